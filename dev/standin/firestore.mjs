@@ -1,0 +1,268 @@
+// The part of the Firestore REST API (v1) that Firestore Lite uses to read,
+// replace, update one field and delete documents: documents:batchGet and
+// documents:commit. Documents live in memory, keyed by their path below
+// ".../documents". Values are kept in their REST (JSON) form, as sent.
+
+import { HttpError } from './http-util.mjs';
+import { canReadDocument, canWriteDocument } from './rules.mjs';
+
+/** @param {number} code @param {string} status @param {string} message */
+function rpcError(code, status, message) {
+  return new HttpError(code, { error: { code, message, status } });
+}
+
+const denied = () => rpcError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
+const unimplemented = (what) => rpcError(501, 'UNIMPLEMENTED', `${what} is not supported by the local cloud.`);
+
+/** Parses a field path ("a.b", "`odd.name`.c") into its segments. */
+export function parseFieldPath(text) {
+  /** @type {string[]} */
+  const segments = [];
+  let i = 0;
+  while (i <= text.length) {
+    let segment = '';
+    if (text[i] === '`') {
+      i += 1;
+      while (i < text.length && text[i] !== '`') {
+        if (text[i] === '\\' && i + 1 < text.length) i += 1;
+        segment += text[i];
+        i += 1;
+      }
+      if (text[i] !== '`') throw rpcError(400, 'INVALID_ARGUMENT', `Invalid field path: ${text}`);
+      i += 1;
+    } else {
+      while (i < text.length && text[i] !== '.') {
+        segment += text[i];
+        i += 1;
+      }
+    }
+    if (segment === '') throw rpcError(400, 'INVALID_ARGUMENT', `Invalid field path: ${text}`);
+    segments.push(segment);
+    if (i >= text.length) break;
+    if (text[i] !== '.') throw rpcError(400, 'INVALID_ARGUMENT', `Invalid field path: ${text}`);
+    i += 1;
+  }
+  return segments;
+}
+
+/** @param {Record<string, any>} fields @param {string[]} path */
+function getAt(fields, path) {
+  let current = fields;
+  for (let k = 0; k < path.length - 1; k++) {
+    const v = current?.[path[k]];
+    if (!v || !v.mapValue) return undefined;
+    current = v.mapValue.fields ?? {};
+  }
+  return current?.[path[path.length - 1]];
+}
+
+/** @param {Record<string, any>} fields @param {string[]} path @param {any} value */
+function setAt(fields, path, value) {
+  let current = fields;
+  for (let k = 0; k < path.length - 1; k++) {
+    let v = current[path[k]];
+    if (!v || !v.mapValue) {
+      v = { mapValue: { fields: {} } };
+      current[path[k]] = v;
+    }
+    v.mapValue.fields ??= {};
+    current = v.mapValue.fields;
+  }
+  current[path[path.length - 1]] = value;
+}
+
+/** @param {Record<string, any>} fields @param {string[]} path */
+function deleteAt(fields, path) {
+  let current = fields;
+  for (let k = 0; k < path.length - 1; k++) {
+    const v = current[path[k]];
+    if (!v || !v.mapValue || !v.mapValue.fields) return;
+    current = v.mapValue.fields;
+  }
+  delete current[path[path.length - 1]];
+}
+
+/** @param {Record<string, any>} fields @param {string[]} paths */
+function project(fields, paths) {
+  /** @type {Record<string, any>} */
+  const out = {};
+  for (const p of paths) {
+    const segs = parseFieldPath(p);
+    const v = getAt(fields, segs);
+    if (v !== undefined) setAt(out, segs, structuredClone(v));
+  }
+  return out;
+}
+
+/** A clock in microseconds that never repeats, so every write has its own updateTime. */
+function createClock() {
+  let last = 0;
+  return () => {
+    last = Math.max(Date.now() * 1000, last + 1);
+    const ms = Math.floor(last / 1000);
+    const micros = String(last % 1000).padStart(3, '0');
+    return new Date(ms).toISOString().replace('Z', `${micros}Z`);
+  };
+}
+
+/**
+ * @param {{ projectId: string }} options
+ */
+export function createFirestore({ projectId }) {
+  /** @type {Map<string, { fields: Record<string, any>, createTime: string, updateTime: string }>} */
+  const docs = new Map();
+  const clock = createClock();
+
+  /**
+   * "projects/p/databases/(default)/documents/A/b" → ["A","b"].
+   * @param {string} databasePath "projects/p/databases/d" from the URL
+   * @param {unknown} name
+   */
+  function segmentsOf(databasePath, name) {
+    const prefix = `${databasePath}/documents/`;
+    if (typeof name !== 'string' || !name.startsWith(prefix)) {
+      throw rpcError(400, 'INVALID_ARGUMENT', `Document name "${String(name)}" lies outside ${databasePath}.`);
+    }
+    const segments = name.slice(prefix.length).split('/');
+    if (segments.length % 2 !== 0 || segments.some((s) => s === '')) {
+      throw rpcError(400, 'INVALID_ARGUMENT', `"${name}" is not a document name.`);
+    }
+    return segments;
+  }
+
+  function checkDatabase(databasePath) {
+    if (databasePath !== `projects/${projectId}/databases/(default)`) {
+      throw rpcError(404, 'NOT_FOUND', `Database ${databasePath} does not exist in the local cloud.`);
+    }
+  }
+
+  /** @param {string} databasePath @param {any} body @param {string | null} uid */
+  function batchGet(databasePath, body, uid) {
+    checkDatabase(databasePath);
+    if (body.transaction || body.newTransaction) throw unimplemented('Transactions');
+    const names = Array.isArray(body.documents) ? body.documents : [];
+    const wanted = names.map((name) => ({ name, segments: segmentsOf(databasePath, name) }));
+    if (wanted.some((w) => !canReadDocument(w.segments, uid))) throw denied();
+    const readTime = clock();
+    const maskPaths = Array.isArray(body.mask?.fieldPaths) ? body.mask.fieldPaths : null;
+    return wanted.map(({ name, segments }) => {
+      const doc = docs.get(segments.join('/'));
+      if (!doc) return { missing: name, readTime };
+      const fields = maskPaths ? project(doc.fields, maskPaths) : structuredClone(doc.fields);
+      return { found: { name, fields, createTime: doc.createTime, updateTime: doc.updateTime }, readTime };
+    });
+  }
+
+  /** @param {string} key @param {any} precondition @param {Map<string, any>} staged */
+  function checkPrecondition(key, name, precondition, staged) {
+    if (!precondition) return;
+    const current = staged.has(key) ? staged.get(key) : docs.get(key);
+    if (precondition.exists === true && !current) {
+      throw rpcError(404, 'NOT_FOUND', `No document to update: ${name}`);
+    }
+    if (precondition.exists === false && current) {
+      throw rpcError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
+    }
+    if (precondition.updateTime !== undefined && (!current || current.updateTime !== precondition.updateTime)) {
+      throw rpcError(400, 'FAILED_PRECONDITION', `The document ${name} has changed since it was read.`);
+    }
+  }
+
+  /** @param {Record<string, any>} fields @param {any[]} transforms @param {string} commitTime */
+  function applyTransforms(fields, transforms, commitTime) {
+    return transforms.map((t) => {
+      if (t.setToServerValue !== 'REQUEST_TIME') throw unimplemented('Field transforms other than server time');
+      const value = { timestampValue: commitTime };
+      setAt(fields, parseFieldPath(t.fieldPath), value);
+      return value;
+    });
+  }
+
+  /** @param {string} databasePath @param {any} body @param {string | null} uid */
+  function commit(databasePath, body, uid) {
+    checkDatabase(databasePath);
+    if (body.transaction) throw unimplemented('Transactions');
+    const writes = Array.isArray(body.writes) ? body.writes : [];
+    const plan = writes.map((w) => {
+      const name = w.update?.name ?? w.delete ?? w.transform?.document ?? w.verify;
+      const segments = segmentsOf(databasePath, name);
+      return { w, name, segments, key: segments.join('/') };
+    });
+    // Rules first, for the whole batch: a refused write leaves everything as it was.
+    if (plan.some((p) => (p.w.verify ? !canReadDocument(p.segments, uid) : !canWriteDocument(p.segments, uid)))) {
+      throw denied();
+    }
+
+    const commitTime = clock();
+    /** @type {Map<string, any>} staged state of touched documents; null = deleted */
+    const staged = new Map();
+    const writeResults = plan.map(({ w, name, key }) => {
+      checkPrecondition(key, name, w.currentDocument, staged);
+      const before = staged.has(key) ? staged.get(key) : docs.get(key);
+      if (w.verify) return { updateTime: before?.updateTime ?? commitTime };
+      if (w.delete) {
+        staged.set(key, null);
+        return { updateTime: commitTime };
+      }
+      let fields;
+      if (w.update) {
+        if (Array.isArray(w.updateMask?.fieldPaths)) {
+          fields = structuredClone(before?.fields ?? {});
+          for (const path of w.updateMask.fieldPaths) {
+            const segs = parseFieldPath(path);
+            const value = getAt(w.update.fields ?? {}, segs);
+            if (value === undefined) deleteAt(fields, segs);
+            else setAt(fields, segs, structuredClone(value));
+          }
+        } else {
+          fields = structuredClone(w.update.fields ?? {});
+        }
+      } else {
+        fields = structuredClone(before?.fields ?? {});
+      }
+      const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
+      const transformResults = applyTransforms(fields, transforms, commitTime);
+      staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
+      return transforms.length > 0 ? { updateTime: commitTime, transformResults } : { updateTime: commitTime };
+    });
+
+    for (const [key, doc] of staged) {
+      if (doc === null) docs.delete(key);
+      else docs.set(key, doc);
+    }
+    return { writeResults, commitTime };
+  }
+
+  return {
+    /**
+     * @param {string} method
+     * @param {string} pathname
+     * @param {() => Promise<any>} body
+     * @param {() => Promise<string | null>} caller
+     * @returns {Promise<unknown> | null} the answer, or null when the path is not Firestore's
+     */
+    handle(method, pathname, body, caller) {
+      const m = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+)\/documents:(\w+)$/.exec(pathname);
+      if (!m) {
+        if (pathname.startsWith('/v1/projects/')) return Promise.reject(unimplemented(`${method} ${pathname}`));
+        return null;
+      }
+      const [, databasePath, rpc] = m;
+      return (async () => {
+        if (method !== 'POST') throw rpcError(405, 'INVALID_ARGUMENT', 'Use POST.');
+        const uid = await caller();
+        const payload = await body();
+        if (rpc === 'batchGet') return batchGet(databasePath, payload, uid);
+        if (rpc === 'commit') return commit(databasePath, payload, uid);
+        throw unimplemented(`documents:${rpc}`);
+      })();
+    },
+    reset() {
+      docs.clear();
+    },
+    /** Every document as { path: fields }, for tests. */
+    dump() {
+      return Object.fromEntries([...docs].map(([k, v]) => [k, v.fields]));
+    },
+  };
+}

@@ -1,0 +1,29 @@
+export function Switch({ value, onChange, label, color = '#5160cc' }: { value: boolean; onChange: (v: boolean) => void; label: string; color?: string }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className="switch"
+      data-on={value}
+      style={{ background: value ? color : '#9e9e9e' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onChange(!value);
+      }}
+    >
+      <span className="switch-knob" />
+    </button>
+  );
+}
+
+/** A row whose text and switch both toggle the value. */
+export function SwitchRow({ label, value, onChange, color, textColor = '#fff' }: { label: string; value: boolean; onChange: (v: boolean) => void; color?: string; textColor?: string }) {
+  return (
+    <div className="switch-row" onClick={() => onChange(!value)} role="presentation">
+      <span style={{ color: textColor }}>{label}</span>
+      <Switch value={value} onChange={onChange} label={label} color={color} />
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+export { deviceLocale, localeTag } from './locale';
+export { getLanguage, languageOfLocale, resetLanguageForTests, translate, type Language } from './translate';
+export type { TranslationKey } from './tables/pt_BR';
+export {
+  currencyPickerRows,
+  formatMoney,
+  getOptions,
+  labelOfLocale,
+  labelOfStoredOptions,
+  maskMoneyInput,
+  MONEY_INPUT_MAX_LENGTH,
+  optionsOfLocale,
+  parseMoney,
+  type CurrencyKey,
+  type CurrencyRow,
+} from './money';
+export { formatDateBR, formatDateLocale, formatDateTimeLocale } from './dates';

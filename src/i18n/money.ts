@@ -1,0 +1,185 @@
+import type { Moeda } from '../store/types';
+import { deviceLocale } from './locale';
+
+/** One currency format: the device locale identifier it belongs to, the name the picker shows, its options. */
+export interface CurrencyRow {
+  key: CurrencyKey;
+  label: string;
+  options: Moeda;
+}
+
+type RowTuple = readonly [
+  key: string,
+  label: string,
+  precision: number,
+  separator: string,
+  delimiter: string,
+  unit: string,
+  suffixUnit: string,
+];
+
+// Order matters: the picker lists the rows in this order, and a stored format's name is the first row with its unit.
+const ROWS = [
+  ['en_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
+  ['pt_BR', 'BRL - Brazilian Real', 2, ',', '.', 'R$', ''],
+  ['pt_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
+  ['pt_PT', 'EUR - Euro', 2, ',', '.', '€', ''],
+  ['es_VE', 'VES - Venezuelan Bolívar', 2, ',', '.', 'Bs', ''],
+  ['es_BO', 'BOB - Bolivian Boliviano', 2, ',', '.', 'Bs', ''],
+  ['es_MX', 'MXN - Mexican Peso', 2, '.', ',', '$', ''],
+  ['es_CR', 'CRC - Costa Rican Colón', 2, ',', '.', '₡', ''],
+  ['es_DO', 'DOP - Dominican Peso', 2, ',', '.', 'RD$', ''],
+  ['es_CO', 'COP - Colombian Peso', 2, ',', '.', '$', ''],
+  ['es_AR', 'ARS - Argentine Peso', 2, ',', '.', '$', ''],
+  ['es_CL', 'CLP - Chilean Peso', 2, ',', '.', '$', ''],
+  ['es_PY', 'PYG - Paraguayan Guaraní', 2, ',', '.', '₲', ''],
+  ['es_SV', 'USD - United States Dollar', 2, ',', '.', '$', ''],
+  ['es_NI', 'NIO - Nicaraguan Córdoba', 2, ',', '.', 'C$', ''],
+  ['es_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
+  ['es_EC', 'USD - United States Dollar', 2, ',', '.', '$', ''],
+  ['es_ES', 'EUR - Euro', 2, ',', '.', '€', ''],
+  ['es_GT', 'GTQ - Guatemalan Quetzal', 2, '.', ',', 'Q', ''],
+  ['es_HN', 'HNL - Honduran Lempira', 2, ',', '.', 'L', ''],
+  ['es_PA', 'PAB - Panamanian Balboa', 2, ',', '.', 'B/.', ''],
+  ['es_PE', 'PEN - Peruvian Sol', 2, ',', '.', 'S/.', ''],
+  ['es_PR', 'USD - United States Dollar', 2, '.', ',', '$', ''],
+  ['es_UY', 'UYU - Uruguayan Peso', 2, ',', '.', '$', 'U'],
+  ['fr_FR', 'EUR - Euro', 2, ',', ' ', '€', ''],
+  ['fr_CA', 'CAD - Canadian Dollar', 2, ',', ' ', '$', ''],
+  ['fr_CH', 'CHF - Swiss Franc', 2, "'", '.', 'CHF', ''],
+  ['fr_BE', 'EUR - Euro', 2, ',', ' ', '€', ''],
+  ['fr_SE', 'SEK - Swedish Krona', 2, ',', ' ', 'kr', ''],
+  ['fr_LU', 'EUR - Euro', 2, ',', ' ', '€', ''],
+  ['ja_JP', 'JPY - Japanese Yen', 0, '.', ',', '¥', ''],
+] as const satisfies readonly RowTuple[];
+
+export type CurrencyKey = (typeof ROWS)[number][0];
+
+const TABLE: readonly CurrencyRow[] = ROWS.map(
+  ([key, label, precision, separator, delimiter, unit, suffixUnit]) => ({
+    key,
+    label,
+    options: { precision, separator, delimiter, unit, suffixUnit },
+  }),
+);
+
+// Callers keep and store what they get; hand out copies so the table itself never changes.
+function copyRow(row: CurrencyRow): CurrencyRow {
+  return { key: row.key, label: row.label, options: { ...row.options } };
+}
+
+function rowOf(key: string): CurrencyRow | undefined {
+  return TABLE.find((row) => row.key === key);
+}
+
+const DEFAULT_ROW: CurrencyRow = rowOf('pt_BR') ?? TABLE[0];
+
+function defaultRow(): CurrencyRow {
+  return DEFAULT_ROW;
+}
+
+/** The row of a device locale identifier (exact match), else the Brazilian real. */
+export function optionsOfLocale(locale: string): CurrencyRow {
+  return copyRow(rowOf(locale) ?? defaultRow());
+}
+
+/** The default format of this phone: the row of its locale identifier, else the Brazilian real. */
+export function getOptions(): CurrencyRow {
+  return optionsOfLocale(deviceLocale());
+}
+
+/** The picker name of a row; an unknown key names the default row. */
+export function labelOfLocale(key: string): string {
+  return (rowOf(key) ?? defaultRow()).label;
+}
+
+/** All rows in table order, for the currency picker; `key` is unique per row. */
+export function currencyPickerRows(): CurrencyRow[] {
+  return TABLE.map(copyRow);
+}
+
+/**
+ * The row that names a stored format: the first one with the same `unit`, so a "$" stored from the
+ * es_AR row comes back as the en_US row. No format (or a unit no row has) gives the Brazilian real.
+ */
+export function labelOfStoredOptions(moeda: Moeda | null): CurrencyRow {
+  const match = moeda ? TABLE.find((row) => row.options.unit === moeda.unit) : undefined;
+  return copyRow(match ?? defaultRow());
+}
+
+function decimalPlaces(o: Moeda): number {
+  // A format read from an old backup could hold anything; keep the arithmetic within sane bounds.
+  const p = Math.trunc(o.precision);
+  return Number.isFinite(p) ? Math.min(Math.max(p, 0), 10) : 0;
+}
+
+function groupDigits(digits: string, delimiter: string): string {
+  let out = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const start = Math.max(0, end - 3);
+    out = digits.slice(start, end) + (out ? delimiter + out : '');
+  }
+  return out;
+}
+
+/**
+ * `unit`, the whole part grouped by `delimiter`, `separator` and exactly `precision` decimals, then
+ * `suffixUnit`. Rounds half away from zero on the decimal value meant: prices are stored in single
+ * precision (12.35 reads back as 12.350000381469727), and 1.005 is meant as 1.005, not 1.00499….
+ */
+export function formatMoney(amount: number, o: Moeda): string {
+  const p = decimalPlaces(o);
+  const value = Number.isFinite(amount) ? amount : 0;
+  const scaled = Math.abs(value) * 10 ** p;
+  // 15 significant digits drop the binary noise of the multiplication and of single precision.
+  const cents = BigInt(Math.round(scaled < 1e15 ? Number(scaled.toPrecision(15)) : scaled));
+  const factor = 10n ** BigInt(p);
+  const whole = groupDigits((cents / factor).toString(), o.delimiter);
+  const decimals = p > 0 ? o.separator + (cents % factor).toString().padStart(p, '0') : '';
+  const sign = cents > 0n && value < 0 ? '-' : '';
+  return sign + o.unit + whole + decimals + o.suffixUnit;
+}
+
+function removeFirst(text: string, part: string): string {
+  if (!part) return text;
+  const at = text.indexOf(part);
+  return at < 0 ? text : text.slice(0, at) + text.slice(at + part.length);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The amount of a money input's text: drop the first `unit` and a trailing `suffixUnit`, at most two
+ * `delimiter`s, turn the first `separator` into a point and read a decimal number. Anything that
+ * does not read as one is 0.
+ */
+export function parseMoney(text: string, o: Moeda): number {
+  let rest = removeFirst(text, o.unit);
+  if (o.suffixUnit && rest.endsWith(o.suffixUnit)) rest = rest.slice(0, rest.length - o.suffixUnit.length);
+  rest = removeFirst(removeFirst(rest, o.delimiter), o.delimiter);
+  if (o.separator) rest = rest.replace(o.separator, '.');
+  rest = rest.trim();
+  return DECIMAL.test(rest) ? Number(rest) : 0;
+}
+
+/** Longest text a money input shows; it fits at most two delimiters, which is all the parse removes. */
+export const MONEY_INPUT_MAX_LENGTH = 11;
+
+/**
+ * The text of a money input after the user typed: its digits are the amount in the smallest unit,
+ * entering from the right (cents first). Digits that would make the text longer than
+ * `MONEY_INPUT_MAX_LENGTH` are dropped from the end, so the last keystroke is ignored.
+ */
+export function maskMoneyInput(rawTyped: string, o: Moeda): string {
+  const p = decimalPlaces(o);
+  let digits = rawTyped.replace(/\D/g, '').replace(/^0+/, '').slice(0, MONEY_INPUT_MAX_LENGTH);
+  for (;;) {
+    const text = formatMoney(digitsToAmount(digits, p), o);
+    if (text.length <= MONEY_INPUT_MAX_LENGTH || digits === '') return text;
+    digits = digits.slice(0, -1);
+  }
+}
+
+function digitsToAmount(digits: string, p: number): number {
+  return digits === '' ? 0 : Number(digits) / 10 ** p;
+}

@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { deviceLocale } from './locale';
+import { en_US } from './tables/en_US';
+import { es } from './tables/es';
+import { fr } from './tables/fr';
+import { pt_BR } from './tables/pt_BR';
+import { getLanguage, resetLanguageForTests, translate, type Language } from './translate';
+
+// The published key set, in table order.
+const EXPECTED_KEYS = [
+  'compartilhar',
+  'maisApps',
+  'cancelar',
+  'ok',
+  'talondo',
+  'numeros',
+  'nomeDaRifa',
+  'quantosNumerosNaRifa',
+  'dataDoSorteio',
+  'premio',
+  'premio2',
+  'premio3',
+  'premio4',
+  'premio5',
+  'opcional',
+  'valorNumero',
+  'quantosNumerosAviso1',
+  'quantosNumerosAviso2',
+  'numerosVendidos',
+  'sortear',
+  'editarRifa',
+  'personalizar',
+  'descricoes',
+  'compartilharRifa',
+  'compartilharRifaLink',
+  'oSorteioSeraRealizado',
+  'nome',
+  'eMail',
+  'endereco',
+  'pago',
+  'avisoNumerMarcado',
+  'semNome',
+  'desmarcarNumero',
+  'marcarPago',
+  'desmarcarPago',
+  'editar',
+  'sorteio',
+  'atencao',
+  'lugar1',
+  'lugar2',
+  'lugar3',
+  'lugar4',
+  'lugar5',
+  'ganhou',
+  'limparGanhadores',
+  'sorteioCompleto',
+  'sorteioCompleto2',
+  'temas',
+  'corDescricoes',
+  'corFundo',
+  'corNumeros',
+  'fontesDescricoes',
+  'numerosRedondos',
+  'numerosQuadrados',
+  'redefinirTema',
+  'tamanhoDaFonte',
+  'telefoneInvalido',
+  'telefoneInvalido2',
+  'excluir',
+  'opcoes',
+  'excluirMesmo',
+  'IstoApagara',
+  'adDescSup',
+  'adDescInf',
+  'mPreco',
+  'oPreco',
+  'oData',
+  'mData',
+  'oPremios',
+  'mPremios',
+  'salvar',
+  'descricao',
+  'telefone',
+  'premioIndefinido',
+  'semNumeros',
+  'estatisticas',
+  'numTotais',
+  'vendidosA',
+  'numNV',
+  'numV',
+  'numNP',
+  'valorAReceber',
+  'numP',
+  'valorRecebido',
+  'proximo',
+  'compartilharBilhete',
+  'MudeAutenticação',
+  'ParaGDrive',
+  'permissoesInsuficientes',
+  'ParaGDrive2',
+  'BackupRestaurado',
+  'BackupRestauradoCS',
+  'LeiaComAtencao',
+  'UmNovoBackup',
+  'OBackupNautomático',
+  'MantenhaBackupAtualizado',
+  'AoRestaurar',
+  'SeAte3Rifas',
+  'fazerBackup',
+  'apagarBackup',
+  'restaurarBackup',
+  'sair',
+  'ParaFazerOuRestaurarBackup',
+  'cadastrar',
+  'esqueciASenha',
+  'voltar',
+  'remover',
+  'eTornar',
+  'disponivel',
+  'todos',
+  'livres',
+  'vendidos',
+  'naoPagos',
+  'pagos',
+  'buscar',
+  'modoEscuro',
+  'ativado',
+  'desativado',
+  'configSistem',
+  'iniciarZero',
+  'FormatZero',
+  'definirDataSorteio',
+  'adicionarImagem',
+  'adicionarPremio',
+  'avaliarApp',
+  'ExcluirRifa',
+  'totalAPagar',
+  'valorTotalBilhete',
+  'boaSorte',
+  'toqueNosNum',
+  'premiacao',
+  'bilheteDeRifa',
+  'numero',
+  'politicaDePrivacidade',
+  'ajudaESuporte',
+  'acaoSolidaria',
+  'minhasAcoes',
+  'acaoSemNome',
+  'novaAcao',
+  'nomeAcao',
+  'quantosNumsAcao',
+  'RecompensaParaDoador',
+  'AddRecom',
+  'perguntasFrequentes',
+  'marcarMaisNP',
+  'marcarMaisNR',
+  'recuperarRifaP',
+  'recuperarRifaR',
+  'compartilharRifaP',
+  'compartilharRifaR',
+  'cadastrarPixP',
+  'cadastrarPixR',
+  'backup',
+  'backupGD',
+  'rapido',
+  'demorado',
+  'imediato',
+  'tempoDeSorteio',
+  'repetirGanhador',
+  'confirmarExcuirNumeros',
+  'confirmarExcuirNumeros2',
+  'incluirNNP',
+  'cadastreUmaForma',
+  'nomeInvalido',
+  'nomeInvalido2',
+  'mensagem',
+  'editarContato',
+  'OlaEuVouQuerer',
+  'pix',
+];
+
+const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;
+
+afterEach(() => resetLanguageForTests());
+
+describe('translation tables', () => {
+  it('pt_BR holds the 169 keys in table order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(169);
+    expect(Object.keys(pt_BR)).toEqual(EXPECTED_KEYS);
+  });
+
+  it.each(Object.entries(TABLES))(
+    '%s has the same keys in the same order, each with a text',
+    (_name, table) => {
+      expect(Object.keys(table)).toEqual(EXPECTED_KEYS);
+      for (const [key, text] of Object.entries(table)) expect(text.trim(), key).not.toBe('');
+    },
+  );
+
+  // The confirmation of a lower count is glued from pieces; their edge spaces must make one clean sentence.
+  it.each([
+    ['pt_PT', 'Você está prestes a excluir 10 números. Sua rifa ficará com 90 números.'],
+    ['en_GB', 'You are about to delete 10 Numbers. Your raffle will have 90 Numbers.'],
+    ['es_AR', 'Está a punto de eliminar 10 números. Su rifa quedará con 90 números.'],
+    ['fr_FR', 'Vous êtes sur le point de supprimer 10 numéros. Votre tombola aura 90 numéros.'],
+  ] as const)('%s builds the count-lowering warning with single spaces', (locale, expected) => {
+    resetLanguageForTests(locale);
+    const t = translate;
+    const message =
+      t('confirmarExcuirNumeros') +
+      10 +
+      ' ' +
+      t('numeros') +
+      '.' +
+      t('confirmarExcuirNumeros2') +
+      90 +
+      ' ' +
+      t('numeros') +
+      '.';
+    expect(message).toBe(expected);
+  });
+
+  it('keeps the keys with non-ASCII letters exactly', () => {
+    expect(pt_BR['MudeAutenticação']).toBe('Mude o método de autenticação');
+    expect(Object.keys(fr)).toContain('OBackupNautomático');
+  });
+});
+
+describe('locale map', () => {
+  it.each([
+    ['pt_BR', 'pt_BR'],
+    ['pt_US', 'pt_BR'],
+    ['pt_PT', 'pt_BR'],
+    ['pt_AO', 'en_US'],
+    ['en_US', 'en_US'],
+    ['en', 'en_US'],
+    ['en_GB', 'en_US'],
+    ['it_IT', 'en_US'],
+    ['de_DE', 'en_US'],
+    ['es_AR', 'es'],
+    ['es_UY', 'es'],
+    ['es_419', 'en_US'],
+    ['es', 'en_US'],
+    ['fr_FR', 'fr'],
+    ['fr_CH', 'fr'],
+    ['fr_LU', 'fr'],
+    ['fr', 'en_US'],
+    ['PT_BR', 'en_US'],
+    ['pt_br', 'en_US'],
+    ['pt-BR', 'en_US'],
+    ['', 'en_US'],
+    ['constructor', 'en_US'],
+  ])('%j gives the %s table', (locale, language) => {
+    resetLanguageForTests(locale);
+    expect(getLanguage()).toBe(language);
+  });
+
+  it('translates from the chosen table only', () => {
+    resetLanguageForTests('pt_PT');
+    expect(translate('minhasAcoes')).toBe('Minhas Rifas');
+    resetLanguageForTests('es_MX');
+    expect(translate('acaoSolidaria')).toBe('Talondo');
+    resetLanguageForTests('fr_CH');
+    expect(translate('talondo')).toBe('Talondo');
+    resetLanguageForTests('en_GB');
+    expect(translate('novaAcao')).toBe('New Action');
+  });
+
+  it('chooses once per run: a later change of the browser language waits for the next start', () => {
+    resetLanguageForTests();
+    const setLanguage = (value: string) =>
+      Object.defineProperty(navigator, 'language', { value, configurable: true });
+    try {
+      setLanguage('fr-CA');
+      expect(deviceLocale()).toBe('fr_CA');
+      expect(getLanguage()).toBe('fr');
+      setLanguage('pt-BR');
+      expect(getLanguage()).toBe('fr');
+      expect(translate('cancelar')).toBe('Annuler');
+    } finally {
+      delete (navigator as { language?: string }).language;
+    }
+  });
+});

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app/fonts.css';
+import './app/global.css';
+import { App } from './app/App';
+import { installBackButton } from './app/backHandler';
+import { requestPersistentStorage } from './platform/persistence';
+import { crashReporter } from './platform/crashReporter';
+
+installBackButton();
+void requestPersistentStorage();
+window.addEventListener('error', (e) => crashReporter.recordError(e.error, 'window.error'));
+window.addEventListener('unhandledrejection', (e) => crashReporter.recordError(e.reason, 'unhandledrejection'));
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);

@@ -1,0 +1,158 @@
+/**
+ * The image picker with cropper: the browser's file chooser (photos only),
+ * then a free-form crop dialog "Editar Foto". Resolves with the picture, or
+ * rejects with a message when the file cannot be read or the user backs out.
+ */
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Modal } from '../../components/Modal';
+import { translate } from '../../i18n';
+import { cropToJpeg, loadImage, type CropArea, type PickedImage } from './resize';
+
+const Cropper = lazy(() => import('react-easy-crop'));
+
+export class ImagePickerError extends Error {
+  override name = 'ImagePickerError';
+}
+
+interface Pending {
+  src: string;
+  name: string;
+  img: HTMLImageElement;
+  resolve: (p: PickedImage) => void;
+  reject: (e: ImagePickerError) => void;
+}
+
+const BAR = '#6A994E';
+
+export function useImagePicker(): { pick: () => Promise<PickedImage>; element: React.ReactNode } {
+  const inputRef = useRef<HTMLInputElement>(null);
+  const waiting = useRef<{ resolve: (p: PickedImage) => void; reject: (e: ImagePickerError) => void } | null>(null);
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<CropArea | null>(null);
+
+  // The file chooser reports a back-out as a 'cancel' event, which React does not expose as a prop.
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    const onCancel = () => void onFileRef.current(undefined);
+    input.addEventListener('cancel', onCancel);
+    return () => input.removeEventListener('cancel', onCancel);
+  }, []);
+
+  const pick = useCallback(
+    () =>
+      new Promise<PickedImage>((resolve, reject) => {
+        waiting.current = { resolve, reject };
+        const input = inputRef.current;
+        if (!input) {
+          reject(new ImagePickerError('Image picker unavailable'));
+          return;
+        }
+        input.value = '';
+        input.click();
+      }),
+    [],
+  );
+
+  const onFile = async (file: File | undefined) => {
+    const w = waiting.current;
+    waiting.current = null;
+    if (!w) return;
+    if (!file) {
+      w.reject(new ImagePickerError('User cancelled image selection'));
+      return;
+    }
+    const src = URL.createObjectURL(file);
+    try {
+      const img = await loadImage(src);
+      setCrop({ x: 0, y: 0 });
+      setZoom(1);
+      area.current = { x: 0, y: 0, width: img.naturalWidth, height: img.naturalHeight };
+      setPending({ src, name: file.name.replace(/\.[^.]*$/, ''), img, ...w });
+    } catch {
+      URL.revokeObjectURL(src);
+      w.reject(new ImagePickerError('Cannot decode the selected image'));
+    }
+  };
+
+  const onFileRef = useRef(onFile);
+  onFileRef.current = onFile;
+
+  const finish = async (ok: boolean) => {
+    const p = pending;
+    if (!p) return;
+    setPending(null);
+    try {
+      if (!ok) throw new ImagePickerError('User cancelled image selection');
+      p.resolve(await cropToJpeg(p.img, area.current ?? { x: 0, y: 0, width: p.img.naturalWidth, height: p.img.naturalHeight }, p.name));
+    } catch (e) {
+      p.reject(e instanceof ImagePickerError ? e : new ImagePickerError(e instanceof Error ? e.message : 'Image error'));
+    } finally {
+      URL.revokeObjectURL(p.src);
+    }
+  };
+
+  const element = (
+    <>
+      <input
+        ref={inputRef}
+        type="file"
+        accept="image/*"
+        data-testid="image-input"
+        style={{ display: 'none' }}
+        onChange={(e) => void onFile(e.target.files?.[0])}
+      />
+      <Modal
+        visible={pending !== null}
+        onCancel={() => void finish(false)}
+        label="Editar Foto"
+        testId="editar-foto"
+        dim="#000"
+        panelStyle={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+      >
+        <div style={{ background: BAR, color: '#fff', display: 'flex', alignItems: 'center', height: 56, padding: '0 8px' }}>
+          <button type="button" className="icon-btn" aria-label={translate('cancelar')} onClick={() => void finish(false)} style={{ color: '#fff', fontSize: 22 }}>
+            ✕
+          </button>
+          <span style={{ flex: 1, fontSize: 19, fontWeight: 600, marginLeft: 8 }}>Editar Foto</span>
+          <button type="button" className="icon-btn" aria-label={translate('ok')} data-testid="editar-foto-ok" onClick={() => void finish(true)} style={{ color: '#fff', fontSize: 24 }}>
+            ✓
+          </button>
+        </div>
+        <div style={{ position: 'relative', flex: 1 }}>
+          {pending && (
+            <Suspense fallback={null}>
+              <Cropper
+                image={pending.src}
+                crop={crop}
+                zoom={zoom}
+                aspect={pending.img.naturalWidth / pending.img.naturalHeight}
+                onCropChange={setCrop}
+                onZoomChange={setZoom}
+                onCropComplete={(_a, px) => {
+                  area.current = px;
+                }}
+                style={{ cropAreaStyle: { borderColor: BAR, color: 'rgba(0,0,0,0.55)' } }}
+              />
+            </Suspense>
+          )}
+        </div>
+        <div style={{ background: BAR, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          <input
+            type="range"
+            min={1}
+            max={4}
+            step={0.05}
+            value={zoom}
+            aria-label="zoom"
+            onChange={(e) => setZoom(Number(e.target.value))}
+            style={{ width: '100%', accentColor: '#fff' }}
+          />
+        </div>
+      </Modal>
+    </>
+  );
+  return { pick, element };
+}

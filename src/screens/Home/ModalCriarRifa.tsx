@@ -1,0 +1,272 @@
+import { useState } from 'react';
+import { Modal } from '../../components/Modal';
+import { Botao } from '../../components/Botao';
+import { ModalPicker } from '../../components/ModalPicker';
+import { SwitchRow } from '../../components/SwitchRow';
+import { DateField } from '../../components/DateField';
+import { showAlert } from '../../components/alerts';
+import {
+  currencyPickerRows,
+  formatDateBR,
+  formatMoney,
+  getLanguage,
+  getOptions,
+  maskMoneyInput,
+  MONEY_INPUT_MAX_LENGTH,
+  parseMoney,
+  translate,
+  type CurrencyRow,
+  type TranslationKey,
+} from '../../i18n';
+import { lerQuantidade, validarQuantidade, type NovaRifa } from '../../services/rifa/criarRifa';
+import type { ImagemRifa, Moeda } from '../../store/types';
+import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
+import { crashReporter } from '../../platform/crashReporter';
+
+const PREMIO_KEYS: readonly TranslationKey[] = ['RecompensaParaDoador', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
+
+function opcoesIniciais(): CurrencyRow {
+  try {
+    return getOptions();
+  } catch (e) {
+    crashReporter.recordError(e, 'getOptions');
+    return currencyPickerRows()[1];
+  }
+}
+
+export interface ModalCriarRifaProps {
+  visible: boolean;
+  dialogColor: string;
+  textColor: string;
+  buttonColor: string;
+  onCancel: () => void;
+  onSave: (f: NovaRifa) => Promise<void>;
+}
+
+/** Mounted only while open, so every opening starts from a fresh form. */
+export function ModalCriarRifa(props: ModalCriarRifaProps) {
+  if (!props.visible) return null;
+  return <FormCriarRifa {...props} />;
+}
+
+function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }: ModalCriarRifaProps) {
+  const [nome, setNome] = useState('');
+  const [quantTexto, setQuantTexto] = useState('');
+  const [iniciarZero, setIniciarZero] = useState(true);
+  const [formatarZeros, setFormatarZeros] = useState(true);
+  const [mostrarData, setMostrarData] = useState(true);
+  const [data, setData] = useState(() => new Date());
+  const [quantPremios, setQuantPremios] = useState(1);
+  const [premios, setPremios] = useState(['', '', '', '', '']);
+  const [pix, setPix] = useState('');
+  const [moeda, setMoeda] = useState<{ options: Moeda; label: string }>(() => {
+    const row = opcoesIniciais();
+    return { options: row.options, label: row.label };
+  });
+  const [precoTexto, setPrecoTexto] = useState(() => formatMoney(0, moeda.options));
+  const [preco, setPreco] = useState(0);
+  const [imagem, setImagem] = useState<ImagemRifa | null>(null);
+  const [pickerAberto, setPickerAberto] = useState(false);
+  const [salvando, setSalvando] = useState(false);
+  const picker = useImagePicker();
+  const semPreco = getLanguage() === 'en_US';
+
+  const escolherImagem = async () => {
+    try {
+      setImagem(await picker.pick());
+    } catch (e) {
+      await showAlert(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const ok = async () => {
+    const quantidade = lerQuantidade(quantTexto);
+    const problema = validarQuantidade(quantidade);
+    if (problema === 'zero') {
+      await showAlert(translate('quantosNumerosAviso1'), translate('quantosNumerosAviso2'));
+      return;
+    }
+    if (problema === 'acimaDoLimite') {
+      await showAlert('Limite excedido', 'Não é possível fazer rifas com mais de 10000 números');
+      return;
+    }
+    if (salvando) return;
+    setSalvando(true);
+    try {
+      await onSave({
+        nome,
+        quantidade,
+        dataSorteio: data,
+        premio1: premios[0],
+        premio2: premios[1],
+        premio3: premios[2],
+        preco: semPreco ? 0 : preco,
+        imagem,
+        mostrarDataSorteio: mostrarData,
+        premio4: premios[3],
+        premio5: premios[4],
+        iniciarZero,
+        formatarZeros,
+        moeda: moeda.options,
+        chavePix: semPreco ? '' : pix,
+      });
+    } finally {
+      setSalvando(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible
+      onCancel={onCancel}
+      label={translate('novaAcao')}
+      testId="criar-rifa"
+      panelStyle={{
+        width: '92vw',
+        maxHeight: '88vh',
+        overflowY: 'auto',
+        background: dialogColor,
+        borderRadius: 14,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        boxShadow: '0 6px 20px rgba(0,0,0,.4)',
+      }}
+    >
+      <input
+        className="text-field"
+        placeholder={translate('nomeAcao')}
+        aria-label={translate('nomeAcao')}
+        data-testid="criar-nome"
+        value={nome}
+        onChange={(e) => setNome(e.target.value)}
+      />
+      <input
+        className="text-field"
+        placeholder={translate('quantosNumsAcao')}
+        aria-label={translate('quantosNumsAcao')}
+        data-testid="criar-quantidade"
+        inputMode="numeric"
+        maxLength={5}
+        value={quantTexto}
+        onChange={(e) => setQuantTexto(e.target.value.replace(/\D/g, '').slice(0, 5))}
+      />
+      <SwitchRow label={translate('iniciarZero')} value={iniciarZero} onChange={setIniciarZero} textColor={textColor} />
+      <SwitchRow label={translate('FormatZero')} value={formatarZeros} onChange={setFormatarZeros} textColor={textColor} />
+      <SwitchRow label={translate('definirDataSorteio')} value={mostrarData} onChange={setMostrarData} textColor={textColor} />
+      {mostrarData && (
+        <DateField
+          caption={`${translate('dataDoSorteio')} ${translate('opcional')}`}
+          value={data}
+          text={formatDateBR(data)}
+          onChange={setData}
+          testId="criar-data"
+        />
+      )}
+      {PREMIO_KEYS.slice(0, quantPremios).map((key, i) => (
+        <input
+          key={key}
+          className="text-field"
+          data-testid={`criar-premio-${i + 1}`}
+          placeholder={i === 0 ? translate(key) : `${translate(key)} ${translate('opcional')}`}
+          aria-label={translate(key)}
+          value={premios[i]}
+          onChange={(e) => setPremios((p) => p.map((v, j) => (j === i ? e.target.value : v)))}
+        />
+      ))}
+      {quantPremios < 5 && (
+        <Botao
+          cor={buttonColor}
+          texto={translate('AddRecom')}
+          onPress={() => setQuantPremios((n) => Math.min(5, n + 1))}
+          style={{ alignSelf: 'center', width: '45vw' }}
+          testId="criar-add-premio"
+        />
+      )}
+      {!semPreco && (
+        <>
+          <input
+            className="text-field"
+            data-testid="criar-pix"
+            placeholder={`${translate('pix')} ${translate('opcional')}`}
+            aria-label={translate('pix')}
+            value={pix}
+            onChange={(e) => setPix(e.target.value)}
+          />
+          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+            <div style={{ flex: 1 }}>
+              <input
+                className="text-field"
+                data-testid="criar-preco"
+                inputMode="numeric"
+                aria-label={translate('valorNumero')}
+                maxLength={MONEY_INPUT_MAX_LENGTH}
+                value={precoTexto}
+                onChange={(e) => {
+                  const texto = maskMoneyInput(e.target.value, moeda.options);
+                  setPrecoTexto(texto);
+                  setPreco(parseMoney(texto, moeda.options));
+                }}
+              />
+              <div style={{ color: textColor, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
+            </div>
+            <ModalPicker
+              caption=
+              value={moeda.label}
+              rows={currencyPickerRows()}
+              listBackground="#515151"
+              open={pickerAberto}
+              onOpen={() => setPickerAberto(true)}
+              onCancel={() => setPickerAberto(false)}
+              onChoose={(row) => {
+                crashReporter.breadcrumb('Escolhendo moeda.');
+                setMoeda({ options: row.options, label: row.label });
+                const texto = formatMoney(preco, row.options);
+                setPrecoTexto(texto);
+                setPreco(parseMoney(texto, row.options));
+                setPickerAberto(false);
+              }}
+              testId="criar-moeda"
+              width="40vw"
+            />
+          </div>
+        </>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+        {imagem ? (
+          <>
+            <Botao cor={buttonColor} texto="alterar imagem" onPress={() => void escolherImagem()} testId="criar-imagem" style={{ width: 'auto' }} />
+            <img
+              src={`data:${imagem.mime};base64,${imagem.data}`}
+              alt=""
+              data-testid="criar-thumb"
+              style={{ width: '12vw', height: '12vw', objectFit: 'cover', borderRadius: 4 }}
+            />
+            <button
+              type="button"
+              className="icon-btn"
+              aria-label={translate('excluir')}
+              data-testid="criar-remover-imagem"
+              onClick={() => setImagem(null)}
+            >
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" fill="#d32f2f" />
+              </svg>
+            </button>
+          </>
+        ) : (
+          <>
+            <Botao cor={buttonColor} texto={translate('adicionarImagem')} onPress={() => void escolherImagem()} testId="criar-imagem" style={{ width: 'auto' }} />
+            <span style={{ color: textColor }}>{translate('opcional')}</span>
+          </>
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 8 }}>
+        <Botao cor={buttonColor} texto={translate('cancelar')} onPress={onCancel} testId="criar-cancelar" />
+        <Botao cor={buttonColor} texto={translate('ok')} onPress={() => void ok()} testId="criar-ok" disabled={salvando} />
+      </div>
+      {picker.element}
+    </Modal>
+  );
+}

@@ -1,0 +1,75 @@
+import { memo, useRef } from 'react';
+import type { Palette } from '../../app/theme';
+import { translate } from '../../i18n';
+import { capitalizarPalavras } from '../../services/text';
+import type { RifaResumo } from '../../store/types';
+
+const LONG_PRESS_MS = 500;
+
+function BoardIcon({ rifa, palette }: { rifa: RifaResumo; palette: Palette }) {
+  const t = rifa.tema;
+  const fundo = t ? t.corFundo : palette.background;
+  const faixa = t ? t.corCab : palette.menu;
+  const linha = t ? t.corDesc : palette.button;
+  const bloco = t ? t.corNumero : palette.button;
+  return (
+    <svg width="34" height="44" viewBox="0 0 34 44" aria-hidden="true" data-testid="board-icon" data-colors={`${fundo} ${faixa} ${linha} ${bloco}`}>
+      <rect x="0.5" y="0.5" width="33" height="43" rx="3" fill={fundo} stroke="#888" strokeWidth="1" />
+      <rect x="1" y="1" width="32" height="8" rx="2" fill={faixa} />
+      <rect x="6" y="14" width="22" height="2" fill={linha} />
+      <rect x="8" y="20" width="18" height="12" rx="2" fill={bloco} />
+      <rect x="6" y="36" width="22" height="2" fill={linha} />
+    </svg>
+  );
+}
+
+export const RifaRow = memo(function RifaRow({
+  rifa,
+  palette,
+  onOpen,
+  onLongPress,
+}: {
+  rifa: RifaResumo;
+  palette: Palette;
+  onOpen: () => void;
+  onLongPress: () => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const start = () => {
+    longPressed.current = false;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      longPressed.current = true;
+      onLongPress();
+    }, LONG_PRESS_MS);
+  };
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <button
+      type="button"
+      className="rifa-row"
+      data-testid="rifa-row"
+      data-id={String(rifa._id)}
+      onPointerDown={start}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (!longPressed.current) onOpen();
+      }}
+    >
+      <span className="rifa-row-text">
+        <span className="rifa-row-nome user-text">{rifa.nome ? capitalizarPalavras(rifa.nome) : translate('acaoSemNome')}</span>
+        <span className="rifa-row-count">
+          {rifa.quantNums} {translate('numeros')}
+        </span>
+      </span>
+      {rifa.imagemRifa && (
+        <img className="rifa-row-img" alt="" src={`data:image/jpeg;base64,${rifa.imagemRifa.data}`} />
+      )}
+      <BoardIcon rifa={rifa} palette={palette} />
+    </button>
+  );
+});

@@ -1,0 +1,51 @@
+/** What a sale writes into a Number, and the sale form that the two sale dialogs share. */
+import { posicaoNumero } from '../../store/numeros';
+import type { Numero } from '../../store/types';
+
+export interface FormVenda {
+  nome: string;
+  telefone: string;
+  email: string;
+  endereco: string;
+  pago: boolean;
+  compartilhar: boolean;
+}
+
+export const FORM_VAZIO: Readonly<FormVenda> = Object.freeze({
+  nome: '',
+  telefone: '',
+  email: '',
+  endereco: '',
+  pago: false,
+  compartilhar: false,
+});
+
+/** The fields a sale sets; `_id` never changes. The name is kept also when empty. */
+export function camposVenda(form: FormVenda, agora: Date): Omit<Numero, '_id'> {
+  return {
+    vendido: true,
+    nome: form.nome,
+    telefone: form.telefone,
+    e_mail: form.email,
+    endereco: form.endereco,
+    pago: form.pago,
+    data: agora,
+  };
+}
+
+/**
+ * Marks the Numbers of the given values sold to one buyer, in place, in the
+ * given order. Values that are not in the list, or already sold (another tab
+ * may have sold one meanwhile), are left alone. Returns how many were sold.
+ */
+export function venderNumeros(lista: Numero[], valores: readonly number[], form: FormVenda, agora: Date): number {
+  const campos = camposVenda(form, agora);
+  let vendidos = 0;
+  for (const v of valores) {
+    const i = posicaoNumero(lista, v);
+    if (i < 0 || lista[i].vendido) continue;
+    lista[i] = { ...lista[i], ...campos, _id: lista[i]._id };
+    vendidos++;
+  }
+  return vendidos;
+}

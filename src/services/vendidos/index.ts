@@ -1,0 +1,4 @@
+export * from './busca';
+export * from './liberacao';
+export * from './estatisticas';
+export * from './operacoes';

@@ -1,0 +1,5 @@
+export * from './types';
+export * from './rifas';
+export * from './settings';
+export * from './numeros';
+export type { StoreHandle } from './db';
