@@ -36,20 +36,6 @@ export function readBody(req) {
 }
 
 /**
- * @param {import('node:http').IncomingMessage} req
- * @returns {Promise<any>}
- */
-export async function readJson(req) {
-  const raw = (await readBody(req)).toString('utf8');
-  if (raw.trim() === '') return {};
-  try {
-    return JSON.parse(raw);
-  } catch {
-    throw new HttpError(400, { error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' } });
-  }
-}
-
-/**
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {unknown} body

@@ -23,6 +23,15 @@ import { createDrive } from './drive.mjs';
 
 export const DEFAULT_PROJECT_ID = 'demo-talondo';
 
+/** @param {string} path */
+function safeDecode(path) {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
  * @param {{ host?: string, port?: number, authUrl?: string, projectId?: string }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
@@ -116,7 +125,7 @@ export async function createStandIn(options = {}) {
       }
     };
 
-    const fs = firestore.handle(method, decodeURI(url.pathname), json, callerFor(req, ['Bearer'], 'firestore'));
+    const fs = firestore.handle(method, safeDecode(url.pathname), json, callerFor(req, ['Bearer'], 'firestore'));
     if (fs) return send(res, { status: 200, body: await fs });
 
     const st = storage.handle({

@@ -212,7 +212,7 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
               <div style={{ color: textColor, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
             </div>
             <ModalPicker
-              caption=
+              caption=""
               value={moeda.label}
               rows={currencyPickerRows()}
               listBackground="#515151"

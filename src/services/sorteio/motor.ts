@@ -7,7 +7,7 @@
 import type { StoreHandle } from '../../store/db';
 import { lerRifa, lerNumeros, upsertRifa } from '../../store/rifas';
 import { gravarSorteioConfig, lerBackupSetting, lerSorteioConfig } from '../../store/settings';
-import { GANHADOR_KEYS, type Ganhador, type Numero, type Rifa, type SorteioConfig } from '../../store/types';
+import { GANHADOR_KEYS, type Ganhador, type Numero, type Rifa, type RifaPatch, type SorteioConfig } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import type { RandomSource } from '../../platform/random';
 import { translate } from '../../i18n';
@@ -105,6 +105,14 @@ export function proximoLugar(estado: EstadoSorteio): Lugar | null {
   return i < 0 ? null : LUGARES[i];
 }
 
+/** An upsert that must not bring back a raffle deleted meanwhile (another tab, a restore). */
+async function gravarGanhadores(db: StoreHandle, patch: RifaPatch): Promise<void> {
+  await db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
+    if (!(await db.Rifas.get(patch._id))) throw new RifaInexistente();
+    await upsertRifa(db, patch);
+  });
+}
+
 function backupDepoisDeGanhadores(db: StoreHandle, auto: boolean): void {
   if (!auto) return;
   // The draw goes on while the backup runs; the backup reports its own failures.
@@ -122,8 +130,7 @@ export async function salvaGanhadores(
 ): Promise<boolean> {
   crashReporter.breadcrumb('Salvando Ganhador.');
   try {
-    if (!(await amb.db.Rifas.get(estado.rifaId))) throw new RifaInexistente();
-    await upsertRifa(amb.db, { _id: estado.rifaId, [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador) });
+    await gravarGanhadores(amb.db, { _id: estado.rifaId, [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador) });
   } catch (e) {
     crashReporter.recordError(e, 'salvaGanhadores');
     return false;
@@ -166,8 +173,7 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
 export async function limparGanhadores(amb: Pick<AmbienteSorteio, 'db'>, estado: EstadoSorteio): Promise<EstadoSorteio> {
   crashReporter.breadcrumb('Limpando Ganhadores.');
   try {
-    if (!(await amb.db.Rifas.get(estado.rifaId))) throw new RifaInexistente();
-    await upsertRifa(amb.db, {
+    await gravarGanhadores(amb.db, {
       _id: estado.rifaId,
       ganhador1: null,
       ganhador2: null,
