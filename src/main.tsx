@@ -12,6 +12,10 @@ void requestPersistentStorage();
 window.addEventListener('error', (e) => crashReporter.recordError(e.error, 'window.error'));
 window.addEventListener('unhandledrejection', (e) => crashReporter.recordError(e.reason, 'unhandledrejection'));
 
+if (import.meta.env.VITE_BENCH === '1') {
+  void import('./benchHooks/expose').then((m) => m.exposeBenchHooks());
+}
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App />

@@ -3,10 +3,10 @@
  *
  * - `Rifas`: one small record per raffle — everything but its Numbers. The
  *   raffle list reads only these, so it never loads 10000 Numbers per row.
- * - `RifaNumeros`: the raffle's whole `numeros` list as one record keyed by the
- *   raffle identifier. One put/get of the list is far faster than a row per
- *   Number when a raffle opens or is created, and a sale stays one small
- *   read-modify-write transaction.
+ * - `RifaNumeros`: the raffle's `numeros` list in consecutive parts of
+ *   `PARTE_TAMANHO` Numbers, keyed by [raffle identifier, part index]. A few big
+ *   records load and create a raffle far faster than a row per Number, and a
+ *   sale rewrites only the parts it touched instead of all 10000 Numbers.
  * - `TemaApp`, `Backup`, `SorteioConfig`, `BackupAuto`: singletons, key 1.
  *
  * A write that touches both records of a raffle always runs as one
@@ -18,14 +18,17 @@ import type { BackupAuto, BackupSetting, Numero, RifaResumo, SorteioConfig, Tema
 export const SCHEMA_VERSION = 17;
 export const DEFAULT_DB_NAME = 'talondo';
 
+export const PARTE_TAMANHO = 1000;
+
 export interface NumerosRecord {
-  _id: number;
+  rifa: number;
+  parte: number;
   lista: Numero[];
 }
 
 export class TalondoDB extends Dexie {
   Rifas!: Table<RifaResumo, number>;
-  RifaNumeros!: Table<NumerosRecord, number>;
+  RifaNumeros!: Table<NumerosRecord, [number, number]>;
   TemaApp!: Table<TemaApp, number>;
   Backup!: Table<BackupSetting, number>;
   SorteioConfig!: Table<SorteioConfig, number>;
@@ -35,7 +38,7 @@ export class TalondoDB extends Dexie {
     super(name);
     this.version(SCHEMA_VERSION).stores({
       Rifas: '_id',
-      RifaNumeros: '_id',
+      RifaNumeros: '[rifa+parte]',
       TemaApp: '_id',
       Backup: '_id',
       SorteioConfig: '_id',

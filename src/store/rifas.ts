@@ -2,7 +2,7 @@
  * Raffle repository. Screens and services see whole Raffles (or the small
  * summary for lists); how a raffle is split over two tables stays in here.
  */
-import type { StoreHandle } from './db';
+import { PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
 import type { Numero, Rifa, RifaPatch, RifaResumo } from './types';
 
 const EMBEDDED_DEFAULTS = {
@@ -50,6 +50,36 @@ function splitRifa(r: Rifa): { resumo: RifaResumo; numeros: Numero[] } {
   return { resumo: { ...resumo, quantNums: numeros.length }, numeros };
 }
 
+function partesDaRifa(db: StoreHandle, id: number) {
+  return db.RifaNumeros.where('[rifa+parte]').between([id, 0], [id, Infinity]);
+}
+
+async function lerLista(db: StoreHandle, id: number): Promise<Numero[] | null> {
+  const partes = await partesDaRifa(db, id).toArray();
+  if (partes.length === 0) return null;
+  partes.sort((a, b) => a.parte - b.parte);
+  return partes.length === 1 ? partes[0].lista : partes.flatMap((p) => p.lista);
+}
+
+function fatiar(id: number, lista: readonly Numero[]): NumerosRecord[] {
+  const out: NumerosRecord[] = [];
+  for (let parte = 0; parte * PARTE_TAMANHO < lista.length || parte === 0; parte++) {
+    out.push({ rifa: id, parte, lista: lista.slice(parte * PARTE_TAMANHO, (parte + 1) * PARTE_TAMANHO) });
+  }
+  return out;
+}
+
+/** Replaces a raffle's whole list (creation, restore, a count change). */
+async function gravarLista(db: StoreHandle, id: number, lista: readonly Numero[]): Promise<void> {
+  await partesDaRifa(db, id).delete();
+  await db.RifaNumeros.bulkPut(fatiar(id, lista));
+}
+
+/** A cheap fingerprint of a Number's stored fields, to find the parts a change touched. */
+function marca(n: Numero): string {
+  return `${n._id}|${n.vendido ? 1 : 0}${n.pago ? 1 : 0}|${n.data instanceof Date ? n.data.getTime() : String(n.data)}|${n.nome}|${n.telefone}|${n.e_mail}|${n.endereco}`;
+}
+
 /** Creation order (oldest first): the store applies no order of its own to random identifiers. */
 export async function listarResumos(db: StoreHandle): Promise<RifaResumo[]> {
   const all = await db.Rifas.toArray();
@@ -62,23 +92,22 @@ export async function lerResumo(db: StoreHandle, id: number): Promise<RifaResumo
 }
 
 export async function lerNumeros(db: StoreHandle, id: number): Promise<Numero[] | null> {
-  const rec = await db.RifaNumeros.get(id);
-  return rec ? rec.lista : null;
+  return db.transaction('r', db.RifaNumeros, () => lerLista(db, id));
 }
 
 export async function lerRifa(db: StoreHandle, id: number): Promise<Rifa | null> {
   return db.transaction('r', db.Rifas, db.RifaNumeros, async () => {
-    const [r, n] = await Promise.all([db.Rifas.get(id), db.RifaNumeros.get(id)]);
+    const [r, n] = await Promise.all([db.Rifas.get(id), lerLista(db, id)]);
     if (!r) return null;
-    return { ...normalizarResumo(r), numeros: n ? n.lista : [] };
+    return { ...normalizarResumo(r), numeros: n ?? [] };
   });
 }
 
 export async function listarRifas(db: StoreHandle): Promise<Rifa[]> {
   return db.transaction('r', db.Rifas, db.RifaNumeros, async () => {
     const resumos = await listarResumos(db);
-    const listas = await db.RifaNumeros.bulkGet(resumos.map((r) => r._id));
-    return resumos.map((r, i) => ({ ...r, numeros: listas[i]?.lista ?? [] }));
+    const listas = await Promise.all(resumos.map((r) => lerLista(db, r._id)));
+    return resumos.map((r, i) => ({ ...r, numeros: listas[i] ?? [] }));
   });
 }
 
@@ -88,7 +117,7 @@ export async function gravarRifas(db: StoreHandle, rifas: readonly Rifa[]): Prom
     for (const r of rifas) {
       const { resumo, numeros } = splitRifa(r);
       await db.Rifas.put(resumo);
-      await db.RifaNumeros.put({ _id: r._id, lista: numeros });
+      await gravarLista(db, r._id, numeros);
     }
   });
 }
@@ -105,9 +134,9 @@ export async function upsertRifa(db: StoreHandle, patch: RifaPatch): Promise<voi
     const resumo: RifaResumo = normalizarResumo({ ...(stored ?? {}), ...stripUndefined(rest) });
     if (numeros) {
       resumo.quantNums = numeros.length;
-      await db.RifaNumeros.put({ _id: patch._id, lista: numeros });
+      await gravarLista(db, patch._id, numeros);
     } else if (!stored) {
-      await db.RifaNumeros.put({ _id: patch._id, lista: [] });
+      await gravarLista(db, patch._id, []);
       resumo.quantNums = 0;
     }
     await db.Rifas.put(resumo);
@@ -117,7 +146,7 @@ export async function upsertRifa(db: StoreHandle, patch: RifaPatch): Promise<voi
 export async function apagarRifa(db: StoreHandle, id: number): Promise<void> {
   await db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
     await db.Rifas.delete(id);
-    await db.RifaNumeros.delete(id);
+    await partesDaRifa(db, id).delete();
   });
 }
 
@@ -132,11 +161,26 @@ export async function alterarNumeros(
   change: (lista: Numero[]) => boolean | void,
 ): Promise<Numero[] | null> {
   return db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
-    const rec = await db.RifaNumeros.get(id);
-    if (!rec) return null;
-    const lista = rec.lista;
+    const lista = await lerLista(db, id);
+    if (!lista || !(await db.Rifas.get(id))) return null;
+    const antes = lista.map(marca);
     if (change(lista) === false) return lista;
-    await db.RifaNumeros.put({ _id: id, lista });
+    if (lista.length !== antes.length) {
+      await gravarLista(db, id, lista);
+      await db.Rifas.update(id, { quantNums: lista.length });
+      return lista;
+    }
+    const tocadas: NumerosRecord[] = [];
+    for (let parte = 0; parte * PARTE_TAMANHO < lista.length; parte++) {
+      const fim = Math.min(lista.length, (parte + 1) * PARTE_TAMANHO);
+      for (let i = parte * PARTE_TAMANHO; i < fim; i++) {
+        if (marca(lista[i]) !== antes[i]) {
+          tocadas.push({ rifa: id, parte, lista: lista.slice(parte * PARTE_TAMANHO, fim) });
+          break;
+        }
+      }
+    }
+    if (tocadas.length) await db.RifaNumeros.bulkPut(tocadas);
     return lista;
   });
 }

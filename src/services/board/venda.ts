@@ -49,3 +49,28 @@ export function venderNumeros(lista: Numero[], valores: readonly number[], form:
   }
   return vendidos;
 }
+
+export interface ParametrosTicket {
+  paramKey: string;
+  modo: 'numero' | 'numeros';
+  numeros: number[];
+  pago: boolean;
+  nome: string;
+  telefone: string;
+  email: string;
+  endereco: string;
+}
+
+/** The ticket route's parameters after a sale, carrying what was saved. */
+export function parametrosTicket(rifaId: number, valores: readonly number[], form: FormVenda, modo: 'numero' | 'numeros'): ParametrosTicket {
+  return {
+    paramKey: String(rifaId),
+    modo,
+    numeros: [...valores],
+    pago: form.pago,
+    nome: form.nome,
+    telefone: form.telefone,
+    email: form.email,
+    endereco: form.endereco,
+  };
+}

@@ -1,0 +1,100 @@
+// Seeds raffles straight into the app's IndexedDB from inside a page, in the layout the store
+// uses (Dexie database 'talondo', schema 17 → IndexedDB version 170; Numbers in parts of 1000). Used by e2e tests and the
+// bench to set up big raffles fast. Run it on a page of the app's origin before the app opens
+// the store, or reload afterwards.
+
+/** @param {import('@playwright/test').Page} page @param {import('./seed.d.mts').SeedOptions[]} raffles */
+export async function seedRaffles(page, raffles) {
+  return page.evaluate(async (list) => {
+    const open = () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('talondo', 170);
+        req.onupgradeneeded = () => {
+          const db = req.result;
+          for (const name of ['Rifas', 'TemaApp', 'Backup', 'SorteioConfig', 'BackupAuto']) {
+            if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: '_id' });
+          }
+          if (!db.objectStoreNames.contains('RifaNumeros')) db.createObjectStore('RifaNumeros', { keyPath: ['rifa', 'parte'] });
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const db = await open();
+    const ids = [];
+    const tx = db.transaction(['Rifas', 'RifaNumeros'], 'readwrite');
+    let seq = 0;
+    for (const o of list) {
+      const now = new Date(o.addAt ?? Date.now() + seq++);
+      const id = o.id ?? Math.floor(Math.random() * 1e17);
+      const start = o.startAtZero === false ? 1 : 0;
+      const count = o.count ?? 100;
+      const sold = new Set(o.sold ?? []);
+      const paid = new Set(o.paid ?? []);
+      const buyers = o.buyers ?? [];
+      const numeros = [];
+      for (let i = 0; i < count; i++) {
+        const v = start + i;
+        const isSold = sold.has(v) || paid.has(v) || (o.soldAll ?? false);
+        const buyer = buyers.length ? buyers[i % buyers.length] : { nome: 'Comprador ' + v, telefone: '', e_mail: '', endereco: '' };
+        numeros.push({
+          _id: v,
+          nome: isSold ? buyer.nome ?? '' : '',
+          telefone: isSold ? buyer.telefone ?? '' : '',
+          e_mail: isSold ? buyer.e_mail ?? '' : '',
+          endereco: isSold ? buyer.endereco ?? '' : '',
+          pago: paid.has(v) || (isSold && (o.paidAll ?? false)),
+          vendido: isSold,
+          data: now,
+        });
+      }
+      const rifa = {
+        _id: id,
+        nome: o.nome ?? 'Rifa ' + id,
+        chavePix: o.chavePix ?? '',
+        premio1: o.premios?.[0] ?? '',
+        premio2: o.premios?.[1] ?? '',
+        premio3: o.premios?.[2] ?? '',
+        premio4: { nome: o.premios?.[3] ?? '' },
+        premio5: { nome: o.premios?.[4] ?? '' },
+        dataSorteio: new Date(o.dataSorteio ?? '2027-03-15T12:00:00Z'),
+        quantNums: count,
+        precoNumero: Math.fround(o.preco ?? 0),
+        Add_at: now,
+        tema: o.tema ?? null,
+        descri: o.descri ?? null,
+        mostOcult: o.mostOcult === undefined
+          ? { mostrarSujestaoDeTamanhos: true, mostrarDataEntrega: true, mostrarDataSorteio: true, mostrarPremios: true, mostrarAviso: true }
+          : o.mostOcult,
+        codi: null,
+        ganhador1: null, ganhador2: null, ganhador3: null, ganhador4: null, ganhador5: null,
+        imagemRifa: o.imagemRifa ?? null,
+        formatarZeros: { formatarZeros: o.formatarZeros ?? true },
+        moeda: o.moeda === undefined ? { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' } : o.moeda,
+        ...(o.extra ?? {}),
+      };
+      tx.objectStore('Rifas').put(rifa);
+      // The store keeps the list in parts of 1000 Numbers.
+      for (let parte = 0; parte * 1000 < numeros.length || parte === 0; parte++) {
+        tx.objectStore('RifaNumeros').put({ rifa: id, parte, lista: numeros.slice(parte * 1000, (parte + 1) * 1000) });
+      }
+      ids.push(String(id));
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return ids;
+  }, raffles);
+}
+
+/** Clears the app's database (all raffles and settings). */
+export async function clearStore(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const req = indexedDB.deleteDatabase('talondo');
+        req.onsuccess = req.onerror = req.onblocked = () => resolve(undefined);
+      }),
+  );
+}

@@ -1,0 +1,187 @@
+// Starts the local cloud: the Auth emulator of firebase-tools (a child
+// process) and our stand-in for Firestore, Storage and Drive (in this
+// process). A part that already answers on its port is reused and left
+// running on stop, so a cloud started by `npm start` serves the tests too.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createStandIn } from './standin/server.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+
+export const CLOUD = Object.freeze({
+  host: '127.0.0.1',
+  // Same ports as dev/firebase.json and src/app/settings.ts.
+  authPort: 9099,
+  standInPort: 9150,
+  projectId: 'demo-talondo',
+});
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** @param {string} url */
+async function getJson(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1500) });
+    return res.ok ? await res.json() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** @param {string} authUrl */
+export async function authEmulatorAnswers(authUrl) {
+  const body = await getJson(`${authUrl}/`);
+  return body?.authEmulator?.ready === true;
+}
+
+/** @param {string} standInUrl */
+export async function standInAnswers(standInUrl) {
+  const body = await getJson(`${standInUrl}/__health`);
+  return body?.standIn === true;
+}
+
+/** @param {string} host @param {number} port */
+function portTaken(host, port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host, port });
+    socket.setTimeout(1000);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('timeout', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function emulatorEnv() {
+  const env = { ...process.env, NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' };
+  // The emulator needs no account; keep any credentials of the caller's shell away from it.
+  for (const name of ['FIREBASE_TOKEN', 'GOOGLE_APPLICATION_CREDENTIALS', 'FIREBASE_AUTH_EMULATOR_HOST', 'NODE_OPTIONS']) {
+    delete env[name];
+  }
+  return env;
+}
+
+/**
+ * @param {{ onOutput: (line: string) => void }} options
+ */
+function spawnAuthEmulator({ onOutput }) {
+  const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
+  // The CLI writes firebase-debug.log into its working folder: keep it out of the repository.
+  const workDir = path.join(os.tmpdir(), 'talondo-auth-emulator');
+  mkdirSync(workDir, { recursive: true });
+  const child = spawn(
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', CLOUD.projectId, '--config', path.join(here, 'firebase.json')],
+    { cwd: workDir, env: emulatorEnv(), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let pending = '';
+  const feed = (chunk) => {
+    pending += chunk.toString();
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) onOutput(line);
+  };
+  child.stdout.on('data', feed);
+  child.stderr.on('data', feed);
+  return child;
+}
+
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {number} graceMs
+ */
+function stopChild(child, graceMs = 8000) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGINT');
+  });
+}
+
+/**
+ * @param {{ log?: (line: string) => void, verbose?: boolean, timeoutMs?: number }} [options]
+ * @returns {Promise<{ authUrl: string, standInUrl: string, reused: { auth: boolean, standIn: boolean },
+ *   startedInMs: number, stop(): Promise<void> }>}
+ */
+export async function startCloud(options = {}) {
+  const log = options.log ?? (() => {});
+  const started = Date.now();
+  const authUrl = `http://${CLOUD.host}:${CLOUD.authPort}`;
+  const standInUrl = `http://${CLOUD.host}:${CLOUD.standInPort}`;
+  const tail = [];
+
+  /** @type {import('node:child_process').ChildProcess | null} */
+  let emulator = null;
+  /** @type {{ close(): Promise<void> } | null} */
+  let standIn = null;
+  let exitHook = null;
+
+  const stop = async () => {
+    if (exitHook) process.off('exit', exitHook);
+    await Promise.all([standIn?.close(), emulator ? stopChild(emulator) : undefined]);
+    standIn = null;
+    emulator = null;
+  };
+
+  try {
+    if (!(await authEmulatorAnswers(authUrl))) {
+      if (await portTaken(CLOUD.host, CLOUD.authPort)) {
+        throw new Error(`Port ${CLOUD.authPort} is taken by something that is not the Auth emulator.`);
+      }
+      emulator = spawnAuthEmulator({
+        onOutput: (line) => {
+          tail.push(line);
+          if (tail.length > 60) tail.shift();
+          if (options.verbose) log(`[auth] ${line}`);
+        },
+      });
+      const child = emulator;
+      // A parent that exits without stop() must not leave the emulator behind.
+      exitHook = () => child.kill('SIGKILL');
+      process.on('exit', exitHook);
+    }
+
+    if (!(await standInAnswers(standInUrl))) {
+      if (await portTaken(CLOUD.host, CLOUD.standInPort)) {
+        throw new Error(`Port ${CLOUD.standInPort} is taken by something that is not the local cloud stand-in.`);
+      }
+      standIn = await createStandIn({ host: CLOUD.host, port: CLOUD.standInPort, authUrl, projectId: CLOUD.projectId });
+    }
+
+    const deadline = started + (options.timeoutMs ?? 90000);
+    while (!(await authEmulatorAnswers(authUrl))) {
+      if (emulator && (emulator.exitCode !== null || emulator.signalCode !== null)) {
+        throw new Error(`The Auth emulator stopped while starting:\n${tail.join('\n')}`);
+      }
+      if (Date.now() > deadline) throw new Error(`The Auth emulator did not answer in time:\n${tail.join('\n')}`);
+      await sleep(250);
+    }
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+
+  return {
+    authUrl,
+    standInUrl,
+    reused: { auth: emulator === null, standIn: standIn === null },
+    startedInMs: Date.now() - started,
+    stop,
+  };
+}

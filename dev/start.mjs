@@ -1,0 +1,35 @@
+// `npm start`: the local cloud, then the Vite dev server on 127.0.0.1:5173.
+// Ctrl-C stops both.
+
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startCloud } from './cloud-lib.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+console.log('Starting the local cloud…');
+const cloud = await startCloud();
+console.log(`Local cloud ready in ${(cloud.startedInMs / 1000).toFixed(1)} s (auth ${cloud.authUrl}, stand-in ${cloud.standInUrl}).`);
+
+const viteBin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_CLOUD_MODE: process.env.VITE_CLOUD_MODE ?? 'local' },
+});
+
+let stopping = false;
+async function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  if (vite.exitCode === null && vite.signalCode === null) vite.kill('SIGTERM');
+  await cloud.stop();
+  process.exit(code);
+}
+
+vite.on('exit', (code) => void shutdown(code ?? 0));
+process.on('SIGINT', () => void shutdown(0));
+process.on('SIGTERM', () => void shutdown(0));

@@ -1,0 +1,68 @@
+#!/usr/bin/env node
+// The whole test run: lint, types, unit and cloud tests, then the end-to-end journeys against the
+// production build and the local cloud. Ends with one line "N passed, N failed" read from the
+// runners' JSON reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+const root = new URL('..', import.meta.url).pathname;
+process.chdir(root);
+mkdirSync('test-results', { recursive: true });
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+
+let ok = true;
+let stopCloud = async () => {};
+
+if (want('lint')) ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+if (want('types')) ok = run('types', 'npx', ['tsc', '--noEmit']) && ok;
+
+if (want('unit') || want('e2e')) {
+  const { startCloud } = await import('../dev/cloud-lib.mjs');
+  const cloud = await startCloud();
+  stopCloud = () => cloud.stop();
+}
+
+try {
+  if (want('unit')) {
+    ok =
+      run('unit', 'npx', [
+        'vitest',
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        '--outputFile.json=test-results/unit-report.json',
+      ]) && ok;
+  }
+  if (want('e2e')) {
+    ok = run('build', 'npx', ['vite', 'build']) && ok;
+    ok = run('e2e', 'npx', ['playwright', 'test'], { E2E_BUILD: '1' }) && ok;
+  }
+} finally {
+  await stopCloud();
+}
+
+let passed = 0;
+let failed = 0;
+const unit = 'test-results/unit-report.json';
+if (want('unit') && existsSync(unit)) {
+  const r = JSON.parse(readFileSync(unit, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
+}
+const e2e = 'test-results/e2e-report.json';
+if (want('e2e') && existsSync(e2e)) {
+  const r = JSON.parse(readFileSync(e2e, 'utf8'));
+  passed += r.stats?.expected ?? 0;
+  failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0);
+}
+if (!ok && failed === 0) failed = 1; // lint, types or the build failed: never report a clean run
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

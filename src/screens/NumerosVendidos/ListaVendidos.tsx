@@ -1,0 +1,63 @@
+import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { translate } from '../../i18n';
+import { capitalizarPalavras } from '../../services/text';
+import type { Numero } from '../../store';
+import { VERDE_PAGO } from './cores';
+
+export interface ListaVendidosProps {
+  linhas: readonly Numero[];
+  rotulo: (valor: number) => string;
+  alturaLinha: number;
+  fundoLinha: string;
+  corTexto: string;
+  onEscolher: (n: Numero) => void;
+}
+
+/** The sold rows: one fixed height, so only the rows in view are created. */
+export function ListaVendidos({ linhas, rotulo, alturaLinha, fundoLinha, corTexto, onEscolher }: ListaVendidosProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: linhas.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => alturaLinha,
+    overscan: 6,
+    getItemKey: (i) => linhas[i]._id,
+  });
+  return (
+    <div ref={scrollRef} className="vendidos-scroll" data-testid="vendidos-lista">
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((item) => {
+          const n = linhas[item.index];
+          return (
+            <div
+              key={item.key}
+              className="vendidos-slot"
+              style={{ height: alturaLinha, transform: `translateY(${item.start}px)` }}
+            >
+              <button
+                type="button"
+                className="vendidos-row"
+                data-testid={`vendido-${n._id}`}
+                style={{ background: fundoLinha }}
+                onClick={() => onEscolher(n)}
+              >
+                <span className="vendidos-badge" data-testid="vendido-rotulo">
+                  {rotulo(n._id)}
+                </span>
+                <span className="vendidos-nome user-text" style={{ color: corTexto }} data-testid="vendido-nome">
+                  {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
+                </span>
+                {n.pago && (
+                  <span className="vendidos-pago" style={{ color: VERDE_PAGO }} data-testid="vendido-pago">
+                    {translate('pago')}
+                  </span>
+                )}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

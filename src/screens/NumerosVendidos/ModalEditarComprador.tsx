@@ -1,0 +1,60 @@
+import { Botao, Modal } from '../../components';
+import { translate } from '../../i18n';
+import type { DadosComprador } from '../../services/vendidos';
+import { ACENTO } from './cores';
+
+export interface ModalEditarCompradorProps {
+  visible: boolean;
+  campos: DadosComprador;
+  fundo: string;
+  onChange: (campos: DadosComprador) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}
+
+const CAMPOS: readonly { campo: keyof DadosComprador; placeholder: () => string; tipo: string }[] = [
+  { campo: 'nome', placeholder: () => translate('nome'), tipo: 'text' },
+  { campo: 'telefone', placeholder: () => `${translate('telefone')} ${translate('opcional')}`, tipo: 'tel' },
+  { campo: 'e_mail', placeholder: () => `${translate('eMail')} ${translate('opcional')}`, tipo: 'email' },
+  { campo: 'endereco', placeholder: () => `${translate('endereco')} ${translate('opcional')}`, tipo: 'text' },
+];
+
+/** The buyer's four texts, saved as typed: nothing here is validated. */
+export function ModalEditarComprador({ visible, campos, fundo, onChange, onCancel, onOk }: ModalEditarCompradorProps) {
+  return (
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      label={translate('editar')}
+      testId="modal-editar-comprador"
+      panelStyle={{
+        width: '86vw',
+        background: fundo,
+        borderRadius: 14,
+        padding: '18px 14px',
+        boxShadow: '0 6px 20px rgba(0,0,0,.5)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      {CAMPOS.map(({ campo, placeholder, tipo }) => (
+        <input
+          key={campo}
+          className="text-field"
+          type={tipo}
+          placeholder={placeholder()}
+          aria-label={placeholder()}
+          value={campos[campo]}
+          onChange={(e) => onChange({ ...campos, [campo]: e.target.value })}
+          data-testid={`editar-${campo}`}
+          autoComplete="off"
+        />
+      ))}
+      <div className="comprador-botoes">
+        <Botao cor={ACENTO} texto={translate('cancelar')} onPress={onCancel} testId="editar-cancelar" />
+        <Botao cor={ACENTO} texto={translate('ok')} onPress={onOk} testId="editar-ok" />
+      </div>
+    </Modal>
+  );
+}

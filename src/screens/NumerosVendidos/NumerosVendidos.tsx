@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '../../app/navigation';
+import { screens } from '../../app/screens';
+import { settings } from '../../app/settings';
+import { resolvePalette, type Palette } from '../../app/theme';
+import { Cabecalho, ModalPicker, useBackHandler } from '../../components';
+import { translate } from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import { mailtoUrl, openUrl, whatsappUrl } from '../../platform/links';
+import { setStatusBarColor } from '../../platform/statusBar';
+import { afterChange } from '../../services/afterChange';
+import {
+  filtrarVendidos,
+  indexarVendidos,
+  liberarVenda,
+  marcarPagamento,
+  salvarComprador,
+  somenteVendidos,
+  textoLiberacao,
+  type DadosComprador,
+  type FiltroVendidos,
+} from '../../services/vendidos';
+import { lerBackupSetting, lerResumo, lerTemaApp, posicaoNumero, rotuloNumero, type Numero } from '../../store';
+import { useNumeros } from '../../store/hooks';
+import { useStore } from '../../store/StoreProvider';
+import { corTextoDialogo } from './cores';
+import { ListaVendidos } from './ListaVendidos';
+import { ModalComprador } from './ModalComprador';
+import { ModalEditarComprador } from './ModalEditarComprador';
+import { ModalLiberar } from './ModalLiberar';
+import './NumerosVendidos.css';
+
+const OPCOES_FILTRO = [
+  { key: 'todos', rotulo: 'todos', filtro: 'todos' },
+  { key: 'naoPagos', rotulo: 'naoPagos', filtro: 'aPagar' },
+  { key: 'pagos', rotulo: 'pagos', filtro: 'pagos' },
+] as const satisfies readonly { key: string; rotulo: string; filtro: FiltroVendidos }[];
+
+const CAMPOS_VAZIOS: DadosComprador = { nome: '', telefone: '', e_mail: '', endereco: '' };
+
+interface Carga {
+  palette: Palette;
+  formatarZeros: boolean;
+  auto: boolean;
+}
+
+type Dialogo = 'nenhum' | 'liberar' | 'editar';
+
+export function NumerosVendidos() {
+  const db = useStore();
+  const nav = useNavigation();
+  const focused = useIsFocused();
+  const { params } = useRoute<'NumerosVendidos'>();
+  const paramKey = params.paramKey;
+  const rifaId = Number(paramKey);
+
+  const vivos = useNumeros(rifaId);
+  // The list as last read: the live query, or the list a write of this screen returned, whichever came last.
+  const [lista, setLista] = useState<Numero[] | null | undefined>(undefined);
+  useEffect(() => setLista(vivos), [vivos]);
+
+  const [carga, setCarga] = useState<Carga | null>(null);
+  const [busca, setBusca] = useState('');
+  const [filtro, setFiltro] = useState<FiltroVendidos>('todos');
+  const [pickerAberto, setPickerAberto] = useState(false);
+  const [escolhido, setEscolhido] = useState<number | null>(null);
+  const [dialogo, setDialogo] = useState<Dialogo>('nenhum');
+  const [campos, setCampos] = useState<DadosComprador>(CAMPOS_VAZIOS);
+  const [reload, setReload] = useState(false);
+
+  useFocusEffect(() => {
+    if (!db) return;
+    let vivo = true;
+    crashReporter.breadcrumb('Listando Numeros Vendidos.');
+    Promise.all([lerResumo(db, rifaId), lerTemaApp(db), lerBackupSetting(db)])
+      .then(([resumo, tema, backup]) => {
+        if (!vivo) return;
+        const palette = resolvePalette(tema, 'phone');
+        setStatusBarColor(palette.header);
+        setCarga({ palette, formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false, auto: backup.auto });
+      })
+      .catch((e: unknown) => crashReporter.recordError(e, 'NumerosVendidos.carregar'));
+    return () => {
+      vivo = false;
+    };
+  }, [db, rifaId]);
+
+  const indice = useMemo(() => indexarVendidos(somenteVendidos(lista ?? [])), [lista]);
+  const linhas = useMemo(() => filtrarVendidos(indice, busca, filtro), [indice, busca, filtro]);
+
+  const ultimo = lista && lista.length > 0 ? lista[lista.length - 1]._id : 0;
+  const formatarZeros = carga?.formatarZeros ?? false;
+  const rotulo = useCallback((valor: number) => rotuloNumero(valor, ultimo, formatarZeros), [ultimo, formatarZeros]);
+
+  const numero = useMemo(() => {
+    if (escolhido === null || !lista) return null;
+    const i = posicaoNumero(lista, escolhido);
+    return i >= 0 ? lista[i] : null;
+  }, [escolhido, lista]);
+
+  const voltar = useCallback(() => nav.navigate('Rifa', { paramKey, reload }), [nav, paramKey, reload]);
+  useBackHandler(focused, voltar);
+
+  const [alturaLinha] = useState(() => Math.max(52, Math.round(window.innerHeight * 0.075)));
+
+  if (!carga || lista === undefined) return <div className="black-placeholder" data-testid="vendidos-carregando" />;
+
+  const { palette, auto } = carga;
+  const corTexto = corTextoDialogo(palette);
+
+  const fecharTudo = () => {
+    setDialogo('nenhum');
+    setEscolhido(null);
+  };
+
+  /** One write, then the list as it was stored, then the automatic backup step. */
+  async function gravar(op: () => Promise<Numero[] | null>, depois: () => void, contexto: string): Promise<void> {
+    if (!db) return;
+    try {
+      const nova = await op();
+      if (nova) setLista(nova);
+      depois();
+    } catch (e) {
+      crashReporter.recordError(e, contexto);
+      return;
+    }
+    try {
+      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
+    } catch (e) {
+      crashReporter.recordError(e, 'NumerosVendidos.backup');
+    }
+  }
+
+  const liberar = (n: Numero) => {
+    crashReporter.breadcrumb('Desmarcando Numero.');
+    void gravar(
+      () => liberarVenda(db!, rifaId, n._id),
+      () => {
+        setReload(true);
+        fecharTudo();
+      },
+      'NumerosVendidos.liberar',
+    );
+  };
+
+  const mudarPago = (n: Numero, pago: boolean) => {
+    crashReporter.breadcrumb(pago ? 'Marcando Pago.' : 'Desmarcando Pago.');
+    void gravar(
+      () => marcarPagamento(db!, rifaId, n._id, pago),
+      () => {
+        setReload(true);
+        fecharTudo();
+      },
+      'NumerosVendidos.pago',
+    );
+  };
+
+  const salvarEdicao = (n: Numero) => {
+    crashReporter.breadcrumb('Editando Comprador.');
+    const dados = campos;
+    void gravar(
+      () => salvarComprador(db!, rifaId, n._id, dados),
+      () => {
+        fecharTudo();
+        setCampos(CAMPOS_VAZIOS);
+      },
+      'NumerosVendidos.editar',
+    );
+  };
+
+  const abrirEdicao = (n: Numero) => {
+    setCampos({ nome: n.nome, telefone: n.telefone, e_mail: n.e_mail, endereco: n.endereco });
+    setDialogo('editar');
+  };
+
+  const compartilhar = (n: Numero) => {
+    fecharTudo();
+    nav.navigate('Ticket', {
+      paramKey,
+      numeros: [n._id],
+      modo: 'numero',
+      pago: n.pago,
+      nome: n.nome,
+      telefone: n.telefone,
+      email: n.e_mail,
+      endereco: n.endereco,
+    });
+  };
+
+  const opcao = OPCOES_FILTRO.find((o) => o.filtro === filtro) ?? OPCOES_FILTRO[0];
+
+  return (
+    <div className="vendidos" style={{ background: palette.background }}>
+      <Cabecalho cor={palette.header} titulo={translate('numerosVendidos')} voltar={voltar} />
+      <div className="vendidos-topo">
+        <input
+          className="text-field vendidos-busca"
+          type="search"
+          enterKeyHint="search"
+          placeholder={translate('buscar')}
+          aria-label={translate('buscar')}
+          value={busca}
+          onChange={(e) => setBusca(e.target.value)}
+          data-testid="vendidos-busca"
+          autoComplete="off"
+        />
+        <ModalPicker
+          caption="Filtrar"
+          value={translate(opcao.rotulo)}
+          rows={OPCOES_FILTRO.map((o) => ({ key: o.key, label: translate(o.rotulo), filtro: o.filtro }))}
+          listBackground={palette.header}
+          open={pickerAberto}
+          onOpen={() => setPickerAberto(true)}
+          onChoose={(row) => {
+            setFiltro(row.filtro);
+            setPickerAberto(false);
+          }}
+          onCancel={() => setPickerAberto(false)}
+          testId="vendidos-filtro"
+        />
+      </div>
+      <ListaVendidos
+        linhas={linhas}
+        rotulo={rotulo}
+        alturaLinha={alturaLinha}
+        fundoLinha={palette.dialog}
+        corTexto={corTexto}
+        onEscolher={(n) => setEscolhido(n._id)}
+      />
+      <ModalComprador
+        numero={numero}
+        rotulo={numero ? rotulo(numero._id) : ''}
+        fundo={palette.dialog}
+        corTexto={corTexto}
+        podeCompartilhar={screens.Ticket !== undefined}
+        onCancel={fecharTudo}
+        onEditar={() => numero && abrirEdicao(numero)}
+        onDesmarcar={() => setDialogo('liberar')}
+        onPago={(pago) => numero && mudarPago(numero, pago)}
+        onCompartilhar={() => numero && compartilhar(numero)}
+        onWhatsApp={() => numero && openUrl(whatsappUrl(settings.whatsappSendEndpoint, numero.telefone))}
+        onEmail={() => numero && openUrl(mailtoUrl(numero.e_mail))}
+      />
+      <ModalLiberar
+        texto={numero && dialogo === 'liberar' ? textoLiberacao(numero.nome, numero._id) : null}
+        fundo={palette.dialog}
+        corTexto={corTexto}
+        onCancel={() => setDialogo('nenhum')}
+        onOk={() => numero && liberar(numero)}
+      />
+      <ModalEditarComprador
+        visible={numero !== null && dialogo === 'editar'}
+        campos={campos}
+        fundo={palette.dialog}
+        onChange={setCampos}
+        onCancel={() => setDialogo('nenhum')}
+        onOk={() => numero && salvarEdicao(numero)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+/**
+ * The board's grid: a recycling list of rows of five cells. Only the rows in
+ * view exist; a cell re-renders only when its own label, state, colour or
+ * corner radius changes, so a sale repaints one cell. Gestures are read once
+ * on the grid (not per cell): a press longer than 350 ms is a long press.
+ */
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { translate } from '../../i18n';
+import { rotuloNumero } from '../../store/numeros';
+import type { ImagemRifa, Numero } from '../../store/types';
+import { deslocamentoDoSalto, linhaDoNumero, POR_LINHA } from '../../services/board/salto';
+import { useWindowHeight } from './useWindowHeight';
+
+export const LONG_PRESS_MS = 350;
+const MOVE_TOLERANCE = 10;
+
+export interface NumberGridHandle {
+  /** Scrolls (animated) so the row of this Number stands in the middle; false when it is not shown. */
+  irPara(valor: number): boolean;
+}
+
+interface NumberGridProps {
+  numeros: readonly Numero[];
+  ultimoValor: number;
+  formatarZeros: boolean;
+  corNumero: string;
+  raio: number;
+  imagem: ImagemRifa | null;
+  onTap: (n: Numero) => void;
+  onLongPress: (n: Numero) => void;
+  ref?: Ref<NumberGridHandle>;
+}
+
+interface CellProps {
+  index: number;
+  rotulo: string;
+  vendido: boolean;
+  pago: boolean;
+  cor: string;
+  raio: number;
+  tamanho: number;
+  textoPago: string;
+}
+
+const Celula = memo(function Celula({ index, rotulo, vendido, pago, cor, raio, tamanho, textoPago }: CellProps) {
+  const fonte = Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(rotulo.length, 2.4))));
+  return (
+    <button
+      type="button"
+      className="celula"
+      data-i={index}
+      data-testid={`cell-${rotulo}`}
+      data-state={vendido ? (pago ? 'pago' : 'vendido') : 'livre'}
+      aria-label={rotulo}
+      style={{
+        width: tamanho,
+        height: tamanho,
+        background: vendido ? '#80959e' : cor,
+        borderRadius: raio,
+        fontSize: fonte,
+      }}
+    >
+      <span className="celula-rotulo">{rotulo}</span>
+      {vendido && (
+        <svg className="celula-x" viewBox="0 0 10 10" preserveAspectRatio="none" aria-hidden="true">
+          <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="1.1" strokeLinecap="round" />
+        </svg>
+      )}
+      {vendido && pago && <span className="celula-pago">{textoPago}</span>}
+    </button>
+  );
+});
+
+export const NumberGrid = memo(function NumberGrid({
+  numeros,
+  ultimoValor,
+  formatarZeros,
+  corNumero,
+  raio,
+  imagem,
+  onTap,
+  onLongPress,
+  ref,
+}: NumberGridProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const alturaTela = useWindowHeight();
+  const alturaLinha = Math.round(alturaTela * 0.09);
+  const alturaImagem = imagem ? Math.round(alturaTela * 0.4) + 8 : 0;
+  const linhas = Math.ceil(numeros.length / POR_LINHA);
+  const textoPago = translate('pago');
+
+  const virtualizer = useVirtualizer({
+    count: linhas,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => alturaLinha,
+    paddingStart: alturaImagem,
+    overscan: 4,
+  });
+
+  // The row height follows the screen; measured sizes would be stale after a resize.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [alturaLinha, alturaImagem, virtualizer]);
+
+  const numerosRef = useRef(numeros);
+  numerosRef.current = numeros;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      irPara(valor: number) {
+        const el = scrollRef.current;
+        const linha = linhaDoNumero(numerosRef.current, valor);
+        if (!el || linha < 0) return false;
+        const top = deslocamentoDoSalto(alturaImagem + linha * alturaLinha, alturaLinha, el.clientHeight);
+        el.scrollTo({ top, behavior: 'smooth' });
+        return true;
+      },
+    }),
+    [alturaImagem, alturaLinha],
+  );
+
+  // One gesture reader for all cells.
+  const press = useRef<{ i: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const swallowClick = useRef(false);
+  const handlers = useRef({ onTap, onLongPress });
+  handlers.current = { onTap, onLongPress };
+
+  const cancelPress = useCallback(() => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  }, []);
+  useEffect(() => cancelPress, [cancelPress]);
+
+  const indexOf = (target: EventTarget | null): number => {
+    const el = target instanceof Element ? target.closest<HTMLElement>('[data-i]') : null;
+    return el ? Number(el.dataset.i) : -1;
+  };
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.button !== 0) return;
+    cancelPress();
+    swallowClick.current = false;
+    const i = indexOf(e.target);
+    if (i < 0) return;
+    const timer = setTimeout(() => {
+      press.current = null;
+      const n = numerosRef.current[i];
+      if (!n) return;
+      swallowClick.current = true;
+      handlers.current.onLongPress(n);
+    }, LONG_PRESS_MS);
+    press.current = { i, x: e.clientX, y: e.clientY, timer };
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const p = press.current;
+    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_TOLERANCE) cancelPress();
+  };
+
+  const onClick = (e: React.MouseEvent) => {
+    cancelPress();
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    const i = indexOf(e.target);
+    const n = i >= 0 ? numerosRef.current[i] : undefined;
+    if (n) handlers.current.onTap(n);
+  };
+
+  const tamanho = useMemo(() => {
+    const largura = typeof window !== 'undefined' ? window.innerWidth * 0.95 : 370;
+    return Math.max(24, Math.floor(Math.min(largura / POR_LINHA, alturaLinha) - 8));
+  }, [alturaLinha]);
+
+  const items = virtualizer.getVirtualItems();
+
+  return (
+    <div
+      ref={scrollRef}
+      className="grade"
+      data-testid="grade"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelPress}
+      onPointerCancel={cancelPress}
+      onPointerLeave={cancelPress}
+      onClick={onClick}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {imagem && (
+          <div className="grade-imagem" style={{ height: alturaImagem }}>
+            <img src={`data:image/jpeg;base64,${imagem.data}`} alt="" data-testid="grade-imagem" draggable={false} />
+          </div>
+        )}
+        {items.map((row) => {
+          const inicio = row.index * POR_LINHA;
+          const cells = numeros.slice(inicio, inicio + POR_LINHA);
+          return (
+            <div
+              key={row.key}
+              className="grade-linha"
+              style={{ height: alturaLinha, transform: `translateY(${row.start}px)` }}
+            >
+              {cells.map((n, j) => (
+                <Celula
+                  key={n._id}
+                  index={inicio + j}
+                  rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
+                  vendido={n.vendido}
+                  pago={n.vendido && n.pago}
+                  cor={corNumero}
+                  raio={raio}
+                  tamanho={tamanho}
+                  textoPago={textoPago}
+                />
+              ))}
+              {cells.length < POR_LINHA &&
+                Array.from({ length: POR_LINHA - cells.length }, (_, k) => (
+                  <span key={`pad${k}`} style={{ width: tamanho }} aria-hidden="true" />
+                ))}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,234 @@
+/**
+ * The user's account: e-mail and password, Google sign-in, sign-out, the
+ * signed-in user and its token claims, deletion. Failures reject with an
+ * AuthError whose code the screens turn into their alerts.
+ *
+ * Google sign-in also yields the OAuth access token that Drive needs. It is
+ * kept in memory only. In local mode the account chooser signs in with a made
+ * up Google credential, and the access token is derived from the account's
+ * Google id, so the Drive stand-in keeps one app-data folder per account.
+ */
+import {
+  GoogleAuthProvider,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getIdTokenResult,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { cloudMode, settings } from '../../app/settings';
+import { AuthError, toAuthError } from './authErrors';
+import { getAuthClient } from './firebase';
+
+export { AuthError, AUTH_ERROR_CODES, toAuthError, type AuthErrorCode } from './authErrors';
+
+/** The published OAuth scope of a Drive app's own hidden folder. */
+export const DRIVE_APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
+
+const GOOGLE_PROVIDER = 'google.com';
+const LOCAL_TOKEN_PREFIX = 'local-';
+const REVOKE_TIMEOUT_MS = 10_000;
+
+/** The signed-in user as the screens need it. */
+export interface UsuarioNuvem {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  photoURL: string | null;
+  /** Sign-in providers, e.g. "password", "google.com". */
+  providerIds: string[];
+}
+
+/** Claims of the current ID token; `auth_time` is the last sign-in in Unix seconds. */
+export interface TokenClaims {
+  auth_time: number;
+  sign_in_provider: string | null;
+  [claim: string]: unknown;
+}
+
+export function isGoogleUser(user: UsuarioNuvem | null): boolean {
+  return user !== null && user.providerIds.includes(GOOGLE_PROVIDER);
+}
+
+function toUsuario(user: User): UsuarioNuvem {
+  return {
+    uid: user.uid,
+    displayName: user.displayName,
+    email: user.email,
+    photoURL: user.photoURL,
+    providerIds: user.providerData.map((p) => p.providerId),
+  };
+}
+
+/** A stable Google-like subject (21 digits) for a local account, from its e-mail. */
+export function localGoogleSubject(email: string): string {
+  const bytes = new TextEncoder().encode(email.trim().toLowerCase());
+  // FNV-1a, 64 bits: no secure context needed, unlike SubtleCrypto.
+  let hash = 0xcbf29ce484222325n;
+  for (const b of bytes) {
+    hash ^= BigInt(b);
+    hash = (hash * 0x100000001b3n) & 0xffffffffffffffffn;
+  }
+  return '1' + hash.toString().padStart(20, '0');
+}
+
+function revokeUrl(): string {
+  return cloudMode === 'local' ? `${settings.driveBaseUrl}/revoke` : 'https://oauth2.googleapis.com/revoke';
+}
+
+/**
+ * The account operations on one Auth instance. The app uses the exports
+ * below, bound to its own instance; tests make others (a dead server, a
+ * second user).
+ */
+export function createAuthService(auth: () => Auth) {
+  /** Access token of the last Google sign-in, with the user it belongs to. */
+  let google: { uid: string; accessToken: string } | null = null;
+
+  async function run<T>(op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (err) {
+      throw toAuthError(err);
+    }
+  }
+
+  function current(): User | null {
+    return auth().currentUser;
+  }
+
+  function googleAccessToken(): string | null {
+    const user = current();
+    if (!user) return null;
+    if (google && google.uid === user.uid) return google.accessToken;
+    if (cloudMode === 'local') {
+      const info = user.providerData.find((p) => p.providerId === GOOGLE_PROVIDER);
+      if (info) return LOCAL_TOKEN_PREFIX + info.uid;
+    }
+    return null;
+  }
+
+  return {
+    entrarComEmail(email: string, password: string): Promise<UsuarioNuvem> {
+      return run(async () => toUsuario((await signInWithEmailAndPassword(auth(), email, password)).user));
+    },
+
+    /** Creates the account; the service also signs the new user in. */
+    criarContaEmail(email: string, password: string): Promise<UsuarioNuvem> {
+      return run(async () => toUsuario((await createUserWithEmailAndPassword(auth(), email, password)).user));
+    },
+
+    enviarEmailRecuperacao(email: string): Promise<void> {
+      return run(() => sendPasswordResetEmail(auth(), email));
+    },
+
+    /** Production Google sign-in: a popup asking also for the Drive app-data scope. */
+    entrarComGoogle(): Promise<UsuarioNuvem> {
+      return run(async () => {
+        if (cloudMode === 'local') {
+          throw new AuthError(
+            'auth/operation-not-allowed',
+            'auth/operation-not-allowed',
+            'The local cloud signs in to Google through its account chooser (entrarComGoogleLocal).',
+          );
+        }
+        const provider = new GoogleAuthProvider();
+        provider.addScope(DRIVE_APPDATA_SCOPE);
+        provider.setCustomParameters({ prompt: 'select_account' });
+        const result = await signInWithPopup(auth(), provider);
+        const accessToken = GoogleAuthProvider.credentialFromResult(result)?.accessToken;
+        google = accessToken ? { uid: result.user.uid, accessToken } : null;
+        return toUsuario(result.user);
+      });
+    },
+
+    /** Local-cloud Google sign-in with the account picked in the local account chooser. */
+    entrarComGoogleLocal(email: string, displayName: string): Promise<UsuarioNuvem> {
+      return run(async () => {
+        const sub = localGoogleSubject(email);
+        const idToken = JSON.stringify({ sub, email: email.trim(), email_verified: true, name: displayName });
+        const accessToken = LOCAL_TOKEN_PREFIX + sub;
+        const result = await signInWithCredential(auth(), GoogleAuthProvider.credential(idToken, accessToken));
+        google = { uid: result.user.uid, accessToken };
+        return toUsuario(result.user);
+      });
+    },
+
+    /**
+     * Signs out of the service, then revokes the app's Google access and
+     * forgets the token. A failed revoke is silent: the user is signed out all the same.
+     */
+    async sair(): Promise<void> {
+      const accessToken = googleAccessToken();
+      google = null;
+      await run(() => signOut(auth()));
+      if (!accessToken) return;
+      try {
+        await fetch(revokeUrl(), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ token: accessToken }).toString(),
+          signal: AbortSignal.timeout(REVOKE_TIMEOUT_MS),
+        });
+      } catch {
+        // Nothing to tell the user; the token also expires by itself.
+      }
+    },
+
+    /** Calls back with the current user at once, then on every change; returns the unsubscribe. */
+    observarUsuario(callback: (user: UsuarioNuvem | null) => void): () => void {
+      return onAuthStateChanged(auth(), (user) => callback(user ? toUsuario(user) : null));
+    },
+
+    usuarioAtual(): UsuarioNuvem | null {
+      const user = current();
+      return user ? toUsuario(user) : null;
+    },
+
+    /** Claims of the current ID token, without forcing a refresh; null when nobody is signed in. */
+    claimsDoToken(): Promise<TokenClaims | null> {
+      return run(async () => {
+        const user = current();
+        if (!user) return null;
+        const { claims, signInProvider } = await getIdTokenResult(user, false);
+        return { ...claims, auth_time: Number(claims.auth_time), sign_in_provider: signInProvider };
+      });
+    },
+
+    apagarUsuario(): Promise<void> {
+      return run(async () => {
+        const user = current();
+        if (!user) throw new AuthError('auth/no-current-user', 'auth/no-current-user', 'Nobody is signed in.');
+        await deleteUser(user);
+        google = null;
+      });
+    },
+
+    /** The Drive access token of the signed-in Google account, or null. */
+    googleAccessToken,
+  };
+}
+
+export type AuthService = ReturnType<typeof createAuthService>;
+
+const service = createAuthService(getAuthClient);
+
+export const {
+  entrarComEmail,
+  criarContaEmail,
+  enviarEmailRecuperacao,
+  entrarComGoogle,
+  entrarComGoogleLocal,
+  sair,
+  observarUsuario,
+  usuarioAtual,
+  claimsDoToken,
+  apagarUsuario,
+  googleAccessToken,
+} = service;

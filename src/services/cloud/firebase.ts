@@ -1,0 +1,78 @@
+/**
+ * The Firebase clients, made on first use. In local mode they talk to the
+ * local cloud: the Auth emulator and the stand-in that serves Firestore and
+ * Storage (see dev/). Importing this module loads the Firebase SDK, so
+ * screens reach it through a dynamic import of the cloud services.
+ */
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import { cloudMode, firebaseConfig, localCloud } from '../../app/settings';
+
+/**
+ * How long Storage keeps retrying an operation or upload before it gives up.
+ * Its default is 2 minutes, far too long for a busy dialog over an offline cloud.
+ */
+export const STORAGE_RETRY_MS = 15_000;
+
+const connected = new WeakSet<FirebaseApp>();
+
+export interface CloudClients {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Firestore;
+  storage: FirebaseStorage;
+}
+
+/**
+ * A full set of clients on the Firebase app of that name, connected to the
+ * local cloud in local mode. The app's own clients use the default name;
+ * tests open a second set to act as another user.
+ */
+export function createCloudClients(name = '[DEFAULT]'): CloudClients {
+  const existing = getApps().find((a) => a.name === name);
+  const app = existing ?? initializeApp(firebaseConfig, name);
+  const auth = getAuth(app);
+  const db = getFirestore(app);
+  const storage = getStorage(app);
+  storage.maxOperationRetryTime = STORAGE_RETRY_MS;
+  storage.maxUploadRetryTime = STORAGE_RETRY_MS;
+  if (cloudMode === 'local' && !connected.has(app)) {
+    connected.add(app);
+    const { host, authPort, standInPort } = localCloud;
+    connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, host, standInPort);
+    connectStorageEmulator(storage, host, standInPort);
+  }
+  return { app, auth, db, storage };
+}
+
+/** Ends a set made by createCloudClients (tests). */
+export async function closeCloudClients(clients: CloudClients): Promise<void> {
+  await deleteApp(clients.app);
+  if (clients.app.name === '[DEFAULT]') defaults = null;
+}
+
+let defaults: CloudClients | null = null;
+
+function clients(): CloudClients {
+  defaults ??= createCloudClients();
+  return defaults;
+}
+
+export function getFirebaseApp(): FirebaseApp {
+  return clients().app;
+}
+
+export function getAuthClient(): Auth {
+  return clients().auth;
+}
+
+export function getFirestoreClient(): Firestore {
+  return clients().db;
+}
+
+export function getStorageClient(): FirebaseStorage {
+  return clients().storage;
+}
