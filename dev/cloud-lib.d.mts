@@ -1,0 +1,19 @@
+export declare const CLOUD: Readonly<{ host: string; authPort: number; standInPort: number; projectId: string }>;
+
+export interface RunningCloud {
+  authUrl: string;
+  standInUrl: string;
+  /** Which parts were already running (and are left running by stop). */
+  reused: { auth: boolean; standIn: boolean };
+  startedInMs: number;
+  stop(): Promise<void>;
+}
+
+export declare function startCloud(options?: {
+  log?: (line: string) => void;
+  verbose?: boolean;
+  timeoutMs?: number;
+}): Promise<RunningCloud>;
+
+export declare function authEmulatorAnswers(authUrl: string): Promise<boolean>;
+export declare function standInAnswers(standInUrl: string): Promise<boolean>;

@@ -1,0 +1,29 @@
+/** A tap on a sold Number: it is edited in the sold numbers list, not here. */
+import { Botao } from '../../components/Botao';
+import { Modal } from '../../components/Modal';
+import { translate } from '../../i18n';
+import { COR_BOTAO } from '../../services/board/cores';
+
+export function ModalAvisoNumeroMarcado({
+  visible,
+  corDialogo,
+  onCancel,
+  onOk,
+}: {
+  visible: boolean;
+  corDialogo: string;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  return (
+    <Modal visible={visible} onCancel={onCancel} testId="modal-aviso-marcado" label={translate('avisoNumerMarcado')} panelStyle={{ borderRadius: 14 }}>
+      <div className="dialogo dialogo-pequeno" style={{ background: corDialogo }}>
+        <p className="aviso-marcado">{translate('avisoNumerMarcado')}</p>
+        <div className="botoes-linha">
+          <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="aviso-cancelar" />
+          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={onOk} testId="aviso-ok" />
+        </div>
+      </div>
+    </Modal>
+  );
+}
