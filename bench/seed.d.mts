@@ -38,3 +38,18 @@ export interface SeedOptions {
 /** Returns the raffle identifiers as decimal text (route `paramKey`). */
 export function seedRaffles(page: Page, raffles: SeedOptions[]): Promise<string[]>;
 export function clearStore(page: Page): Promise<void>;
+
+export interface StoredRaffle {
+  _id: string;
+  nome: string;
+  quantNums: number;
+  precoNumero: number;
+  chavePix: string;
+  dataSorteio: number;
+  Add_at: number;
+  numeros: { _id: number; nome: string; telefone: string; e_mail: string; endereco: string; pago: boolean; vendido: boolean; data: number }[];
+  [field: string]: unknown;
+}
+
+/** Every raffle in the app's store, ids as decimal text, dates as epoch milliseconds. */
+export function readRaffles(page: Page): Promise<StoredRaffle[]>;

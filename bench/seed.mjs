@@ -98,3 +98,36 @@ export async function clearStore(page) {
       }),
   );
 }
+
+/** Reads every raffle back from the app's IndexedDB, Numbers joined in order (for assertions). */
+export async function readRaffles(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('talondo');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction(['Rifas', 'RifaNumeros'], 'readonly');
+          const rifas = tx.objectStore('Rifas').getAll();
+          const partes = tx.objectStore('RifaNumeros').getAll();
+          tx.oncomplete = () => {
+            const byId = new Map();
+            for (const p of partes.result.sort((a, b) => a.parte - b.parte)) {
+              byId.set(p.rifa, [...(byId.get(p.rifa) ?? []), ...p.lista]);
+            }
+            db.close();
+            resolve(
+              rifas.result.map((r) => ({
+                ...r,
+                _id: String(r._id),
+                numeros: (byId.get(r._id) ?? []).map((n) => ({ ...n, data: n.data.getTime() })),
+                dataSorteio: r.dataSorteio.getTime(),
+                Add_at: r.Add_at.getTime(),
+              })),
+            );
+          };
+        };
+      }),
+  );
+}

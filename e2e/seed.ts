@@ -1,5 +1,5 @@
 /** Seeding for e2e tests: raffles written straight into the app's IndexedDB (see bench/seed.mjs). */
-export { seedRaffles, clearStore, type SeedOptions } from '../bench/seed.mjs';
+export { seedRaffles, clearStore, readRaffles, type SeedOptions, type StoredRaffle } from '../bench/seed.mjs';
 import type { Page } from '@playwright/test';
 import { seedRaffles, type SeedOptions } from '../bench/seed.mjs';
 

@@ -2,6 +2,7 @@
 import type { ScreenTable } from './navigation';
 import { Home } from '../screens/Home/Home';
 import { PerguntasFrequentes } from '../screens/PerguntasFrequentes/PerguntasFrequentes';
+import { Rifa } from '../screens/Rifa/Rifa';
 import { NumerosVendidos } from '../screens/NumerosVendidos/NumerosVendidos';
 import { Estatisticas } from '../screens/Estatisticas/Estatisticas';
 import { Sortear } from '../screens/Sortear/Sortear';
@@ -9,6 +10,7 @@ import { Sortear } from '../screens/Sortear/Sortear';
 export const screens: ScreenTable = {
   Home,
   PerguntasFrequentes,
+  Rifa,
   NumerosVendidos,
   Estatisticas,
   Sortear,

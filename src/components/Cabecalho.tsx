@@ -42,9 +42,12 @@ export function Cabecalho({ cor, titulo, voltar, pontos, pontosLabel = 'menu' }:
           fontWeight: 400,
           fontSize: '3vh',
           textShadow: '1px 1px 2px #333',
+          lineHeight: 1.15,
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
         }}
       >
         {capitalizarPalavras(titulo)}

@@ -4,6 +4,7 @@ import { Botao } from '../../components/Botao';
 import { ModalPicker } from '../../components/ModalPicker';
 import { SwitchRow } from '../../components/SwitchRow';
 import { DateField } from '../../components/DateField';
+import { MoneyInput } from '../../components/MoneyInput';
 import { showAlert } from '../../components/alerts';
 import {
   currencyPickerRows,
@@ -11,8 +12,6 @@ import {
   formatMoney,
   getLanguage,
   getOptions,
-  maskMoneyInput,
-  MONEY_INPUT_MAX_LENGTH,
   parseMoney,
   translate,
   type CurrencyRow,
@@ -196,17 +195,14 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
           />
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <div style={{ flex: 1 }}>
-              <input
-                className="text-field"
-                data-testid="criar-preco"
-                inputMode="numeric"
-                aria-label={translate('valorNumero')}
-                maxLength={MONEY_INPUT_MAX_LENGTH}
-                value={precoTexto}
-                onChange={(e) => {
-                  const texto = maskMoneyInput(e.target.value, moeda.options);
+              <MoneyInput
+                testId="criar-preco"
+                label={translate('valorNumero')}
+                text={precoTexto}
+                options={moeda.options}
+                onChange={(texto, valor) => {
                   setPrecoTexto(texto);
-                  setPreco(parseMoney(texto, moeda.options));
+                  setPreco(valor);
                 }}
               />
               <div style={{ color: textColor, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>

@@ -130,7 +130,7 @@ describe('sale', () => {
   });
 
   it('prepares the ticket with what was saved', () => {
-    expect(parametrosTicket(12345678901234567, [3, 5], form, 'numeros')).toEqual({
+    expect(parametrosTicket(12345678901234568, [3, 5], form, 'numeros')).toEqual({
       paramKey: '12345678901234568',
       modo: 'numeros',
       numeros: [3, 5],

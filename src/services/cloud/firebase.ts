@@ -50,8 +50,9 @@ export function createCloudClients(name = '[DEFAULT]'): CloudClients {
 
 /** Ends a set made by createCloudClients (tests). */
 export async function closeCloudClients(clients: CloudClients): Promise<void> {
+  const isDefault = clients.app.name === '[DEFAULT]';
   await deleteApp(clients.app);
-  if (clients.app.name === '[DEFAULT]') defaults = null;
+  if (isDefault) defaults = null;
 }
 
 let defaults: CloudClients | null = null;

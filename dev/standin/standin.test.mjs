@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startCloud } from '../cloud-lib.mjs';
+import { compileQuery } from './drive.mjs';
+import { parseFieldPath } from './firestore.mjs';
+import { parseMultipart } from './http-util.mjs';
+import { createStandIn } from './server.mjs';
+
+const STANDIN = 'http://127.0.0.1:9150';
+
+describe('Drive search texts', () => {
+  const files = [
+    { name: 'backupTalondo.json', mimeType: 'application/json', parents: ['appDataFolder'], trashed: false },
+    { name: 'backupTalondo.json', mimeType: 'application/json', parents: ['root'], trashed: false },
+    { name: "o'brien.txt", mimeType: 'text/plain', parents: ['appDataFolder'], trashed: true },
+  ];
+  const matches = (q) => files.map((f, i) => (compileQuery(q)(f) ? i : -1)).filter((i) => i >= 0);
+
+  it.each([
+    ["name='backupTalondo.json' and 'appDataFolder' in parents", [0]],
+    ["name = 'backupTalondo.json' and 'appDataFolder' in parents", [0]],
+    ["name = 'o\\'brien.txt'", [2]],
+    ["name contains 'backup' and not 'root' in parents", [0]],
+    ["trashed = true or (mimeType = 'application/json' and 'root' in parents)", [1, 2]],
+    ['', [0, 1, 2]],
+  ])('%s', (q, expected) => {
+    expect(matches(q)).toEqual(expected);
+  });
+
+  it.each(["name = 'x", 'size > 3', "name = 'x' and", "'x' in owners"])('refuses %s with 400', (q) => {
+    expect(() => compileQuery(q)).toThrow(expect.objectContaining({ status: 400 }));
+  });
+});
+
+describe('Firestore field paths', () => {
+  it.each([
+    ['numeros', ['numeros']],
+    ['moeda.unit', ['moeda', 'unit']],
+    ['`a.b`.c', ['a.b', 'c']],
+    ['`we\\`ird`', ['we`ird']],
+  ])('%s', (text, segments) => {
+    expect(parseFieldPath(text)).toEqual(segments);
+  });
+
+  it.each(['', 'a..b', '`open', 'a.'])('refuses %j', (text) => {
+    expect(() => parseFieldPath(text)).toThrow();
+  });
+});
+
+describe('multipart bodies', () => {
+  it('keeps each part’s bytes exactly, whatever they hold', () => {
+    const content = Buffer.from([0x00, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x41]);
+    const body = Buffer.concat([
+      Buffer.from('--B\r\nContent-Type: application/json\r\n\r\n{"a":1}\r\n--B\r\nContent-Type: image/png\r\n\r\n'),
+      content,
+      Buffer.from('\r\n--B--'),
+    ]);
+    const parts = parseMultipart(body, 'B');
+    expect(parts.map((p) => p.headers['content-type'])).toEqual(['application/json', 'image/png']);
+    expect(parts[0].body.toString()).toBe('{"a":1}');
+    expect(parts[1].body.equals(content)).toBe(true);
+  });
+});
+
+describe('the stand-in server', () => {
+  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://[::1]:8080'])(
+    'answers a preflight from %s with the requested headers',
+    async (origin) => {
+      const res = await fetch(`${STANDIN}/v1/projects/demo-talondo/databases/(default)/documents:commit`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,x-goog-api-client,content-type',
+        },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-headers')).toBe('authorization,x-goog-api-client,content-type');
+    },
+  );
+
+  it('gives other origins no CORS grant', async () => {
+    const pre = await fetch(`${STANDIN}/drive/v3/files`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://example.test', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(pre.status).toBe(403);
+    const get = await fetch(`${STANDIN}/drive/v3/files`, { headers: { Origin: 'http://example.test' } });
+    expect(get.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('keeps its test hooks from web pages', async () => {
+    const res = await fetch(`${STANDIN}/__reset`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(res.status).toBe(403);
+    expect((await fetch(`${STANDIN}/__health`)).status).toBe(200);
+  });
+
+  it('closes even while a request hangs', async () => {
+    const standIn = await createStandIn({ port: 0 });
+    const hanging = fetch(`${standIn.url}/drive/v3/files`, { headers: { Authorization: 'Bearer test-hang' } }).catch(
+      (err) => err,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await standIn.close();
+    expect(await hanging).toBeInstanceOf(Error);
+  });
+
+  it('answers 503 when the Auth emulator it checks tokens with is down', async () => {
+    const standIn = await createStandIn({ port: 0, authUrl: 'http://127.0.0.1:9' });
+    try {
+      const token = `eyJhbGciOiJub25lIn0.${Buffer.from(
+        JSON.stringify({
+          iss: 'https://securetoken.google.com/demo-talondo',
+          aud: 'demo-talondo',
+          sub: 'u',
+          user_id: 'u',
+          auth_time: 1,
+          exp: Math.floor(Date.now() / 1000) + 60,
+        }),
+      ).toString('base64url')}.`;
+      const res = await fetch(`${standIn.url}/v0/b/b/o/${encodeURIComponent('uploads/u/x')}`, {
+        headers: { Authorization: `Firebase ${token}` },
+      });
+      expect(res.status).toBe(503);
+    } finally {
+      await standIn.close();
+    }
+  });
+});
+
+describe('startCloud', () => {
+  it('reuses a running cloud and leaves it running on stop', async () => {
+    const cloud = await startCloud();
+    expect(cloud.reused).toEqual({ auth: true, standIn: true });
+    await cloud.stop();
+    expect((await fetch(`${STANDIN}/__health`)).status).toBe(200);
+    expect((await fetch('http://127.0.0.1:9099/')).status).toBe(200);
+  });
+});

@@ -1,0 +1,290 @@
+import { test, expect, shot, pressBack } from './fixtures';
+import { RifaPage } from './pages/RifaPage';
+import { readRaffles } from './seed';
+
+async function stored(page: import('@playwright/test').Page, id: string) {
+  const r = (await readRaffles(page)).find((x) => x._id === id);
+  if (!r) throw new Error('raffle not stored');
+  return r;
+}
+
+test.describe('raffle board (pt-BR)', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('sells a free number to a Brazilian phone, paid, and keeps it across a reload', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { nome: 'Festa junina', count: 100, startAtZero: false, preco: 5 });
+    await b.cell('007').click();
+    await expect(b.venda.getByTestId('selo-numero')).toHaveText('007');
+    await shot(page, 'board-venda-dialog');
+    await b.fillSale(b.venda, { nome: 'Ana Souza', telefone: '11 98765-4321', email: 'ana@exemplo.com', endereco: 'Rua 1', pago: true });
+    await b.venda.getByTestId('venda-ok').click();
+    await expect(b.venda).toBeHidden();
+    await expect(b.cell('007')).toHaveAttribute('data-state', 'pago');
+    await expect(b.cell('007').getByText('Pago')).toBeVisible();
+
+    const r = await stored(page, b.id);
+    const n = r.numeros[6];
+    expect(n).toMatchObject({ _id: 7, vendido: true, pago: true, nome: 'Ana Souza', telefone: '+5511987654321', e_mail: 'ana@exemplo.com', endereco: 'Rua 1' });
+    expect(Date.now() - n.data).toBeLessThan(60_000);
+    expect(r.numeros.filter((x) => x.vendido)).toHaveLength(1);
+
+    // The next sale starts empty.
+    await b.cell('008').click();
+    await expect(b.venda.getByTestId('venda-nome')).toHaveValue('');
+    await expect(b.venda.getByTestId('telefone')).toHaveValue('');
+    await expect(b.venda.getByTestId('venda-pago')).toHaveAttribute('aria-checked', 'false');
+    await b.venda.getByTestId('venda-cancelar').click();
+
+    await b.openFromHome();
+    await expect(b.cell('007')).toHaveAttribute('data-state', 'pago');
+  });
+
+  test('refuses a phone of the wrong country and writes nothing', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 100 });
+    await b.cell('10').click();
+    await b.fillSale(b.venda, { nome: 'Bob', telefone: '201 555 0123' });
+    await b.venda.getByTestId('venda-ok').click();
+    await expect(b.alerta).toContainText('Telefone inválido!');
+    await expect(b.alerta).toContainText('Certifique-se de ter incluído DDD');
+    await b.alerta.getByTestId('alert-button-0').click();
+    await expect(b.venda).toBeVisible();
+    await expect(b.venda.getByTestId('venda-nome')).toHaveValue('Bob');
+    expect((await stored(page, b.id)).numeros.some((x) => x.vendido)).toBe(false);
+
+    // Picking the country stores it at once; the number then passes.
+    await b.fillSale(b.venda, { pais: 'US' });
+    await b.venda.getByTestId('telefone').fill('201 555 0123');
+    await b.venda.getByTestId('venda-ok').click();
+    await expect(b.venda).toBeHidden();
+    const r = await stored(page, b.id);
+    expect(r.codi).toEqual({ _id: 1, code: 'US' });
+    expect(r.numeros[10]).toMatchObject({ vendido: true, telefone: '+12015550123', pago: false });
+  });
+
+  test('a picked country survives a cancel; the back button drops what was typed', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 50 });
+    await b.cell('01').click();
+    await b.fillSale(b.venda, { pais: 'AR', nome: 'Não salvar' });
+    await pressBack(page);
+    await expect(b.venda).toBeHidden();
+    await b.cell('02').click();
+    await expect(b.venda.getByTestId('telefone-pais')).toHaveValue('AR');
+    await expect(b.venda.getByTestId('venda-nome')).toHaveValue('');
+    await b.venda.getByTestId('venda-ok').click();
+    const r = await stored(page, b.id);
+    expect(r.numeros[2]).toMatchObject({ vendido: true, nome: '', telefone: '' });
+    expect(r.numeros[1].vendido).toBe(false);
+  });
+
+  test('sells five numbers at once through long press and taps', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 100, preco: 2.5 });
+    await b.longPress('03');
+    await expect(b.rodape).toBeVisible();
+    await expect(b.root.getByTestId('filtro')).toBeHidden();
+    for (const l of ['05', '11', '04', '20']) await b.cell(l).click();
+    await b.cell('05').click(); // again: no change
+    await expect(b.rodape.getByTestId('escolhido')).toHaveText(['03', '05', '11', '04', '20']);
+    await expect(b.rodape.getByTestId('total-a-pagar')).toHaveText('R$12,50');
+    await shot(page, 'board-multi-select');
+    await b.rodape.getByTestId('selecao-proximo').click();
+    await expect(b.vendaMulti).toBeVisible();
+    await expect(b.vendaMulti.getByTestId('escolhido')).toHaveCount(5);
+    await b.fillSale(b.vendaMulti, { nome: 'Carla', pago: true });
+    await shot(page, 'board-venda-multi');
+    await b.vendaMulti.getByTestId('venda-ok').click();
+    await expect(b.vendaMulti).toBeHidden();
+    for (const l of ['03', '05', '11', '04', '20']) await expect(b.cell(l)).toHaveAttribute('data-state', 'pago');
+    const vendidos = (await stored(page, b.id)).numeros.filter((x) => x.vendido);
+    expect(vendidos.map((x) => x._id)).toEqual([3, 4, 5, 11, 20]);
+    expect(vendidos.every((x) => x.nome === 'Carla' && x.pago)).toBe(true);
+  });
+
+  test('the three-dot button and cancel leave multi-select mode and drop the choice', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 30 });
+    await b.longPress('02');
+    await b.cell('06').click();
+    await b.root.getByTestId('header-dots').click();
+    await expect(b.rodape).toBeHidden();
+    await pressBack(page);
+    await b.longPress('08');
+    await expect(b.rodape.getByTestId('escolhido')).toHaveText(['08']);
+    await b.rodape.getByTestId('selecao-cancelar').click();
+    await expect(b.rodape).toBeHidden();
+    await b.cell('09').click();
+    await expect(b.venda).toBeVisible();
+  });
+
+  test('filters the grid', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 20, sold: [2, 4], paid: [6] });
+    const shown = () => b.grade.locator('.celula').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await b.chooseFilter('livres');
+    expect(await shown()).toHaveLength(17);
+    await b.chooseFilter('vendidos');
+    expect(await shown()).toEqual(['02', '04', '06']);
+    await b.chooseFilter('aPagar');
+    expect(await shown()).toEqual(['02', '04']);
+    await b.chooseFilter('pagos');
+    expect(await shown()).toEqual(['06']);
+    await expect(b.cell('06')).toHaveAttribute('data-state', 'pago');
+    await expect(b.root.getByTestId('filtro')).toContainText('Pagos');
+    await b.chooseFilter('todos');
+    expect(await shown()).toHaveLength(20);
+  });
+
+  test('jumps to a number of a 1000-number raffle; a number not shown does nothing', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 1000, startAtZero: false, sold: [700] });
+    await shot(page, 'board-1000');
+    await b.jumpTo('850');
+    await expect(b.cell('0850')).toBeInViewport();
+    const box = await b.cell('0850').boundingBox();
+    const grid = await b.grade.boundingBox();
+    expect(box && grid && Math.abs(box.y + box.height / 2 - (grid.y + grid.height / 2))).toBeLessThan(box!.height);
+    await b.chooseFilter('livres');
+    const top = await b.grade.evaluate((e) => e.scrollTop);
+    await b.jumpTo('700');
+    await page.waitForTimeout(400);
+    expect(await b.grade.evaluate((e) => e.scrollTop)).toBe(top);
+    await b.jumpTo('abc');
+    await page.waitForTimeout(200);
+    expect(await b.grade.evaluate((e) => e.scrollTop)).toBe(top);
+  });
+
+  test('a raffle of 500 numbers has no jump field, one of 501 has it', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 500 });
+    await expect(b.root.getByTestId('salto-campo')).toHaveCount(0);
+    const c = await RifaPage.seedAndOpen(page, { count: 501 });
+    await expect(c.root.getByTestId('salto-campo')).toBeVisible();
+  });
+
+  test('a sold number opens the taken-number dialog', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 20, sold: [5] });
+    await b.cell('05').click();
+    const aviso = page.getByTestId('modal-aviso-marcado');
+    await expect(aviso).toContainText('Número Indisponível! Para editá-lo acesse a lista de números vendidos.');
+    await shot(page, 'board-aviso-marcado');
+    await aviso.getByTestId('aviso-cancelar').click();
+    await expect(aviso).toBeHidden();
+    await b.longPress('05');
+    await expect(aviso).toBeVisible();
+    await expect(b.rodape).toBeHidden();
+    await aviso.getByTestId('aviso-ok').click();
+    await expect(aviso).toBeHidden();
+  });
+
+  test('deletes the raffle after confirmation', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { nome: 'Apagar', count: 20 });
+    await b.openMenu();
+    await b.menuItem('ExcluirRifa').click();
+    const conf = page.getByTestId('modal-confirmar');
+    await expect(conf).toContainText('Excluir esta Rifa?');
+    await expect(conf).toContainText('Isto apagará todos os dados desta Rifa!');
+    await conf.getByTestId('confirmar-cancelar').click();
+    await expect(conf).toBeHidden();
+    await b.openMenu();
+    await b.menuItem('ExcluirRifa').click();
+    await conf.getByTestId('confirmar-excluir').click();
+    await expect(page.locator('[data-route="Home"]')).toBeVisible();
+    await expect(page.locator(`[data-testid="rifa-row"][data-id="${b.id}"]`)).toHaveCount(0);
+    expect((await readRaffles(page)).some((r) => r._id === b.id)).toBe(false);
+  });
+
+  test('a raffle deleted in another tab turns the board black', async ({ page, context }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 20 });
+    const other = await context.newPage();
+    const b2 = new RifaPage(other, b.id);
+    await b2.openFromHome();
+    await b2.openMenu();
+    await b2.menuItem('ExcluirRifa').click();
+    await other.getByTestId('confirmar-excluir').click();
+    await expect(page.locator('[data-route="Rifa"]').getByTestId('board-black')).toBeVisible();
+    await expect(page.locator('[data-route="Rifa"]').getByTestId('board')).toHaveCount(0);
+  });
+
+  test('"Avaliar App" shows from the tenth sold number on', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 30, sold: [1, 2, 3, 4, 5, 6, 7, 8, 9] });
+    await b.openMenu();
+    await expect(b.menuItem('avaliarApp')).toHaveCount(0);
+    await expect(b.menuItem('maisApps')).toBeVisible();
+    await expect(b.menuItem('editarContato')).toHaveCount(0);
+    await pressBack(page);
+    await b.sellOne('20', { nome: 'Décimo' });
+    await expect(b.cell('20')).toHaveAttribute('data-state', 'vendido');
+    await b.openMenu();
+    await expect(b.menuItem('avaliarApp')).toBeVisible();
+    await shot(page, 'board-menu');
+  });
+
+  test('board header, poster lines and theme-less defaults', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, {
+      nome: '',
+      count: 25,
+      preco: 3,
+      premios: ['Bicicleta', '', 'Cesta', '', 'Vale'],
+      mostOcult: null,
+      moeda: null,
+      extra: { formatarZeros: null, premio4: null, descri: null },
+    });
+    await expect(b.root.locator('h1')).toHaveText('Rifa Sem Nome');
+    await expect(b.root.getByTestId('linha-preco')).toHaveText('Valor do número: R$3,00');
+    await expect(b.cell('7')).toBeVisible(); // no zero padding without the record
+    await expect(b.root.getByTestId('linha-data')).toContainText('O sorteio será realizado no dia: 15/03/2027');
+    await expect(b.root.getByTestId('linha-premio-1')).toHaveText('Prêmio: Bicicleta');
+    await expect(b.root.getByTestId('linha-premio-2')).toHaveCount(0);
+    await expect(b.root.getByTestId('linha-premio-3')).toHaveText('Prêmio 3º Lugar: Cesta');
+    await expect(b.root.getByTestId('linha-premio-5')).toHaveText('Prêmio 5º Lugar: Vale');
+    await expect(b.cell('7')).toHaveCSS('background-color', 'rgb(81, 96, 204)');
+    await expect(b.root.locator('header')).toHaveCSS('background-color', 'rgb(106, 153, 78)');
+    await shot(page, 'board-theme-less');
+  });
+});
+
+test.describe('raffle board, dark phone', () => {
+  test.use({ colorScheme: 'dark' });
+  test('follows the dark app palette without a theme of its own', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { nome: 'Noite', count: 60, preco: 10, sold: [1, 2], paid: [3], premios: ['TV'] });
+    await expect(b.root.getByTestId('board')).toHaveCSS('background-color', 'rgb(2, 2, 2)');
+    await expect(b.root.locator('header')).toHaveCSS('background-color', 'rgb(0, 33, 19)');
+    await shot(page, 'board-dark');
+    await b.cell('10').click();
+    await expect(b.venda.locator('.dialogo')).toHaveCSS('background-color', 'rgb(40, 40, 40)');
+    await shot(page, 'board-dark-venda');
+  });
+
+  test('a raffle with its own theme keeps it; with no app theme stored its dialogs are light', async ({ page }) => {
+    const tema = { corDesc: '#1D3557', corFundo: '#F1FAEE', corNumero: '#457B9D', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 16, radiusNumber: 2, corCab: '#457B9D' };
+    const b = await RifaPage.seedAndOpen(page, { nome: 'Tema próprio', count: 40, tema });
+    await expect(b.root.getByTestId('board')).toHaveCSS('background-color', 'rgb(241, 250, 238)');
+    await b.cell('10').click();
+    await expect(b.venda.locator('.dialogo')).toHaveCSS('background-color', 'rgb(169, 236, 162)');
+  });
+});
+
+test.describe('raffle board, en-US', () => {
+  test.use({ locale: 'en-US', colorScheme: 'light' });
+  test('never shows the price line', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 20, preco: 5 });
+    await expect(b.root.getByTestId('linha-preco')).toHaveCount(0);
+    await expect(b.root.locator('h1')).toBeVisible();
+  });
+});
+
+test.describe('raffle board with picture and descriptions', () => {
+  test.use({ colorScheme: 'light' });
+  test('shows the picture above the first row, scrolling with the grid', async ({ page }) => {
+    const png = await import('node:fs').then((fs) => fs.readFileSync('e2e/assets/foto.png').toString('base64'));
+    const b = await RifaPage.seedAndOpen(page, {
+      nome: 'Com foto',
+      count: 100,
+      preco: 2,
+      premios: ['Bike'],
+      imagemRifa: { _id: 1, uri: 'foto.jpg', width: 600, height: 400, mime: 'image/jpeg', data: png },
+      descri: { DescSup: 'Ajude a escola!\nPix no verso.', mLDescSup: 0, mTDescSup: 6, DescInf: 'Obrigado pela ajuda', mLDescInf: 0, mTDescInf: 8 },
+    });
+    await expect(b.grade.getByTestId('grade-imagem')).toBeVisible();
+    await expect(b.root.getByTestId('desc-sup')).toHaveText('Ajude a escola!\nPix no verso.');
+    await expect(b.root.getByTestId('desc-inf')).toHaveText('Obrigado pela ajuda');
+    await shot(page, 'board-picture-descriptions');
+    await b.grade.evaluate((e) => (e.scrollTop = 600));
+    await expect(b.grade.getByTestId('grade-imagem')).not.toBeInViewport();
+  });
+});

@@ -1,0 +1,289 @@
+/**
+ * The raffle board: the raffle's poster with the grid of its Numbers, the
+ * place where numbers are sold, and the menu to everything else about the
+ * raffle. The board holds the state of its dialogs and runs their saves.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Country } from 'react-phone-number-input';
+import { useNavigation, useRoute, useIsFocused } from '../../app/navigation';
+import { screens } from '../../app/screens';
+import { settings } from '../../app/settings';
+import { Cabecalho } from '../../components/Cabecalho';
+import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
+import { ModalConfirmarRedefinir } from '../../components/SmallDialogs';
+import { deviceLocale, getLanguage, translate } from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import { openUrl } from '../../platform/links';
+import { setStatusBarColor } from '../../platform/statusBar';
+import { alterarNumeros, apagarRifa, upsertRifa, type Numero } from '../../store';
+import { afterChange } from '../../services/afterChange';
+import { COR_BOTAO } from '../../services/board/cores';
+import { contarVendidos, filtrarNumeros, type Filtro } from '../../services/board/filtros';
+import { temSalto } from '../../services/board/salto';
+import { paisPadrao } from '../../services/board/telefone';
+import { FORM_VAZIO, parametrosTicket, venderNumeros, type FormVenda } from '../../services/board/venda';
+import { FilterJumpRow } from './FilterJumpRow';
+import { ModalAvisoNumeroMarcado } from './ModalAvisoNumeroMarcado';
+import { ModalNumero } from './ModalNumero';
+import { ModalNumeros } from './ModalNumeros';
+import { NumberGrid, type NumberGridHandle } from './NumberGrid';
+import { Descricao, LinhaData, LinhaPreco, LinhasPremios, type EstiloPoster } from './PosterTexts';
+import { SelectionFooter } from './SelectionFooter';
+import { idDaRota, useRifaQuadro } from './useRifaQuadro';
+import './Rifa.css';
+
+type Aberto = 'menu' | 'aviso' | 'numero' | 'numeros' | 'excluir' | null;
+
+/** The board's menu items lead to screens that may not be part of this build yet. */
+function temRota(name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'Ticket' | 'LoginLink'): boolean {
+  return screens[name] !== undefined;
+}
+
+export function Rifa() {
+  const nav = useNavigation();
+  const route = useRoute<'Rifa'>();
+  const focused = useIsFocused();
+  const id = idDaRota(route.params?.paramKey);
+  const paramKey = String(id);
+  const { db, rifa, setRifa, numeros, setNumeros, existe, auto } = useRifaQuadro(id, route.params?.reload === true);
+
+  const [apagando, setApagando] = useState(false);
+  const [aberto, setAberto] = useState<Aberto>(null);
+  const [filtro, setFiltro] = useState<Filtro>('todos');
+  const [multi, setMulti] = useState(false);
+  const [escolhidos, setEscolhidos] = useState<number[]>([]);
+  const [atual, setAtual] = useState(0);
+  const [form, setFormState] = useState<FormVenda>(FORM_VAZIO);
+  const formRef = useRef(form);
+  formRef.current = form;
+  const gridRef = useRef<NumberGridHandle>(null);
+
+  const setForm = useCallback((patch: Partial<FormVenda>) => setFormState((f) => ({ ...f, ...patch })), []);
+
+  const corCab = rifa?.tema.corCab;
+  useEffect(() => {
+    if (focused && corCab) setStatusBarColor(corCab);
+  }, [focused, corCab]);
+
+  const mostrados = useMemo(() => filtrarNumeros(numeros, filtro), [numeros, filtro]);
+  const ultimoValor = numeros.length > 0 ? numeros[numeros.length - 1]._id : 0;
+  const vendidos = useMemo(() => contarVendidos(numeros), [numeros]);
+
+  const multiRef = useRef(multi);
+  multiRef.current = multi;
+
+  const onTap = useCallback((n: Numero) => {
+    if (n.vendido) {
+      setAberto('aviso');
+      return;
+    }
+    if (multiRef.current) {
+      setEscolhidos((e) => (e.includes(n._id) ? e : [...e, n._id]));
+      return;
+    }
+    setAtual(n._id);
+    setAberto('numero');
+  }, []);
+
+  const onLongPress = useCallback((n: Numero) => {
+    if (n.vendido) {
+      setAberto('aviso');
+      return;
+    }
+    if (multiRef.current) return;
+    setEscolhidos([n._id]);
+    setMulti(true);
+  }, []);
+
+  const sairDaSelecao = useCallback(() => {
+    setMulti(false);
+    setEscolhidos([]);
+  }, []);
+
+  const onPais = useCallback(
+    (code: Country) => {
+      setRifa((r) => ({ ...r, codigoPais: code }));
+      if (!db) return;
+      upsertRifa(db, { _id: id, codi: { _id: 1, code } }).catch((e: unknown) => crashReporter.recordError(e, 'Rifa.codi'));
+    },
+    [db, id, setRifa],
+  );
+
+  const cancelarVenda = useCallback(() => {
+    setAberto(null);
+    setFormState(FORM_VAZIO);
+    setEscolhidos([]);
+  }, []);
+
+  /** One transaction for the whole sale, so a multi-number sale is all or nothing. */
+  const salvarVenda = async (valores: readonly number[], modo: 'numero' | 'numeros') => {
+    if (!db) return;
+    const vendida = formRef.current;
+    const agora = new Date();
+    try {
+      const lista = await alterarNumeros(db, id, (l) => venderNumeros(l, valores, vendida, agora) > 0);
+      if (lista) setNumeros(lista.slice());
+    } catch (e) {
+      crashReporter.recordError(e, 'Rifa.venda');
+      return;
+    }
+    setAberto(null);
+    setFormState(FORM_VAZIO);
+    setEscolhidos([]);
+    if (vendida.compartilhar && temRota('Ticket')) nav.navigate('Ticket', parametrosTicket(id, valores, vendida, modo));
+    try {
+      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
+      // The public-copy module publishes only for a signed-in user.
+      await afterChange.publicarNumeros(db, id);
+    } catch (e) {
+      crashReporter.recordError(e, 'Rifa.venda.depois');
+    }
+  };
+
+  const excluir = async () => {
+    if (!db) return;
+    setAberto(null);
+    crashReporter.breadcrumb('Apagando Rifa.');
+    setApagando(true);
+    try {
+      await apagarRifa(db, id);
+      await afterChange.apagarPublico(id);
+      nav.navigate('Home');
+    } catch (e) {
+      // Stays black; the back button leaves.
+      crashReporter.recordError(e, 'Rifa.apagar');
+    }
+  };
+
+  const abrirRota = (name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'LoginLink') => {
+    setAberto(null);
+    nav.navigate(name, { paramKey });
+  };
+
+  if (!rifa || apagando || !existe) {
+    return <div className="black-placeholder" data-testid="board-black" />;
+  }
+
+  const { tema, descri, mostOcult } = rifa;
+  const estilo: EstiloPoster = { color: tema.corDesc, fontFamily: tema.fonteDescSup, fontSize: tema.fonteSizeSup };
+  const pais = paisPadrao(rifa.codigoPais, deviceLocale());
+  const mostrarPreco = mostOcult.mostrarSujestaoDeTamanhos && !multi && getLanguage() !== 'en_US';
+
+  const menu: MenuEntry[] = [
+    { key: 'numerosVendidos', action: () => abrirRota('NumerosVendidos'), visible: temRota('NumerosVendidos') },
+    { key: 'sortear', action: () => abrirRota('Sortear'), visible: temRota('Sortear') },
+    { key: 'estatisticas', action: () => abrirRota('Estatisticas'), visible: temRota('Estatisticas') },
+    { key: 'compartilharRifa', action: () => abrirRota('Captura'), visible: temRota('Captura') },
+    // Nobody can be signed in yet: the link first leads to the link sign-in screen.
+    { key: 'compartilharRifaLink', action: () => abrirRota('LoginLink'), visible: temRota('LoginLink') },
+    { key: 'editarContato', action: () => undefined, visible: false },
+    { key: 'maisApps', action: () => openUrl(settings.makerAppsPage) },
+    { key: 'avaliarApp', action: () => openUrl(settings.thisAppStorePage), visible: vendidos > 9 },
+    { key: 'ExcluirRifa', action: () => setAberto('excluir') },
+  ];
+
+  return (
+    <div className="rifa" data-testid="board" style={{ background: tema.corFundo }}>
+      <Cabecalho
+        cor={tema.corCab}
+        titulo={rifa.nome === '' ? translate('acaoSemNome') : rifa.nome}
+        voltar={() => nav.goBack()}
+        pontos={() => {
+          sairDaSelecao();
+          setAberto('menu');
+        }}
+      />
+      <div className="rifa-body">
+        {mostrarPreco && (
+          <LinhaPreco e={estilo} preco={rifa.precoNumero} moeda={rifa.moeda} mL={descri.mLDescSup} mT={descri.mTDescSup} />
+        )}
+        {!multi && <Descricao e={estilo} texto={descri.DescSup} mL={descri.mLDescSup} mT={descri.mTDescSup} testId="desc-sup" />}
+        <FilterJumpRow
+          filtro={filtro}
+          onFiltro={setFiltro}
+          mostrarFiltro={!multi}
+          mostrarSalto={temSalto(numeros.length)}
+          corLista={tema.corCab}
+          onIr={(v) => gridRef.current?.irPara(v)}
+        />
+        <NumberGrid
+          ref={gridRef}
+          numeros={mostrados}
+          ultimoValor={ultimoValor}
+          formatarZeros={rifa.formatarZeros}
+          corNumero={tema.corNumero}
+          raio={tema.radiusNumber}
+          imagem={rifa.imagem}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+        {multi && (
+          <SelectionFooter
+            corDialogo={rifa.corDialogo}
+            escolhidos={escolhidos}
+            ultimoValor={ultimoValor}
+            formatarZeros={rifa.formatarZeros}
+            corNumero={tema.corNumero}
+            raio={tema.radiusNumber}
+            preco={rifa.precoNumero}
+            moeda={rifa.moeda}
+            onCancel={sairDaSelecao}
+            onNext={() => {
+              setMulti(false);
+              setAberto('numeros');
+            }}
+          />
+        )}
+        {mostOcult.mostrarDataSorteio && <LinhaData e={estilo} data={rifa.dataSorteio} />}
+        {mostOcult.mostrarPremios && <LinhasPremios e={estilo} premios={rifa.premios} />}
+        <Descricao e={estilo} texto={descri.DescInf} mL={descri.mLDescInf} mT={descri.mTDescInf} testId="desc-inf" />
+      </div>
+
+      <ModalMenu visible={aberto === 'menu'} entries={menu} background={tema.corCab} onCancel={() => setAberto(null)} />
+      <ModalAvisoNumeroMarcado
+        visible={aberto === 'aviso'}
+        corDialogo={rifa.corDialogo}
+        onCancel={() => setAberto(null)}
+        onOk={() => {
+          if (temRota('NumerosVendidos')) abrirRota('NumerosVendidos');
+          else setAberto(null);
+        }}
+      />
+      <ModalNumero
+        visible={aberto === 'numero'}
+        corDialogo={rifa.corDialogo}
+        numero={atual}
+        ultimoValor={ultimoValor}
+        formatarZeros={rifa.formatarZeros}
+        form={form}
+        setForm={setForm}
+        pais={pais}
+        onPais={onPais}
+        onCancel={cancelarVenda}
+        onSave={() => void salvarVenda([atual], 'numero')}
+      />
+      <ModalNumeros
+        visible={aberto === 'numeros'}
+        corDialogo={rifa.corDialogo}
+        escolhidos={escolhidos}
+        preco={rifa.precoNumero}
+        moeda={rifa.moeda}
+        ultimoValor={ultimoValor}
+        formatarZeros={rifa.formatarZeros}
+        form={form}
+        setForm={setForm}
+        pais={pais}
+        onPais={onPais}
+        onCancel={cancelarVenda}
+        onSave={() => void salvarVenda(escolhidos, 'numeros')}
+      />
+      <ModalConfirmarRedefinir
+        visible={aberto === 'excluir'}
+        background={rifa.corDialogo}
+        buttonColor={COR_BOTAO}
+        onConfirm={() => void excluir()}
+        onCancel={() => setAberto(null)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pressBack } from '../../app/backHandler';
+import { NavigationProvider, RouteProvider, type Navigation } from '../../app/navigation';
+import { AlertHost } from '../../components/OverlayHosts';
+import { resetLanguageForTests } from '../../i18n';
+import { TalondoDB } from '../../store/db';
+import { gravarRifas, lerRifa } from '../../store/rifas';
+import { gravarSorteioConfig, lerSorteioConfig } from '../../store/settings';
+import { StoreProvider } from '../../store/StoreProvider';
+import type { Ganhador, Rifa, SorteioConfig } from '../../store/types';
+import { rifaCom, type EstadoNumero } from '../../services/sorteio/testing';
+import { Sortear } from './Sortear';
+
+const ID = 424242;
+
+beforeAll(() => resetLanguageForTests('pt_BR'));
+afterAll(() => resetLanguageForTests());
+afterEach(cleanup);
+
+function ganhador(_id: number, nome: string): Ganhador {
+  return { _id, nome, telefone: '', e_mail: '', endereco: '', pago: true, vendido: true, data: new Date(5) };
+}
+
+async function abrir(rifa: Rifa, config?: Omit<SorteioConfig, '_id'>) {
+  const nome = 'test-' + crypto.randomUUID();
+  const db = new TalondoDB(nome);
+  await gravarRifas(db, [rifa]);
+  if (config) await gravarSorteioConfig(db, config);
+  const navigate = vi.fn();
+  const nav: Navigation = { navigate: navigate as unknown as Navigation['navigate'], goBack: vi.fn(), canGoBack: () => true };
+  render(
+    <StoreProvider name={nome}>
+      <NavigationProvider value={nav}>
+        <RouteProvider entry={{ key: 'k', name: 'Sortear', params: { paramKey: String(ID) }, focusCount: 1 }}>
+          <Sortear />
+        </RouteProvider>
+      </NavigationProvider>
+      <AlertHost />
+    </StoreProvider>,
+  );
+  await screen.findByTestId('sortear');
+  return { db, navigate };
+}
+
+const estados = (n: number, e: EstadoNumero) => Array<EstadoNumero>(n).fill(e);
+
+describe('Sortear', () => {
+  it('without paid Numbers and Winners shows no place, no Clear button and semNumeros', async () => {
+    await abrir(rifaCom(['vendido', 'livre']));
+    expect(screen.queryByTestId(/^lugar-/)).toBeNull();
+    expect(screen.queryByTestId('limpar-ganhadores')).toBeNull();
+    expect(screen.queryByTestId('sortear-botao')).toBeNull();
+    expect(screen.getByTestId('sem-numeros')).toHaveTextContent('Não há números marcados para o sorteio');
+  });
+
+  it('shows drawn places with padded badges and capitalised winner lines, with semNome and premioIndefinido', async () => {
+    await abrir(
+      rifaCom(estados(1000, 'livre'), {
+        formatarZeros: { formatarZeros: true },
+        premio3: 'cesta básica',
+        ganhador2: ganhador(7, ''),
+        ganhador3: ganhador(950, 'ana maria'),
+      }),
+    );
+    expect(screen.queryByTestId('lugar-1')).toBeNull();
+    expect(within(screen.getByTestId('lugar-2')).getByText('2º Lugar')).toBeInTheDocument();
+    expect(screen.getByTestId('badge-2')).toHaveTextContent(/^0007$/);
+    expect(screen.getByTestId('ganhador-2')).toHaveTextContent(/^Sem Nome Ganhou Prêmio Indefinido$/);
+    expect(screen.getByTestId('ganhador-3')).toHaveTextContent(/^Ana Maria Ganhou Cesta Básica$/);
+    expect(screen.getByTestId('limpar-ganhadores')).toBeInTheDocument();
+    expect(screen.getByTestId('sem-numeros')).toBeInTheDocument();
+  });
+
+  it('rolls, then shows the stored Winner; the complete-draw alert after place 5', async () => {
+    const { db } = await abrir(rifaCom(['pago']), { tempoSorteio: 0, repetirGanhador: true, incluirNNP: false });
+    for (const lugar of [1, 2, 3, 4, 5]) {
+      await userEvent.click(screen.getByTestId('sortear-botao'));
+      expect(await screen.findByText('Sorteando...')).toBeInTheDocument();
+      expect(screen.queryByTestId('sortear-botao')).toBeNull();
+      expect(screen.queryByTestId('limpar-ganhadores')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId(`lugar-${lugar}`)).toHaveAttribute('data-estado', 'sorteado'));
+    }
+    expect((await lerRifa(db, ID))?.ganhador5?._id).toBe(1);
+    await userEvent.click(screen.getByTestId('sortear-botao'));
+    expect(await screen.findByText('Sorteio Completo!')).toBeInTheDocument();
+    expect(screen.queryByText('Sorteando...')).toBeNull();
+    await userEvent.click(screen.getByTestId('alert-button-0'));
+  });
+
+  it('the settings dialog stores each change at once and stays open', async () => {
+    const { db } = await abrir(rifaCom(['vendido', 'livre']), { tempoSorteio: 7, repetirGanhador: false, incluirNNP: false });
+    await userEvent.click(screen.getByTestId('header-dots'));
+    const dialog = screen.getByTestId('config-sorteio');
+    // A stored length the dialog does not offer shows no label.
+    expect(within(dialog).getByTestId('tempo-sorteio')).toHaveTextContent(/^$/);
+
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Incluir números não pagos' }));
+    expect(await screen.findByTestId('sortear-botao')).toBeInTheDocument();
+
+    await userEvent.click(within(dialog).getByTestId('tempo-sorteio'));
+    await userEvent.click(screen.getByTestId('tempo-sorteio-row-0'));
+    await waitFor(() => expect(within(dialog).getByTestId('tempo-sorteio')).toHaveTextContent('Imediato'));
+    expect(screen.getByTestId('config-sorteio')).toBeInTheDocument();
+    expect(await lerSorteioConfig(db)).toEqual({ _id: 1, tempoSorteio: 0, repetirGanhador: false, incluirNNP: true });
+  });
+
+  it('back closes the dialog first, then returns to the board without a reload', async () => {
+    const { navigate } = await abrir(rifaCom(['pago']));
+    await userEvent.click(screen.getByTestId('header-dots'));
+    pressBack();
+    await waitFor(() => expect(screen.queryByTestId('config-sorteio')).toBeNull());
+    expect(navigate).not.toHaveBeenCalled();
+    pressBack();
+    expect(navigate).toHaveBeenLastCalledWith('Rifa', { paramKey: String(ID), reload: false });
+    await userEvent.click(screen.getByRole('button', { name: 'voltar' }));
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenLastCalledWith('Rifa', { paramKey: String(ID), reload: false });
+  });
+});

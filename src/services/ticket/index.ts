@@ -1,0 +1,3 @@
+export * from './apresentacao';
+export * from './bilhete';
+export * from './textoBilhete';
