@@ -1,4 +1,9 @@
-export declare const CLOUD: Readonly<{ host: string; authPort: number; standInPort: number; projectId: string }>;
+export declare const CLOUD: Readonly<{
+  host: string;
+  authPort: number;
+  standInPort: number;
+  projectId: string;
+}>;
 
 export interface RunningCloud {
   authUrl: string;

@@ -67,7 +67,12 @@ function portTaken(host, port) {
 function emulatorEnv() {
   const env = { ...process.env, NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' };
   // The emulator needs no account; keep any credentials of the caller's shell away from it.
-  for (const name of ['FIREBASE_TOKEN', 'GOOGLE_APPLICATION_CREDENTIALS', 'FIREBASE_AUTH_EMULATOR_HOST', 'NODE_OPTIONS']) {
+  for (const name of [
+    'FIREBASE_TOKEN',
+    'GOOGLE_APPLICATION_CREDENTIALS',
+    'FIREBASE_AUTH_EMULATOR_HOST',
+    'NODE_OPTIONS',
+  ]) {
     delete env[name];
   }
   return env;
@@ -83,7 +88,16 @@ function spawnAuthEmulator({ onOutput }) {
   mkdirSync(workDir, { recursive: true });
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', CLOUD.projectId, '--config', path.join(here, 'firebase.json')],
+    [
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      CLOUD.projectId,
+      '--config',
+      path.join(here, 'firebase.json'),
+    ],
     { cwd: workDir, env: emulatorEnv(), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let pending = '';
@@ -159,9 +173,16 @@ export async function startCloud(options = {}) {
 
     if (!(await standInAnswers(standInUrl))) {
       if (await portTaken(CLOUD.host, CLOUD.standInPort)) {
-        throw new Error(`Port ${CLOUD.standInPort} is taken by something that is not the local cloud stand-in.`);
+        throw new Error(
+          `Port ${CLOUD.standInPort} is taken by something that is not the local cloud stand-in.`,
+        );
       }
-      standIn = await createStandIn({ host: CLOUD.host, port: CLOUD.standInPort, authUrl, projectId: CLOUD.projectId });
+      standIn = await createStandIn({
+        host: CLOUD.host,
+        port: CLOUD.standInPort,
+        authUrl,
+        projectId: CLOUD.projectId,
+      });
     }
 
     const deadline = started + (options.timeoutMs ?? 90000);
@@ -169,7 +190,8 @@ export async function startCloud(options = {}) {
       if (emulator && (emulator.exitCode !== null || emulator.signalCode !== null)) {
         throw new Error(`The Auth emulator stopped while starting:\n${tail.join('\n')}`);
       }
-      if (Date.now() > deadline) throw new Error(`The Auth emulator did not answer in time:\n${tail.join('\n')}`);
+      if (Date.now() > deadline)
+        throw new Error(`The Auth emulator did not answer in time:\n${tail.join('\n')}`);
       await sleep(250);
     }
   } catch (err) {

@@ -12,7 +12,9 @@ const require = createRequire(import.meta.url);
 
 console.log('Starting the local cloud…');
 const cloud = await startCloud();
-console.log(`Local cloud ready in ${(cloud.startedInMs / 1000).toFixed(1)} s (auth ${cloud.authUrl}, stand-in ${cloud.standInUrl}).`);
+console.log(
+  `Local cloud ready in ${(cloud.startedInMs / 1000).toFixed(1)} s (auth ${cloud.authUrl}, stand-in ${cloud.standInUrl}).`,
+);
 
 const viteBin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {

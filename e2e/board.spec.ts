@@ -1,5 +1,5 @@
-import { test, expect, shot, pressBack } from './fixtures';
-import { RifaPage } from './pages/RifaPage';
+import { test, expect, pressBack } from './fixtures';
+import { RifaPage, shotBoard as shot } from './pages/RifaPage';
 import { readRaffles } from './seed';
 
 async function stored(page: import('@playwright/test').Page, id: string) {

@@ -27,7 +27,12 @@ export function driveError(code, message, reason) {
   const [defaultReason, status, defaultMessage] = REASONS[code] ?? ['unknown', 'UNKNOWN', `HTTP ${code}`];
   const text = message ?? defaultMessage;
   return new HttpError(code, {
-    error: { code, message: text, errors: [{ message: text, domain: 'global', reason: reason ?? defaultReason }], status },
+    error: {
+      code,
+      message: text,
+      errors: [{ message: text, domain: 'global', reason: reason ?? defaultReason }],
+      status,
+    },
   });
 }
 
@@ -206,11 +211,13 @@ export function createDrive() {
       if (p !== 'appDataFolder' && !drive.has(p)) throw driveError(404, `File not found: ${p}.`);
     }
     const now = new Date().toISOString();
-    const inAppData = parents.includes('appDataFolder') || parents.some((p) => drive.get(p)?.space === 'appDataFolder');
+    const inAppData =
+      parents.includes('appDataFolder') || parents.some((p) => drive.get(p)?.space === 'appDataFolder');
     const file = {
       id: newId(),
       name: typeof meta.name === 'string' ? meta.name : 'Untitled',
-      mimeType: meta.mimeType ?? (contentType ? contentType.split(';')[0].trim() : 'application/octet-stream'),
+      mimeType:
+        meta.mimeType ?? (contentType ? contentType.split(';')[0].trim() : 'application/octet-stream'),
       parents: parents.length ? parents : ['root'],
       space: inAppData ? 'appDataFolder' : 'drive',
       bytes,

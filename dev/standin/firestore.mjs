@@ -12,7 +12,8 @@ function rpcError(code, status, message) {
 }
 
 const denied = () => rpcError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
-const unimplemented = (what) => rpcError(501, 'UNIMPLEMENTED', `${what} is not supported by the local cloud.`);
+const unimplemented = (what) =>
+  rpcError(501, 'UNIMPLEMENTED', `${what} is not supported by the local cloud.`);
 
 /** Parses a field path ("a.b", "`odd.name`.c") into its segments. */
 export function parseFieldPath(text) {
@@ -121,7 +122,11 @@ export function createFirestore({ projectId }) {
   function segmentsOf(databasePath, name) {
     const prefix = `${databasePath}/documents/`;
     if (typeof name !== 'string' || !name.startsWith(prefix)) {
-      throw rpcError(400, 'INVALID_ARGUMENT', `Document name "${String(name)}" lies outside ${databasePath}.`);
+      throw rpcError(
+        400,
+        'INVALID_ARGUMENT',
+        `Document name "${String(name)}" lies outside ${databasePath}.`,
+      );
     }
     const segments = name.slice(prefix.length).split('/');
     if (segments.length % 2 !== 0 || segments.some((s) => s === '')) {
@@ -163,7 +168,10 @@ export function createFirestore({ projectId }) {
     if (precondition.exists === false && current) {
       throw rpcError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
     }
-    if (precondition.updateTime !== undefined && (!current || current.updateTime !== precondition.updateTime)) {
+    if (
+      precondition.updateTime !== undefined &&
+      (!current || current.updateTime !== precondition.updateTime)
+    ) {
       throw rpcError(400, 'FAILED_PRECONDITION', `The document ${name} has changed since it was read.`);
     }
   }
@@ -171,7 +179,8 @@ export function createFirestore({ projectId }) {
   /** @param {Record<string, any>} fields @param {any[]} transforms @param {string} commitTime */
   function applyTransforms(fields, transforms, commitTime) {
     return transforms.map((t) => {
-      if (t.setToServerValue !== 'REQUEST_TIME') throw unimplemented('Field transforms other than server time');
+      if (t.setToServerValue !== 'REQUEST_TIME')
+        throw unimplemented('Field transforms other than server time');
       const value = { timestampValue: commitTime };
       setAt(fields, parseFieldPath(t.fieldPath), value);
       return value;
@@ -189,7 +198,9 @@ export function createFirestore({ projectId }) {
       return { w, name, segments, key: segments.join('/') };
     });
     // Rules first, for the whole batch: a refused write leaves everything as it was.
-    if (plan.some((p) => (p.w.verify ? !canReadDocument(p.segments, uid) : !canWriteDocument(p.segments, uid)))) {
+    if (
+      plan.some((p) => (p.w.verify ? !canReadDocument(p.segments, uid) : !canWriteDocument(p.segments, uid)))
+    ) {
       throw denied();
     }
 
@@ -223,7 +234,9 @@ export function createFirestore({ projectId }) {
       const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
       const transformResults = applyTransforms(fields, transforms, commitTime);
       staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
-      return transforms.length > 0 ? { updateTime: commitTime, transformResults } : { updateTime: commitTime };
+      return transforms.length > 0
+        ? { updateTime: commitTime, transformResults }
+        : { updateTime: commitTime };
     });
 
     for (const [key, doc] of staged) {
@@ -244,7 +257,8 @@ export function createFirestore({ projectId }) {
     handle(method, pathname, body, caller) {
       const m = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+)\/documents:(\w+)$/.exec(pathname);
       if (!m) {
-        if (pathname.startsWith('/v1/projects/')) return Promise.reject(unimplemented(`${method} ${pathname}`));
+        if (pathname.startsWith('/v1/projects/'))
+          return Promise.reject(unimplemented(`${method} ${pathname}`));
         return null;
       }
       const [, databasePath, rpc] = m;

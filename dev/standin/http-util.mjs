@@ -105,9 +105,12 @@ export function applyCors(req, res) {
   const requested = req.headers['access-control-request-headers'];
   res.writeHead(204, {
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': typeof requested === 'string' && requested !== '' ? requested : 'Authorization, Content-Type',
+    'Access-Control-Allow-Headers':
+      typeof requested === 'string' && requested !== '' ? requested : 'Authorization, Content-Type',
     'Access-Control-Max-Age': '600',
-    ...(req.headers['access-control-request-private-network'] ? { 'Access-Control-Allow-Private-Network': 'true' } : {}),
+    ...(req.headers['access-control-request-private-network']
+      ? { 'Access-Control-Allow-Private-Network': 'true' }
+      : {}),
   });
   res.end();
   return true;

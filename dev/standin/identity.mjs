@@ -65,12 +65,15 @@ export function createIdentity({ authUrl, projectId, fetchImpl = fetch }) {
 
     let answer;
     try {
-      const res = await fetchImpl(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=stand-in`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ idToken: token }),
-        signal: AbortSignal.timeout(5000),
-      });
+      const res = await fetchImpl(
+        `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=stand-in`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ idToken: token }),
+          signal: AbortSignal.timeout(5000),
+        },
+      );
       if (res.status >= 500) throw new AuthBackendDown(`auth emulator answered ${res.status}`);
       answer = { ok: res.ok, body: await res.json() };
     } catch (err) {
@@ -79,7 +82,8 @@ export function createIdentity({ authUrl, projectId, fetchImpl = fetch }) {
     }
     const user = answer.ok && Array.isArray(answer.body?.users) ? answer.body.users[0] : undefined;
     if (!user || user.localId !== uid || user.disabled) throw new Unauthenticated('unknown user');
-    const signedInAt = user.lastLoginAt != null ? Number(user.lastLoginAt) : Date.parse(user.lastRefreshAt ?? '');
+    const signedInAt =
+      user.lastLoginAt != null ? Number(user.lastLoginAt) : Date.parse(user.lastRefreshAt ?? '');
     if (!Number.isFinite(signedInAt) || Math.floor(signedInAt / 1000) !== claims.auth_time) {
       throw new Unauthenticated('sign-in time does not match');
     }

@@ -55,12 +55,20 @@ export async function createStandIn(options = {}) {
           throw new HttpError(
             401,
             service === 'firestore'
-              ? { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } }
+              ? {
+                  error: {
+                    code: 401,
+                    message: 'Request had invalid authentication credentials.',
+                    status: 'UNAUTHENTICATED',
+                  },
+                }
               : { error: { code: 401, message: 'Invalid Firebase ID token.' } },
           );
         }
         if (err instanceof AuthBackendDown) {
-          throw new HttpError(503, { error: { code: 503, message: 'The Auth emulator is not answering.', status: 'UNAVAILABLE' } });
+          throw new HttpError(503, {
+            error: { code: 503, message: 'The Auth emulator is not answering.', status: 'UNAVAILABLE' },
+          });
         }
         throw err;
       }
@@ -95,11 +103,13 @@ export async function createStandIn(options = {}) {
       identity.clearCache();
       if (url.searchParams.get('auth') === '1') {
         const r = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
-        if (!r.ok) return sendJson(res, 502, { error: { code: 502, message: 'Could not clear the Auth emulator.' } });
+        if (!r.ok)
+          return sendJson(res, 502, { error: { code: 502, message: 'Could not clear the Auth emulator.' } });
       }
       return sendJson(res, 200, { reset: true });
     }
-    if (route === 'GET /__drive') return sendJson(res, 200, { files: drive.filesOf(url.searchParams.get('token') ?? '') });
+    if (route === 'GET /__drive')
+      return sendJson(res, 200, { files: drive.filesOf(url.searchParams.get('token') ?? '') });
     if (route === 'GET /__firestore') return sendJson(res, 200, firestore.dump());
     if (route === 'GET /__storage') return sendJson(res, 200, storage.dump());
     sendJson(res, 404, { error: { code: 404, message: 'Unknown test hook.' } });
@@ -121,11 +131,18 @@ export async function createStandIn(options = {}) {
       try {
         return JSON.parse(raw);
       } catch {
-        throw new HttpError(400, { error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' } });
+        throw new HttpError(400, {
+          error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
+        });
       }
     };
 
-    const fs = firestore.handle(method, safeDecode(url.pathname), json, callerFor(req, ['Bearer'], 'firestore'));
+    const fs = firestore.handle(
+      method,
+      safeDecode(url.pathname),
+      json,
+      callerFor(req, ['Bearer'], 'firestore'),
+    );
     if (fs) return send(res, { status: 200, body: await fs });
 
     const st = storage.handle({
@@ -144,7 +161,9 @@ export async function createStandIn(options = {}) {
       if (answer !== 'handled') send(res, answer);
       return;
     }
-    sendJson(res, 404, { error: { code: 404, message: `Nothing at ${method} ${url.pathname} in the local cloud.` } });
+    sendJson(res, 404, {
+      error: { code: 404, message: `Nothing at ${method} ${url.pathname} in the local cloud.` },
+    });
   }
 
   const server = http.createServer((req, res) => {
@@ -157,7 +176,9 @@ export async function createStandIn(options = {}) {
         sendJson(res, err.status, err.body, err.headers ?? {});
       } else {
         console.error('[stand-in]', err);
-        sendJson(res, 500, { error: { code: 500, message: 'Internal error in the local cloud.', status: 'INTERNAL' } });
+        sendJson(res, 500, {
+          error: { code: 500, message: 'Internal error in the local cloud.', status: 'INTERNAL' },
+        });
       }
     });
   });

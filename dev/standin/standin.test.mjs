@@ -51,7 +51,9 @@ describe('multipart bodies', () => {
   it('keeps each part’s bytes exactly, whatever they hold', () => {
     const content = Buffer.from([0x00, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x41]);
     const body = Buffer.concat([
-      Buffer.from('--B\r\nContent-Type: application/json\r\n\r\n{"a":1}\r\n--B\r\nContent-Type: image/png\r\n\r\n'),
+      Buffer.from(
+        '--B\r\nContent-Type: application/json\r\n\r\n{"a":1}\r\n--B\r\nContent-Type: image/png\r\n\r\n',
+      ),
       content,
       Buffer.from('\r\n--B--'),
     ]);
@@ -76,7 +78,9 @@ describe('the stand-in server', () => {
       });
       expect(res.status).toBe(204);
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(res.headers.get('access-control-allow-headers')).toBe('authorization,x-goog-api-client,content-type');
+      expect(res.headers.get('access-control-allow-headers')).toBe(
+        'authorization,x-goog-api-client,content-type',
+      );
     },
   );
 
@@ -91,16 +95,19 @@ describe('the stand-in server', () => {
   });
 
   it('keeps its test hooks from web pages', async () => {
-    const res = await fetch(`${STANDIN}/__reset`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:5173' } });
+    const res = await fetch(`${STANDIN}/__reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
     expect(res.status).toBe(403);
     expect((await fetch(`${STANDIN}/__health`)).status).toBe(200);
   });
 
   it('closes even while a request hangs', async () => {
     const standIn = await createStandIn({ port: 0 });
-    const hanging = fetch(`${standIn.url}/drive/v3/files`, { headers: { Authorization: 'Bearer test-hang' } }).catch(
-      (err) => err,
-    );
+    const hanging = fetch(`${standIn.url}/drive/v3/files`, {
+      headers: { Authorization: 'Bearer test-hang' },
+    }).catch((err) => err);
     await new Promise((r) => setTimeout(r, 50));
     await standIn.close();
     expect(await hanging).toBeInstanceOf(Error);

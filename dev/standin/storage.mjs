@@ -104,7 +104,10 @@ export function createStorage() {
           if (cut >= 0) prefixes.add(prefix + rest.slice(0, cut + delimiter.length));
           else items.push({ name, bucket });
         }
-        return { status: 200, body: { prefixes: [...prefixes].sort(), items: items.sort((a, b) => a.name.localeCompare(b.name)) } };
+        return {
+          status: 200,
+          body: { prefixes: [...prefixes].sort(), items: items.sort((a, b) => a.name.localeCompare(b.name)) },
+        };
       }
 
       if (objectName === null && (method === 'POST' || method === 'PUT')) {
@@ -126,7 +129,10 @@ export function createStorage() {
           const target = name ?? meta.name ?? meta.fullPath;
           if (typeof target !== 'string' || target === '') throw storageError(400, 'Missing object name.');
           if (!canUseObject(target, uid)) throw denied();
-          return { status: 200, body: store(bucket, target, parts[1].body, meta, parts[1].headers['content-type']) };
+          return {
+            status: 200,
+            body: store(bucket, target, parts[1].body, meta, parts[1].headers['content-type']),
+          };
         }
         if (protocol === 'resumable') {
           let meta = {};
@@ -138,7 +144,8 @@ export function createStorage() {
           const target = name ?? meta.name ?? meta.fullPath;
           if (typeof target !== 'string' || target === '') throw storageError(400, 'Missing object name.');
           if (!canUseObject(target, uid)) throw denied();
-          if (String(headers['x-goog-upload-command'] ?? '') !== 'start') throw storageError(400, 'Expected start.');
+          if (String(headers['x-goog-upload-command'] ?? '') !== 'start')
+            throw storageError(400, 'Expected start.');
           const id = randomUUID();
           sessions.set(id, {
             bucket,
@@ -152,7 +159,11 @@ export function createStorage() {
           return {
             status: 200,
             body: {},
-            headers: { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-URL': sessionUrl, 'X-Goog-Upload-Chunk-Granularity': '262144' },
+            headers: {
+              'X-Goog-Upload-Status': 'active',
+              'X-Goog-Upload-URL': sessionUrl,
+              'X-Goog-Upload-Chunk-Granularity': '262144',
+            },
           };
         }
         // One-shot upload: the body is the content.
@@ -170,15 +181,20 @@ export function createStorage() {
 
       if (method === 'GET') {
         if (!stored) throw notFound();
-        if (url.searchParams.get('alt') !== 'media') return { status: 200, body: resource(bucket, objectName, stored) };
+        if (url.searchParams.get('alt') !== 'media')
+          return { status: 200, body: resource(bucket, objectName, stored) };
         const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers.range ?? ''));
         if (range) {
           const start = Number(range[1]);
-          const end = range[2] === '' ? stored.bytes.length - 1 : Math.min(Number(range[2]), stored.bytes.length - 1);
+          const end =
+            range[2] === '' ? stored.bytes.length - 1 : Math.min(Number(range[2]), stored.bytes.length - 1);
           return {
             status: 206,
             raw: stored.bytes.subarray(start, end + 1),
-            headers: { 'Content-Type': stored.contentType, 'Content-Range': `bytes ${start}-${end}/${stored.bytes.length}` },
+            headers: {
+              'Content-Type': stored.contentType,
+              'Content-Range': `bytes ${start}-${end}/${stored.bytes.length}`,
+            },
           };
         }
         return { status: 200, raw: stored.bytes, headers: { 'Content-Type': stored.contentType } };
@@ -196,7 +212,13 @@ export function createStorage() {
         } catch {
           throw storageError(400, 'Malformed metadata.');
         }
-        for (const field of ['contentType', 'cacheControl', 'contentDisposition', 'contentEncoding', 'contentLanguage']) {
+        for (const field of [
+          'contentType',
+          'cacheControl',
+          'contentDisposition',
+          'contentEncoding',
+          'contentLanguage',
+        ]) {
           if (field in meta) stored[field] = meta[field] ?? undefined;
         }
         if ('metadata' in meta) stored.customMetadata = meta.metadata ?? undefined;
@@ -220,18 +242,29 @@ export function createStorage() {
       return { status: 200, body: {}, headers: { 'X-Goog-Upload-Status': 'cancelled' } };
     }
     if (commands.includes('query')) {
-      return { status: 200, body: {}, headers: { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-Size-Received': String(session.size) } };
+      return {
+        status: 200,
+        body: {},
+        headers: { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-Size-Received': String(session.size) },
+      };
     }
     const bytes = await body();
     if (commands.includes('upload')) {
       const offset = Number(headers['x-goog-upload-offset'] ?? session.size);
-      if (offset !== session.size) throw storageError(400, `Offset ${offset} does not match ${session.size} bytes received.`);
+      if (offset !== session.size)
+        throw storageError(400, `Offset ${offset} does not match ${session.size} bytes received.`);
       session.chunks.push(bytes);
       session.size += bytes.length;
     }
     if (commands.includes('finalize')) {
       sessions.delete(id);
-      const result = store(session.bucket, session.name, Buffer.concat(session.chunks), session.meta, session.contentType || undefined);
+      const result = store(
+        session.bucket,
+        session.name,
+        Buffer.concat(session.chunks),
+        session.meta,
+        session.contentType || undefined,
+      );
       return { status: 200, body: result, headers: { 'X-Goog-Upload-Status': 'final' } };
     }
     return { status: 200, body: {}, headers: { 'X-Goog-Upload-Status': 'active' } };
@@ -246,7 +279,10 @@ export function createStorage() {
     /** Every object as { "bucket/path": { size, contentType } }, for tests. */
     dump() {
       return Object.fromEntries(
-        [...objects].map(([k, o]) => [k.replace('\n', '/'), { size: o.bytes.length, contentType: o.contentType }]),
+        [...objects].map(([k, o]) => [
+          k.replace('\n', '/'),
+          { size: o.bytes.length, contentType: o.contentType },
+        ]),
       );
     },
   };

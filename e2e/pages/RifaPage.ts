@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { shot } from '../fixtures';
 import { seedRaffle, type SeedOptions } from '../seed';
+
+/**
+ * A screenshot kept with the test artifacts; with SHOTS_COPY_DIR set, also
+ * copied there (parallel runs of other specs clear the artifacts folder).
+ */
+export async function shotBoard(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  const dir = process.env.SHOTS_COPY_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
 
 /** The raffle board, its grid and its dialogs. */
 export class RifaPage {

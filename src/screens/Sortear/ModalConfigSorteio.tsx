@@ -51,6 +51,8 @@ export function ModalConfigSorteio({
         borderRadius: 12,
         padding: '14px 18px',
         boxShadow: '0 6px 24px rgba(0,0,0,.45)',
+        // the dark header colour is close to the dark background; an edge keeps the box visible
+        border: '1px solid rgba(255,255,255,0.12)',
         display: 'flex',
         flexDirection: 'column',
         gap: 6,

@@ -183,12 +183,25 @@ export function Sortear() {
           {algumRolando ? (
             <div className="sortear-vao" />
           ) : temGanhador ? (
-            <Botao cor={ACCENT} texto={translate('limparGanhadores')} onPress={onLimpar} testId="limpar-ganhadores" />
+            <Botao
+              cor={ACCENT}
+              texto={translate('limparGanhadores')}
+              onPress={onLimpar}
+              style={LARGURA_BOTAO}
+              testId="limpar-ganhadores"
+            />
           ) : null}
           {algumRolando ? (
             <div className="sortear-vao" />
           ) : estado.elegiveis.length > 0 ? (
-            <Botao cor={ACCENT} texto={translate('sortear')} onPress={onSortear} marginTop="2vh" testId="sortear-botao" />
+            <Botao
+              cor={ACCENT}
+              texto={translate('sortear')}
+              onPress={onSortear}
+              marginTop="2vh"
+              style={LARGURA_BOTAO}
+              testId="sortear-botao"
+            />
           ) : (
             <p className="sortear-sem-numeros" data-testid="sem-numeros">
               {translate('semNumeros')}
@@ -211,6 +224,8 @@ export function Sortear() {
 
 /** The draw's accent colour: badges, place labels, winner lines, the roll and the buttons. */
 const ACCENT = '#516091';
+// "Limpar ganhadores" and its translations do not fit the usual 30 % width.
+const LARGURA_BOTAO = { width: 'auto', minWidth: '30vw', paddingInline: 18 } as const;
 
 function linhaGanhador(g: Ganhador, premio: string): string {
   return capitalizarPalavras(

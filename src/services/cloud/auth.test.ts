@@ -133,8 +133,12 @@ describe('an unreachable authentication service', () => {
     connectAuthEmulator(dead, 'http://127.0.0.1:9', { disableWarnings: true });
     const service = createAuthService(() => dead);
     try {
-      expect(await codeOf(service.entrarComEmail(uniqueEmail('rede'), PASSWORD))).toBe('auth/network-request-failed');
-      expect(await codeOf(service.criarContaEmail(uniqueEmail('rede'), PASSWORD))).toBe('auth/network-request-failed');
+      expect(await codeOf(service.entrarComEmail(uniqueEmail('rede'), PASSWORD))).toBe(
+        'auth/network-request-failed',
+      );
+      expect(await codeOf(service.criarContaEmail(uniqueEmail('rede'), PASSWORD))).toBe(
+        'auth/network-request-failed',
+      );
     } finally {
       await deleteApp(app);
     }
@@ -173,27 +177,30 @@ describe('Google sign-in in the local cloud', () => {
   it.each([
     ['answers', false],
     ['cannot be reached', true],
-  ])('revokes the Google token on sign-out; signed out even when the revoke %s', async (_case, revokeFails) => {
-    await auth.entrarComGoogleLocal(uniqueEmail('google-revoke'), 'Rui');
-    const token = auth.googleAccessToken();
-    const realFetch = globalThis.fetch;
-    const revokes: string[] = [];
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (String(input) === `${STANDIN_URL}/revoke`) {
-        revokes.push(String(init?.body));
-        if (revokeFails) return Promise.reject(new TypeError('fetch failed'));
+  ])(
+    'revokes the Google token on sign-out; signed out even when the revoke %s',
+    async (_case, revokeFails) => {
+      await auth.entrarComGoogleLocal(uniqueEmail('google-revoke'), 'Rui');
+      const token = auth.googleAccessToken();
+      const realFetch = globalThis.fetch;
+      const revokes: string[] = [];
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        if (String(input) === `${STANDIN_URL}/revoke`) {
+          revokes.push(String(init?.body));
+          if (revokeFails) return Promise.reject(new TypeError('fetch failed'));
+        }
+        return realFetch(input, init);
+      });
+      try {
+        await auth.sair();
+      } finally {
+        spy.mockRestore();
       }
-      return realFetch(input, init);
-    });
-    try {
-      await auth.sair();
-    } finally {
-      spy.mockRestore();
-    }
-    expect(revokes).toEqual([new URLSearchParams({ token: token! }).toString()]);
-    expect(auth.usuarioAtual()).toBeNull();
-    expect(auth.googleAccessToken()).toBeNull();
-  });
+      expect(revokes).toEqual([new URLSearchParams({ token: token! }).toString()]);
+      expect(auth.usuarioAtual()).toBeNull();
+      expect(auth.googleAccessToken()).toBeNull();
+    },
+  );
 
   it('works through the app’s own default instance too', async () => {
     const user = await defaultAuth.entrarComGoogleLocal(uniqueEmail('padrao'), 'Padrão');

@@ -154,7 +154,10 @@ export function createAuthService(auth: () => Auth) {
         const sub = localGoogleSubject(email);
         const idToken = JSON.stringify({ sub, email: email.trim(), email_verified: true, name: displayName });
         const accessToken = LOCAL_TOKEN_PREFIX + sub;
-        const result = await signInWithCredential(auth(), GoogleAuthProvider.credential(idToken, accessToken));
+        const result = await signInWithCredential(
+          auth(),
+          GoogleAuthProvider.credential(idToken, accessToken),
+        );
         google = { uid: result.user.uid, accessToken };
         return toUsuario(result.user);
       });
@@ -204,7 +207,8 @@ export function createAuthService(auth: () => Auth) {
     apagarUsuario(): Promise<void> {
       return run(async () => {
         const user = current();
-        if (!user) throw new AuthError('auth/no-current-user', 'auth/no-current-user', 'Nobody is signed in.');
+        if (!user)
+          throw new AuthError('auth/no-current-user', 'auth/no-current-user', 'Nobody is signed in.');
         await deleteUser(user);
         google = null;
       });

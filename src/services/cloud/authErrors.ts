@@ -55,7 +55,8 @@ export function toAuthError(err: unknown): AuthError {
   if (err instanceof FirebaseError || (typeof err === 'object' && err !== null && 'code' in err)) {
     const raw = String((err as { code: unknown }).code);
     const message = err instanceof Error ? err.message : raw;
-    if (raw === 'auth/internal-error' || !raw.startsWith('auth/')) return new AuthError('auth/unknown', raw, message);
+    if (raw === 'auth/internal-error' || !raw.startsWith('auth/'))
+      return new AuthError('auth/unknown', raw, message);
     const code = known.has(raw) && raw !== 'auth/other' ? (raw as AuthErrorCode) : 'auth/other';
     return new AuthError(code, raw, message);
   }

@@ -107,7 +107,13 @@ describe('Drive backups in the app-data folder', () => {
     expect(await baixarBackupDrive(() => mine, listed[0].id)).toBe('{"dono":"eu"}');
 
     const deleted: string[] = [];
-    expect(await apagarBackupsDrive(() => mine, undefined, (id) => deleted.push(id))).toBe(1);
+    expect(
+      await apagarBackupsDrive(
+        () => mine,
+        undefined,
+        (id) => deleted.push(id),
+      ),
+    ).toBe(1);
     expect(deleted).toEqual([listed[0].id]);
     expect(await listarBackupsDrive(() => mine)).toEqual([]);
     expect(await apagarBackupsDrive(() => mine)).toBe(0);
@@ -135,7 +141,9 @@ describe('Drive backups in the app-data folder', () => {
     await client.createBackupFile('{"v":3}'); // a stray extra file, as after an interrupted backup
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-      init?.method === 'DELETE' ? Promise.resolve(new Response('{}', { status: 500 })) : realFetch(input, init),
+      init?.method === 'DELETE'
+        ? Promise.resolve(new Response('{}', { status: 500 }))
+        : realFetch(input, init),
     );
     const err = await failureOf(enviarBackupDrive(() => token, '{"v":4}'));
     expect(err).toBeInstanceOf(DriveError);
@@ -148,9 +156,13 @@ describe('Drive backups in the app-data folder', () => {
     const token = freshDriveToken('semid');
     await enviarBackupDrive(() => token, '{"v":1}');
     const realFetch = globalThis.fetch;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-      String(input).includes('/upload/') ? Promise.resolve(new Response('{}', { status: 200 })) : realFetch(input, init),
-    );
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('/upload/')
+          ? Promise.resolve(new Response('{}', { status: 200 }))
+          : realFetch(input, init),
+      );
     expect(await enviarBackupDrive(() => token, '{"v":2}')).toBeNull();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(await driveFilesOf(token)).toHaveLength(1);

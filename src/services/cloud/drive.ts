@@ -64,7 +64,9 @@ function describeFailure(status: number, text: string): DriveError {
 
 function newBoundary(text: string): string {
   for (;;) {
-    const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+    const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
     const boundary = `talondo_${random}`;
     if (!text.includes(boundary)) return boundary;
   }
@@ -75,7 +77,11 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
   const timeoutMs = options.timeoutMs ?? DRIVE_TIMEOUT_MS;
 
   /** Sends one request and reads the whole answer as text within the time limit. */
-  async function send(method: string, path: string, init: { headers?: Record<string, string>; body?: string } = {}) {
+  async function send(
+    method: string,
+    path: string,
+    init: { headers?: Record<string, string>; body?: string } = {},
+  ) {
     const accessToken = await token();
     if (!accessToken) throw new NoGoogleAccountError();
     const controller = new AbortController();
@@ -83,7 +89,10 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
     const failed = (err: unknown) =>
       controller.signal.aborted
         ? new DriveError('timeout', `Drive did not answer within ${timeoutMs} ms`)
-        : new DriveError('network', `Drive could not be reached${err instanceof Error ? `: ${err.message}` : ''}`);
+        : new DriveError(
+            'network',
+            `Drive could not be reached${err instanceof Error ? `: ${err.message}` : ''}`,
+          );
     try {
       let res: Response;
       try {
@@ -141,7 +150,9 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
     /** files.list in the app-data folder; only the first answer page. */
     async listFiles(search: string): Promise<DriveFileRef[]> {
       const query = `q=${encodeURIComponent(search)}&spaces=appDataFolder`;
-      const list = parse<{ files?: { id?: unknown; name?: unknown }[] }>(await send('GET', `/drive/v3/files?${query}`));
+      const list = parse<{ files?: { id?: unknown; name?: unknown }[] }>(
+        await send('GET', `/drive/v3/files?${query}`),
+      );
       return (list.files ?? [])
         .filter((f): f is { id: string; name?: unknown } => typeof f.id === 'string')
         .map((f) => (typeof f.name === 'string' ? { id: f.id, name: f.name } : { id: f.id }));
@@ -182,11 +193,18 @@ export async function enviarBackupDrive(
 }
 
 /** The backup files the screen lists (its own search text). */
-export function listarBackupsDrive(token: AccessTokenSource, options?: DriveOptions): Promise<DriveFileRef[]> {
+export function listarBackupsDrive(
+  token: AccessTokenSource,
+  options?: DriveOptions,
+): Promise<DriveFileRef[]> {
   return createDriveClient(token, options).listFiles(SCREEN_SEARCH);
 }
 
-export function baixarBackupDrive(token: AccessTokenSource, id: string, options?: DriveOptions): Promise<string> {
+export function baixarBackupDrive(
+  token: AccessTokenSource,
+  id: string,
+  options?: DriveOptions,
+): Promise<string> {
   return createDriveClient(token, options).downloadText(id);
 }
 

@@ -65,7 +65,11 @@ describe('the cloud file store in the local cloud', () => {
     const path = backupObjectPath(owner.uid);
     await ownerStore.escreverTexto(path, '{"dono":true}');
     const intruder = createFileStore(() => clients().storage);
-    const attempts = [() => intruder.lerTexto(path), () => intruder.escreverTexto(path, '{}'), () => intruder.apagarObjeto(path)];
+    const attempts = [
+      () => intruder.lerTexto(path),
+      () => intruder.escreverTexto(path, '{}'),
+      () => intruder.apagarObjeto(path),
+    ];
     for (const attempt of attempts) {
       expect(await caught(attempt())).toMatchObject({ code: 'storage/unauthorized' });
     }
@@ -84,7 +88,9 @@ describe('the cloud file store in the local cloud', () => {
   it('takes large files through the resumable upload', async () => {
     const path = `uploads/${owner.uid}/grande.bin`;
     const bytes = new Uint8Array(600 * 1024).map((_, i) => i % 251);
-    await uploadBytesResumable(ref(owner.clients.storage, path), bytes, { contentType: 'application/octet-stream' });
+    await uploadBytesResumable(ref(owner.clients.storage, path), bytes, {
+      contentType: 'application/octet-stream',
+    });
     const back = Buffer.from(await getBytes(ref(owner.clients.storage, path)));
     expect(back.length).toBe(bytes.length);
     expect(back.equals(Buffer.from(bytes))).toBe(true);

@@ -12,7 +12,9 @@ export function backupObjectPath(uid: string): string {
 }
 
 export function isObjectNotFound(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'storage/object-not-found';
+  return (
+    typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'storage/object-not-found'
+  );
 }
 
 export function createFileStore(storage: () => FirebaseStorage) {

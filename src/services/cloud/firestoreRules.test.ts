@@ -31,7 +31,8 @@ afterAll(async () => {
   await Promise.all([owner.close(), other.close(), closeCloudClients(anonymous)]);
 });
 
-const publicRifa = (c: CloudClients, uid: string) => doc(c.db, 'Usuarios', uid, 'Rifas', rifa, 'publico', 'rifa');
+const publicRifa = (c: CloudClients, uid: string) =>
+  doc(c.db, 'Usuarios', uid, 'Rifas', rifa, 'publico', 'rifa');
 
 function unsignedToken(claims: Record<string, unknown>): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -41,7 +42,12 @@ function unsignedToken(claims: Record<string, unknown>): string {
 describe('Firestore in the local cloud', () => {
   it('lets the owner write, update one field, read and delete, with server time', async () => {
     const ref = publicRifa(owner.clients, owner.uid);
-    await setDoc(ref, { nome: 'Rifa', numeros: [{ _id: 0, vendido: true }], quantNums: 1, Add_at: serverTimestamp() });
+    await setDoc(ref, {
+      nome: 'Rifa',
+      numeros: [{ _id: 0, vendido: true }],
+      quantNums: 1,
+      Add_at: serverTimestamp(),
+    });
     await updateDoc(ref, { numeros: [{ _id: 0, vendido: false }] });
 
     const snap = await getDoc(ref);
@@ -70,9 +76,13 @@ describe('Firestore in the local cloud', () => {
       await expect(getDoc(doc(reader.db, 'Usuarios', owner.uid, 'Rifas', rifa))).rejects.toMatchObject({
         code: 'permission-denied',
       });
-      await expect(getDoc(doc(reader.db, 'Usuarios', owner.uid))).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(getDoc(doc(reader.db, 'Usuarios', owner.uid))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
     }
-    expect((await getDoc(doc(owner.clients.db, 'Usuarios', owner.uid, 'Rifas', rifa))).get('nome')).toBe('Pública');
+    expect((await getDoc(doc(owner.clients.db, 'Usuarios', owner.uid, 'Rifas', rifa))).get('nome')).toBe(
+      'Pública',
+    );
   });
 
   it.each([
@@ -80,7 +90,9 @@ describe('Firestore in the local cloud', () => {
     ['an anonymous caller', () => anonymous],
   ])('refuses writes by %s under the owner', async (_who, clients) => {
     const c = clients();
-    await expect(setDoc(publicRifa(c, owner.uid), { nome: 'x' })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(setDoc(publicRifa(c, owner.uid), { nome: 'x' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     await expect(setDoc(doc(c.db, 'Usuarios', owner.uid), { user: 'x' })).rejects.toMatchObject({
       code: 'permission-denied',
     });
@@ -124,32 +136,38 @@ describe('Firestore in the local cloud', () => {
     });
 
     it.each([
-      ['an unsigned token made up for the owner', () => {
-        const now = Math.floor(Date.now() / 1000);
-        return unsignedToken({
-          iss: 'https://securetoken.google.com/demo-talondo',
-          aud: 'demo-talondo',
-          sub: owner.uid,
-          user_id: owner.uid,
-          auth_time: now - 3600,
-          iat: now,
-          exp: now + 3600,
-          firebase: { sign_in_provider: 'password', identities: {} },
-        });
-      }],
-      ['a token for a user the emulator does not know', () => {
-        const now = Math.floor(Date.now() / 1000);
-        return unsignedToken({
-          iss: 'https://securetoken.google.com/demo-talondo',
-          aud: 'demo-talondo',
-          sub: 'nobody',
-          user_id: 'nobody',
-          auth_time: now,
-          iat: now,
-          exp: now + 3600,
-          firebase: { sign_in_provider: 'password', identities: {} },
-        });
-      }],
+      [
+        'an unsigned token made up for the owner',
+        () => {
+          const now = Math.floor(Date.now() / 1000);
+          return unsignedToken({
+            iss: 'https://securetoken.google.com/demo-talondo',
+            aud: 'demo-talondo',
+            sub: owner.uid,
+            user_id: owner.uid,
+            auth_time: now - 3600,
+            iat: now,
+            exp: now + 3600,
+            firebase: { sign_in_provider: 'password', identities: {} },
+          });
+        },
+      ],
+      [
+        'a token for a user the emulator does not know',
+        () => {
+          const now = Math.floor(Date.now() / 1000);
+          return unsignedToken({
+            iss: 'https://securetoken.google.com/demo-talondo',
+            aud: 'demo-talondo',
+            sub: 'nobody',
+            user_id: 'nobody',
+            auth_time: now,
+            iat: now,
+            exp: now + 3600,
+            firebase: { sign_in_provider: 'password', identities: {} },
+          });
+        },
+      ],
       ['a token that is not a JWT', () => 'owner'],
     ])('answers 401 to %s', async (_case, token) => {
       const res = await batchGet(`Bearer ${token()}`);
