@@ -24,5 +24,6 @@ export function canWriteDocument(segments, uid) {
  */
 export function canUseObject(objectPath, uid) {
   const segments = objectPath.split('/');
-  return uid !== null && segments.length >= 3 && segments[0] === 'uploads' && segments[1] === uid;
+  // {allPaths=**} also matches zero segments, so "uploads/{uid}" itself is the owner's too.
+  return uid !== null && segments.length >= 2 && segments[0] === 'uploads' && segments[1] === uid;
 }

@@ -20,7 +20,8 @@ export interface ModalCompradorProps {
   onEmail: () => void;
 }
 
-const BOTAO_LARGO = { width: '38vw' } as const;
+// Long labels ("Compartilhar bilhete", "Desmarcar Número") wrap to two lines rather than being cut.
+const BOTAO_LARGO = { width: '42vw', fontSize: 14, whiteSpace: 'normal', lineHeight: 1.15 } as const;
 
 /** The buyer of one sold Number and what can be done with the sale. */
 export function ModalComprador(props: ModalCompradorProps) {

@@ -27,6 +27,8 @@ export function ModalEditarComprador({ visible, campos, fundo, onChange, onCance
       onCancel={onCancel}
       label={translate('editar')}
       testId="modal-editar-comprador"
+      // dimmed so this second dialog stands apart from the buyer dialog below it
+      dim="rgba(0,0,0,0.4)"
       panelStyle={{
         width: '86vw',
         background: fundo,

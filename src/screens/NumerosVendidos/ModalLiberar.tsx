@@ -18,6 +18,8 @@ export function ModalLiberar({ texto, fundo, corTexto, onCancel, onOk }: ModalLi
       onCancel={onCancel}
       label={translate('desmarcarNumero')}
       testId="modal-liberar"
+      // dimmed so this second dialog stands apart from the buyer dialog below it
+      dim="rgba(0,0,0,0.4)"
       panelStyle={{
         width: '80vw',
         background: fundo,

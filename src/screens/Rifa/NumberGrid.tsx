@@ -15,6 +15,14 @@ import { useWindowHeight } from './useWindowHeight';
 export const LONG_PRESS_MS = 350;
 const MOVE_TOLERANCE = 10;
 
+/** Height of the picture fitted whole into 90% of the screen's width and 40% of its height. */
+function alturaDaImagem(imagem: ImagemRifa, alturaTela: number): number {
+  const caixaL = (typeof window !== 'undefined' ? window.innerWidth : 390) * 0.9;
+  const caixaA = alturaTela * 0.4;
+  if (!(imagem.width > 0 && imagem.height > 0)) return Math.round(caixaA);
+  return Math.round(Math.min(caixaA, (imagem.height * caixaL) / imagem.width));
+}
+
 export interface NumberGridHandle {
   /** Scrolls (animated) so the row of this Number stands in the middle; false when it is not shown. */
   irPara(valor: number): boolean;
@@ -86,7 +94,7 @@ export const NumberGrid = memo(function NumberGrid({
   const scrollRef = useRef<HTMLDivElement>(null);
   const alturaTela = useWindowHeight();
   const alturaLinha = Math.round(alturaTela * 0.09);
-  const alturaImagem = imagem ? Math.round(alturaTela * 0.4) + 8 : 0;
+  const alturaImagem = imagem ? alturaDaImagem(imagem, alturaTela) + 8 : 0;
   const linhas = Math.ceil(numeros.length / POR_LINHA);
   const textoPago = translate('pago');
 
@@ -192,7 +200,7 @@ export const NumberGrid = memo(function NumberGrid({
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {imagem && (
-          <div className="grade-imagem" style={{ height: alturaImagem }}>
+          <div className="grade-imagem" style={{ height: alturaImagem - 8 }}>
             <img src={`data:image/jpeg;base64,${imagem.data}`} alt="" data-testid="grade-imagem" draggable={false} />
           </div>
         )}

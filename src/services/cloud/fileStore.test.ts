@@ -80,7 +80,7 @@ describe('the cloud file store in the local cloud', () => {
     expect(await caught(ownerStore.escreverTexto(`outros/${owner.uid}/x.json`, '{}'))).toMatchObject({
       code: 'storage/unauthorized',
     });
-    expect(await caught(ownerStore.escreverTexto(`uploads/${owner.uid}`, '{}'))).toMatchObject({
+    expect(await caught(ownerStore.escreverTexto(`uploads/${owner.uid}x/a.json`, '{}'))).toMatchObject({
       code: 'storage/unauthorized',
     });
   });

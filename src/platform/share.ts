@@ -1,0 +1,101 @@
+/**
+ * The share sheet on the web: Web Share with files where the browser can share
+ * them; elsewhere (desktop browsers, Linux, tests) the file is downloaded, the
+ * message copied to the clipboard where there is one, and a toast says so.
+ * Closing the sheet without sharing is not an error.
+ */
+import { showToast } from '../components/alerts';
+import { getLanguage, type Language } from '../i18n';
+
+export interface PedidoCompartilhar {
+  titulo: string;
+  arquivo: Blob;
+  nomeArquivo: string;
+  tipo: string;
+  mensagem?: string;
+}
+
+export type ResultadoCompartilhar = 'compartilhado' | 'cancelado' | 'baixado';
+
+// Web-only texts: the phone's share sheet needs none of these, so the shared translation tables do not hold them.
+interface TextosWeb {
+  baixado: (arquivo: string) => string;
+  baixadoCopiado: (arquivo: string) => string;
+  falhaArquivo: string;
+}
+
+const TEXTOS: Record<Language, TextosWeb> = {
+  pt_BR: {
+    baixado: (a) => `Arquivo baixado: ${a}`,
+    baixadoCopiado: (a) => `Arquivo baixado: ${a}. Texto copiado.`,
+    falhaArquivo: 'Não foi possível gerar o arquivo.',
+  },
+  en_US: {
+    baixado: (a) => `File downloaded: ${a}`,
+    baixadoCopiado: (a) => `File downloaded: ${a}. Text copied.`,
+    falhaArquivo: 'The file could not be created.',
+  },
+  es: {
+    baixado: (a) => `Archivo descargado: ${a}`,
+    baixadoCopiado: (a) => `Archivo descargado: ${a}. Texto copiado.`,
+    falhaArquivo: 'No se pudo generar el archivo.',
+  },
+  fr: {
+    baixado: (a) => `Fichier téléchargé : ${a}`,
+    baixadoCopiado: (a) => `Fichier téléchargé : ${a}. Texte copié.`,
+    falhaArquivo: 'Impossible de créer le fichier.',
+  },
+};
+
+export function textosCompartilhar(): TextosWeb {
+  return TEXTOS[getLanguage()];
+}
+
+function cancelou(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError';
+}
+
+function baixar(arquivo: File): void {
+  const url = URL.createObjectURL(arquivo);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = arquivo.name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The download has started by then; keeping the URL longer only holds memory.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+async function copiar(texto: string): Promise<boolean> {
+  try {
+    if (!navigator.clipboard?.writeText) return false;
+    await navigator.clipboard.writeText(texto);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function compartilhar(p: PedidoCompartilhar): Promise<ResultadoCompartilhar> {
+  const arquivo = new File([p.arquivo], p.nomeArquivo, { type: p.tipo });
+  const dados: ShareData = { title: p.titulo, files: [arquivo] };
+  if (p.mensagem !== undefined) dados.text = p.mensagem;
+  if (typeof navigator.share === 'function' && navigator.canShare?.(dados)) {
+    try {
+      await navigator.share(dados);
+      return 'compartilhado';
+    } catch (e) {
+      if (cancelou(e)) return 'cancelado';
+      // NotAllowedError: the tap's permission ran out while the file was built; others refuse the data.
+      // The download below still hands the file over.
+    }
+  }
+  baixar(arquivo);
+  const copiado = p.mensagem ? await copiar(p.mensagem) : false;
+  const t = textosCompartilhar();
+  showToast(copiado ? t.baixadoCopiado(p.nomeArquivo) : t.baixado(p.nomeArquivo), 'long');
+  return 'baixado';
+}
