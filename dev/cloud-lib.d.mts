@@ -18,6 +18,8 @@ export declare function startCloud(options?: {
   log?: (line: string) => void;
   verbose?: boolean;
   timeoutMs?: number;
+  /** Abandons a start in progress: what was started is stopped and the promise rejects. */
+  signal?: AbortSignal;
 }): Promise<RunningCloud>;
 
 export declare function authEmulatorAnswers(authUrl: string): Promise<boolean>;

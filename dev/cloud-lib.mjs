@@ -128,8 +128,30 @@ function stopChild(child, graceMs = 8000) {
   });
 }
 
+/** Our stand-in, or null when another process started one on the port meanwhile. */
+async function openStandIn(authUrl, standInUrl) {
+  try {
+    return await createStandIn({
+      host: CLOUD.host,
+      port: CLOUD.standInPort,
+      authUrl,
+      projectId: CLOUD.projectId,
+    });
+  } catch (err) {
+    if (err?.code === 'EADDRINUSE') {
+      await sleep(300);
+      if (await standInAnswers(standInUrl)) return null;
+      throw new Error(
+        `Port ${CLOUD.standInPort} is taken by something that is not the local cloud stand-in.`,
+      );
+    }
+    throw err;
+  }
+}
+
 /**
- * @param {{ log?: (line: string) => void, verbose?: boolean, timeoutMs?: number }} [options]
+ * @param {{ log?: (line: string) => void, verbose?: boolean, timeoutMs?: number, signal?: AbortSignal }} [options]
+ *   signal: abandons a start in progress (what was started is stopped, the promise rejects)
  * @returns {Promise<{ authUrl: string, standInUrl: string, reused: { auth: boolean, standIn: boolean },
  *   startedInMs: number, stop(): Promise<void> }>}
  */
@@ -152,6 +174,9 @@ export async function startCloud(options = {}) {
     standIn = null;
     emulator = null;
   };
+  const checkAborted = () => {
+    if (options.signal?.aborted) throw new Error('The start of the local cloud was abandoned.');
+  };
 
   try {
     if (!(await authEmulatorAnswers(authUrl))) {
@@ -171,29 +196,26 @@ export async function startCloud(options = {}) {
       process.on('exit', exitHook);
     }
 
-    if (!(await standInAnswers(standInUrl))) {
-      if (await portTaken(CLOUD.host, CLOUD.standInPort)) {
-        throw new Error(
-          `Port ${CLOUD.standInPort} is taken by something that is not the local cloud stand-in.`,
-        );
-      }
-      standIn = await createStandIn({
-        host: CLOUD.host,
-        port: CLOUD.standInPort,
-        authUrl,
-        projectId: CLOUD.projectId,
-      });
-    }
+    if (!(await standInAnswers(standInUrl))) standIn = await openStandIn(authUrl, standInUrl);
 
     const deadline = started + (options.timeoutMs ?? 90000);
     while (!(await authEmulatorAnswers(authUrl))) {
-      if (emulator && (emulator.exitCode !== null || emulator.signalCode !== null)) {
+      checkAborted();
+      const exited = emulator && (emulator.exitCode !== null || emulator.signalCode !== null);
+      // Ours may have lost the port to another start happening at the same time: then wait for that one.
+      if (exited && !(await portTaken(CLOUD.host, CLOUD.authPort))) {
         throw new Error(`The Auth emulator stopped while starting:\n${tail.join('\n')}`);
       }
       if (Date.now() > deadline)
         throw new Error(`The Auth emulator did not answer in time:\n${tail.join('\n')}`);
       await sleep(250);
     }
+    // Two starts at once: the other process's emulator won the port and ours gave up.
+    if (emulator && (emulator.exitCode !== null || emulator.signalCode !== null)) {
+      if (exitHook) process.off('exit', exitHook);
+      emulator = null;
+    }
+    checkAborted();
   } catch (err) {
     await stop();
     throw err;

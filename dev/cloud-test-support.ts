@@ -4,10 +4,26 @@
  */
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../src/services/cloud/firebase';
-import { CLOUD } from './cloud-lib.mjs';
+import { CLOUD, authEmulatorAnswers, standInAnswers } from './cloud-lib.mjs';
 
 export const AUTH_URL = `http://${CLOUD.host}:${CLOUD.authPort}`;
 export const STANDIN_URL = `http://${CLOUD.host}:${CLOUD.standInPort}`;
+
+/** How long a test file may wait for the cloud that the global setup is starting. */
+export const CLOUD_WAIT_MS = 90_000;
+
+/** Resolves once the Auth emulator and the stand-in both answer; use in beforeAll(waitForCloud, CLOUD_WAIT_MS). */
+export async function waitForCloud(): Promise<void> {
+  const deadline = Date.now() + CLOUD_WAIT_MS - 2000;
+  while (!((await authEmulatorAnswers(AUTH_URL)) && (await standInAnswers(STANDIN_URL)))) {
+    if (Date.now() > deadline) {
+      throw new Error(
+        'The local cloud is not running (see the global setup output, or start it with node dev/cloud.mjs).',
+      );
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
 
 let counter = 0;
 

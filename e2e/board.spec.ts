@@ -136,9 +136,14 @@ test.describe('raffle board (pt-BR)', () => {
     await shot(page, 'board-1000');
     await b.jumpTo('850');
     await expect(b.cell('0850')).toBeInViewport();
-    const box = await b.cell('0850').boundingBox();
-    const grid = await b.grade.boundingBox();
-    expect(box && grid && Math.abs(box.y + box.height / 2 - (grid.y + grid.height / 2))).toBeLessThan(box!.height);
+    // The animation ends with the row in the middle of the grid.
+    const grid = (await b.grade.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await b.cell('0850').boundingBox())!;
+        return Math.abs(box.y + box.height / 2 - (grid.y + grid.height / 2));
+      })
+      .toBeLessThan(40);
     await b.chooseFilter('livres');
     const top = await b.grade.evaluate((e) => e.scrollTop);
     await b.jumpTo('700');
@@ -286,5 +291,31 @@ test.describe('raffle board with picture and descriptions', () => {
     await shot(page, 'board-picture-descriptions');
     await b.grade.evaluate((e) => (e.scrollTop = 600));
     await expect(b.grade.getByTestId('grade-imagem')).not.toBeInViewport();
+  });
+});
+
+test.describe('raffle board, sharing the ticket', () => {
+  test.use({ colorScheme: 'light' });
+  test('a sale with "Compartilhar bilhete" opens the ticket with the buyer and the numbers', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { nome: 'Bilhete', count: 40, preco: 2 });
+    await b.sellOne('07', { nome: 'Dora', telefone: '11 98765-4321', pago: true, compartilhar: true });
+    const ticket = page.locator('[data-route="Ticket"]');
+    await expect(ticket.getByTestId('ticket')).toBeVisible();
+    await expect(ticket.getByTestId('ticket-numeros')).toContainText('07');
+    await expect(ticket.getByTestId('ticket-comprador').first()).toContainText('Dora');
+    await pressBack(page);
+    await expect(b.cell('07')).toHaveAttribute('data-state', 'pago');
+
+    await b.longPress('10');
+    for (const l of ['11', '12', '13', '14']) await b.cell(l).click();
+    await b.rodape.getByTestId('selecao-proximo').click();
+    await b.fillSale(b.vendaMulti, { nome: 'Edu', compartilhar: true });
+    await b.vendaMulti.getByTestId('venda-ok').click();
+    await expect(ticket.getByTestId('ticket')).toBeVisible();
+    for (const l of ['10', '11', '12', '13', '14']) await expect(ticket.getByTestId('ticket-numeros')).toContainText(l);
+    await pressBack(page);
+    // The box was unticked: the next sale stays on the board.
+    await b.cell('20').click();
+    await expect(b.venda.getByTestId('venda-compartilhar')).toHaveAttribute('aria-checked', 'false');
   });
 });

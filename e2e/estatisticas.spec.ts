@@ -13,7 +13,9 @@ function compradores(): SeedBuyer[] {
 }
 
 test.describe('statistics', () => {
-  test('figures of 50 Numbers at 10 with 20 sold and 12 paid, and the ten biggest buyers', async ({ page }) => {
+  test('figures of 50 Numbers at 10 with 20 sold and 12 paid, and the ten biggest buyers', async ({
+    page,
+  }) => {
     const id = await seedRaffle(page, {
       count: 50,
       startAtZero: false,

@@ -16,7 +16,9 @@ async function abrirSorteio(page: import('@playwright/test').Page, opts: SeedOpt
 test.describe('draw (pt-BR, light)', () => {
   test.use({ colorScheme: 'light' });
 
-  test('with imediato the place shows "Sorteando..." for one tick, then the stored Winner', async ({ page }) => {
+  test('with imediato the place shows "Sorteando..." for one tick, then the stored Winner', async ({
+    page,
+  }) => {
     const { id, sp } = await abrirSorteio(
       page,
       { count: 100, paid: [12, 40, 77], buyers: [{ nome: 'ana maria' }], premios: ['bicicleta nova'] },
@@ -103,12 +105,26 @@ test.describe('draw (pt-BR, light)', () => {
     await sp.sortear(2);
     await expect(sp.badge(2)).toHaveText('07');
 
-    expect(await SortearPage.lerConfig(page)).toEqual({ tempoSorteio: 0, repetirGanhador: true, incluirNNP: true });
-    expect((await SortearPage.lerGanhadores(page, id)).map((g) => g?._id ?? null)).toEqual([7, 7, null, null, null]);
+    expect(await SortearPage.lerConfig(page)).toEqual({
+      tempoSorteio: 0,
+      repetirGanhador: true,
+      incluirNNP: true,
+    });
+    expect((await SortearPage.lerGanhadores(page, id)).map((g) => g?._id ?? null)).toEqual([
+      7,
+      7,
+      null,
+      null,
+      null,
+    ]);
   });
 
   test('leaving during a roll keeps the Winner, which the reopened screen shows', async ({ page }) => {
-    const { id, sp } = await abrirSorteio(page, { count: 50, paid: [3, 9, 27] }, { ...IMEDIATO, tempoSorteio: 150 });
+    const { id, sp } = await abrirSorteio(
+      page,
+      { count: 50, paid: [3, 9, 27] },
+      { ...IMEDIATO, tempoSorteio: 150 },
+    );
     await sp.botaoSortear().click();
     await expect(sp.lugar(1)).toHaveAttribute('data-estado', 'rolando');
     const [g] = await SortearPage.lerGanhadores(page, id);

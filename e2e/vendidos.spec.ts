@@ -8,7 +8,13 @@ const COUNT = 1000;
 
 /** A raffle of Numbers 1…1000 (labels padded to four digits) with these buyers. */
 const COMPRADORES: Record<number, SeedBuyer & { pago?: boolean }> = {
-  5: { nome: 'Ana Maria', telefone: '+55 11 91234-5678', e_mail: 'ana+rifa@exemplo.com.br', endereco: 'Rua das Flores, 10', pago: true },
+  5: {
+    nome: 'Ana Maria',
+    telefone: '+55 11 91234-5678',
+    e_mail: 'ana+rifa@exemplo.com.br',
+    endereco: 'Rua das Flores, 10',
+    pago: true,
+  },
   7: { nome: 'MARIANA' },
   12: { nome: 'Zé "Grande" Silva', telefone: '11 3333-4444', pago: true },
   70: { nome: 'Beto' },
@@ -58,7 +64,8 @@ async function leiturasDurante(page: Page, acao: () => Promise<void>): Promise<n
   return (await page.evaluate(() => (window as unknown as { __leituras: number }).__leituras)) - antes;
 }
 
-const cell = (page: Page, rotulo: string) => page.locator('[data-route="Rifa"]').getByTestId(`cell-${rotulo}`);
+const cell = (page: Page, rotulo: string) =>
+  page.locator('[data-route="Rifa"]').getByTestId(`cell-${rotulo}`);
 
 test.describe('sold numbers list', () => {
   let vp: NumerosVendidosPage;
@@ -72,7 +79,9 @@ test.describe('sold numbers list', () => {
     await vp.abrir(rifaId);
   });
 
-  test('lists sold Numbers in order with padded labels, capitalised names and the paid tag', async ({ page }) => {
+  test('lists sold Numbers in order with padded labels, capitalised names and the paid tag', async ({
+    page,
+  }) => {
     await expect.poll(() => vp.valores()).toEqual([5, 7, 12, 70, 100, 300]);
     await expect(vp.row(5).getByTestId('vendido-rotulo')).toHaveText('0005');
     await expect(vp.row(5).getByTestId('vendido-pago')).toHaveText('Pago');
@@ -118,7 +127,9 @@ test.describe('sold numbers list', () => {
     await expect(vp.comprador).toBeHidden();
   });
 
-  test('buyer dialog: padded badge, contact links with the stored texts encoded, none without phone and e-mail', async ({ page }) => {
+  test('buyer dialog: padded badge, contact links with the stored texts encoded, none without phone and e-mail', async ({
+    page,
+  }) => {
     await page.evaluate(() => {
       const w = window as unknown as { __abertos: string[] };
       w.__abertos = [];
@@ -154,12 +165,38 @@ test.describe('sold numbers list', () => {
     await expect(vp.botao('contato-email')).toHaveCount(0);
   });
 
-  test('release: the bare number in the question, the row leaves, back on the board the cell is free', async ({ page }) => {
+  test('"Compartilhar bilhete" opens the ticket of this buyer; back returns to the list', async ({
+    page,
+  }) => {
+    await vp.abrirComprador(5);
+    await vp.botao('comprador-compartilhar').click();
+    await expect(vp.comprador).toBeHidden();
+    const ticket = page.locator('[data-route="Ticket"]');
+    await expect(ticket.getByTestId('ticket-numeros')).toHaveText('0005');
+    await expect(ticket.getByTestId('ticket-comprador')).toHaveText([
+      'Nome: Ana Maria',
+      'Telefone: +55 11 91234-5678',
+      'E-mail: ana+rifa@exemplo.com.br',
+      'Endereço: Rua das Flores, 10',
+    ]);
+    await pressBack(page);
+    await expect(vp.lista).toBeVisible();
+    await expect(vp.row(5)).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-route="Rifa"]')).toBeVisible();
+  });
+
+  test('release: the bare number in the question, the row leaves, back on the board the cell is free', async ({
+    page,
+  }) => {
     await vp.abrirComprador(5);
     await vp.botao('comprador-desmarcar').click();
-    await expect(vp.botao('liberar-texto')).toHaveText('Remover  Ana Maria  e tornar nº  5 disponível na cartela?', {
-      useInnerText: true,
-    });
+    await expect(vp.botao('liberar-texto')).toHaveText(
+      'Remover  Ana Maria  e tornar nº  5 disponível na cartela?',
+      {
+        useInnerText: true,
+      },
+    );
     await shot(page, 'vendidos-liberar-light');
     await vp.botao('liberar-cancelar').click();
     await expect(vp.liberar).toBeHidden();
@@ -208,7 +245,10 @@ test.describe('sold numbers list, dark phone', () => {
     await openApp(page);
     const vp = new NumerosVendidosPage(page);
     await vp.abrir(rifaId);
-    await expect(page.locator('header').filter({ visible: true })).toHaveCSS('background-color', 'rgb(0, 33, 19)');
+    await expect(page.locator('header').filter({ visible: true })).toHaveCSS(
+      'background-color',
+      'rgb(0, 33, 19)',
+    );
     await expect(vp.root.locator('.vendidos')).toHaveCSS('background-color', 'rgb(2, 2, 2)');
     await shot(page, 'vendidos-lista-dark');
     await vp.abrirComprador(5);

@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startCloud } from '../cloud-lib.mjs';
+import { CLOUD_WAIT_MS, waitForCloud } from '../cloud-test-support.ts';
 import { compileQuery } from './drive.mjs';
 import { parseFieldPath } from './firestore.mjs';
 import { parseMultipart } from './http-util.mjs';
 import { createStandIn } from './server.mjs';
 
 const STANDIN = 'http://127.0.0.1:9150';
+
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 describe('Drive search texts', () => {
   const files = [

@@ -37,7 +37,9 @@ export class NumerosVendidosPage {
   valores(): Promise<number[]> {
     return this.lista
       .locator('button.vendidos-row')
-      .evaluateAll((els) => els.map((e) => Number((e.getAttribute('data-testid') ?? '').slice('vendido-'.length))));
+      .evaluateAll((els) =>
+        els.map((e) => Number((e.getAttribute('data-testid') ?? '').slice('vendido-'.length))),
+      );
   }
 
   async buscar(texto: string): Promise<void> {

@@ -116,7 +116,15 @@ export class SortearPage {
             get.onsuccess = () => {
               db.close();
               const r = get.result as (DrawSettings & { _id: number }) | undefined;
-              resolve(r ? { tempoSorteio: r.tempoSorteio, repetirGanhador: r.repetirGanhador, incluirNNP: r.incluirNNP } : null);
+              resolve(
+                r
+                  ? {
+                      tempoSorteio: r.tempoSorteio,
+                      repetirGanhador: r.repetirGanhador,
+                      incluirNNP: r.incluirNNP,
+                    }
+                  : null,
+              );
             };
             get.onerror = () => reject(get.error);
           };
@@ -160,7 +168,9 @@ export class SortearPage {
       if (!corpo) throw new Error('draw screen not shown');
       new MutationObserver(() => {
         for (const s of corpo.querySelectorAll('[data-testid^="lugar-"]')) {
-          w.__textosSorteio.push(`${s.getAttribute('data-testid')}:${s.getAttribute('data-estado')}:${s.textContent ?? ''}`);
+          w.__textosSorteio.push(
+            `${s.getAttribute('data-testid')}:${s.getAttribute('data-estado')}:${s.textContent ?? ''}`,
+          );
         }
       }).observe(corpo, { subtree: true, childList: true, characterData: true, attributes: true });
     });

@@ -6,6 +6,8 @@ import { Rifa } from '../screens/Rifa/Rifa';
 import { NumerosVendidos } from '../screens/NumerosVendidos/NumerosVendidos';
 import { Estatisticas } from '../screens/Estatisticas/Estatisticas';
 import { Sortear } from '../screens/Sortear/Sortear';
+import { Ticket } from '../screens/Ticket/Ticket';
+import { Captura } from '../screens/Captura/Captura';
 
 export const screens: ScreenTable = {
   Home,
@@ -14,4 +16,6 @@ export const screens: ScreenTable = {
   NumerosVendidos,
   Estatisticas,
   Sortear,
+  Ticket,
+  Captura,
 };

@@ -55,6 +55,8 @@ export interface Captura {
   desenhar(y: number, altura: number, escala: number): Promise<HTMLCanvasElement>;
 }
 
+// Characters XML forbids (a pasted description may hold them) would stop the SVG picture from decoding.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point of this pattern
 const CONTROLE = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
 
 function carregarImagem(url: string): Promise<HTMLImageElement> {

@@ -93,11 +93,19 @@ export function Estatisticas() {
             <p>{translate('valorRecebido')}</p>
             <p className="estatisticas-valor">{dinheiro(c.pagos)}</p>
           </Cartao>
-          <section className="estatisticas-card estatisticas-top" style={{ background: fundo }} data-testid="card-6">
+          <section
+            className="estatisticas-card estatisticas-top"
+            style={{ background: fundo }}
+            data-testid="card-6"
+          >
             <h2 className="estatisticas-top-titulo">Top 10 Compradores</h2>
             {top.map((comprador) => (
               // white-space pre keeps the two spaces between the name and its count
-              <p key={comprador.chave} className="estatisticas-comprador user-text" data-testid="top-comprador">
+              <p
+                key={comprador.chave}
+                className="estatisticas-comprador user-text"
+                data-testid="top-comprador"
+              >
                 {linhaComprador(comprador)}
               </p>
             ))}

@@ -15,7 +15,14 @@ export interface ListaVendidosProps {
 }
 
 /** The sold rows: one fixed height, so only the rows in view are created. */
-export function ListaVendidos({ linhas, rotulo, alturaLinha, fundoLinha, corTexto, onEscolher }: ListaVendidosProps) {
+export function ListaVendidos({
+  linhas,
+  rotulo,
+  alturaLinha,
+  fundoLinha,
+  corTexto,
+  onEscolher,
+}: ListaVendidosProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
     count: linhas.length,
@@ -45,7 +52,11 @@ export function ListaVendidos({ linhas, rotulo, alturaLinha, fundoLinha, corText
                 <span className="vendidos-badge" data-testid="vendido-rotulo">
                   {rotulo(n._id)}
                 </span>
-                <span className="vendidos-nome user-text" style={{ color: corTexto }} data-testid="vendido-nome">
+                <span
+                  className="vendidos-nome user-text"
+                  style={{ color: corTexto }}
+                  data-testid="vendido-nome"
+                >
                   {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
                 </span>
                 {n.pago && (

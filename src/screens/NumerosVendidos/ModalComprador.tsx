@@ -10,6 +10,8 @@ export interface ModalCompradorProps {
   rotulo: string;
   fundo: string;
   corTexto: string;
+  /** Background of the tappable block of the buyer's details. */
+  fundoDados: string;
   podeCompartilhar: boolean;
   onCancel: () => void;
   onEditar: () => void;
@@ -21,7 +23,7 @@ export interface ModalCompradorProps {
 }
 
 // Long labels ("Compartilhar bilhete", "Desmarcar Número") wrap to two lines rather than being cut.
-const BOTAO_LARGO = { width: '42vw', fontSize: 14, whiteSpace: 'normal', lineHeight: 1.15 } as const;
+const BOTAO_LARGO = { width: '38vw', fontSize: 14, whiteSpace: 'normal', lineHeight: 1.15 } as const;
 
 /** The buyer of one sold Number and what can be done with the sale. */
 export function ModalComprador(props: ModalCompradorProps) {
@@ -58,7 +60,7 @@ export function ModalComprador(props: ModalCompradorProps) {
           <button
             type="button"
             className="comprador-dados"
-            style={{ color: corTexto }}
+            style={{ color: corTexto, background: props.fundoDados }}
             onClick={props.onEditar}
             data-testid="comprador-dados"
           >
@@ -69,32 +71,79 @@ export function ModalComprador(props: ModalCompradorProps) {
           {(n.telefone !== '' || n.e_mail !== '') && (
             <div className="comprador-contatos">
               {n.telefone !== '' && (
-                <button type="button" className="icon-btn" aria-label="WhatsApp" data-testid="contato-whatsapp" onClick={props.onWhatsApp}>
+                <button
+                  type="button"
+                  className="icon-btn"
+                  aria-label="WhatsApp"
+                  data-testid="contato-whatsapp"
+                  onClick={props.onWhatsApp}
+                >
                   <IconeWhatsApp />
                 </button>
               )}
               {n.e_mail !== '' && (
-                <button type="button" className="icon-btn" aria-label="E-mail" data-testid="contato-email" onClick={props.onEmail}>
+                <button
+                  type="button"
+                  className="icon-btn"
+                  aria-label="E-mail"
+                  data-testid="contato-email"
+                  onClick={props.onEmail}
+                >
                   <IconeEmail />
                 </button>
               )}
             </div>
           )}
           <div className="comprador-botoes">
-            <Botao cor={ACENTO} texto={translate('desmarcarNumero')} onPress={props.onDesmarcar} style={BOTAO_LARGO} testId="comprador-desmarcar" />
-            <Botao cor={ACENTO} texto={translate('editar')} onPress={props.onEditar} style={BOTAO_LARGO} testId="comprador-editar" />
+            <Botao
+              cor={ACENTO}
+              texto={translate('desmarcarNumero')}
+              onPress={props.onDesmarcar}
+              style={BOTAO_LARGO}
+              testId="comprador-desmarcar"
+            />
+            <Botao
+              cor={ACENTO}
+              texto={translate('editar')}
+              onPress={props.onEditar}
+              style={BOTAO_LARGO}
+              testId="comprador-editar"
+            />
           </div>
           <div className="comprador-botoes">
             {n.pago ? (
-              <Botao cor={ACENTO} texto={translate('desmarcarPago')} onPress={() => props.onPago(false)} style={BOTAO_LARGO} testId="comprador-desmarcar-pago" />
+              <Botao
+                cor={ACENTO}
+                texto={translate('desmarcarPago')}
+                onPress={() => props.onPago(false)}
+                style={BOTAO_LARGO}
+                testId="comprador-desmarcar-pago"
+              />
             ) : (
-              <Botao cor={ACENTO} texto={translate('marcarPago')} onPress={() => props.onPago(true)} style={BOTAO_LARGO} testId="comprador-marcar-pago" />
+              <Botao
+                cor={ACENTO}
+                texto={translate('marcarPago')}
+                onPress={() => props.onPago(true)}
+                style={BOTAO_LARGO}
+                testId="comprador-marcar-pago"
+              />
             )}
             {props.podeCompartilhar && (
-              <Botao cor={ACENTO} texto={translate('compartilharBilhete')} onPress={props.onCompartilhar} style={BOTAO_LARGO} testId="comprador-compartilhar" />
+              <Botao
+                cor={ACENTO}
+                texto={translate('compartilharBilhete')}
+                onPress={props.onCompartilhar}
+                style={BOTAO_LARGO}
+                testId="comprador-compartilhar"
+              />
             )}
           </div>
-          <Botao cor={ACENTO} texto={translate('cancelar')} onPress={props.onCancel} testId="comprador-cancelar" />
+          <Botao
+            cor={ACENTO}
+            texto={translate('cancelar')}
+            onPress={props.onCancel}
+            testId="comprador-cancelar"
+          />
         </>
       )}
     </Modal>

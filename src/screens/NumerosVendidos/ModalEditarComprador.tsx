@@ -20,7 +20,14 @@ const CAMPOS: readonly { campo: keyof DadosComprador; placeholder: () => string;
 ];
 
 /** The buyer's four texts, saved as typed: nothing here is validated. */
-export function ModalEditarComprador({ visible, campos, fundo, onChange, onCancel, onOk }: ModalEditarCompradorProps) {
+export function ModalEditarComprador({
+  visible,
+  campos,
+  fundo,
+  onChange,
+  onCancel,
+  onOk,
+}: ModalEditarCompradorProps) {
   return (
     <Modal
       visible={visible}

@@ -19,14 +19,40 @@ const ID = 4242;
 function rifa(): Rifa {
   const numeros = criarNumeros(1, 1000, new Date(0));
   Object.assign(numeros[4], {
-    vendido: true, pago: true, nome: 'ana maria', telefone: '+55 11 9 1234-5678', e_mail: 'ana@x.br', endereco: 'Rua A, 1',
+    vendido: true,
+    pago: true,
+    nome: 'ana maria',
+    telefone: '+55 11 9 1234-5678',
+    e_mail: 'ana@x.br',
+    endereco: 'Rua A, 1',
   });
   Object.assign(numeros[6], { vendido: true, nome: 'Bia' });
   return {
-    _id: ID, nome: 'R', chavePix: '', premio1: '', premio2: '', premio3: '', premio4: null, premio5: null,
-    dataSorteio: new Date(0), numeros, quantNums: numeros.length, precoNumero: 0, Add_at: new Date(0),
-    tema: null, descri: null, mostOcult: null, codi: null, ganhador1: null, ganhador2: null, ganhador3: null,
-    ganhador4: null, ganhador5: null, imagemRifa: null, formatarZeros: { formatarZeros: true }, moeda: null,
+    _id: ID,
+    nome: 'R',
+    chavePix: '',
+    premio1: '',
+    premio2: '',
+    premio3: '',
+    premio4: null,
+    premio5: null,
+    dataSorteio: new Date(0),
+    numeros,
+    quantNums: numeros.length,
+    precoNumero: 0,
+    Add_at: new Date(0),
+    tema: null,
+    descri: null,
+    mostOcult: null,
+    codi: null,
+    ganhador1: null,
+    ganhador2: null,
+    ganhador3: null,
+    ganhador4: null,
+    ganhador5: null,
+    imagemRifa: null,
+    formatarZeros: { formatarZeros: true },
+    moeda: null,
   };
 }
 
@@ -50,11 +76,17 @@ beforeEach(async () => {
   await gravarRifas(db, [rifa()]);
   db.close();
   navigate = vi.fn();
-  const nav: Navigation = { navigate: navigate as unknown as Navigation['navigate'], goBack: vi.fn(), canGoBack: () => true };
+  const nav: Navigation = {
+    navigate: navigate as unknown as Navigation['navigate'],
+    goBack: vi.fn(),
+    canGoBack: () => true,
+  };
   render(
     <StoreProvider name={nome}>
       <NavigationProvider value={nav}>
-        <RouteProvider entry={{ key: 'k', name: 'NumerosVendidos', params: { paramKey: String(ID) }, focusCount: 1 }}>
+        <RouteProvider
+          entry={{ key: 'k', name: 'NumerosVendidos', params: { paramKey: String(ID) }, focusCount: 1 }}
+        >
           <NumerosVendidos />
         </RouteProvider>
       </NavigationProvider>
@@ -80,8 +112,14 @@ describe('NumerosVendidos', () => {
     expect(screen.getByTestId('comprador-rotulo')).toHaveTextContent('0005');
     await userEvent.click(screen.getByTestId('comprador-compartilhar'));
     expect(navigate).toHaveBeenCalledWith('Ticket', {
-      paramKey: String(ID), numeros: [5], modo: 'numero', pago: true,
-      nome: 'ana maria', telefone: '+55 11 9 1234-5678', email: 'ana@x.br', endereco: 'Rua A, 1',
+      paramKey: String(ID),
+      numeros: [5],
+      modo: 'numero',
+      pago: true,
+      nome: 'ana maria',
+      telefone: '+55 11 9 1234-5678',
+      email: 'ana@x.br',
+      endereco: 'Rua A, 1',
     });
     expect(screen.queryByTestId('modal-comprador')).toBeNull();
   });
@@ -89,11 +127,18 @@ describe('NumerosVendidos', () => {
   it('a release asks with the bare number, keeps the buyer, and the back button returns reload', async () => {
     await userEvent.click(screen.getByTestId('vendido-5'));
     await userEvent.click(screen.getByTestId('comprador-desmarcar'));
-    expect(screen.getByTestId('liberar-texto').textContent).toBe('Remover  ana maria  e tornar nº  5 disponível na cartela?');
+    expect(screen.getByTestId('liberar-texto').textContent).toBe(
+      'Remover  ana maria  e tornar nº  5 disponível na cartela?',
+    );
     await userEvent.click(screen.getByTestId('liberar-ok'));
     await waitFor(() => expect(screen.queryByTestId('vendido-5')).toBeNull());
     expect(screen.queryByTestId('modal-comprador')).toBeNull();
-    expect(await numero(5)).toMatchObject({ vendido: false, pago: false, nome: 'ana maria', telefone: '+55 11 9 1234-5678' });
+    expect(await numero(5)).toMatchObject({
+      vendido: false,
+      pago: false,
+      nome: 'ana maria',
+      telefone: '+55 11 9 1234-5678',
+    });
     act(() => void pressBack());
     expect(navigate).toHaveBeenLastCalledWith('Rifa', { paramKey: String(ID), reload: true });
   });

@@ -20,7 +20,14 @@ import {
   type DadosComprador,
   type FiltroVendidos,
 } from '../../services/vendidos';
-import { lerBackupSetting, lerResumo, lerTemaApp, posicaoNumero, rotuloNumero, type Numero } from '../../store';
+import {
+  lerBackupSetting,
+  lerResumo,
+  lerTemaApp,
+  posicaoNumero,
+  rotuloNumero,
+  type Numero,
+} from '../../store';
 import { useNumeros } from '../../store/hooks';
 import { useStore } from '../../store/StoreProvider';
 import { corTextoDialogo } from './cores';
@@ -77,7 +84,11 @@ export function NumerosVendidos() {
         if (!vivo) return;
         const palette = resolvePalette(tema, 'phone');
         setStatusBarColor(palette.header);
-        setCarga({ palette, formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false, auto: backup.auto });
+        setCarga({
+          palette,
+          formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false,
+          auto: backup.auto,
+        });
       })
       .catch((e: unknown) => crashReporter.recordError(e, 'NumerosVendidos.carregar'));
     return () => {
@@ -90,7 +101,10 @@ export function NumerosVendidos() {
 
   const ultimo = lista && lista.length > 0 ? lista[lista.length - 1]._id : 0;
   const formatarZeros = carga?.formatarZeros ?? false;
-  const rotulo = useCallback((valor: number) => rotuloNumero(valor, ultimo, formatarZeros), [ultimo, formatarZeros]);
+  const rotulo = useCallback(
+    (valor: number) => rotuloNumero(valor, ultimo, formatarZeros),
+    [ultimo, formatarZeros],
+  );
 
   const numero = useMemo(() => {
     if (escolhido === null || !lista) return null;
@@ -103,7 +117,8 @@ export function NumerosVendidos() {
 
   const [alturaLinha] = useState(() => Math.max(52, Math.round(window.innerHeight * 0.075)));
 
-  if (!carga || lista === undefined) return <div className="black-placeholder" data-testid="vendidos-carregando" />;
+  if (!carga || lista === undefined)
+    return <div className="black-placeholder" data-testid="vendidos-carregando" />;
 
   const { palette, auto } = carga;
   const corTexto = corTextoDialogo(palette);
@@ -114,7 +129,11 @@ export function NumerosVendidos() {
   };
 
   /** One write, then the list as it was stored, then the automatic backup step. */
-  async function gravar(op: () => Promise<Numero[] | null>, depois: () => void, contexto: string): Promise<void> {
+  async function gravar(
+    op: () => Promise<Numero[] | null>,
+    depois: () => void,
+    contexto: string,
+  ): Promise<void> {
     if (!db) return;
     try {
       const nova = await op();
@@ -232,6 +251,7 @@ export function NumerosVendidos() {
         rotulo={numero ? rotulo(numero._id) : ''}
         fundo={palette.dialog}
         corTexto={corTexto}
+        fundoDados={palette.name === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(255,255,255,0.35)'}
         podeCompartilhar={screens.Ticket !== undefined}
         onCancel={fecharTudo}
         onEditar={() => numero && abrirEdicao(numero)}

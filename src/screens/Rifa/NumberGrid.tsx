@@ -9,7 +9,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { ImagemRifa, Numero } from '../../store/types';
-import { deslocamentoDoSalto, linhaDoNumero, POR_LINHA } from '../../services/board/salto';
+import { deslocamentoDoSalto, inicioDoSalto, linhaDoNumero, POR_LINHA } from '../../services/board/salto';
 import { useWindowHeight } from './useWindowHeight';
 
 export const LONG_PRESS_MS = 350;
@@ -72,7 +72,7 @@ const Celula = memo(function Celula({ index, rotulo, vendido, pago, cor, raio, t
       <span className="celula-rotulo">{rotulo}</span>
       {vendido && (
         <svg className="celula-x" viewBox="0 0 10 10" preserveAspectRatio="none" aria-hidden="true">
-          <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="1.1" strokeLinecap="round" />
+          <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="0.9" strokeLinecap="round" />
         </svg>
       )}
       {vendido && pago && <span className="celula-pago">{textoPago}</span>}
@@ -122,6 +122,8 @@ export const NumberGrid = memo(function NumberGrid({
         const linha = linhaDoNumero(numerosRef.current, valor);
         if (!el || linha < 0) return false;
         const top = deslocamentoDoSalto(alturaImagem + linha * alturaLinha, alturaLinha, el.clientHeight);
+        const inicio = inicioDoSalto(el.scrollTop, top, alturaLinha, el.clientHeight);
+        if (inicio !== el.scrollTop) el.scrollTop = inicio;
         el.scrollTo({ top, behavior: 'smooth' });
         return true;
       },

@@ -59,7 +59,11 @@ export function ModalConfigSorteio({
       }}
     >
       <SwitchRow label={translate('incluirNNP')} value={config.incluirNNP} onChange={onINNP} />
-      <SwitchRow label={translate('repetirGanhador')} value={config.repetirGanhador} onChange={onRepetirGanhador} />
+      <SwitchRow
+        label={translate('repetirGanhador')}
+        value={config.repetirGanhador}
+        onChange={onRepetirGanhador}
+      />
       <div className="sortear-config-tempo">
         <span>{translate('tempoDeSorteio')}</span>
         <ModalPicker

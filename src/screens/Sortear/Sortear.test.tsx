@@ -29,7 +29,11 @@ async function abrir(rifa: Rifa, config?: Omit<SorteioConfig, '_id'>) {
   await gravarRifas(db, [rifa]);
   if (config) await gravarSorteioConfig(db, config);
   const navigate = vi.fn();
-  const nav: Navigation = { navigate: navigate as unknown as Navigation['navigate'], goBack: vi.fn(), canGoBack: () => true };
+  const nav: Navigation = {
+    navigate: navigate as unknown as Navigation['navigate'],
+    goBack: vi.fn(),
+    canGoBack: () => true,
+  };
   render(
     <StoreProvider name={nome}>
       <NavigationProvider value={nav}>
@@ -74,13 +78,19 @@ describe('Sortear', () => {
   });
 
   it('rolls, then shows the stored Winner; the complete-draw alert after place 5', async () => {
-    const { db } = await abrir(rifaCom(['pago']), { tempoSorteio: 0, repetirGanhador: true, incluirNNP: false });
+    const { db } = await abrir(rifaCom(['pago']), {
+      tempoSorteio: 0,
+      repetirGanhador: true,
+      incluirNNP: false,
+    });
     for (const lugar of [1, 2, 3, 4, 5]) {
       await userEvent.click(screen.getByTestId('sortear-botao'));
       expect(await screen.findByText('Sorteando...')).toBeInTheDocument();
       expect(screen.queryByTestId('sortear-botao')).toBeNull();
       expect(screen.queryByTestId('limpar-ganhadores')).toBeNull();
-      await waitFor(() => expect(screen.getByTestId(`lugar-${lugar}`)).toHaveAttribute('data-estado', 'sorteado'));
+      await waitFor(() =>
+        expect(screen.getByTestId(`lugar-${lugar}`)).toHaveAttribute('data-estado', 'sorteado'),
+      );
     }
     expect((await lerRifa(db, ID))?.ganhador5?._id).toBe(1);
     await userEvent.click(screen.getByTestId('sortear-botao'));
@@ -90,7 +100,11 @@ describe('Sortear', () => {
   });
 
   it('the settings dialog stores each change at once and stays open', async () => {
-    const { db } = await abrir(rifaCom(['vendido', 'livre']), { tempoSorteio: 7, repetirGanhador: false, incluirNNP: false });
+    const { db } = await abrir(rifaCom(['vendido', 'livre']), {
+      tempoSorteio: 7,
+      repetirGanhador: false,
+      incluirNNP: false,
+    });
     await userEvent.click(screen.getByTestId('header-dots'));
     const dialog = screen.getByTestId('config-sorteio');
     // A stored length the dialog does not offer shows no label.
@@ -103,7 +117,12 @@ describe('Sortear', () => {
     await userEvent.click(screen.getByTestId('tempo-sorteio-row-0'));
     await waitFor(() => expect(within(dialog).getByTestId('tempo-sorteio')).toHaveTextContent('Imediato'));
     expect(screen.getByTestId('config-sorteio')).toBeInTheDocument();
-    expect(await lerSorteioConfig(db)).toEqual({ _id: 1, tempoSorteio: 0, repetirGanhador: false, incluirNNP: true });
+    expect(await lerSorteioConfig(db)).toEqual({
+      _id: 1,
+      tempoSorteio: 0,
+      repetirGanhador: false,
+      incluirNNP: true,
+    });
   });
 
   it('back closes the dialog first, then returns to the board without a reload', async () => {

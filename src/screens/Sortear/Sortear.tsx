@@ -15,19 +15,27 @@ import {
   salvarRepetirGanhador,
   salvarTempoSorteio,
   sortear,
+  criarFonteCripto,
   type EstadoSorteio,
   type Lugar,
 } from '../../services/sorteio';
 import { capitalizarPalavras } from '../../services/text';
 import { translate, type TranslationKey } from '../../i18n';
-import { cryptoRandom } from '../../platform/random';
 import { crashReporter } from '../../platform/crashReporter';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { iniciarRolagem, type Rolagem } from './rolagem';
 import { ModalConfigSorteio } from './ModalConfigSorteio';
 import './Sortear.css';
 
-const ROTULO_LUGAR: Record<Lugar, TranslationKey> = { 1: 'lugar1', 2: 'lugar2', 3: 'lugar3', 4: 'lugar4', 5: 'lugar5' };
+const ROTULO_LUGAR: Record<Lugar, TranslationKey> = {
+  1: 'lugar1',
+  2: 'lugar2',
+  3: 'lugar3',
+  4: 'lugar4',
+  5: 'lugar5',
+};
+
+const random = criarFonteCripto();
 
 function alertar(titulo: string, mensagem: string): void {
   void showAlert(titulo, mensagem);
@@ -116,7 +124,7 @@ export function Sortear() {
     if (ocupado.current) return;
     ocupado.current = true;
     enfileirar(async (atual, db) => {
-      const r = await sortear({ db, random: cryptoRandom, alertar }, atual);
+      const r = await sortear({ db, random, alertar }, atual);
       if (!montado.current) return;
       aplicar(r.estado);
       if (r.tipo !== 'sorteado') {
@@ -141,7 +149,8 @@ export function Sortear() {
   const onINNP = (v: boolean) => enfileirar(async (atual, db) => aplicar(await salvarINNP({ db }, atual, v)));
   const onRepetir = (v: boolean) =>
     enfileirar(async (atual, db) => aplicar(await salvarRepetirGanhador({ db }, atual, v)));
-  const onTempo = (t: number) => enfileirar(async (atual, db) => aplicar(await salvarTempoSorteio({ db }, atual, t)));
+  const onTempo = (t: number) =>
+    enfileirar(async (atual, db) => aplicar(await salvarTempoSorteio({ db }, atual, t)));
 
   if (!estado || !palette) return <div className="black-placeholder" data-testid="sortear-carregando" />;
 
@@ -151,14 +160,27 @@ export function Sortear() {
 
   return (
     <div className="sortear" style={{ background: palette.background }} data-testid="sortear">
-      <Cabecalho cor={palette.header} titulo={translate('sorteio')} voltar={voltar} pontos={() => setConfigAberta(true)} />
+      <Cabecalho
+        cor={palette.header}
+        titulo={translate('sorteio')}
+        voltar={voltar}
+        pontos={() => setConfigAberta(true)}
+      />
       <div className="sortear-corpo">
         {LUGARES.map((lugar, k) => {
           const g = estado.ganhadores[k];
           if (rolando === lugar) {
             return (
-              <section key={lugar} className="sortear-lugar" data-testid={`lugar-${lugar}`} data-estado="rolando">
-                <Badge texto={numeroRolando === null ? '' : rotulo(numeroRolando)} testId={`badge-${lugar}`} />
+              <section
+                key={lugar}
+                className="sortear-lugar"
+                data-testid={`lugar-${lugar}`}
+                data-estado="rolando"
+              >
+                <Badge
+                  texto={numeroRolando === null ? '' : rotulo(numeroRolando)}
+                  testId={`badge-${lugar}`}
+                />
                 <div className="sortear-rolando">
                   <span>Sorteando...</span>
                   <span className="sortear-spinner" role="progressbar" aria-label="Sorteando..." />
@@ -168,7 +190,12 @@ export function Sortear() {
           }
           if (!g) return null;
           return (
-            <section key={lugar} className="sortear-lugar" data-testid={`lugar-${lugar}`} data-estado="sorteado">
+            <section
+              key={lugar}
+              className="sortear-lugar"
+              data-testid={`lugar-${lugar}`}
+              data-estado="sorteado"
+            >
               <div className="sortear-linha-lugar">
                 <span className="sortear-rotulo-lugar">{translate(ROTULO_LUGAR[lugar])}</span>{' '}
                 <Badge texto={rotulo(g._id)} testId={`badge-${lugar}`} />

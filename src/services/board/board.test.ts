@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { criarNumeros, posicaoNumero, rotuloNumero } from '../../store/numeros';
 import type { Numero } from '../../store/types';
 import { filtrarNumeros, type Filtro } from './filtros';
-import { deslocamentoDoSalto, lerNumeroDigitado, linhaDoNumero, temSalto } from './salto';
+import { deslocamentoDoSalto, inicioDoSalto, lerNumeroDigitado, linhaDoNumero, temSalto } from './salto';
 import { FORM_VAZIO, camposVenda, parametrosTicket, venderNumeros } from './venda';
 
 const T0 = new Date(2024, 0, 1);
@@ -83,6 +83,15 @@ describe('jump', () => {
     expect(linhaDoNumero(livres, 9)).toBe(-1);
     expect(linhaDoNumero(livres, 10)).toBe(1); // 10 is the 9th free Number
     expect(linhaDoNumero(l, 1001)).toBe(-1);
+  });
+
+  it.each([
+    // from, to: a short way is animated whole; a long way starts with the row at the edge of the view
+    [0, 600, 0],
+    [0, 100_000, 100_000 - (476 / 2 - 76)],
+    [100_000, 0, 476 / 2 - 76],
+  ])('a jump from %i to %i starts at %i', (de, para, inicio) => {
+    expect(inicioDoSalto(de, para, 76, 476)).toBe(inicio);
   });
 
   it('puts the row in the middle of the grid, never above its top', () => {

@@ -36,3 +36,16 @@ export function linhaDoNumero(mostrados: readonly Numero[], valor: number): numb
 export function deslocamentoDoSalto(inicioLinha: number, alturaLinha: number, alturaGrade: number): number {
   return Math.max(0, inicioLinha - (alturaGrade - alturaLinha) / 2 - 20);
 }
+
+/**
+ * Where an animated jump starts. A long way off, the grid first moves at once
+ * to where the row already shows at the edge of the view, and only the last
+ * stretch is animated: the row is in view at once and the animation stays
+ * short, instead of a smooth scroll through thousands of rows.
+ */
+export function inicioDoSalto(atual: number, destino: number, alturaLinha: number, alturaGrade: number): number {
+  const perto = alturaGrade * 2;
+  if (Math.abs(destino - atual) <= perto) return atual;
+  const margem = Math.max(0, alturaGrade / 2 - alturaLinha);
+  return destino > atual ? destino - margem : destino + margem;
+}

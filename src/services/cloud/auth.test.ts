@@ -3,11 +3,19 @@ import { FirebaseError } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { initializeApp, deleteApp } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { STANDIN_URL, setEmailPrivacy, uniqueEmail } from '../../../dev/cloud-test-support';
+import {
+  CLOUD_WAIT_MS,
+  setEmailPrivacy,
+  STANDIN_URL,
+  uniqueEmail,
+  waitForCloud,
+} from '../../../dev/cloud-test-support';
 import { firebaseConfig } from '../../app/settings';
 import * as defaultAuth from './auth';
 import { createAuthService, isGoogleUser, localGoogleSubject, toAuthError, type AuthService } from './auth';
 import { closeCloudClients, createCloudClients, type CloudClients } from './firebase';
+
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 const PASSWORD = 'segredo123';
 

@@ -1,6 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STANDIN_URL, driveFilesOf, freshDriveToken } from '../../../dev/cloud-test-support';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  CLOUD_WAIT_MS,
+  driveFilesOf,
+  freshDriveToken,
+  STANDIN_URL,
+  waitForCloud,
+} from '../../../dev/cloud-test-support';
 import {
   DriveError,
   NoGoogleAccountError,
@@ -13,6 +19,8 @@ import {
   isPermissionDenied,
   listarBackupsDrive,
 } from './drive';
+
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 afterEach(() => {
   vi.restoreAllMocks();

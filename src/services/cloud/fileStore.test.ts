@@ -1,9 +1,17 @@
 // @vitest-environment node
 import { getBytes, getMetadata, ref, uploadBytesResumable } from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STANDIN_URL, newSignedInUser, type TestUser } from '../../../dev/cloud-test-support';
+import {
+  CLOUD_WAIT_MS,
+  newSignedInUser,
+  STANDIN_URL,
+  type TestUser,
+  waitForCloud,
+} from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from './firebase';
 import { backupObjectPath, createFileStore, isObjectNotFound, type FileStore } from './fileStore';
+
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 let owner: TestUser;
 let other: TestUser;

@@ -11,8 +11,16 @@ import {
   writeBatch,
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STANDIN_URL, newSignedInUser, type TestUser } from '../../../dev/cloud-test-support';
+import {
+  CLOUD_WAIT_MS,
+  newSignedInUser,
+  STANDIN_URL,
+  type TestUser,
+  waitForCloud,
+} from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from './firebase';
+
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 const DOCS = `${STANDIN_URL}/v1/projects/demo-talondo/databases/(default)/documents`;
 

@@ -16,3 +16,4 @@ export {
 } from './motor';
 export { ERRO_QUANTIDADE, extrairAleatorios } from './extrairAleatorios';
 export { conjuntoBase, elegiveis, mesmoNumero } from './elegiveis';
+export { criarFonteCripto } from './fonteCripto';

@@ -76,7 +76,10 @@ describe('listar', () => {
 
 describe('sortear', () => {
   it('picks the eligible Number at floor(r × n)', async () => {
-    const amb = await ambienteCom(rifaCom(Array<EstadoNumero>(10).fill('pago')), sequenceOf(0.55, ...Array<number>(10).fill(0)));
+    const amb = await ambienteCom(
+      rifaCom(Array<EstadoNumero>(10).fill('pago')),
+      sequenceOf(0.55, ...Array<number>(10).fill(0)),
+    );
     const r = sorteado(await sortear(amb, await carregado(amb)));
     expect(r.ganhador._id).toBe(6);
     expect(r.lugar).toBe(1);
@@ -159,7 +162,9 @@ describe('sortear', () => {
     const r = await sortear(amb, e);
     expect(r).toEqual({ tipo: 'nada', estado: e });
     expect(await amb.db.Rifas.get(ID)).toBeUndefined();
-    expect(crashReporter.entries().some((c) => c.kind === 'error' && c.text.startsWith('salvaGanhadores'))).toBe(true);
+    expect(
+      crashReporter.entries().some((c) => c.kind === 'error' && c.text.startsWith('salvaGanhadores')),
+    ).toBe(true);
   });
 });
 
@@ -207,7 +212,12 @@ describe('settings', () => {
 
     e = await salvarRepetirGanhador(amb, e, false);
     expect(ids(e.elegiveis)).toEqual([2, 3]);
-    expect(await lerSorteioConfig(amb.db)).toEqual({ _id: 1, tempoSorteio: 150, repetirGanhador: false, incluirNNP: false });
+    expect(await lerSorteioConfig(amb.db)).toEqual({
+      _id: 1,
+      tempoSorteio: 150,
+      repetirGanhador: false,
+      incluirNNP: false,
+    });
   });
 
   it('incluirNNP reloads the draw state; tempoSorteio is stored with the others and reloads nothing', async () => {
@@ -219,11 +229,21 @@ describe('settings', () => {
     e = await salvarTempoSorteio(amb, e, 0);
     expect(e.config.tempoSorteio).toBe(0);
     expect(ids(e.elegiveis)).toEqual([1]);
-    expect(await lerSorteioConfig(amb.db)).toEqual({ _id: 1, tempoSorteio: 0, repetirGanhador: false, incluirNNP: false });
+    expect(await lerSorteioConfig(amb.db)).toEqual({
+      _id: 1,
+      tempoSorteio: 0,
+      repetirGanhador: false,
+      incluirNNP: false,
+    });
 
     e = await salvarINNP(amb, e, true);
     expect(ids(e.elegiveis)).toEqual([1, 2, 3]);
-    expect(await lerSorteioConfig(amb.db)).toEqual({ _id: 1, tempoSorteio: 0, repetirGanhador: false, incluirNNP: true });
+    expect(await lerSorteioConfig(amb.db)).toEqual({
+      _id: 1,
+      tempoSorteio: 0,
+      repetirGanhador: false,
+      incluirNNP: true,
+    });
   });
 });
 

@@ -7,7 +7,14 @@
 import type { StoreHandle } from '../../store/db';
 import { lerRifa, lerNumeros, upsertRifa } from '../../store/rifas';
 import { gravarSorteioConfig, lerBackupSetting, lerSorteioConfig } from '../../store/settings';
-import { GANHADOR_KEYS, type Ganhador, type Numero, type Rifa, type RifaPatch, type SorteioConfig } from '../../store/types';
+import {
+  GANHADOR_KEYS,
+  type Ganhador,
+  type Numero,
+  type Rifa,
+  type RifaPatch,
+  type SorteioConfig,
+} from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import type { RandomSource } from '../../platform/random';
 import { translate } from '../../i18n';
@@ -89,7 +96,10 @@ async function carregar(db: StoreHandle, rifaId: number): Promise<EstadoSorteio>
 }
 
 /** Loads the draw state of a raffle; null when it cannot be loaded (recorded). */
-export async function listar(amb: Pick<AmbienteSorteio, 'db'>, rifaId: number): Promise<EstadoSorteio | null> {
+export async function listar(
+  amb: Pick<AmbienteSorteio, 'db'>,
+  rifaId: number,
+): Promise<EstadoSorteio | null> {
   crashReporter.breadcrumb('Listando Sorteio.');
   try {
     return await carregar(amb.db, rifaId);
@@ -130,7 +140,10 @@ export async function salvaGanhadores(
 ): Promise<boolean> {
   crashReporter.breadcrumb('Salvando Ganhador.');
   try {
-    await gravarGanhadores(amb.db, { _id: estado.rifaId, [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador) });
+    await gravarGanhadores(amb.db, {
+      _id: estado.rifaId,
+      [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador),
+    });
   } catch (e) {
     crashReporter.recordError(e, 'salvaGanhadores');
     return false;
@@ -162,7 +175,13 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
       ? estado.elegiveis
       : estado.elegiveis.filter((_, j) => j !== i);
     const ganhadores = estado.ganhadores.map((g, k) => (k === lugar - 1 ? ganhador : g));
-    return { tipo: 'sorteado', estado: { ...estado, elegiveis: restantes, ganhadores }, lugar, ganhador, sequencia };
+    return {
+      tipo: 'sorteado',
+      estado: { ...estado, elegiveis: restantes, ganhadores },
+      lugar,
+      ganhador,
+      sequencia,
+    };
   } catch (e) {
     crashReporter.recordError(e, 'sortear');
     return { tipo: 'nada', estado };
@@ -170,7 +189,10 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
 }
 
 /** Clears all five places; every Number of the base set, as stored now, is eligible again. */
-export async function limparGanhadores(amb: Pick<AmbienteSorteio, 'db'>, estado: EstadoSorteio): Promise<EstadoSorteio> {
+export async function limparGanhadores(
+  amb: Pick<AmbienteSorteio, 'db'>,
+  estado: EstadoSorteio,
+): Promise<EstadoSorteio> {
   crashReporter.breadcrumb('Limpando Ganhadores.');
   try {
     await gravarGanhadores(amb.db, {
@@ -218,7 +240,11 @@ export async function salvarRepetirGanhador(
   repetirGanhador: boolean,
 ): Promise<EstadoSorteio> {
   crashReporter.breadcrumb('Salvando RG.');
-  return recarregar(amb, await salvarConfig(amb.db, estado, { repetirGanhador }, 'salvarRepetirGanhador'), estado);
+  return recarregar(
+    amb,
+    await salvarConfig(amb.db, estado, { repetirGanhador }, 'salvarRepetirGanhador'),
+    estado,
+  );
 }
 
 export async function salvarINNP(

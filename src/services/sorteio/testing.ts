@@ -39,7 +39,14 @@ export function rifaCom(estados: readonly EstadoNumero[], extra: Partial<Rifa> =
   const numeros: Numero[] = criarNumeros(inicio, estados.length, agora).map((n, i) => {
     const e = estados[i];
     if (e === 'livre') return n;
-    return { ...n, nome: `comprador ${n._id}`, telefone: '11999990000', vendido: true, pago: e === 'pago', data: new Date(agora.getTime() + 1000 * (i + 1)) };
+    return {
+      ...n,
+      nome: `comprador ${n._id}`,
+      telefone: '11999990000',
+      vendido: true,
+      pago: e === 'pago',
+      data: new Date(agora.getTime() + 1000 * (i + 1)),
+    };
   });
   return {
     _id: 424242,
@@ -71,7 +78,10 @@ export function rifaCom(estados: readonly EstadoNumero[], extra: Partial<Rifa> =
   };
 }
 
-export async function ambienteCom(rifa: Rifa, random: RandomSource): Promise<AmbienteSorteio & { db: TalondoDB; alertas: [string, string][] }> {
+export async function ambienteCom(
+  rifa: Rifa,
+  random: RandomSource,
+): Promise<AmbienteSorteio & { db: TalondoDB; alertas: [string, string][] }> {
   const db = freshDb();
   await gravarRifas(db, [rifa]);
   const alertas: [string, string][] = [];

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { criarNumeros } from '../../store/numeros';
 import type { Numero } from '../../store/types';
-import { filtrarVendidos, indexarVendidos, numeroBuscado, somenteVendidos, type FiltroVendidos } from './busca';
+import {
+  filtrarVendidos,
+  indexarVendidos,
+  numeroBuscado,
+  somenteVendidos,
+  type FiltroVendidos,
+} from './busca';
 
 function vender(lista: Numero[], valor: number, nome: string, pago = false): void {
   Object.assign(lista[valor - 1], { vendido: true, pago, nome });
@@ -19,7 +25,8 @@ vender(lista, 18, 'Ânia Souza');
 lista[19].nome = 'Ana livre'; // not sold: never listed, though its name matches
 const indice = indexarVendidos(somenteVendidos(lista));
 
-const ids = (texto: string, filtro: FiltroVendidos = 'todos') => filtrarVendidos(indice, texto, filtro).map((n) => n._id);
+const ids = (texto: string, filtro: FiltroVendidos = 'todos') =>
+  filtrarVendidos(indice, texto, filtro).map((n) => n._id);
 
 describe('numeroBuscado', () => {
   it.each([

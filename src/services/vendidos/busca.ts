@@ -51,7 +51,11 @@ export function somenteVendidos(lista: readonly Numero[]): Numero[] {
  * than white space the filter is set aside; the name search uses the text as
  * typed, spaces included.
  */
-export function filtrarVendidos(indice: IndiceVendidos, texto: string, filtro: FiltroVendidos): readonly Numero[] {
+export function filtrarVendidos(
+  indice: IndiceVendidos,
+  texto: string,
+  filtro: FiltroVendidos,
+): readonly Numero[] {
   const { vendidos, nomes } = indice;
   if (texto.trim() !== '') {
     const valor = numeroBuscado(texto);

@@ -11,24 +11,26 @@ function vendidosCom(nomes: readonly string[]): Numero[] {
   return criarNumeros(1, nomes.length, new Date(0)).map((n, i) => ({ ...n, vendido: true, nome: nomes[i] }));
 }
 
-const top = (nomes: readonly string[]) => topDezNomes(contarNomes(vendidosCom(nomes))).map((c) => [c.chave, c.quantidade]);
+/** The kept buyers as "key=count". */
+const top = (nomes: readonly string[]) =>
+  topDezNomes(contarNomes(vendidosCom(nomes))).map((c) => `${c.chave}=${c.quantidade}`);
 
 describe('topDezNomes', () => {
-  it.each<[string, string[], [string, number][]]>([
-    ['count, highest first', ['ana', 'bia', 'bia'], [['bia', 2], ['ana', 1]]],
-    ['equal counts keep first appearance', ['zé', 'ana', 'zé', 'ana'], [['zé', 2], ['ana', 2]]],
-    ['names are trimmed and lower-cased', ['Ana', 'ana', ' ANA', 'bia'], [['ana', 3], ['bia', 1]]],
-    ['sales without a name count together', ['', 'ana', '  ', ''], [['', 3], ['ana', 1]]],
+  it.each<[string, string[], string[]]>([
+    ['count, highest first', ['ana', 'bia', 'bia'], ['bia=2', 'ana=1']],
+    ['equal counts keep first appearance', ['zé', 'ana', 'zé', 'ana'], ['zé=2', 'ana=2']],
+    ['names are trimmed and lower-cased', ['Ana', 'ana', ' ANA', 'bia'], ['ana=3', 'bia=1']],
+    ['sales without a name count together', ['', 'ana', '  ', ''], ['=3', 'ana=1']],
     [
       'plain whole numbers lead their tie, rising',
       ['bia', '12', '3', 'ana', '007', '100000000000000000001', '0'],
-      [['0', 1], ['3', 1], ['12', 1], ['100000000000000000001', 1], ['bia', 1], ['ana', 1], ['007', 1]],
+      ['0=1', '3=1', '12=1', '100000000000000000001=1', 'bia=1', 'ana=1', '007=1'],
     ],
-    ['a numeric name does not jump a higher count', ['ana', 'ana', '5'], [['ana', 2], ['5', 1]]],
+    ['a numeric name does not jump a higher count', ['ana', 'ana', '5'], ['ana=2', '5=1']],
     [
       'only ten are kept',
       ['k', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'],
-      [['k', 2], ['a', 1], ['b', 1], ['c', 1], ['d', 1], ['e', 1], ['f', 1], ['g', 1], ['h', 1], ['i', 1]],
+      ['k=2', 'a=1', 'b=1', 'c=1', 'd=1', 'e=1', 'f=1', 'g=1', 'h=1', 'i=1'],
     ],
   ])('%s', (_caso, nomes, esperado) => {
     expect(top(nomes)).toEqual(esperado);
@@ -44,7 +46,13 @@ describe('figures', () => {
   it('counts the five sets', () => {
     const numeros = criarNumeros(1, 50, new Date(0));
     for (let i = 0; i < 20; i++) Object.assign(numeros[i * 2], { vendido: true, pago: i < 12 });
-    expect(contarConjuntos(numeros)).toEqual({ todos: 50, naoVendidos: 30, vendidos: 20, pagos: 12, naoPagos: 8 });
+    expect(contarConjuntos(numeros)).toEqual({
+      todos: 50,
+      naoVendidos: 30,
+      vendidos: 20,
+      pagos: 12,
+      naoPagos: 8,
+    });
   });
 
   it.each([

@@ -18,7 +18,13 @@ export function contarConjuntos(numeros: readonly Numero[]): Contagens {
     vendidos++;
     if (n.pago) pagos++;
   }
-  return { todos: numeros.length, naoVendidos: numeros.length - vendidos, vendidos, pagos, naoPagos: vendidos - pagos };
+  return {
+    todos: numeros.length,
+    naoVendidos: numeros.length - vendidos,
+    vendidos,
+    pagos,
+    naoPagos: vendidos - pagos,
+  };
 }
 
 /**

@@ -8,7 +8,13 @@ import { posicaoNumero } from '../../store/numeros';
  * with one more, and the number is the bare value, never zero-padded.
  */
 export function textoLiberacao(nome: string, valor: number): string {
-  return [translate('remover'), nome === '' ? translate('semNome') : nome, translate('eTornar'), String(valor), translate('disponivel')].join(' ');
+  return [
+    translate('remover'),
+    nome === '' ? translate('semNome') : nome,
+    translate('eTornar'),
+    String(valor),
+    translate('disponivel'),
+  ].join(' ');
 }
 
 export interface DadosComprador {

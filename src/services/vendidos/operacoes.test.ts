@@ -12,10 +12,31 @@ const VENDA = new Date(2024, 4, 1, 10, 30);
 
 function rifa(numeros: Numero[]): Rifa {
   return {
-    _id: ID, nome: 'R', chavePix: '', premio1: '', premio2: '', premio3: '', premio4: null, premio5: null,
-    dataSorteio: new Date(0), numeros, quantNums: numeros.length, precoNumero: 0, Add_at: new Date(0),
-    tema: null, descri: null, mostOcult: null, codi: null, ganhador1: null, ganhador2: null, ganhador3: null,
-    ganhador4: null, ganhador5: null, imagemRifa: null, formatarZeros: null, moeda: null,
+    _id: ID,
+    nome: 'R',
+    chavePix: '',
+    premio1: '',
+    premio2: '',
+    premio3: '',
+    premio4: null,
+    premio5: null,
+    dataSorteio: new Date(0),
+    numeros,
+    quantNums: numeros.length,
+    precoNumero: 0,
+    Add_at: new Date(0),
+    tema: null,
+    descri: null,
+    mostOcult: null,
+    codi: null,
+    ganhador1: null,
+    ganhador2: null,
+    ganhador3: null,
+    ganhador4: null,
+    ganhador5: null,
+    imagemRifa: null,
+    formatarZeros: null,
+    moeda: null,
   };
 }
 

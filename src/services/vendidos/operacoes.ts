@@ -12,7 +12,12 @@ export function liberarVenda(db: StoreHandle, rifaId: number, valor: number): Pr
   return alterarNumeros(db, rifaId, (lista) => liberarNumero(lista, valor));
 }
 
-export function marcarPagamento(db: StoreHandle, rifaId: number, valor: number, pago: boolean): Promise<Numero[] | null> {
+export function marcarPagamento(
+  db: StoreHandle,
+  rifaId: number,
+  valor: number,
+  pago: boolean,
+): Promise<Numero[] | null> {
   return alterarNumeros(db, rifaId, (lista) => definirPago(lista, valor, pago));
 }
 

@@ -1,0 +1,150 @@
+import { mkdir } from 'node:fs/promises';
+import { test, expect, shot } from './fixtures';
+import { RifaPage } from './pages/RifaPage';
+import { NumerosVendidosPage } from './pages/NumerosVendidosPage';
+import { baixarPor, lerPdf, lerPng, TicketPage } from './pages/TicketPage';
+import { seedRaffle } from './seed';
+
+const GUARDAR = 'test-results/capturas';
+
+test.describe('buyer ticket', () => {
+  test.use({ colorScheme: 'light' });
+  test.beforeAll(async () => {
+    await mkdir(GUARDAR, { recursive: true });
+  });
+
+  test('opens after a sale with the share box ticked and goes out as text, picture and PDF', async ({ page }) => {
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'rifa da escola',
+      count: 100,
+      startAtZero: false,
+      preco: 2.5,
+      premios: ['Bike', '', 'TV'],
+      chavePix: 'pix@escola.org',
+      descri: { DescSup: 'Ajude a escola!', mLDescSup: 0, mTDescSup: 0, DescInf: '', mLDescInf: 0, mTDescInf: 0 },
+    });
+    await board.sellOne('007', {
+      nome: 'João & Maria #1',
+      telefone: '11 98765-4321',
+      email: 'jm@exemplo.com',
+      pago: true,
+      compartilhar: true,
+    });
+    const t = new TicketPage(page);
+    await t.esperar();
+    await expect(t.cartao).toContainText('BILHETE DE RIFA');
+    await expect(t.cartao.getByTestId('ticket-nome-rifa')).toHaveText('Rifa Da Escola');
+    await expect(t.cartao.getByTestId('ticket-rotulo')).toHaveText('Número:');
+    await expect(t.badges()).toHaveText(['007']);
+    await expect(t.cartao.getByTestId('ticket-comprador')).toHaveText([
+      'Nome: João & Maria #1',
+      'Telefone: +5511987654321',
+      'E-mail: jm@exemplo.com',
+    ]);
+    await expect(t.cartao.getByTestId('ticket-total')).toHaveText('Valor total do bilhete: R$2,50');
+    await expect(t.cartao.getByTestId('ticket-premio')).toHaveText(['Prêmio: Bike', 'Prêmio 3º Lugar: TV']);
+    await expect(t.cartao.getByTestId('ticket-data')).toHaveText('O sorteio será realizado no dia: 15/03/2027');
+    await expect(t.cartao.getByTestId('ticket-pix')).toHaveText('Chave Pix: pix@escola.org');
+    await shot(page, 'ticket-venda');
+
+    const link = await t.linkWhatsApp();
+    expect(link.searchParams.get('phone')).toBe('+5511987654321');
+    const texto = link.searchParams.get('text') ?? '';
+    const linhas = texto.split('\n');
+    expect(linhas[6]).toBe('  Número: 007 ');
+    expect(linhas[8]).toBe('  Nome: João & Maria #1 ');
+    expect(linhas[16]).toBe('  Valor total do bilhete: R$2.50 ');
+    expect(linhas[18]).toBe('  Premiação: Prêmio: Bike');
+    expect(linhas[19]).toBe('  Prêmio 2º Lugar: ');
+    expect(linhas[20]).toBe('  Prêmio 3º Lugar: TV');
+    expect(texto.endsWith('-'.repeat(57) + '  Chave Pix: pix@escola.org \n' + ' '.repeat(40) + '\n')).toBe(true);
+
+    const caixa = await t.cartao.boundingBox();
+    if (!caixa) throw new Error('card not laid out');
+
+    const png = await baixarPor(page, t.imagem, `${GUARDAR}/ticket.png`);
+    expect(png.nome).toBe('Rifa.png');
+    const dim = lerPng(png.bytes);
+    expect(dim.largura).toBe(Math.round(Math.ceil(caixa.width) * 2));
+    expect(dim.altura).toBe(Math.round(Math.ceil(caixa.height) * 2));
+    await expect(page.getByTestId('toast')).toContainText('Rifa.png');
+
+    const pdf = await baixarPor(page, t.pdf, `${GUARDAR}/ticket.pdf`);
+    expect(pdf.nome).toBe('Rifa.pdf');
+    const { paginas, titulo } = await lerPdf(pdf.bytes);
+    expect(titulo).toBe('Rifa');
+    expect(paginas).toEqual([{ largura: Math.ceil(caixa.width), altura: Math.ceil(caixa.height) }]);
+  });
+
+  test('opens from the buyer dialog of the sold numbers list', async ({ page }) => {
+    await page.goto('/');
+    const id = await seedRaffle(page, {
+      nome: 'Rifa do Bairro',
+      count: 50,
+      startAtZero: false,
+      formatarZeros: false,
+      sold: [12],
+      buyers: Array.from({ length: 50 }, (_v, i) => (i === 11 ? { nome: 'Bia', telefone: '+5521912345678', endereco: 'Rua 2' } : {})),
+      preco: 10,
+    });
+    await page.goto('/');
+    const vendidos = new NumerosVendidosPage(page);
+    await vendidos.abrir(id);
+    await vendidos.abrirComprador(12);
+    await vendidos.botao('comprador-compartilhar').click();
+    const t = new TicketPage(page);
+    await t.esperar();
+    await expect(t.badges()).toHaveText(['12']);
+    await expect(t.cartao.getByTestId('ticket-comprador')).toHaveText([
+      'Nome: Bia',
+      'Telefone: +5521912345678',
+      'Endereço: Rua 2',
+    ]);
+    await expect(t.cartao.getByTestId('ticket-pix')).toHaveCount(0);
+    await shot(page, 'ticket-vendidos');
+  });
+
+  test('a multi-number sale gives the plural label on the card and in the text', async ({ page }) => {
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Rifa',
+      count: 100,
+      preco: 2.5,
+      tema: {
+        corDesc: '#0D2C54',
+        corFundo: '#E9C46A',
+        corNumero: '#C62828',
+        fonteDescSup: 'PermanentMarker-Regular',
+        fonteSizeSup: 16,
+        radiusNumber: 100,
+        corCab: '#0D2C54',
+      },
+      mostOcult: {
+        mostrarSujestaoDeTamanhos: true,
+        mostrarDataEntrega: true,
+        mostrarDataSorteio: false,
+        mostrarPremios: true,
+        mostrarAviso: true,
+      },
+    });
+    await board.longPress('03');
+    for (const l of ['01', '02']) await board.cell(l).click();
+    await board.rodape.getByTestId('selecao-proximo').click();
+    await board.fillSale(board.vendaMulti, { nome: 'Carla', compartilhar: true });
+    await board.vendaMulti.getByTestId('venda-ok').click();
+    const t = new TicketPage(page);
+    await t.esperar();
+    await expect(t.cartao.getByTestId('ticket-rotulo')).toHaveText('Números:');
+    await expect(t.badges()).toHaveText(['03', '01', '02']);
+    await expect(t.badges().first()).toHaveCSS('border-radius', '100px');
+    await expect(t.cartao.getByTestId('ticket-total')).toHaveText('Valor total do bilhete: R$7,50');
+    await expect(t.cartao.getByTestId('ticket-data')).toHaveCount(0);
+    await shot(page, 'ticket-multi');
+    const texto = (await t.linkWhatsApp()).searchParams.get('text') ?? '';
+    const linhas = texto.split('\n');
+    expect(linhas[6]).toBe('  Números: 03 - 01 - 02  ');
+    expect(linhas[15]).toBe(' '.repeat(39));
+    expect(texto.endsWith('\n' + '-'.repeat(114))).toBe(true);
+    const png = await baixarPor(page, t.imagem, `${GUARDAR}/ticket-multi.png`);
+    lerPng(png.bytes);
+  });
+});

@@ -1,0 +1,83 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationProvider, RouteProvider, type Navigation } from '../../app/navigation';
+import { TalondoDB } from '../../store/db';
+import { gravarRifas } from '../../store/rifas';
+import { criarNumeros } from '../../store/numeros';
+import { StoreProvider } from '../../store/StoreProvider';
+import type { Rifa as RifaRecord } from '../../store/types';
+import { Rifa } from './Rifa';
+
+const nav: Navigation = { navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true };
+
+function renderBoard(dbName: string, paramKey: string) {
+  return render(
+    <StoreProvider name={dbName}>
+      <NavigationProvider value={nav}>
+        <RouteProvider entry={{ key: 'r1', name: 'Rifa', params: { paramKey }, focusCount: 1 }}>
+          <Rifa />
+        </RouteProvider>
+      </NavigationProvider>
+    </StoreProvider>,
+  );
+}
+
+function rifaAntiga(id: number): RifaRecord {
+  // As an old version wrote it: none of the optional records.
+  return {
+    _id: id,
+    nome: 'Antiga',
+    chavePix: '',
+    premio1: 'Bola',
+    premio2: '',
+    premio3: '',
+    premio4: null,
+    premio5: null,
+    dataSorteio: new Date(2030, 0, 2),
+    numeros: criarNumeros(1, 12, new Date()),
+    quantNums: 12,
+    precoNumero: 0,
+    Add_at: new Date(),
+    tema: null,
+    descri: null,
+    mostOcult: null,
+    codi: null,
+    ganhador1: null,
+    ganhador2: null,
+    ganhador3: null,
+    ganhador4: null,
+    ganhador5: null,
+    imagemRifa: null,
+    formatarZeros: null,
+    moeda: null,
+  };
+}
+
+describe('board load', () => {
+  afterEach(cleanup);
+
+  it.each(['123', 'abc', ''])('a paramKey %j that names no raffle leaves the board black', async (paramKey) => {
+    const name = 'test-' + crypto.randomUUID();
+    const db = new TalondoDB(name);
+    await gravarRifas(db, [rifaAntiga(5)]);
+    renderBoard(name, paramKey);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(screen.getByTestId('board-black')).toBeInTheDocument();
+    expect(screen.queryByTestId('board')).toBeNull();
+    db.close();
+  });
+
+  it('opens a raffle written without any optional record with the defaults', async () => {
+    const name = 'test-' + crypto.randomUUID();
+    const db = new TalondoDB(name);
+    await gravarRifas(db, [rifaAntiga(77)]);
+    renderBoard(name, '77');
+    await waitFor(() => expect(screen.getByTestId('board')).toBeInTheDocument());
+    expect(screen.getByRole('heading')).toHaveTextContent('Antiga');
+    // No money options: the phone's own; prizes and the draw date are shown.
+    expect(screen.getByTestId('linha-premio-1')).toHaveTextContent('Bola');
+    expect(screen.getByTestId('linha-data')).toBeInTheDocument();
+    expect(screen.getByTestId('desc-inf')).toHaveTextContent('');
+    db.close();
+  });
+});

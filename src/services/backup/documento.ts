@@ -1,0 +1,206 @@
+/**
+ * The backup document and the backup text that both backup places store.
+ *
+ * The document is `{"data": <ISO time>, "dados": [<raffle>, …]}` with every
+ * member of every raffle; an embedded record the raffle lacks is `null`. Its
+ * JSON text is percent-encoded whole (UTF-8, upper-case hex; letters, digits
+ * and `-_.!~*'()` stay as they are), so the stored text is one line of ASCII.
+ */
+import { formatDateTimeLocale } from '../../i18n/dates';
+import type {
+  Codi,
+  Descri,
+  FormatarZeros,
+  ImagemRifa,
+  Moeda,
+  MostOcult,
+  Numero,
+  Premio,
+  Rifa,
+  Tema,
+} from '../../store/types';
+import { BackupDanificadoError } from './erros';
+
+export { BackupDanificadoError } from './erros';
+
+/** A decoded backup: its moment as ISO text and its raffles, not yet checked (see validacao.ts). */
+export interface DocumentoBackup {
+  data: string;
+  dados: unknown[];
+}
+
+export interface NumeroJson {
+  _id: number;
+  nome: string;
+  telefone: string;
+  e_mail: string;
+  endereco: string;
+  pago: boolean;
+  vendido: boolean;
+  data: string;
+}
+
+/** ISO 8601 in UTC with milliseconds, as JSON writes a date. */
+export const DATA_ISO = /^(?:\d{4}|[+-]\d{6})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+function dataJson(d: Date): string {
+  // A date the store cannot hold would make toISOString throw; the epoch keeps the backup writable.
+  return Number.isNaN(d.getTime()) ? new Date(0).toISOString() : d.toISOString();
+}
+
+function numeroJson(n: Numero): NumeroJson {
+  return {
+    _id: n._id,
+    nome: n.nome,
+    telefone: n.telefone,
+    e_mail: n.e_mail,
+    endereco: n.endereco,
+    pago: n.pago,
+    vendido: n.vendido,
+    data: dataJson(n.data),
+  };
+}
+
+// Each embedded record is written with exactly its documented members, whatever else a record may carry.
+const premioJson = (p: Premio | null) => (p ? { nome: p.nome } : null);
+const temaJson = (t: Tema | null) =>
+  t
+    ? {
+        corDesc: t.corDesc,
+        corFundo: t.corFundo,
+        corNumero: t.corNumero,
+        fonteDescSup: t.fonteDescSup,
+        fonteSizeSup: t.fonteSizeSup,
+        radiusNumber: t.radiusNumber,
+        corCab: t.corCab,
+      }
+    : null;
+const descriJson = (d: Descri | null) =>
+  d
+    ? {
+        DescSup: d.DescSup,
+        mLDescSup: d.mLDescSup,
+        mTDescSup: d.mTDescSup,
+        DescInf: d.DescInf,
+        mLDescInf: d.mLDescInf,
+        mTDescInf: d.mTDescInf,
+      }
+    : null;
+const mostOcultJson = (m: MostOcult | null) =>
+  m
+    ? {
+        mostrarSujestaoDeTamanhos: m.mostrarSujestaoDeTamanhos,
+        mostrarDataEntrega: m.mostrarDataEntrega,
+        mostrarDataSorteio: m.mostrarDataSorteio,
+        mostrarPremios: m.mostrarPremios,
+        mostrarAviso: m.mostrarAviso,
+      }
+    : null;
+const codiJson = (c: Codi | null) => (c ? { _id: c._id, code: c.code } : null);
+const imagemJson = (i: ImagemRifa | null) =>
+  i ? { _id: i._id, uri: i.uri, width: i.width, height: i.height, mime: i.mime, data: i.data } : null;
+const zerosJson = (z: FormatarZeros | null) => (z ? { formatarZeros: z.formatarZeros } : null);
+const moedaJson = (m: Moeda | null) =>
+  m
+    ? { precision: m.precision, separator: m.separator, delimiter: m.delimiter, unit: m.unit, suffixUnit: m.suffixUnit }
+    : null;
+const ganhadorJson = (g: Numero | null) => (g ? numeroJson(g) : null);
+
+/**
+ * The decimal digits of a raffle identifier. Identifiers reach 1e17, past the
+ * doubles' exact integers, where JSON would print the shortest text that reads
+ * back to the same double (…984 as …980); the exact integer reads back the same
+ * and is what a 64-bit reader expects.
+ */
+export function digitosDoId(id: number): string {
+  return Number.isSafeInteger(id) || !Number.isInteger(id) ? JSON.stringify(id) : BigInt(id).toString();
+}
+
+/** One raffle as JSON text: all members, `_id` written with its exact digits. */
+export function rifaJsonTexto(r: Rifa): string {
+  const resto = {
+    nome: r.nome,
+    chavePix: r.chavePix,
+    premio1: r.premio1,
+    premio2: r.premio2,
+    premio3: r.premio3,
+    premio4: premioJson(r.premio4 ?? null),
+    premio5: premioJson(r.premio5 ?? null),
+    dataSorteio: dataJson(r.dataSorteio),
+    numeros: r.numeros.map(numeroJson),
+    quantNums: r.numeros.length,
+    // Single precision in the data model: the member holds the stored float's own decimal value.
+    precoNumero: Math.fround(r.precoNumero),
+    Add_at: dataJson(r.Add_at),
+    tema: temaJson(r.tema ?? null),
+    descri: descriJson(r.descri ?? null),
+    mostOcult: mostOcultJson(r.mostOcult ?? null),
+    codi: codiJson(r.codi ?? null),
+    ganhador1: ganhadorJson(r.ganhador1 ?? null),
+    ganhador2: ganhadorJson(r.ganhador2 ?? null),
+    ganhador3: ganhadorJson(r.ganhador3 ?? null),
+    ganhador4: ganhadorJson(r.ganhador4 ?? null),
+    ganhador5: ganhadorJson(r.ganhador5 ?? null),
+    imagemRifa: imagemJson(r.imagemRifa ?? null),
+    formatarZeros: zerosJson(r.formatarZeros ?? null),
+    moeda: moedaJson(r.moeda ?? null),
+  };
+  return `{"_id":${digitosDoId(r._id)},${JSON.stringify(resto).slice(1)}`;
+}
+
+/** The document's JSON text (no insignificant white space), built at `agora`. */
+export function documentoJsonTexto(rifas: readonly Rifa[], agora: Date): string {
+  return `{"data":${JSON.stringify(dataJson(agora))},"dados":[${rifas.map(rifaJsonTexto).join(',')}]}`;
+}
+
+/**
+ * Percent-encoding of the whole text: exactly what encodeURIComponent does
+ * (its unreserved set is A–Z a–z 0–9 - _ . ! ~ * ' ( ), its hex upper case).
+ * JSON text never holds a lone surrogate (JSON.stringify escapes them), so this does not throw.
+ */
+export function codificarPercentual(texto: string): string {
+  return encodeURIComponent(texto);
+}
+
+/** Encode: all raffles of the store, in their order, to the backup text. */
+export function codificarBackup(rifas: readonly Rifa[], agora: Date = new Date()): string {
+  return codificarPercentual(documentoJsonTexto(rifas, agora));
+}
+
+/**
+ * Decode: percent-decodes (each escape a UTF-8 byte) and parses the JSON. Fails
+ * with BackupDanificadoError on a malformed escape, malformed JSON, or a text
+ * that is not a document (`data` a date text, `dados` a list). The raffles are
+ * checked when they are restored.
+ */
+export function decodificarBackup(texto: string): DocumentoBackup {
+  let json: string;
+  try {
+    json = decodeURIComponent(texto);
+  } catch {
+    throw new BackupDanificadoError('escape percentual malformado');
+  }
+  let doc: unknown;
+  try {
+    doc = JSON.parse(json);
+  } catch {
+    throw new BackupDanificadoError('JSON malformado');
+  }
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new BackupDanificadoError('não é um objeto');
+  const { data, dados } = doc as { data?: unknown; dados?: unknown };
+  if (!ehDataIso(data)) throw new BackupDanificadoError('data');
+  if (!Array.isArray(dados)) throw new BackupDanificadoError('dados');
+  return { data, dados };
+}
+
+/** True for ISO text that reads back to a real date and writes back to the same text. */
+export function ehDataIso(v: unknown): v is string {
+  if (typeof v !== 'string' || !DATA_ISO.test(v)) return false;
+  const d = new Date(v);
+  return !Number.isNaN(d.getTime()) && d.toISOString() === v;
+}
+
+/** What a backup screen shows of a held backup: its moment in the phone's locale, and the empty mark. */
+export function mostrarBackup(doc: DocumentoBackup): { quando: string; vazio: string } {
+  return { quando: formatDateTimeLocale(new Date(doc.data)), vazio: doc.dados.length === 0 ? ' Backup Vazio!' : '' };
+}
