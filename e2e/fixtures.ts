@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** Where screenshots that people look at are kept (test artifacts). */
-export const SHOTS = 'test-results/screens';
+export const SHOTS = 'artifacts/screens';
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });

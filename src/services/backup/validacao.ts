@@ -162,7 +162,7 @@ export function validarRifa(v: unknown, caminho: string): RifaDoBackup {
     premio2: escalar(v, 'premio2', 'texto', caminho),
     premio3: escalar(v, 'premio3', 'texto', caminho),
     premio4: opcional(v, 'premio4', caminho, (x, c) => lerRegistro(PREMIO, x, c)),
-    premio5: undefined,
+    premio5: opcional(v, 'premio5', caminho, (x, c) => lerRegistro(PREMIO, x, c)),
     dataSorteio: escalar(v, 'dataSorteio', 'data', caminho),
     numeros,
     quantNums: numeros ? numeros.length : quantNums,

@@ -1,0 +1,267 @@
+/**
+ * The edit dialog: a private copy of the raffle's values while it is open;
+ * nothing is written before its OK, and the board runs the save.
+ */
+import { useState } from 'react';
+import { Botao } from '../../components/Botao';
+import { DateField } from '../../components/DateField';
+import { Modal } from '../../components/Modal';
+import { ModalPicker } from '../../components/ModalPicker';
+import { MoneyInput } from '../../components/MoneyInput';
+import { SwitchRow } from '../../components/SwitchRow';
+import { showAlert } from '../../components/alerts';
+import {
+  currencyPickerRows,
+  formatDateBR,
+  formatMoney,
+  labelOfStoredOptions,
+  parseMoney,
+  translate,
+  type TranslationKey,
+} from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
+import type { ImagemRifa, Moeda } from '../../store/types';
+import { lerContagem, pedeConfirmacao, textoConfirmarExclusao } from '../../services/board/contagem';
+import { camposDePremio, type ValoresEdicao } from '../../services/board/edicao';
+
+const PREMIO_KEYS: readonly TranslationKey[] = ['premio', 'premio2', 'premio3', 'premio4', 'premio5'];
+
+export interface ModalEditarProps {
+  visible: boolean;
+  corDialogo: string;
+  corBotao: string;
+  nome: string;
+  premios: readonly [string, string, string, string, string];
+  formatarZeros: boolean;
+  mostrarDataSorteio: boolean;
+  dataSorteio: Date;
+  chavePix: string;
+  preco: number;
+  /** The raffle's stored money options, or null when it has none. */
+  moeda: Moeda | null;
+  imagem: ImagemRifa | null;
+  quantidade: number;
+  onCancel: () => void;
+  /** Resolves once the board has finished the save (the dialog then closes). */
+  onSave: (v: ValoresEdicao, contagem: number | null) => Promise<void>;
+}
+
+/** Mounted only while open, so each opening copies the board's current values. */
+export function ModalEditar(props: ModalEditarProps) {
+  if (!props.visible) return null;
+  return <FormEditar {...props} />;
+}
+
+function FormEditar(p: ModalEditarProps) {
+  const [nome, setNome] = useState(p.nome);
+  const [contagemTexto, setContagemTexto] = useState(String(p.quantidade));
+  const [contagem, setContagem] = useState<number | null>(null);
+  const [formatarZeros, setFormatarZeros] = useState(p.formatarZeros);
+  const [mostrarData, setMostrarData] = useState(p.mostrarDataSorteio);
+  const [data, setData] = useState(p.dataSorteio);
+  const [premios, setPremios] = useState<[string, string, string, string, string]>([...p.premios]);
+  const [camposPremio, setCamposPremio] = useState(() => camposDePremio(p.premios));
+  const [pix, setPix] = useState(p.chavePix);
+  // A stored format is named by the first currency with its unit, and takes that row's options.
+  const [moeda, setMoeda] = useState(() => {
+    const row = labelOfStoredOptions(p.moeda);
+    return { options: row.options, label: row.label };
+  });
+  const [precoTexto, setPrecoTexto] = useState(() => formatMoney(p.preco, moeda.options));
+  const [preco, setPreco] = useState(p.preco);
+  const [imagem, setImagem] = useState(p.imagem);
+  const [moedaAberta, setMoedaAberta] = useState(false);
+  const [salvando, setSalvando] = useState(false);
+  const picker = useImagePicker();
+
+  const escolherImagem = async () => {
+    try {
+      setImagem(await picker.pick());
+    } catch (e) {
+      await showAlert(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const salvar = async () => {
+    if (salvando) return;
+    setSalvando(true);
+    try {
+      await p.onSave(
+        {
+          nome,
+          dataSorteio: data,
+          premios,
+          preco,
+          imagem,
+          mostrarDataSorteio: mostrarData,
+          formatarZeros,
+          moeda: moeda.options,
+          chavePix: pix,
+        },
+        contagem,
+      );
+    } finally {
+      setSalvando(false);
+    }
+  };
+
+  const ok = async () => {
+    if (contagem !== null && pedeConfirmacao(p.quantidade, contagem)) {
+      const escolha = await showAlert(translate('atencao'), textoConfirmarExclusao(p.quantidade, contagem), [
+        { text: translate('cancelar') },
+        { text: translate('ok') },
+      ]);
+      if (escolha !== 1) return;
+    }
+    await salvar();
+  };
+
+  const opcional = translate('opcional');
+
+  return (
+    <Modal
+      visible
+      onCancel={p.onCancel}
+      label={translate('editarRifa')}
+      testId="modal-editar"
+      panelStyle={{ borderRadius: 14 }}
+    >
+      <div className="dialogo" style={{ background: p.corDialogo, width: '92vw' }}>
+        <h2 className="dialog-title">{translate('editarRifa')}</h2>
+        <input
+          className="text-field user-text"
+          data-testid="editar-nome"
+          placeholder={translate('nomeDaRifa')}
+          aria-label={translate('nomeDaRifa')}
+          value={nome}
+          onChange={(e) => setNome(e.target.value)}
+        />
+        <input
+          className="text-field"
+          data-testid="editar-quantidade"
+          placeholder={translate('quantosNumerosNaRifa')}
+          aria-label={translate('quantosNumerosNaRifa')}
+          inputMode="numeric"
+          maxLength={5}
+          value={contagemTexto}
+          onChange={(e) => {
+            const texto = e.target.value.replace(/\D/g, '').slice(0, 5);
+            setContagemTexto(texto);
+            setContagem(lerContagem(texto));
+          }}
+        />
+        <SwitchRow label={translate('FormatZero')} value={formatarZeros} onChange={setFormatarZeros} />
+        <SwitchRow label={translate('definirDataSorteio')} value={mostrarData} onChange={setMostrarData} />
+        {mostrarData && (
+          <DateField caption={translate('dataDoSorteio')} value={data} text={formatDateBR(data)} onChange={setData} testId="editar-data" />
+        )}
+        {PREMIO_KEYS.slice(0, camposPremio).map((key, i) => (
+          <input
+            key={key}
+            className="text-field user-text"
+            data-testid={`editar-premio-${i + 1}`}
+            placeholder={i === 0 ? translate(key) : `${translate(key)} ${opcional}`}
+            aria-label={translate(key)}
+            value={premios[i]}
+            onChange={(e) => {
+              const v = e.target.value;
+              setPremios((ps) => ps.map((x, j) => (j === i ? v : x)) as [string, string, string, string, string]);
+            }}
+          />
+        ))}
+        {camposPremio < 5 && (
+          <Botao
+            cor={p.corBotao}
+            texto={translate('adicionarPremio')}
+            onPress={() => setCamposPremio((n) => Math.min(5, n + 1))}
+            style={{ alignSelf: 'center', width: '45vw' }}
+            testId="editar-add-premio"
+          />
+        )}
+        <input
+          className="text-field user-text"
+          data-testid="editar-pix"
+          placeholder={`${translate('pix')} ${opcional}`}
+          aria-label={translate('pix')}
+          value={pix}
+          onChange={(e) => setPix(e.target.value)}
+        />
+        <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+          <div style={{ flex: 1 }}>
+            <MoneyInput
+              testId="editar-preco"
+              label={translate('valorNumero')}
+              text={precoTexto}
+              options={moeda.options}
+              onChange={(texto, valor) => {
+                setPrecoTexto(texto);
+                setPreco(valor);
+              }}
+            />
+            <div style={{ color: '#fff', fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
+          </div>
+          <ModalPicker
+            caption=""
+            value={moeda.label}
+            rows={currencyPickerRows()}
+            listBackground="#515151"
+            open={moedaAberta}
+            onOpen={() => setMoedaAberta(true)}
+            onCancel={() => setMoedaAberta(false)}
+            onChoose={(row) => {
+              crashReporter.breadcrumb('SetPicker ModalInicial.');
+              setMoeda({ options: row.options, label: row.label });
+              const texto = formatMoney(preco, row.options);
+              setPrecoTexto(texto);
+              setPreco(parseMoney(texto, row.options));
+              setMoedaAberta(false);
+            }}
+            testId="editar-moeda"
+            width="40vw"
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+          {imagem ? (
+            <>
+              <Botao cor={p.corBotao} texto="alterar imagem" onPress={() => void escolherImagem()} testId="editar-imagem" style={{ width: 'auto' }} />
+              <img
+                src={`data:${imagem.mime};base64,${imagem.data}`}
+                alt=""
+                data-testid="editar-thumb"
+                style={{ width: '12vw', height: '12vw', objectFit: 'cover', borderRadius: 4 }}
+              />
+              <button
+                type="button"
+                className="icon-btn"
+                aria-label={translate('excluir')}
+                data-testid="editar-remover-imagem"
+                onClick={() => setImagem(null)}
+              >
+                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" fill="#d32f2f" />
+                </svg>
+              </button>
+            </>
+          ) : (
+            <>
+              <Botao
+                cor={p.corBotao}
+                texto={translate('adicionarImagem')}
+                onPress={() => void escolherImagem()}
+                testId="editar-imagem"
+                style={{ width: 'auto' }}
+              />
+              <span style={{ color: '#fff' }}>{opcional}</span>
+            </>
+          )}
+        </div>
+        <div className="botoes-linha">
+          <Botao cor={p.corBotao} texto={translate('cancelar')} onPress={p.onCancel} testId="editar-cancelar" />
+          <Botao cor={p.corBotao} texto={translate('ok')} onPress={() => void ok()} testId="editar-ok" disabled={salvando} />
+        </div>
+        {picker.element}
+      </div>
+    </Modal>
+  );
+}
