@@ -1,5 +1,5 @@
 // `npm start`: the local cloud, then the Vite dev server on 127.0.0.1:5173.
-// Ctrl-C stops both.
+// Ctrl-C stops both. Arguments after `npm start --` go to Vite.
 
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -17,11 +17,15 @@ console.log(
 );
 
 const viteBin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
-const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_CLOUD_MODE: process.env.VITE_CLOUD_MODE ?? 'local' },
-});
+const vite = spawn(
+  process.execPath,
+  [viteBin, '--host', '127.0.0.1', '--port', '5173', '--strictPort', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CLOUD_MODE: process.env.VITE_CLOUD_MODE ?? 'local' },
+  },
+);
 
 let stopping = false;
 async function shutdown(code) {

@@ -24,6 +24,7 @@ import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import type { ImagemRifa, Moeda } from '../../store/types';
 import { lerContagem, pedeConfirmacao, textoConfirmarExclusao } from '../../services/board/contagem';
 import { camposDePremio, type ValoresEdicao } from '../../services/board/edicao';
+import { corTextoDialogo } from '../../services/board/cores';
 
 const PREMIO_KEYS: readonly TranslationKey[] = ['premio', 'premio2', 'premio3', 'premio4', 'premio5'];
 
@@ -118,6 +119,7 @@ function FormEditar(p: ModalEditarProps) {
   };
 
   const opcional = translate('opcional');
+  const corTexto = corTextoDialogo(p.corDialogo);
 
   return (
     <Modal
@@ -128,7 +130,9 @@ function FormEditar(p: ModalEditarProps) {
       panelStyle={{ borderRadius: 14 }}
     >
       <div className="dialogo" style={{ background: p.corDialogo, width: '92vw' }}>
-        <h2 className="dialog-title">{translate('editarRifa')}</h2>
+        <h2 className="dialog-title" style={{ color: corTexto }}>
+          {translate('editarRifa')}
+        </h2>
         <input
           className="text-field user-text"
           data-testid="editar-nome"
@@ -151,8 +155,8 @@ function FormEditar(p: ModalEditarProps) {
             setContagem(lerContagem(texto));
           }}
         />
-        <SwitchRow label={translate('FormatZero')} value={formatarZeros} onChange={setFormatarZeros} />
-        <SwitchRow label={translate('definirDataSorteio')} value={mostrarData} onChange={setMostrarData} />
+        <SwitchRow label={translate('FormatZero')} value={formatarZeros} onChange={setFormatarZeros} textColor={corTexto} />
+        <SwitchRow label={translate('definirDataSorteio')} value={mostrarData} onChange={setMostrarData} textColor={corTexto} />
         {mostrarData && (
           <DateField caption={translate('dataDoSorteio')} value={data} text={formatDateBR(data)} onChange={setData} testId="editar-data" />
         )}
@@ -199,7 +203,7 @@ function FormEditar(p: ModalEditarProps) {
                 setPreco(valor);
               }}
             />
-            <div style={{ color: '#fff', fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
+            <div style={{ color: corTexto, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
           </div>
           <ModalPicker
             caption=""
@@ -252,7 +256,7 @@ function FormEditar(p: ModalEditarProps) {
                 testId="editar-imagem"
                 style={{ width: 'auto' }}
               />
-              <span style={{ color: '#fff' }}>{opcional}</span>
+              <span style={{ color: corTexto }}>{opcional}</span>
             </>
           )}
         </div>

@@ -86,3 +86,16 @@ export const TITULOS_GOOGLE = {
   emAndamento: 'Login já está em andamento!',
   semServicos: 'Serviços do Google Play não estão disponíveis no dispositivo!',
 } as const;
+
+/**
+ * What a Google sign-in failure tells the user, from its code: cancelled and
+ * already running have their alerts, with the failure's own description as the
+ * message; anything else is silent.
+ */
+export function alertaDoGoogle(codigo: string, descricao: string): Alerta | null {
+  if (codigo === 'auth/popup-closed-by-user' || codigo === 'auth/user-cancelled') {
+    return { titulo: TITULOS_GOOGLE.cancelado, mensagem: descricao };
+  }
+  if (codigo === 'auth/cancelled-popup-request') return { titulo: TITULOS_GOOGLE.emAndamento, mensagem: descricao };
+  return null;
+}

@@ -50,3 +50,8 @@ export function temaRestaurado(tema: Tema | null, temaApp: TemaApp | null, escur
   const p = resolvePalette(temaApp, 'light', escuro);
   return { ...TEMA_PADRAO_TEXTO, corCab: p.header, corFundo: p.background };
 }
+
+/** Text on a dialog panel: dark on the light panel, white on the dark one. */
+export function corTextoDialogo(corDialogo: string): string {
+  return corDialogo.toLowerCase() === LIGHT.dialog.toLowerCase() ? '#1f3a12' : '#fff';
+}

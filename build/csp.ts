@@ -1,0 +1,54 @@
+/**
+ * Content-Security-Policy for the built app: its own origin, plus the cloud
+ * hosts of the chosen mode. Inline style attributes stay allowed because the
+ * screens set colours per raffle; inline scripts do not.
+ */
+import type { Plugin } from 'vite';
+
+function cloudOrigins(env: Record<string, string | undefined>): string[] {
+  if (env.VITE_CLOUD_MODE === 'firebase') {
+    return [
+      'https://*.googleapis.com',
+      'https://*.firebaseio.com',
+      'https://*.firebaseapp.com',
+      'https://firebasestorage.googleapis.com',
+      'https://apis.google.com',
+      'https://accounts.google.com',
+    ];
+  }
+  const host = env.VITE_LOCAL_CLOUD_HOST || '127.0.0.1';
+  const auth = env.VITE_LOCAL_AUTH_PORT || '9099';
+  const standIn = env.VITE_LOCAL_STANDIN_PORT || '9150';
+  return [`http://${host}:${auth}`, `http://${host}:${standIn}`];
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const cloud = cloudOrigins(env).join(' ');
+  const frames = env.VITE_CLOUD_MODE === 'firebase' ? ' https://*.firebaseapp.com https://accounts.google.com' : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${cloud}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    `frame-src 'self'${frames}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Adds the policy to every HTML page of the production build (the dev server keeps its own scripts). */
+export function cspPlugin(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'talondo-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+      return html.replace('<head>', `<head>\n    ${meta}`);
+    },
+  };
+}

@@ -1,0 +1,182 @@
+/**
+ * The five operations on a raffle's public copy, over Firestore Lite, each for
+ * the user signed in at the moment of the call: with nobody signed in nothing
+ * is written and the contact read gives nothing. Paths and the document
+ * layout are in ./documentos.
+ *
+ * Importing this module loads the Firebase SDK; the app reaches it through
+ * dynamic imports (./install, ./api).
+ */
+import type { Auth } from 'firebase/auth';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore/lite';
+import { crashReporter } from '../../platform/crashReporter';
+import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
+import type { Numero } from '../../store/types';
+import {
+  caminho,
+  idTexto,
+  LIMITE_DOCUMENTO,
+  montarRifaPublica,
+  numerosPublicos,
+  RifaGrandeDemais,
+  tamanhoRifaPublica,
+  type Contato,
+  type DadosRifaPublica,
+} from './documentos';
+
+export interface ClientesCopiaPublica {
+  db: Firestore;
+  auth: Auth;
+}
+
+/** Firestore allows up to 500 writes in one batch. */
+const LOTE = 450;
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function codigo(e: unknown): string {
+  return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
+}
+
+export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
+  const ref = (path: readonly string[]): DocumentReference => {
+    const [first, ...rest] = path;
+    return doc(clientes().db, first, ...rest);
+  };
+
+  /** The signed-in user's id once the saved sign-in has been restored, or null. */
+  async function uidAtual(): Promise<string | null> {
+    const { auth } = clientes();
+    await auth.authStateReady();
+    return auth.currentUser?.uid ?? null;
+  }
+
+  return {
+    uidAtual,
+
+    /**
+     * Full write, awaited in this order: the public raffle document, the
+     * contact when given, the user document, the raffle name document.
+     * Resolves false when nobody is signed in. A document above the
+     * database's limit rejects with RifaGrandeDemais before anything is written.
+     */
+    async salvarEditFirestore(dados: DadosRifaPublica, contato?: Contato): Promise<boolean> {
+      const uid = await uidAtual();
+      if (!uid) return false;
+      const rifa = idTexto(dados.rifaId);
+      const publica = montarRifaPublica(dados);
+      const bytes = tamanhoRifaPublica(uid, rifa, publica);
+      if (bytes > LIMITE_DOCUMENTO) throw new RifaGrandeDemais(bytes);
+      await setDoc(ref(caminho.rifaPublica(uid, rifa)), { ...publica, Add_at: serverTimestamp() });
+      if (contato) {
+        await setDoc(ref(caminho.contato(uid, rifa)), {
+          nome: contato.nome,
+          telefone: contato.telefone,
+          mensagem: contato.mensagem,
+        });
+      }
+      await setDoc(ref(caminho.usuario(uid)), { user: uid });
+      await setDoc(ref(caminho.nomeRifa(uid, rifa)), { nome: dados.nome });
+      return true;
+    },
+
+    /**
+     * Numbers update: only when the public raffle document exists, its
+     * `numeros` field becomes the value and sold flag of every Number.
+     * Resolves true when it wrote.
+     */
+    async salvarNumerosFirestore(numeros: readonly Numero[], rifaId: number): Promise<boolean> {
+      const uid = await uidAtual();
+      if (!uid) return false;
+      const alvo = ref(caminho.rifaPublica(uid, idTexto(rifaId)));
+      if (!(await getDoc(alvo)).exists()) return false;
+      try {
+        await updateDoc(alvo, { numeros: numerosPublicos(numeros) });
+        return true;
+      } catch (e) {
+        // Deleted between the read and the update: nothing left to keep current.
+        if (codigo(e) === 'not-found') return false;
+        throw e;
+      }
+    },
+
+    /** Deletes the public raffle document, then the contact; the user and name documents stay. */
+    async apagarRifaFirestore(rifaId: number): Promise<void> {
+      const uid = await uidAtual();
+      if (!uid) return;
+      const rifa = idTexto(rifaId);
+      await deleteDoc(ref(caminho.rifaPublica(uid, rifa)));
+      await deleteDoc(ref(caminho.contato(uid, rifa)));
+    },
+
+    /** The contact document, or null when it does not exist or nobody is signed in. */
+    async listarContato(rifaId: number): Promise<Contato | null> {
+      const uid = await uidAtual();
+      if (!uid) return null;
+      const snap = await getDoc(ref(caminho.contato(uid, idTexto(rifaId))));
+      if (!snap.exists()) return null;
+      const d = snap.data();
+      return { nome: texto(d.nome), telefone: texto(d.telefone), mensagem: texto(d.mensagem) };
+    },
+
+    async salvarContato(rifaId: number, contato: Contato): Promise<void> {
+      const uid = await uidAtual();
+      if (!uid) return;
+      await setDoc(ref(caminho.contato(uid, idTexto(rifaId))), {
+        nome: contato.nome,
+        telefone: contato.telefone,
+        mensagem: contato.mensagem,
+      });
+    },
+
+    /**
+     * Everything the app wrote for the signed-in user: for each raffle it
+     * published (listed from the raffle name documents, plus `conhecidas`,
+     * the raffles this phone holds) the public raffle, contact and name
+     * documents, and then the user document. Meant for account deletion, so
+     * it must run while the user is still signed in. Resolves with the count
+     * of raffles whose documents were deleted.
+     */
+    async apagarTodosPublicos(conhecidas: readonly number[] = []): Promise<number> {
+      const uid = await uidAtual();
+      if (!uid) return 0;
+      const ids = new Set(conhecidas.map(idTexto));
+      try {
+        const lista = await getDocs(collection(clientes().db, 'Usuarios', uid, 'Rifas'));
+        for (const d of lista.docs) ids.add(d.id);
+      } catch (e) {
+        // The phone's own raffles are still known; the listing is a best effort.
+        crashReporter.recordError(e, 'publico.listarRifas');
+      }
+      const refs: DocumentReference[] = [];
+      for (const rifa of ids) {
+        refs.push(ref(caminho.rifaPublica(uid, rifa)), ref(caminho.contato(uid, rifa)), ref(caminho.nomeRifa(uid, rifa)));
+      }
+      refs.push(ref(caminho.usuario(uid)));
+      for (let i = 0; i < refs.length; i += LOTE) {
+        const lote = writeBatch(clientes().db);
+        for (const r of refs.slice(i, i + LOTE)) lote.delete(r);
+        await lote.commit();
+      }
+      return ids.size;
+    },
+  };
+}
+
+export type CopiaPublica = ReturnType<typeof criarCopiaPublica>;
+
+export const copiaPublica: CopiaPublica = criarCopiaPublica(() => ({ db: getFirestoreClient(), auth: getAuthClient() }));
