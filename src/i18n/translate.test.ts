@@ -177,6 +177,10 @@ const EXPECTED_KEYS = [
   'editarContato',
   'OlaEuVouQuerer',
   'pix',
+  // Keys of the app's own, after the published set:
+  'lembreteBackup',
+  'lembreteBackupAbrir',
+  'lembreteBackupDispensar',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;
@@ -184,8 +188,9 @@ const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string
 afterEach(() => resetLanguageForTests());
 
 describe('translation tables', () => {
-  it('pt_BR holds the 169 keys in table order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(169);
+  it('pt_BR holds the published 169 keys first, in table order, then the app\'s own', () => {
+    expect(EXPECTED_KEYS.indexOf('pix')).toBe(168);
+    expect(new Set(EXPECTED_KEYS).size).toBe(EXPECTED_KEYS.length);
     expect(Object.keys(pt_BR)).toEqual(EXPECTED_KEYS);
   });
 

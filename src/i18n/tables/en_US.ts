@@ -177,4 +177,7 @@ export const en_US: Record<TranslationKey, string> = {
   editarContato: 'Edit contact information',
   OlaEuVouQuerer: 'Hello, I would like the numbers',
   pix: 'Payment method',
+  lembreteBackup: "Your browser may clear this app's data. Back up your actions.",
+  lembreteBackupAbrir: 'Back up',
+  lembreteBackupDispensar: 'Not now',
 };

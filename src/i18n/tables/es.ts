@@ -182,4 +182,7 @@ export const es: Record<TranslationKey, string> = {
   editarContato: 'Editar información de contacto',
   OlaEuVouQuerer: 'Hola, quiero los números',
   pix: 'Método de pago',
+  lembreteBackup: 'Tu navegador puede borrar los datos de esta app. Haz una copia de seguridad de tus rifas.',
+  lembreteBackupAbrir: 'Hacer copia',
+  lembreteBackupDispensar: 'Ahora no',
 };

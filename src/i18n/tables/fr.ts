@@ -182,4 +182,7 @@ export const fr: Record<TranslationKey, string> = {
   editarContato: 'Modifier les coordonnées',
   OlaEuVouQuerer: 'Bonjour, je voudrais les numéros',
   pix: 'Moyen de paiement',
+  lembreteBackup: 'Votre navigateur peut effacer les données de cette app. Sauvegardez vos tombolas.',
+  lembreteBackupAbrir: 'Sauvegarder',
+  lembreteBackupDispensar: 'Plus tard',
 };

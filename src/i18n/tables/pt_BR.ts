@@ -182,6 +182,9 @@ export const pt_BR = {
   editarContato: 'Editar informações de contato',
   OlaEuVouQuerer: 'Olá, vou querer os números',
   pix: 'Chave Pix',
+  lembreteBackup: 'Seu navegador pode apagar os dados deste app. Faça um backup das suas rifas.',
+  lembreteBackupAbrir: 'Fazer backup',
+  lembreteBackupDispensar: 'Agora não',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

@@ -5,7 +5,7 @@ import { FabButton } from '../../components/FabButton';
 import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
 import { ModalConfirmarRedefinir, ModalModoEscuro, ModalOpcoes, type ThemeChoice } from '../../components/SmallDialogs';
 import { translate } from '../../i18n';
-import { useFocusEffect, useNavigation } from '../../app/navigation';
+import { useFocusEffect, useNavigation, useRoute } from '../../app/navigation';
 import { screens } from '../../app/screens';
 import { resolvePalette, salvarTema, type Palette } from '../../app/theme';
 import { settings } from '../../app/settings';
@@ -23,6 +23,7 @@ import { mailtoUrl, openUrl } from '../../platform/links';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { ModalCriarRifa } from './ModalCriarRifa';
 import { RifaRow } from './RifaRow';
+import { LembreteBackup } from './LembreteBackup';
 import './Home.css';
 
 type Dialog = 'criar' | 'menu' | 'opcoes' | 'confirmar' | 'tema' | null;
@@ -30,6 +31,7 @@ type Dialog = 'criar' | 'menu' | 'opcoes' | 'confirmar' | 'tema' | null;
 export function Home() {
   const db = useStore();
   const nav = useNavigation();
+  const { focusCount } = useRoute<'Home'>();
   const [loaded, setLoaded] = useState(false);
   const [rifas, setRifas] = useState<RifaResumo[]>([]);
   const [auto, setAuto] = useState(false);
@@ -126,6 +128,13 @@ export function Home() {
     <div className="home" style={{ background: palette.background }} data-palette={palette.name}>
       <Cabecalho cor={palette.header} titulo={translate('acaoSolidaria')} pontos={() => setDialog('menu')} />
       <h2 className="home-title">{translate('minhasAcoes')}</h2>
+      {(screens.Backup || screens.BackupGDrive) && (
+        <LembreteBackup
+          temRifas={rifas.length > 0}
+          focusCount={focusCount}
+          onOpen={() => nav.navigate(screens.Backup ? 'Backup' : 'BackupGDrive')}
+        />
+      )}
       {rifas.length > 0 ? (
         <div className="home-list" data-testid="home-list" onScroll={(e) => onScroll(e.currentTarget)}>
           {rifas.map((r) => (
