@@ -15,14 +15,23 @@ import { deviceLocale, getLanguage, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { openUrl } from '../../platform/links';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { alterarNumeros, apagarRifa, upsertRifa, type Numero } from '../../store';
+import { alterarNumeros, apagarRifa, lerNumeros, upsertRifa, type Numero } from '../../store';
 import { afterChange } from '../../services/afterChange';
 import { COR_BOTAO } from '../../services/board/cores';
+import { novaListaDeNumeros } from '../../services/board/contagem';
+import { patchEdicao, type ValoresEdicao } from '../../services/board/edicao';
+import { RAIO_QUADRADO, RAIO_REDONDO } from '../../services/board/paleta';
 import { contarVendidos, filtrarNumeros, type Filtro } from '../../services/board/filtros';
 import { temSalto } from '../../services/board/salto';
 import { paisPadrao } from '../../services/board/telefone';
 import { FORM_VAZIO, parametrosTicket, venderNumeros, type FormVenda } from '../../services/board/venda';
 import { FilterJumpRow } from './FilterJumpRow';
+import { ModalAdicionarDescricao } from './ModalAdicionarDescricao';
+import { ModalColorPicker } from './ModalColorPicker';
+import { ModalEditar } from './ModalEditar';
+import { ModalFonts } from './ModalFonts';
+import { ModalTemas } from './ModalTemas';
+import { useCustomizacao, type CampoCor, type CampoDescricao } from './useCustomizacao';
 import { ModalAvisoNumeroMarcado } from './ModalAvisoNumeroMarcado';
 import { ModalNumero } from './ModalNumero';
 import { ModalNumeros } from './ModalNumeros';
@@ -32,7 +41,26 @@ import { SelectionFooter } from './SelectionFooter';
 import { idDaRota, useRifaQuadro } from './useRifaQuadro';
 import './Rifa.css';
 
-type Aberto = 'menu' | 'aviso' | 'numero' | 'numeros' | 'excluir' | null;
+type Aberto =
+  | 'menu'
+  | 'aviso'
+  | 'numero'
+  | 'numeros'
+  | 'excluir'
+  | 'editar'
+  | 'personalizar'
+  | 'descricoes'
+  | 'temas'
+  | 'fontes'
+  | `cor-${CampoCor}`
+  | `desc-${CampoDescricao}`
+  | null;
+
+const CORES: readonly { campo: CampoCor; testId: string }[] = [
+  { campo: 'corDesc', testId: 'modal-cor-descricoes' },
+  { campo: 'corFundo', testId: 'modal-cor-fundo' },
+  { campo: 'corNumero', testId: 'modal-cor-numeros' },
+];
 
 /** The board's menu items lead to screens that may not be part of this build yet. */
 function temRota(name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'Ticket' | 'LoginLink'): boolean {
@@ -59,6 +87,7 @@ export function Rifa() {
   const gridRef = useRef<NumberGridHandle>(null);
 
   const setForm = useCallback((patch: Partial<FormVenda>) => setFormState((f) => ({ ...f, ...patch })), []);
+  const look = useCustomizacao(db, id, rifa, setRifa);
 
   const corCab = rifa?.tema.corCab;
   useEffect(() => {
@@ -140,6 +169,52 @@ export function Rifa() {
     }
   };
 
+  /**
+   * The edit's save: one write of the edited fields (with the new list when the
+   * count changed), the public copy, then the board takes the values over.
+   * A failure stops the steps after it; what was written stays written.
+   */
+  const salvarEdicao = async (v: ValoresEdicao, contagem: number | null) => {
+    if (!db || !rifa) return;
+    crashReporter.breadcrumb('Editando Rifa.');
+    try {
+      const atual = (await lerNumeros(db, id)) ?? numeros;
+      const novaLista = novaListaDeNumeros(atual, contagem, new Date());
+      const patch = patchEdicao(id, v, rifa.mostOcult, atual.length, novaLista);
+      await upsertRifa(db, patch);
+      if (novaLista) setNumeros(novaLista);
+      await afterChange.publicarRifa(db, id);
+      setRifa((r) => ({
+        ...r,
+        nome: v.nome,
+        dataSorteio: v.dataSorteio,
+        chavePix: v.chavePix,
+        premios: [...v.premios],
+        precoNumero: patch.precoNumero ?? r.precoNumero,
+        imagem: v.imagem,
+        mostOcult: patch.mostOcult ?? r.mostOcult,
+        formatarZeros: v.formatarZeros,
+        moeda: { ...v.moeda },
+        temMoeda: true,
+      }));
+      setAberto(null);
+      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
+    } catch (e) {
+      crashReporter.recordError(e, 'Rifa.editar');
+    }
+  };
+
+  const salvarDescricoes = async () => {
+    if (!db) return;
+    await look.salvarDescricoes();
+    setAberto(null);
+    try {
+      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
+    } catch (e) {
+      crashReporter.recordError(e, 'Rifa.descri.backup');
+    }
+  };
+
   const excluir = async () => {
     if (!db) return;
     setAberto(null);
@@ -173,6 +248,9 @@ export function Rifa() {
     { key: 'numerosVendidos', action: () => abrirRota('NumerosVendidos'), visible: temRota('NumerosVendidos') },
     { key: 'sortear', action: () => abrirRota('Sortear'), visible: temRota('Sortear') },
     { key: 'estatisticas', action: () => abrirRota('Estatisticas'), visible: temRota('Estatisticas') },
+    { key: 'editarRifa', action: () => (crashReporter.breadcrumb('Abrindo edição.'), setAberto('editar')) },
+    { key: 'personalizar', action: () => setAberto('personalizar') },
+    { key: 'descricoes', action: () => setAberto('descricoes') },
     { key: 'compartilharRifa', action: () => abrirRota('Captura'), visible: temRota('Captura') },
     // Nobody can be signed in yet: the link first leads to the link sign-in screen.
     { key: 'compartilharRifaLink', action: () => abrirRota('LoginLink'), visible: temRota('LoginLink') },
@@ -180,6 +258,35 @@ export function Rifa() {
     { key: 'maisApps', action: () => openUrl(settings.makerAppsPage) },
     { key: 'avaliarApp', action: () => openUrl(settings.thisAppStorePage), visible: vendidos > 9 },
     { key: 'ExcluirRifa', action: () => setAberto('excluir') },
+  ];
+
+  const abrirCor = (campo: CampoCor) => {
+    look.abrirCor(campo);
+    setAberto(`cor-${campo}`);
+  };
+  const personalizar: MenuEntry[] = [
+    { key: 'temas', action: () => setAberto('temas') },
+    { key: 'corDescricoes', action: () => abrirCor('corDesc') },
+    { key: 'corFundo', action: () => abrirCor('corFundo') },
+    { key: 'corNumeros', action: () => abrirCor('corNumero') },
+    { key: 'fontesDescricoes', action: () => (look.abrirFontes(), setAberto('fontes')) },
+    { key: 'numerosRedondos', action: () => look.mudarRaio(RAIO_REDONDO), visible: tema.radiusNumber === RAIO_QUADRADO },
+    { key: 'numerosQuadrados', action: () => look.mudarRaio(RAIO_QUADRADO), visible: tema.radiusNumber === RAIO_REDONDO },
+    { key: 'redefinirTema', action: look.redefinirTema },
+  ];
+  const abrirDescricao = (campo: CampoDescricao) => {
+    look.abrirDescricao(campo);
+    setAberto(`desc-${campo}`);
+  };
+  const descricoes: MenuEntry[] = [
+    { key: 'adDescSup', action: () => abrirDescricao('DescSup') },
+    { key: 'adDescInf', action: () => abrirDescricao('DescInf') },
+    { key: 'oPreco', action: () => look.mudarFlag('mostrarSujestaoDeTamanhos', false), visible: mostOcult.mostrarSujestaoDeTamanhos },
+    { key: 'mPreco', action: () => look.mudarFlag('mostrarSujestaoDeTamanhos', true), visible: !mostOcult.mostrarSujestaoDeTamanhos },
+    { key: 'oData', action: () => look.mudarFlag('mostrarDataSorteio', false), visible: mostOcult.mostrarDataSorteio },
+    { key: 'mData', action: () => look.mudarFlag('mostrarDataSorteio', true), visible: !mostOcult.mostrarDataSorteio },
+    { key: 'oPremios', action: () => look.mudarFlag('mostrarPremios', false), visible: mostOcult.mostrarPremios },
+    { key: 'mPremios', action: () => look.mudarFlag('mostrarPremios', true), visible: !mostOcult.mostrarPremios },
   ];
 
   return (
@@ -277,6 +384,87 @@ export function Rifa() {
         onCancel={cancelarVenda}
         onSave={() => void salvarVenda(escolhidos, 'numeros')}
       />
+      <ModalMenu visible={aberto === 'personalizar'} entries={personalizar} background={tema.corCab} onCancel={() => setAberto(null)} />
+      <ModalMenu visible={aberto === 'descricoes'} entries={descricoes} background={tema.corCab} onCancel={() => setAberto(null)} />
+      <ModalEditar
+        visible={aberto === 'editar'}
+        corDialogo={rifa.corDialogo}
+        corBotao={COR_BOTAO}
+        nome={rifa.nome}
+        premios={rifa.premios}
+        formatarZeros={rifa.formatarZeros}
+        mostrarDataSorteio={mostOcult.mostrarDataSorteio}
+        dataSorteio={rifa.dataSorteio}
+        chavePix={rifa.chavePix}
+        preco={rifa.precoNumero}
+        moeda={rifa.temMoeda ? rifa.moeda : null}
+        imagem={rifa.imagem}
+        quantidade={numeros.length}
+        onCancel={() => setAberto(null)}
+        onSave={salvarEdicao}
+      />
+      <ModalTemas
+        visible={aberto === 'temas'}
+        corDialogo={rifa.corDialogo}
+        onEscolher={look.escolherPaleta}
+        onOk={() => {
+          setAberto(null);
+          void look.okTemas();
+        }}
+        onCancel={() => {
+          setAberto(null);
+          void look.cancelarTemas();
+        }}
+      />
+      {CORES.map(({ campo, testId }) => (
+        <ModalColorPicker
+          key={campo}
+          visible={aberto === `cor-${campo}`}
+          corDialogo={rifa.corDialogo}
+          cor={tema[campo]}
+          onChange={(cor) => look.mudarCor(campo, cor)}
+          onOk={() => {
+            setAberto(null);
+            void look.salvarTema(tema.radiusNumber);
+          }}
+          onCancel={() => {
+            look.cancelarCor(campo);
+            setAberto(null);
+          }}
+          testId={testId}
+        />
+      ))}
+      <ModalFonts
+        visible={aberto === 'fontes'}
+        corDialogo={rifa.corDialogo}
+        fonte={tema.fonteDescSup}
+        tamanho={tema.fonteSizeSup}
+        onFonte={look.mudarFonte}
+        onPasso={look.passo}
+        onOk={() => {
+          setAberto(null);
+          void look.salvarTema(tema.radiusNumber);
+        }}
+        onCancel={() => {
+          look.cancelarFontes();
+          setAberto(null);
+        }}
+      />
+      {(['DescSup', 'DescInf'] as const).map((campo) => (
+        <ModalAdicionarDescricao
+          key={campo}
+          visible={aberto === `desc-${campo}`}
+          corDialogo={rifa.corDialogo}
+          texto={descri[campo]}
+          onChange={(texto) => look.mudarDescricao(campo, texto)}
+          onSalvar={() => void salvarDescricoes()}
+          onCancel={() => {
+            look.cancelarDescricao(campo);
+            setAberto(null);
+          }}
+          testId={campo === 'DescSup' ? 'modal-descricao-superior' : 'modal-descricao-inferior'}
+        />
+      ))}
       <ModalConfirmarRedefinir
         visible={aberto === 'excluir'}
         background={rifa.corDialogo}

@@ -1,0 +1,59 @@
+/**
+ * What the link screens and dialogs use of the public copy and the account.
+ * Every call loads Firebase on first use, so importing this costs nothing.
+ */
+import { settings } from '../../app/settings';
+import { crashReporter } from '../../platform/crashReporter';
+import type { StoreHandle } from '../../store/db';
+import { linkDaRifa, type Contato } from './documentos';
+
+export { RifaGrandeDemais, type Contato } from './documentos';
+
+const publicacao = () => import('./publicar').then((m) => m.publicacao);
+
+/** The raffle's contact document, or null (none yet, or nobody signed in). */
+export async function lerContato(rifaId: number): Promise<Contato | null> {
+  return (await publicacao()).copia.listarContato(rifaId);
+}
+
+/** The link dialog's full write with the contact; rejects on failure (RifaGrandeDemais before writing). */
+export async function publicarComContato(db: StoreHandle, rifaId: number, contato: Contato): Promise<void> {
+  await (await publicacao()).publicarRifa(db, rifaId, contato);
+}
+
+export async function gravarContato(rifaId: number, contato: Contato): Promise<void> {
+  await (await publicacao()).salvarContato(rifaId, contato);
+}
+
+/** The raffle's public link for the signed-in user, or null when nobody is signed in. */
+export async function linkPublico(rifaId: number): Promise<string | null> {
+  const uid = await (await publicacao()).copia.uidAtual();
+  return uid ? linkDaRifa(settings.publicPageAddress, uid, rifaId) : null;
+}
+
+/**
+ * For the account deletion, before the account itself goes: deletes every
+ * public document of the signed-in user (the raffles it lists, plus
+ * `conhecidas`, the identifiers this phone holds) and the user document.
+ */
+export async function apagarTodosPublicos(conhecidas: readonly number[] = []): Promise<number> {
+  return (await publicacao()).copia.apagarTodosPublicos(conhecidas);
+}
+
+/**
+ * Calls back with whether a user is signed in, at once (after the saved
+ * sign-in is restored) and on every change. Returns the unsubscribe.
+ */
+export function observarLogado(callback: (logado: boolean) => void): () => void {
+  let fim: (() => void) | null = null;
+  let ativo = true;
+  import('../cloud/auth')
+    .then((m) => {
+      if (ativo) fim = m.observarUsuario((u) => callback(u !== null));
+    })
+    .catch((e: unknown) => crashReporter.recordError(e, 'publico.observarLogado'));
+  return () => {
+    ativo = false;
+    fim?.();
+  };
+}

@@ -1,0 +1,36 @@
+/**
+ * Installs the public copy into the steps that follow a change. Firebase is
+ * loaded on the first step that runs, not at start, so the raffle list opens
+ * without it. Each step does nothing for a signed-out user; failures are
+ * recorded and never reach the screen, except a raffle too big to publish,
+ * which the organiser has to know about to do anything about it.
+ */
+import { showAlert } from '../../components/alerts';
+import { translate } from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import { installAfterChange } from '../afterChange';
+import { RifaGrandeDemais } from './documentos';
+
+const carregar = () => import('./publicar').then((m) => m.publicacao);
+
+/** The alert for a raffle whose public document would pass the database's size limit. */
+export function avisarRifaGrandeDemais(): Promise<number | null> {
+  return showAlert(translate('rifaGrandeDemais'), translate('rifaGrandeDemais2'));
+}
+
+async function semFalhas(contexto: string, passo: () => Promise<void>): Promise<void> {
+  try {
+    await passo();
+  } catch (e) {
+    crashReporter.recordError(e, contexto);
+    if (e instanceof RifaGrandeDemais) void avisarRifaGrandeDemais();
+  }
+}
+
+export function installPublicCopy(): void {
+  installAfterChange({
+    publicarNumeros: (db, id) => semFalhas('publico.numeros', async () => (await carregar()).publicarNumeros(db, id)),
+    publicarRifa: (db, id) => semFalhas('publico.rifa', async () => (await carregar()).publicarRifa(db, id)),
+    apagarPublico: (id) => semFalhas('publico.apagar', async () => (await carregar()).apagarPublico(id)),
+  });
+}

@@ -1,0 +1,57 @@
+/**
+ * The public copy as the app drives it: every write of one raffle's public
+ * documents goes through that raffle's line (./fila), and each takes the
+ * raffle from the store when its turn comes, so what is sent is the state at
+ * the moment of sending, never a state a later write has already replaced.
+ * These reject on failure; ./install turns them into the silent steps that
+ * follow a change, the dialogs show their own alerts.
+ */
+import { lerNumeros, lerRifa } from '../../store/rifas';
+import type { StoreHandle } from '../../store/db';
+import { dadosDaRifa } from './dadosRifa';
+import { idTexto, type Contato } from './documentos';
+import { copiaPublica, type CopiaPublica } from './firestore';
+import { FilaPorRifa } from './fila';
+
+export function criarPublicacao(copia: CopiaPublica) {
+  const fila = new FilaPorRifa();
+
+  return {
+    copia,
+
+    /** After a sale: sends the sold state of every Number, when the raffle is published. */
+    publicarNumeros(db: StoreHandle, rifaId: number): Promise<void> {
+      return fila.enfileirar(
+        idTexto(rifaId),
+        'numeros',
+        async () => {
+          if (!(await copia.uidAtual())) return;
+          const lista = await lerNumeros(db, rifaId);
+          if (lista) await copia.salvarNumerosFirestore(lista, rifaId);
+        },
+        true,
+      );
+    },
+
+    /** Full write of the stored raffle, with the contact when given; rejects with RifaGrandeDemais before writing. */
+    publicarRifa(db: StoreHandle, rifaId: number, contato?: Contato): Promise<void> {
+      return fila.enfileirar(idTexto(rifaId), 'rifa', async () => {
+        if (!(await copia.uidAtual())) return;
+        const rifa = await lerRifa(db, rifaId);
+        if (rifa) await copia.salvarEditFirestore(dadosDaRifa(rifa), contato);
+      });
+    },
+
+    apagarPublico(rifaId: number): Promise<void> {
+      return fila.enfileirar(idTexto(rifaId), 'apagar', () => copia.apagarRifaFirestore(rifaId));
+    },
+
+    salvarContato(rifaId: number, contato: Contato): Promise<void> {
+      return fila.enfileirar(idTexto(rifaId), 'contato', () => copia.salvarContato(rifaId, contato));
+    },
+  };
+}
+
+export type Publicacao = ReturnType<typeof criarPublicacao>;
+
+export const publicacao: Publicacao = criarPublicacao(copiaPublica);
