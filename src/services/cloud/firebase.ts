@@ -4,7 +4,7 @@
  * Storage (see dev/). Importing this module loads the Firebase SDK, so
  * screens reach it through a dynamic import of the cloud services.
  */
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
@@ -17,6 +17,10 @@ import { cloudMode, firebaseConfig, localCloud } from '../../app/settings';
 export const STORAGE_RETRY_MS = 15_000;
 
 const connected = new WeakSet<FirebaseApp>();
+
+// The SDKs log failed requests with their bodies (which may hold buyers' data); failures reach
+// the screens as errors instead, so production builds keep the console quiet.
+if (!import.meta.env?.DEV) setLogLevel('silent');
 
 export interface CloudClients {
   app: FirebaseApp;
