@@ -1,8 +1,37 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { cspPlugin } from './build/csp';
+
+/**
+ * The public raffle page, a light entry of its own. Raffle links read
+ * "/rifa?u=…&r=…": the dev server and `vite preview` would answer that path
+ * with the app's index.html, so this serves rifa.html instead, as the
+ * production host's rewrite of /rifa does. Its visitors are not the app's
+ * users: the page gets no manifest and does not register the app's service
+ * worker (which would download the whole app in the background).
+ */
+function publicRafflePage(): Plugin {
+  const rewrite: Connect.NextHandleFunction = (req, _res, next) => {
+    const m = /^\/rifa\/?(\?.*)?$/.exec(req.url ?? '');
+    if (m) req.url = `/rifa.html${m[1] ?? ''}`;
+    next();
+  };
+  return {
+    name: 'talondo-public-raffle-page',
+    enforce: 'post',
+    configureServer: (server) => void server.middlewares.use(rewrite),
+    configurePreviewServer: (server) => void server.middlewares.use(rewrite),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        ctx.path.endsWith('/rifa.html')
+          ? html.replace(/<link rel="manifest"[^>]*>/, '').replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/, '')
+          : html,
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -34,6 +63,8 @@ export default defineConfig(({ mode }) => ({
         navigateFallbackDenylist: [/^\/rifa/],
       },
     }),
+    // After the PWA plugin: it takes the PWA's tags off the public page.
+    publicRafflePage(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -42,6 +73,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
+        rifa: resolve(import.meta.dirname, 'rifa.html'),
       },
     },
   },

@@ -6,6 +6,7 @@ import { spawn, spawnSync, execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { seedRaffles, clearStore } from './seed.mjs';
+import { startCloud } from '../dev/cloud-lib.mjs';
 
 const args = process.argv.slice(2);
 const asJson = args.includes('--json');
@@ -63,6 +64,8 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+// Backups and sign-in in the scenarios talk to the local cloud.
+const cloud = await startCloud();
 await waitUp();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -126,6 +129,7 @@ for (const file of files) {
 
 await browser.close();
 stopServer();
+await cloud.stop();
 if (asJson) console.log(JSON.stringify(results));
 else {
   const over = results.filter((r) => r.median_ms === null || r.median_ms > r.budget_ms);

@@ -1,10 +1,11 @@
-import { mkdir } from 'node:fs/promises';
-import { test, expect, pressBack, shot } from './fixtures';
+import { mkdir, readFile } from 'node:fs/promises';
+import { test, expect, pressBack } from './fixtures';
 import { CapturaPage } from './pages/CapturaPage';
-import { RifaPage } from './pages/RifaPage';
+import { RifaPage, shotBoard as shot } from './pages/RifaPage';
 import { baixarPor, lerPdf, lerPng } from './pages/TicketPage';
 
-const GUARDAR = 'test-results/capturas';
+// Produced files are kept for looking at; parallel runs of other specs clear test-results, so a run may point elsewhere.
+const GUARDAR = process.env.CAPTURAS_DIR ?? 'test-results/capturas';
 const tela = { width: 390, height: 844 };
 
 test.describe('poster capture', () => {
@@ -13,7 +14,9 @@ test.describe('poster capture', () => {
     await mkdir(GUARDAR, { recursive: true });
   });
 
-  test('a 600-number raffle offers only the PDF for all numbers, both for its 300 sold ones', async ({ page }) => {
+  test('a 600-number raffle offers only the PDF for all numbers, both for its 300 sold ones', async ({
+    page,
+  }) => {
     const vendidos = Array.from({ length: 300 }, (_v, i) => i * 2);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa grande',
@@ -23,7 +26,14 @@ test.describe('poster capture', () => {
       paid: vendidos.slice(150),
       premios: ['Bike', '', 'TV'],
       chavePix: 'pix@grande.org',
-      descri: { DescSup: 'Participe!', mLDescSup: 0, mTDescSup: 0, DescInf: 'Obrigado a todos', mLDescInf: 0, mTDescInf: 0 },
+      descri: {
+        DescSup: 'Participe!',
+        mLDescSup: 0,
+        mTDescSup: 0,
+        DescInf: 'Obrigado a todos',
+        mLDescInf: 0,
+        mTDescInf: 0,
+      },
     });
     const c = new CapturaPage(page);
     await c.abrirPeloQuadro(board);
@@ -77,10 +87,15 @@ test.describe('poster capture', () => {
     await expect(c.poster.locator('header')).toHaveCSS('background-color', 'rgb(106, 153, 78)');
     await expect(c.poster.locator('.poster-badge').first()).toHaveCSS('background-color', 'rgb(81, 96, 145)');
     await expect(c.poster.locator('.poster-badge[data-vendido="true"]')).toHaveText(['02', '03']);
-    await expect(c.poster.locator('.poster-badge[data-vendido="true"]').first()).toHaveCSS('background-color', 'rgb(128, 149, 158)');
+    await expect(c.poster.locator('.poster-badge[data-vendido="true"]').first()).toHaveCSS(
+      'background-color',
+      'rgb(128, 149, 158)',
+    );
     await expect(c.poster.getByTestId('poster-preco')).toHaveCSS('color', 'rgb(81, 96, 145)');
     await expect(c.poster.getByTestId('poster-premio')).toHaveText(['Prêmio 2º Lugar: Vale']);
-    await expect(c.poster.getByTestId('poster-data')).toHaveText('O sorteio será realizado no dia: 15/03/2027');
+    await expect(c.poster.getByTestId('poster-data')).toHaveText(
+      'O sorteio será realizado no dia: 15/03/2027',
+    );
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#6A994E');
     const png = await baixarPor(page, c.imagem, `${GUARDAR}/poster-sem-nome.png`);
     lerPng(png.bytes);
@@ -90,6 +105,20 @@ test.describe('poster capture', () => {
   });
 
   test('a styled raffle with hidden prizes and price keeps its look on the poster', async ({ page }) => {
+    await page.goto('/');
+    // A 300×150 JPEG: orange with a blue bar, as the image picker would store it (base64, no prefix).
+    const jpeg = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 300;
+      c.height = 150;
+      const g = c.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.fillStyle = '#ff8800';
+      g.fillRect(0, 0, 300, 150);
+      g.fillStyle = '#1d3557';
+      g.fillRect(0, 60, 300, 30);
+      return c.toDataURL('image/jpeg', 0.8).split(',')[1];
+    });
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'festa junina',
       count: 40,
@@ -112,16 +141,15 @@ test.describe('poster capture', () => {
         mostrarPremios: false,
         mostrarAviso: true,
       },
-      descri: { DescSup: 'Topo', mLDescSup: 20, mTDescSup: 10, DescInf: 'Rodapé', mLDescInf: 0, mTDescInf: 0 },
-      imagemRifa: {
-        _id: 1,
-        uri: 'x.jpg',
-        width: 4,
-        height: 2,
-        mime: 'image/jpeg',
-        // A 4×2 red JPEG.
-        data: '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAACAAQBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+      descri: {
+        DescSup: 'Topo',
+        mLDescSup: 20,
+        mTDescSup: 10,
+        DescInf: 'Rodapé',
+        mLDescInf: 0,
+        mTDescInf: 0,
       },
+      imagemRifa: { _id: 1, uri: 'foto.jpg', width: 300, height: 150, mime: 'image/jpeg', data: jpeg },
     });
     const c = new CapturaPage(page);
     await c.abrirPeloQuadro(board);
@@ -158,13 +186,23 @@ test.describe('poster capture', () => {
     const altura = Math.ceil(caixa.height);
     expect(altura).toBeGreaterThan(14000);
 
-    const pdf = await baixarPor(page, c.pdf, `${GUARDAR}/poster-10000.pdf`);
-    const { paginas } = await lerPdf(pdf.bytes);
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await c.pdf.click();
+    // The capture takes seconds at this size: a busy indicator shows meanwhile.
+    await expect(page.getByTestId('busy')).toBeVisible();
+    await shot(page, 'captura-ocupada');
+    const d = await download;
+    await d.saveAs(`${GUARDAR}/poster-10000.pdf`);
+    await expect(page.getByTestId('busy')).toBeHidden();
+    const { paginas } = await lerPdf(await readFile(await d.path()));
     expect(paginas.length).toBe(Math.ceil(altura / 14000));
     for (const p of paginas) {
       expect(p.largura).toBe(390);
       expect(p.altura).toBeLessThanOrEqual(14000);
     }
-    expect(paginas.reduce((s, p) => s + p.altura, 0)).toBe(altura);
+    // Each page holds its slice scaled to the width inside the padding of 4, so the slices add up to the poster.
+    const k = (390 - 8) / 390;
+    const fatias = paginas.reduce((s, p) => s + (p.altura - 8) / k, 0);
+    expect(Math.abs(fatias - altura)).toBeLessThan(1);
   });
 });

@@ -1,11 +1,13 @@
 import { mkdir } from 'node:fs/promises';
-import { test, expect, shot } from './fixtures';
-import { RifaPage } from './pages/RifaPage';
+import { test, expect } from './fixtures';
+import { RifaPage, shotBoard as shot } from './pages/RifaPage';
+import { CapturaPage } from './pages/CapturaPage';
 import { NumerosVendidosPage } from './pages/NumerosVendidosPage';
 import { baixarPor, lerPdf, lerPng, TicketPage } from './pages/TicketPage';
 import { seedRaffle } from './seed';
 
-const GUARDAR = 'test-results/capturas';
+// Produced files are kept for looking at; parallel runs of other specs clear test-results, so a run may point elsewhere.
+const GUARDAR = process.env.CAPTURAS_DIR ?? 'test-results/capturas';
 
 test.describe('buyer ticket', () => {
   test.use({ colorScheme: 'light' });
@@ -13,7 +15,9 @@ test.describe('buyer ticket', () => {
     await mkdir(GUARDAR, { recursive: true });
   });
 
-  test('opens after a sale with the share box ticked and goes out as text, picture and PDF', async ({ page }) => {
+  test('opens after a sale with the share box ticked and goes out as text, picture and PDF', async ({
+    page,
+  }) => {
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'rifa da escola',
       count: 100,
@@ -21,7 +25,14 @@ test.describe('buyer ticket', () => {
       preco: 2.5,
       premios: ['Bike', '', 'TV'],
       chavePix: 'pix@escola.org',
-      descri: { DescSup: 'Ajude a escola!', mLDescSup: 0, mTDescSup: 0, DescInf: '', mLDescInf: 0, mTDescInf: 0 },
+      descri: {
+        DescSup: 'Ajude a escola!',
+        mLDescSup: 0,
+        mTDescSup: 0,
+        DescInf: '',
+        mLDescInf: 0,
+        mTDescInf: 0,
+      },
     });
     await board.sellOne('007', {
       nome: 'João & Maria #1',
@@ -43,7 +54,9 @@ test.describe('buyer ticket', () => {
     ]);
     await expect(t.cartao.getByTestId('ticket-total')).toHaveText('Valor total do bilhete: R$2,50');
     await expect(t.cartao.getByTestId('ticket-premio')).toHaveText(['Prêmio: Bike', 'Prêmio 3º Lugar: TV']);
-    await expect(t.cartao.getByTestId('ticket-data')).toHaveText('O sorteio será realizado no dia: 15/03/2027');
+    await expect(t.cartao.getByTestId('ticket-data')).toHaveText(
+      'O sorteio será realizado no dia: 15/03/2027',
+    );
     await expect(t.cartao.getByTestId('ticket-pix')).toHaveText('Chave Pix: pix@escola.org');
     await shot(page, 'ticket-venda');
 
@@ -57,7 +70,9 @@ test.describe('buyer ticket', () => {
     expect(linhas[18]).toBe('  Premiação: Prêmio: Bike');
     expect(linhas[19]).toBe('  Prêmio 2º Lugar: ');
     expect(linhas[20]).toBe('  Prêmio 3º Lugar: TV');
-    expect(texto.endsWith('-'.repeat(57) + '  Chave Pix: pix@escola.org \n' + ' '.repeat(40) + '\n')).toBe(true);
+    expect(texto.endsWith('-'.repeat(57) + '  Chave Pix: pix@escola.org \n' + ' '.repeat(40) + '\n')).toBe(
+      true,
+    );
 
     const caixa = await t.cartao.boundingBox();
     if (!caixa) throw new Error('card not laid out');
@@ -84,7 +99,9 @@ test.describe('buyer ticket', () => {
       startAtZero: false,
       formatarZeros: false,
       sold: [12],
-      buyers: Array.from({ length: 50 }, (_v, i) => (i === 11 ? { nome: 'Bia', telefone: '+5521912345678', endereco: 'Rua 2' } : {})),
+      buyers: Array.from({ length: 50 }, (_v, i) =>
+        i === 11 ? { nome: 'Bia', telefone: '+5521912345678', endereco: 'Rua 2' } : {},
+      ),
       preco: 10,
     });
     await page.goto('/');
@@ -146,5 +163,42 @@ test.describe('buyer ticket', () => {
     expect(texto.endsWith('\n' + '-'.repeat(114))).toBe(true);
     const png = await baixarPor(page, t.imagem, `${GUARDAR}/ticket-multi.png`);
     lerPng(png.bytes);
+  });
+
+  test('a capture that fails leaves an alert and the ticket as it was', async ({ page }) => {
+    const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa', count: 10, startAtZero: false });
+    await board.sellOne('01', { nome: 'Davi', compartilhar: true });
+    const t = new TicketPage(page);
+    await t.esperar();
+    await page.evaluate(() =>
+      Object.defineProperty(document.fonts, 'ready', {
+        configurable: true,
+        get: () => Promise.reject(new Error('no fonts')),
+      }),
+    );
+    await t.imagem.click();
+    const alerta = page.getByTestId('alert');
+    await expect(alerta).toContainText('Não foi possível gerar o arquivo.');
+    await expect(page.getByTestId('busy')).toBeHidden();
+    await alerta.getByTestId('alert-button-0').click();
+    await expect(t.cartao).toBeVisible();
+  });
+
+  test.describe('on a phone in dark mode without a theme choice', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the ticket and the area around the poster stay light', async ({ page }) => {
+      const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa', count: 10, startAtZero: false });
+      await board.sellOne('02', { nome: 'Eva', compartilhar: true });
+      const t = new TicketPage(page);
+      await t.esperar();
+      await expect(t.root.getByTestId('ticket')).toHaveCSS('background-color', 'rgb(245, 255, 203)');
+      await expect(t.root.locator('header')).toHaveCSS('background-color', 'rgb(106, 153, 78)');
+      await shot(page, 'ticket-telefone-escuro');
+      await t.root.getByRole('button', { name: 'voltar' }).click();
+      const c = new CapturaPage(page);
+      await c.abrirPeloQuadro(board);
+      await expect(c.controles).toHaveCSS('background-color', 'rgb(245, 255, 203)');
+    });
   });
 });

@@ -6,8 +6,12 @@ import { App } from './app/App';
 import { installBackButton } from './app/backHandler';
 import { requestPersistentStorage } from './platform/persistence';
 import { crashReporter } from './platform/crashReporter';
+import { installAutoBackup } from './services/autoBackup/install';
+import { installPublicCopy } from './services/publico/install';
 
 installBackButton();
+installAutoBackup();
+installPublicCopy();
 void requestPersistentStorage();
 window.addEventListener('error', (e) => crashReporter.recordError(e.error, 'window.error'));
 window.addEventListener('unhandledrejection', (e) => crashReporter.recordError(e.reason, 'unhandledrejection'));

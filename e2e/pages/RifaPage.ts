@@ -93,6 +93,22 @@ export class RifaPage {
     if (o.compartilhar) await dialog.getByTestId('venda-compartilhar').click();
   }
 
+  /** Opens the edit dialog from the board menu. */
+  async openEdit(): Promise<Locator> {
+    await this.openMenu();
+    await this.menuItem('editarRifa').click();
+    const dlg = this.page.getByTestId('modal-editar');
+    await expect(dlg).toBeVisible();
+    return dlg;
+  }
+
+  /** Taps a button that opens the image picker and chooses a file in it. */
+  async pickFile(button: Locator, file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await button.click();
+    await (await chooser).setFiles(file);
+  }
+
   async sellOne(label: string, o: Parameters<RifaPage['fillSale']>[1]): Promise<void> {
     await this.cell(label).click();
     await expect(this.venda).toBeVisible();

@@ -68,7 +68,9 @@ export function lerPng(bytes: Buffer): { largura: number; altura: number } {
 }
 
 /** Page sizes (points) and title of a PDF. */
-export async function lerPdf(bytes: Buffer): Promise<{ paginas: { largura: number; altura: number }[]; titulo?: string }> {
+export async function lerPdf(
+  bytes: Buffer,
+): Promise<{ paginas: { largura: number; altura: number }[]; titulo?: string }> {
   expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   const { PDFDocument } = await import('pdf-lib');
   const doc = await PDFDocument.load(bytes);

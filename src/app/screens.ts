@@ -8,6 +8,10 @@ import { Estatisticas } from '../screens/Estatisticas/Estatisticas';
 import { Sortear } from '../screens/Sortear/Sortear';
 import { Ticket } from '../screens/Ticket/Ticket';
 import { Captura } from '../screens/Captura/Captura';
+import { Backup } from '../screens/Backup/Backup';
+import { BackupGDrive } from '../screens/BackupGDrive/BackupGDrive';
+import { Usuario } from '../screens/Usuario/Usuario';
+import { LoginLink } from '../screens/LinkRifa/LoginLink';
 
 export const screens: ScreenTable = {
   Home,
@@ -18,4 +22,8 @@ export const screens: ScreenTable = {
   Sortear,
   Ticket,
   Captura,
+  Backup,
+  BackupGDrive,
+  Usuario,
+  LoginLink,
 };

@@ -7,12 +7,15 @@ import * as rifas from '../store/rifas';
 import * as settings from '../store/settings';
 import { salvarRifa } from '../services/rifa/criarRifa';
 import { cryptoRandom } from '../platform/random';
+import * as backupDocumento from '../services/backup/documento';
+import { restaurarDocumento } from '../services/backup/restaurar';
 
 export function exposeBenchHooks(): void {
   (window as unknown as Record<string, unknown>).__talondoBench = {
     openStore,
     rifas,
     settings,
+    backup: { ...backupDocumento, restaurarDocumento },
     salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) => salvarRifa(db, f, cryptoRandom),
   };
 }

@@ -6,6 +6,11 @@
  * rasterises one horizontal strip of it. Posters of thousands of numbers are
  * far taller than any canvas a phone allows, so callers take them strip by
  * strip instead of in one piece.
+ *
+ * A grid of thousands of small cells is the slow part of a clone (each cell is
+ * a styled element to copy, and every strip would lay them all out again), so
+ * a caller may name such a grid: its cells stay out of the clone and are
+ * painted straight onto each strip at the boxes they have on the page.
  */
 
 /** Pixels per CSS pixel of every capture: sharp on phones and still readable when a PDF is zoomed. */
@@ -28,24 +33,119 @@ export function alturaMaximaFaixa(largura: number, escala: number): number {
  * list covers everything the ticket and the poster use.
  */
 const ESTILOS_COPIADOS = [
-  'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'float', 'clear',
-  'box-sizing', 'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height',
-  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
-  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
-  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
-  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
-  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'order',
-  'justify-content', 'align-items', 'align-content', 'align-self', 'row-gap', 'column-gap',
-  'overflow-x', 'overflow-y', 'opacity', 'visibility', 'transform', 'transform-origin',
-  'background-color', 'background-image', 'background-size', 'background-position', 'background-repeat',
-  'background-clip', 'background-origin', 'box-shadow',
-  'color', 'font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'letter-spacing', 'word-spacing',
-  'text-align', 'text-transform', 'text-shadow', 'text-decoration-line', 'text-decoration-color', 'text-indent',
-  'text-overflow', 'white-space', 'overflow-wrap', 'word-break', 'unicode-bidi', 'direction', 'vertical-align',
-  'object-fit', 'object-position', 'content',
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'float',
+  'clear',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'order',
+  'justify-content',
+  'align-items',
+  'align-content',
+  'align-self',
+  'row-gap',
+  'column-gap',
+  'overflow-x',
+  'overflow-y',
+  'opacity',
+  'visibility',
+  'transform',
+  'transform-origin',
+  'background-color',
+  'background-image',
+  'background-size',
+  'background-position',
+  'background-repeat',
+  'background-clip',
+  'background-origin',
+  'box-shadow',
+  'color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-transform',
+  'text-shadow',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-indent',
+  'text-overflow',
+  'white-space',
+  'overflow-wrap',
+  'word-break',
+  'unicode-bidi',
+  'direction',
+  'vertical-align',
+  'object-fit',
+  'object-position',
+  'content',
 ];
+
+/** A grid whose cells are painted rather than cloned. */
+export interface GradePintada {
+  container: HTMLElement;
+  /** Paints one cell in CSS pixels of the captured element (the context is already scaled and moved). */
+  pintar(
+    g: CanvasRenderingContext2D,
+    celula: HTMLElement,
+    x: number,
+    y: number,
+    largura: number,
+    altura: number,
+  ): void;
+}
+
+interface Celula {
+  el: HTMLElement;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 export interface Captura {
   /** Laid-out size of the element in CSS pixels. */
@@ -72,7 +172,21 @@ function carregarImagem(url: string): Promise<HTMLImageElement> {
 // WebKit and Gecko may paint an SVG picture before its embedded fonts and images are ready.
 const precisaRedesenhar = typeof navigator !== 'undefined' && !/Chrome\//.test(navigator.userAgent);
 
-export async function prepararCaptura(el: HTMLElement): Promise<Captura> {
+function medirCelulas(el: HTMLElement, grade: GradePintada): Celula[] {
+  const origem = el.getBoundingClientRect();
+  return Array.from(grade.container.children, (filho) => {
+    const r = filho.getBoundingClientRect();
+    return {
+      el: filho as HTMLElement,
+      x: r.left - origem.left,
+      y: r.top - origem.top,
+      w: r.width,
+      h: r.height,
+    };
+  });
+}
+
+export async function prepararCaptura(el: HTMLElement, grade?: GradePintada): Promise<Captura> {
   // Text drawn before its web font arrives would be captured in a fallback face.
   await document.fonts.ready;
   const ms = await import('modern-screenshot');
@@ -85,7 +199,10 @@ export async function prepararCaptura(el: HTMLElement): Promise<Captura> {
     scale: 1,
     includeStyleProperties: ESTILOS_COPIADOS,
     features: { copyScrollbar: false },
+    // The grid container keeps its laid-out height in the clone, so leaving its cells out moves nothing.
+    filter: grade ? (node) => node.parentNode !== grade.container : null,
   });
+  const celulas = grade ? medirCelulas(el, grade) : [];
   let svg: SVGElement;
   try {
     svg = await ms.domToForeignObjectSvg(contexto);
@@ -124,6 +241,15 @@ export async function prepararCaptura(el: HTMLElement): Promise<Captura> {
         g.clearRect(0, 0, w, h);
         g.drawImage(img, 0, 0, w, h);
       }
+      if (grade) {
+        const fim = y + alturaFaixa;
+        g.save();
+        g.setTransform(w / largura, 0, 0, h / alturaFaixa, 0, (-y * h) / alturaFaixa);
+        for (const c of celulas) {
+          if (c.y < fim && c.y + c.h > y) grade.pintar(g, c.el, c.x, c.y, c.w, c.h);
+        }
+        g.restore();
+      }
       return canvas;
     },
   };
@@ -136,8 +262,8 @@ function canvasParaPng(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 /** The whole element as one PNG at full quality; the scale drops only when a canvas could not hold it. */
-export async function capturarPng(el: HTMLElement): Promise<Blob> {
-  const c = await prepararCaptura(el);
+export async function capturarPng(el: HTMLElement, grade?: GradePintada): Promise<Blob> {
+  const c = await prepararCaptura(el, grade);
   let escala = ESCALA_CAPTURA;
   while (escala > 1 && alturaMaximaFaixa(c.largura, escala) < c.altura) escala -= 0.5;
   if (alturaMaximaFaixa(c.largura, escala) < c.altura) throw new Error('element too tall for one picture');
@@ -156,17 +282,15 @@ export async function capturarPng(el: HTMLElement): Promise<Blob> {
 export function cortesEntreLinhas(grade: HTMLElement, raiz: HTMLElement): number[] {
   const topo = raiz.getBoundingClientRect().top;
   const cortes: number[] = [];
-  let linhaTopo = Number.NaN;
-  let linhaBase = Number.NaN;
+  // Bottom of the row being read; a child starting below it opens the next row.
+  let base = Number.NaN;
   for (const filho of Array.from(grade.children)) {
     const r = filho.getBoundingClientRect();
-    if (Number.isNaN(linhaTopo) || r.top >= linhaBase) {
-      if (!Number.isNaN(linhaBase)) cortes.push(Math.round((linhaBase + r.top) / 2 - topo));
-      linhaTopo = r.top;
-      linhaBase = r.bottom;
-    } else {
-      linhaBase = Math.max(linhaBase, r.bottom);
-    }
+    if (Number.isNaN(base)) base = r.bottom;
+    else if (r.top >= base) {
+      cortes.push(Math.round((base + r.top) / 2 - topo));
+      base = r.bottom;
+    } else base = Math.max(base, r.bottom);
   }
   return cortes;
 }

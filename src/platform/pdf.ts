@@ -6,8 +6,10 @@
  * A page much taller than ~14000 points is beyond what PDF readers accept, so
  * a tall poster is cut (between rows of numbers when it can be) onto
  * consecutive pages of the same width. Each page's picture is drawn in strips
- * that a canvas can hold, and the strips' pixels go into the file with the same
- * lossless deflate coding a PNG uses, without a PNG round trip.
+ * that a canvas can hold, and the strips' pixels go into the file losslessly
+ * with the deflate coding a PNG uses, without a PNG round trip (pdf-lib would
+ * decode and re-encode a PNG in JavaScript, seconds per strip; the browser's
+ * own deflate takes a fraction of that and here compresses better).
  */
 import { alturaMaximaFaixa, ESCALA_CAPTURA, type Captura } from './capture';
 
@@ -25,7 +27,11 @@ export interface Trecho {
  * at most `limite`, each ending at the last allowed cut that fits (or exactly
  * at the limit when no cut lies in the second half of the page).
  */
-export function planejarPaginas(altura: number, cortes: readonly number[], limite = PDF_ALTURA_MAX): Trecho[] {
+export function planejarPaginas(
+  altura: number,
+  cortes: readonly number[],
+  limite = PDF_ALTURA_MAX,
+): Trecho[] {
   const paginas: Trecho[] = [];
   let inicio = 0;
   const ordenados = [...cortes].filter((c) => c > 0 && c < altura).sort((a, b) => a - b);
@@ -70,10 +76,10 @@ function pixelsRgb(canvas: HTMLCanvasElement): Uint8Array {
       rgb[j + 1] = rgba[i + 1];
       rgb[j + 2] = rgba[i + 2];
     } else {
-      const branco = 255 - a;
-      rgb[j] = (rgba[i] * a + 255 * branco + 127) / 255;
-      rgb[j + 1] = (rgba[i + 1] * a + 255 * branco + 127) / 255;
-      rgb[j + 2] = (rgba[i + 2] * a + 255 * branco + 127) / 255;
+      const branco = 255 * (255 - a) + 127;
+      rgb[j] = (rgba[i] * a + branco) / 255;
+      rgb[j + 1] = (rgba[i + 1] * a + branco) / 255;
+      rgb[j + 2] = (rgba[i + 2] * a + branco) / 255;
     }
   }
   return rgb;
@@ -135,8 +141,12 @@ export async function gerarPdf(captura: Captura, opcoes: OpcoesPdf = {}): Promis
   // The picture spans the page width minus the padding on both sides, keeping its proportions.
   const k = (largura - 2 * PDF_PADDING) / largura;
   const limiteFaixa = alturaMaximaFaixa(largura, escala);
-  for (const pagina of planejarPaginas(captura.altura, opcoes.cortes ?? [])) {
-    const page = doc.addPage([largura, pagina.altura]);
+  const paginas = planejarPaginas(captura.altura, opcoes.cortes ?? []);
+  for (const pagina of paginas) {
+    // One page is exactly the element's size, as on the phone. Pages of a cut poster hug their slice
+    // instead, so the slices follow each other without a band of white after each.
+    const alturaPagina = paginas.length > 1 ? pagina.altura * k + 2 * PDF_PADDING : pagina.altura;
+    const page = doc.addPage([largura, alturaPagina]);
     for (const faixa of planejarFaixas(pagina, limiteFaixa)) {
       const canvas = await captura.desenhar(faixa.y, faixa.altura, escala);
       const topo = PDF_PADDING + (faixa.y - pagina.y) * k;
@@ -144,7 +154,7 @@ export async function gerarPdf(captura: Captura, opcoes: OpcoesPdf = {}): Promis
       try {
         await desenharFaixa(lib, doc, page, canvas, {
           x: PDF_PADDING,
-          y: pagina.altura - topo - altura,
+          y: alturaPagina - topo - altura,
           largura: largura * k,
           altura,
         });

@@ -9,7 +9,15 @@ function Icone({ tipo }: { tipo: IconeEnviar }) {
       <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M6 2h8l5 5v15H6z" fill="none" stroke="#000" strokeWidth="1.6" strokeLinejoin="round" />
         <path d="M14 2v5h5" fill="none" stroke="#000" strokeWidth="1.6" strokeLinejoin="round" />
-        <text x="12.5" y="17.5" textAnchor="middle" fontSize="6.2" fontWeight="700" fontFamily="sans-serif" fill="#000">
+        <text
+          x="12.5"
+          y="17.5"
+          textAnchor="middle"
+          fontSize="6.2"
+          fontWeight="700"
+          fontFamily="sans-serif"
+          fill="#000"
+        >
           PDF
         </text>
       </svg>

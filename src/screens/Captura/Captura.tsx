@@ -17,6 +17,7 @@ import { lerRifa, lerTemaApp, type Rifa } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { BotaoEnviar } from './BotaoEnviar';
 import { Poster } from './Poster';
+import { pintorDeBadges } from './pintarBadges';
 import './Captura.css';
 
 /** Above this many numbers the poster goes out only as a PDF: a picture that tall is unreadable in a chat. */
@@ -70,7 +71,7 @@ export function Captura() {
     setOcupado(true);
     try {
       if (tipo === 'imagem') {
-        const png = await capturarPng(poster);
+        const png = await capturarPng(poster, pintorDeBadges(grade));
         setOcupado(false);
         await compartilhar({
           titulo: 'Compartilhar',
@@ -80,10 +81,15 @@ export function Captura() {
           mensagem: translate('pix') + ': ' + rifa.chavePix,
         });
       } else {
-        const captura = await prepararCaptura(poster);
+        const captura = await prepararCaptura(poster, pintorDeBadges(grade));
         const pdf = await gerarPdf(captura, { cortes: cortesEntreLinhas(grade, poster) });
         setOcupado(false);
-        await compartilhar({ titulo: 'Compartilhar PDF', arquivo: pdf, nomeArquivo: `${PDF_NOME}.pdf`, tipo: 'application/pdf' });
+        await compartilhar({
+          titulo: 'Compartilhar PDF',
+          arquivo: pdf,
+          nomeArquivo: `${PDF_NOME}.pdf`,
+          tipo: 'application/pdf',
+        });
       }
     } catch (e) {
       crashReporter.recordError(e, tipo === 'imagem' ? 'Captura.imagem' : 'Captura.pdf');
@@ -126,9 +132,19 @@ export function Captura() {
           />
         </div>
         <div className="captura-botoes">
-          <BotaoEnviar icone="pdf" texto="Enviar PDF" onPress={() => void enviar('pdf')} testId="captura-pdf" />
+          <BotaoEnviar
+            icone="pdf"
+            texto="Enviar PDF"
+            onPress={() => void enviar('pdf')}
+            testId="captura-pdf"
+          />
           {filtrados.length <= LIMITE_IMAGEM && (
-            <BotaoEnviar icone="imagem" texto="Enviar imagem" onPress={() => void enviar('imagem')} testId="captura-imagem" />
+            <BotaoEnviar
+              icone="imagem"
+              texto="Enviar imagem"
+              onPress={() => void enviar('imagem')}
+              testId="captura-imagem"
+            />
           )}
         </div>
       </div>

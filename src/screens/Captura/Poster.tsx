@@ -54,13 +54,23 @@ function Imagem({ rifa }: { rifa: Rifa }) {
       ? { width: img.width * escala, height: img.height * escala }
       : { width: maxL, height: maxA, objectFit: 'contain' };
   return (
-    <img className="poster-imagem" style={estilo} src={`data:image/jpeg;base64,${img.data}`} alt="" data-testid="poster-imagem" />
+    <img
+      className="poster-imagem"
+      style={estilo}
+      src={`data:image/jpeg;base64,${img.data}`}
+      alt=""
+      data-testid="poster-imagem"
+    />
   );
 }
 
 export function Poster({ rifa, numeros, apresentacao, moeda, posterRef, gradeRef }: PosterProps) {
   const { tema, descri } = apresentacao;
-  const estiloTexto: CSSProperties = { color: tema.corDesc, fontFamily: tema.fonteDescSup, fontSize: tema.fonteSizeSup };
+  const estiloTexto: CSSProperties = {
+    color: tema.corDesc,
+    fontFamily: tema.fonteDescSup,
+    fontSize: tema.fonteSizeSup,
+  };
   const deslocSup: CSSProperties = { marginLeft: descri.mLDescSup, marginTop: descri.mTDescSup };
   const ultimo = rifa.numeros.length > 0 ? rifa.numeros[rifa.numeros.length - 1]._id : 0;
   return (

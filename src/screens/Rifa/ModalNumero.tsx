@@ -17,15 +17,15 @@ export interface ModalNumeroProps {
   formatarZeros: boolean;
   form: FormVenda;
   setForm: (patch: Partial<FormVenda>) => void;
-  pais: Country | undefined;
+  codigoPais: string;
   onPais: (pais: Country) => void;
   onCancel: () => void;
   onSave: () => void;
 }
 
 export function ModalNumero(p: ModalNumeroProps) {
-  const ok = () => {
-    if (confirmarTelefone(p.form.telefone, p.pais)) p.onSave();
+  const ok = async () => {
+    if (await confirmarTelefone(p.form.telefone, p.codigoPais)) p.onSave();
   };
   return (
     <Modal visible={p.visible} onCancel={p.onCancel} testId="modal-numero" label={translate('numero')} panelStyle={{ background: p.corDialogo, borderRadius: 14 }}>
@@ -33,10 +33,10 @@ export function ModalNumero(p: ModalNumeroProps) {
         <div className="selo-numero" data-testid="selo-numero">
           {rotuloNumero(p.numero, p.ultimoValor, p.formatarZeros)}
         </div>
-        <SaleFields form={p.form} setForm={p.setForm} pais={p.pais} onPais={p.onPais} />
+        <SaleFields form={p.form} setForm={p.setForm} codigoPais={p.codigoPais} onPais={p.onPais} />
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={p.onCancel} testId="venda-cancelar" />
-          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={ok} testId="venda-ok" />
+          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="venda-ok" />
         </div>
       </div>
     </Modal>

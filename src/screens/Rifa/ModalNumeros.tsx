@@ -23,15 +23,15 @@ export interface ModalNumerosProps {
   formatarZeros: boolean;
   form: FormVenda;
   setForm: (patch: Partial<FormVenda>) => void;
-  pais: Country | undefined;
+  codigoPais: string;
   onPais: (pais: Country) => void;
   onCancel: () => void;
   onSave: () => void;
 }
 
 export function ModalNumeros(p: ModalNumerosProps) {
-  const ok = () => {
-    if (confirmarTelefone(p.form.telefone, p.pais)) p.onSave();
+  const ok = async () => {
+    if (await confirmarTelefone(p.form.telefone, p.codigoPais)) p.onSave();
   };
   return (
     <Modal visible={p.visible} onCancel={p.onCancel} testId="modal-numeros" label={translate('numeros')} panelStyle={{ background: p.corDialogo, borderRadius: 14 }}>
@@ -46,10 +46,10 @@ export function ModalNumeros(p: ModalNumerosProps) {
           moeda={p.moeda}
           corTotal={COR_FAIXA}
         />
-        <SaleFields form={p.form} setForm={p.setForm} pais={p.pais} onPais={p.onPais} />
+        <SaleFields form={p.form} setForm={p.setForm} codigoPais={p.codigoPais} onPais={p.onPais} />
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={p.onCancel} testId="venda-cancelar" />
-          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={ok} testId="venda-ok" />
+          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="venda-ok" />
         </div>
       </div>
     </Modal>

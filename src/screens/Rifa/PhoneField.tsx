@@ -1,7 +1,8 @@
 /**
  * Phone number input with a country picker in front (flag first). Flags are
  * bundled so the field never fetches anything; metadata is the full set, the
- * same one the validity check uses.
+ * same one the validity check uses. This module and its metadata are loaded
+ * only when the board opens, not with the raffle list.
  */
 import PhoneInput, { type Country } from 'react-phone-number-input/max';
 import flags from 'react-phone-number-input/flags';
@@ -10,37 +11,37 @@ import labelsEs from 'react-phone-number-input/locale/es';
 import labelsFr from 'react-phone-number-input/locale/fr';
 import labelsEn from 'react-phone-number-input/locale/en';
 import 'react-phone-number-input/style.css';
-import { getLanguage } from '../../i18n';
+import { deviceLocale, getLanguage } from '../../i18n';
+import { paisPadrao } from '../../services/board/telefone';
 
 const LABELS = { pt_BR: labelsPt, es: labelsEs, fr: labelsFr, en_US: labelsEn } as const;
 
 export interface PhoneFieldProps {
   value: string;
   onChange: (telefone: string) => void;
-  /** Country the field starts with; undefined starts in international form. */
-  pais: Country | undefined;
+  /** The raffle's stored phone country ("" when none). */
+  codigoPais: string;
   /** The user picked another country (stored at once by the board). */
   onPais: (pais: Country) => void;
   placeholder: string;
   testId?: string;
 }
 
-export function PhoneField({ value, onChange, pais, onPais, placeholder, testId = 'telefone' }: PhoneFieldProps) {
+export default function PhoneField({ value, onChange, codigoPais, onPais, placeholder, testId = 'telefone' }: PhoneFieldProps) {
+  const pais = paisPadrao(codigoPais, deviceLocale());
   return (
-    <div className="campo-telefone" data-testid={`${testId}-campo`}>
-      <PhoneInput
-        value={value || undefined}
-        onChange={(v?: string) => onChange(v ?? '')}
-        defaultCountry={pais}
-        onCountryChange={(c?: Country) => {
-          if (c && c !== pais) onPais(c);
-        }}
-        flags={flags}
-        labels={LABELS[getLanguage()]}
-        placeholder={placeholder}
-        numberInputProps={{ 'data-testid': testId, inputMode: 'tel' }}
-        countrySelectProps={{ 'data-testid': `${testId}-pais` }}
-      />
-    </div>
+    <PhoneInput
+      value={value || undefined}
+      onChange={(v?: string) => onChange(v ?? '')}
+      defaultCountry={pais}
+      onCountryChange={(c?: Country) => {
+        if (c && c !== pais) onPais(c);
+      }}
+      flags={flags}
+      labels={LABELS[getLanguage()]}
+      placeholder={placeholder}
+      numberInputProps={{ 'data-testid': testId, inputMode: 'tel' }}
+      countrySelectProps={{ 'data-testid': `${testId}-pais` }}
+    />
   );
 }

@@ -11,7 +11,7 @@ import { settings } from '../../app/settings';
 import { Cabecalho } from '../../components/Cabecalho';
 import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
 import { ModalConfirmarRedefinir } from '../../components/SmallDialogs';
-import { deviceLocale, getLanguage, translate } from '../../i18n';
+import { getLanguage, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { openUrl } from '../../platform/links';
 import { setStatusBarColor } from '../../platform/statusBar';
@@ -23,8 +23,8 @@ import { patchEdicao, type ValoresEdicao } from '../../services/board/edicao';
 import { RAIO_QUADRADO, RAIO_REDONDO } from '../../services/board/paleta';
 import { contarVendidos, filtrarNumeros, type Filtro } from '../../services/board/filtros';
 import { temSalto } from '../../services/board/salto';
-import { paisPadrao } from '../../services/board/telefone';
 import { FORM_VAZIO, parametrosTicket, venderNumeros, type FormVenda } from '../../services/board/venda';
+import { preloadPhone } from './checkPhone';
 import { FilterJumpRow } from './FilterJumpRow';
 import { ModalAdicionarDescricao } from './ModalAdicionarDescricao';
 import { ModalColorPicker } from './ModalColorPicker';
@@ -88,6 +88,12 @@ export function Rifa() {
 
   const setForm = useCallback((patch: Partial<FormVenda>) => setFormState((f) => ({ ...f, ...patch })), []);
   const look = useCustomizacao(db, id, rifa, setRifa);
+
+  // The sale dialogs' phone field is loaded with the board, ready before the first tap.
+  useEffect(() => {
+    const t = setTimeout(preloadPhone, 200);
+    return () => clearTimeout(t);
+  }, []);
 
   const corCab = rifa?.tema.corCab;
   useEffect(() => {
@@ -241,7 +247,6 @@ export function Rifa() {
 
   const { tema, descri, mostOcult } = rifa;
   const estilo: EstiloPoster = { color: tema.corDesc, fontFamily: tema.fonteDescSup, fontSize: tema.fonteSizeSup };
-  const pais = paisPadrao(rifa.codigoPais, deviceLocale());
   const mostrarPreco = mostOcult.mostrarSujestaoDeTamanhos && !multi && getLanguage() !== 'en_US';
 
   const menu: MenuEntry[] = [
@@ -364,7 +369,7 @@ export function Rifa() {
         formatarZeros={rifa.formatarZeros}
         form={form}
         setForm={setForm}
-        pais={pais}
+        codigoPais={rifa.codigoPais}
         onPais={onPais}
         onCancel={cancelarVenda}
         onSave={() => void salvarVenda([atual], 'numero')}
@@ -379,7 +384,7 @@ export function Rifa() {
         formatarZeros={rifa.formatarZeros}
         form={form}
         setForm={setForm}
-        pais={pais}
+        codigoPais={rifa.codigoPais}
         onPais={onPais}
         onCancel={cancelarVenda}
         onSave={() => void salvarVenda(escolhidos, 'numeros')}

@@ -1,8 +1,10 @@
 /** The buyer fields that both sale dialogs share. */
+import { lazy, Suspense } from 'react';
 import type { Country } from 'react-phone-number-input';
 import { translate } from '../../i18n';
 import type { FormVenda } from '../../services/board/venda';
-import { PhoneField } from './PhoneField';
+
+const PhoneField = lazy(() => import('./PhoneField'));
 
 export function CheckRow({ label, value, onChange, testId }: { label: string; value: boolean; onChange: (v: boolean) => void; testId: string }) {
   return (
@@ -22,11 +24,11 @@ export function CheckRow({ label, value, onChange, testId }: { label: string; va
 export interface SaleFieldsProps {
   form: FormVenda;
   setForm: (patch: Partial<FormVenda>) => void;
-  pais: Country | undefined;
+  codigoPais: string;
   onPais: (pais: Country) => void;
 }
 
-export function SaleFields({ form, setForm, pais, onPais }: SaleFieldsProps) {
+export function SaleFields({ form, setForm, codigoPais, onPais }: SaleFieldsProps) {
   const opcional = translate('opcional');
   return (
     <>
@@ -37,13 +39,17 @@ export function SaleFields({ form, setForm, pais, onPais }: SaleFieldsProps) {
         value={form.nome}
         onChange={(e) => setForm({ nome: e.target.value })}
       />
-      <PhoneField
-        value={form.telefone}
-        onChange={(telefone) => setForm({ telefone })}
-        pais={pais}
-        onPais={onPais}
-        placeholder="Telefone (Opcional)"
-      />
+      <div className="campo-telefone" data-testid="telefone-campo">
+        <Suspense fallback={<span className="campo-telefone-espera">Telefone (Opcional)</span>}>
+          <PhoneField
+            value={form.telefone}
+            onChange={(telefone) => setForm({ telefone })}
+            codigoPais={codigoPais}
+            onPais={onPais}
+            placeholder="Telefone (Opcional)"
+          />
+        </Suspense>
+      </div>
       <input
         className="text-field user-text"
         data-testid="venda-email"

@@ -49,7 +49,11 @@ export function Ticket() {
 
   const cartao = cartaoDoBilhete(rifa, params);
   const { tema, descri } = apresentacaoDaRifa(rifa);
-  const estiloDesc: CSSProperties = { color: tema.corDesc, fontFamily: tema.fonteDescSup, fontSize: tema.fonteSizeSup };
+  const estiloDesc: CSSProperties = {
+    color: tema.corDesc,
+    fontFamily: tema.fonteDescSup,
+    fontSize: tema.fonteSizeSup,
+  };
 
   async function enviar(tipo: 'imagem' | 'pdf') {
     const el = cartaoRef.current;
@@ -70,7 +74,12 @@ export function Ticket() {
       } else {
         const pdf = await gerarPdf(await prepararCaptura(el));
         setOcupado(false);
-        await compartilhar({ titulo: 'Compartilhar PDF', arquivo: pdf, nomeArquivo: `${PDF_NOME}.pdf`, tipo: 'application/pdf' });
+        await compartilhar({
+          titulo: 'Compartilhar PDF',
+          arquivo: pdf,
+          nomeArquivo: `${PDF_NOME}.pdf`,
+          tipo: 'application/pdf',
+        });
       }
     } catch (e) {
       crashReporter.recordError(e, tipo === 'imagem' ? 'Ticket.imagem' : 'Ticket.pdf');
@@ -151,7 +160,12 @@ export function Ticket() {
       </div>
       <div className="ticket-botoes">
         <BotaoEnviar icone="pdf" texto="Enviar PDF" onPress={() => void enviar('pdf')} testId="ticket-pdf" />
-        <BotaoEnviar icone="imagem" texto="Enviar imagem" onPress={() => void enviar('imagem')} testId="ticket-imagem" />
+        <BotaoEnviar
+          icone="imagem"
+          texto="Enviar imagem"
+          onPress={() => void enviar('imagem')}
+          testId="ticket-imagem"
+        />
         <BotaoEnviar
           icone="whatsapp"
           texto="Enviar Via WhatsApp (texto)"

@@ -59,9 +59,10 @@ export function criarFluxosConta({ auth, arquivos, agora }: DependenciasConta) {
 
   return {
     /** Sign-in with the card's e-mail and password; blanks count as text. */
-    entrarComEmail(email: string, senha: string): Promise<Alerta | null> {
-      if (email === '' || senha === '') return Promise.resolve(ALERTAS.campoVazio);
-      return falhaDe('entrada', () => auth.entrarComEmail(email, senha));
+    async entrarComEmail(email: string, senha: string): Promise<{ entrou: boolean; alerta: Alerta | null }> {
+      if (email === '' || senha === '') return { entrou: false, alerta: ALERTAS.campoVazio };
+      const r = await tentar('entrada', () => auth.entrarComEmail(email, senha));
+      return r.ok ? { entrou: true, alerta: null } : { entrou: false, alerta: r.alerta };
     },
 
     /** Creates the account (which also signs it in) once both pairs match exactly. */

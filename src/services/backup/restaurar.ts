@@ -7,10 +7,13 @@
  * not in the backup stay as they are; a member an element lacks keeps its
  * stored value.
  */
+import { translate } from '../../i18n/translate';
+import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import { gravarRifas, lerNumeros, lerResumo, normalizarResumo } from '../../store/rifas';
 import type { Rifa } from '../../store/types';
 import type { DocumentoBackup } from './documento';
+import type { Alerta } from './alertas';
 import { BackupDanificadoError } from './erros';
 import { validarDados, type RifaDoBackup } from './validacao';
 
@@ -51,4 +54,24 @@ export async function restaurarDocumento(db: StoreHandle, doc: DocumentoBackup):
     await gravarRifas(db, [...ja.values()]);
   });
   return elementos.length;
+}
+
+/** The damaged-backup alert, in the phone's language. */
+export function alertaBackupDanificado(): Alerta {
+  return { titulo: translate('backupDanificado'), mensagem: translate('backupDanificadoMsg') };
+}
+
+/**
+ * The restore of both backup screens: restores the held document and answers
+ * the alert to show: restored, or damaged (nothing written). A store failure is
+ * recorded and shows nothing.
+ */
+export async function RestaurarBackup(db: StoreHandle, doc: DocumentoBackup): Promise<Alerta | null> {
+  try {
+    await restaurarDocumento(db, doc);
+    return { titulo: translate('BackupRestaurado'), mensagem: translate('BackupRestauradoCS') };
+  } catch (e) {
+    crashReporter.recordError(e, 'RestaurarBackup');
+    return e instanceof BackupDanificadoError ? alertaBackupDanificado() : null;
+  }
 }

@@ -3,7 +3,6 @@
  * Every call loads Firebase on first use, so importing this costs nothing.
  */
 import { settings } from '../../app/settings';
-import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import { linkDaRifa, type Contato } from './documentos';
 
@@ -40,20 +39,3 @@ export async function apagarTodosPublicos(conhecidas: readonly number[] = []): P
   return (await publicacao()).copia.apagarTodosPublicos(conhecidas);
 }
 
-/**
- * Calls back with whether a user is signed in, at once (after the saved
- * sign-in is restored) and on every change. Returns the unsubscribe.
- */
-export function observarLogado(callback: (logado: boolean) => void): () => void {
-  let fim: (() => void) | null = null;
-  let ativo = true;
-  import('../cloud/auth')
-    .then((m) => {
-      if (ativo) fim = m.observarUsuario((u) => callback(u !== null));
-    })
-    .catch((e: unknown) => crashReporter.recordError(e, 'publico.observarLogado'));
-  return () => {
-    ativo = false;
-    fim?.();
-  };
-}

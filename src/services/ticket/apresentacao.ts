@@ -44,10 +44,18 @@ export function apresentacaoDaRifa(rifa: Pick<Rifa, 'tema' | 'descri' | 'mostOcu
   };
 }
 
-export const CHAVES_PREMIO: readonly TranslationKey[] = ['premio', 'premio2', 'premio3', 'premio4', 'premio5'];
+export const CHAVES_PREMIO: readonly TranslationKey[] = [
+  'premio',
+  'premio2',
+  'premio3',
+  'premio4',
+  'premio5',
+];
 
 /** The five prize texts in place order; prizes 4 and 5 are records that an old raffle may lack. */
-export function premiosDaRifa(rifa: Pick<Rifa, 'premio1' | 'premio2' | 'premio3' | 'premio4' | 'premio5'>): string[] {
+export function premiosDaRifa(
+  rifa: Pick<Rifa, 'premio1' | 'premio2' | 'premio3' | 'premio4' | 'premio5'>,
+): string[] {
   return [rifa.premio1, rifa.premio2, rifa.premio3, rifa.premio4?.nome ?? '', rifa.premio5?.nome ?? ''];
 }
 

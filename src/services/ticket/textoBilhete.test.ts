@@ -50,7 +50,8 @@ const comprador: ParametrosBilhete = {
   endereco: 'Rua A, 1',
 };
 
-const texto = (r: Rifa, p: Partial<ParametrosBilhete> = {}) => textoBilhete(dadosDoBilhete(r, { ...comprador, ...p }));
+const texto = (r: Rifa, p: Partial<ParametrosBilhete> = {}) =>
+  textoBilhete(dadosDoBilhete(r, { ...comprador, ...p }));
 const linhas = (t: string) => t.split('\n');
 
 beforeAll(() => resetLanguageForTests('pt_BR'));
@@ -102,9 +103,17 @@ describe('ticket text', () => {
   });
 
   it.each([
-    ['a gap before the last prize keeps its line', ['Bike', '', 'TV', '', ''], '  Premiação: Prêmio: Bike\n  Prêmio 2º Lugar: \n  Prêmio 3º Lugar: TV'],
+    [
+      'a gap before the last prize keeps its line',
+      ['Bike', '', 'TV', '', ''],
+      '  Premiação: Prêmio: Bike\n  Prêmio 2º Lugar: \n  Prêmio 3º Lugar: TV',
+    ],
     ['no prize at all', ['', '', '', '', ''], '  Premiação: '],
-    ['prize 5 only', ['', '', '', '', 'Vale'], '  Premiação: Prêmio: \n  Prêmio 2º Lugar: \n  Prêmio 3º Lugar: \n  Prêmio 4º Lugar: \n  Prêmio 5º Lugar: Vale'],
+    [
+      'prize 5 only',
+      ['', '', '', '', 'Vale'],
+      '  Premiação: Prêmio: \n  Prêmio 2º Lugar: \n  Prêmio 3º Lugar: \n  Prêmio 4º Lugar: \n  Prêmio 5º Lugar: Vale',
+    ],
   ])('prize part: %s', (_caso, premios, esperado) => {
     const r = rifa({
       premio1: premios[0],
@@ -172,7 +181,12 @@ describe('ticket text', () => {
 
 describe('ticket card', () => {
   it('reads "Número: " for one number and shows only the buyer lines that have a value', () => {
-    const c = cartaoDoBilhete(rifa({ nome: 'rifa da escola' }), { ...comprador, telefone: '', modo: 'numeros', numeros: [9] });
+    const c = cartaoDoBilhete(rifa({ nome: 'rifa da escola' }), {
+      ...comprador,
+      telefone: '',
+      modo: 'numeros',
+      numeros: [9],
+    });
     expect(c.rotuloNumeros).toBe('Número: ');
     expect(c.nomeRifa).toBe('Rifa Da Escola');
     expect(c.comprador).toEqual(['Nome: Ana', 'E-mail: ana@x.com', 'Endereço: Rua A, 1']);

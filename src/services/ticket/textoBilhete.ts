@@ -98,7 +98,15 @@ export function textoBilhete(d: DadosBilhete): string {
       hifens(57),
     );
   } else {
-    linhas.push(hifens(58), BRANCA, BRANCA, espacos(7) + translate('boaSorte') + espacos(4), BRANCA, BRANCA, hifens(114));
+    linhas.push(
+      hifens(58),
+      BRANCA,
+      BRANCA,
+      espacos(7) + translate('boaSorte') + espacos(4),
+      BRANCA,
+      BRANCA,
+      hifens(114),
+    );
   }
   let texto = linhas.join('\n');
   if (d.chavePix !== '') texto += espacos(2) + translate('pix') + ': ' + d.chavePix + ' \n' + BRANCA + '\n';

@@ -1,0 +1,74 @@
+// Capture figures: the buyer's ticket card to a PNG, a 500-number poster to a PNG and a
+// 10000-number poster to a PDF. Each is timed from the tap on the button to the file handed
+// to the browser (here the download, as there is no share sheet in headless Chromium).
+
+const BOARD = '[data-route="Rifa"]';
+const CAPTURA = '[data-route="Captura"]';
+const TICKET = '[data-route="Ticket"]';
+
+async function openBoard(page, baseURL, id) {
+  await page.goto(baseURL + '/');
+  await page.click(`[data-testid="rifa-row"][data-id="${id}"]`);
+  await page.waitForSelector(`${BOARD} .celula`);
+}
+
+async function openPoster(page, baseURL, id) {
+  await openBoard(page, baseURL, id);
+  await page.click(`${BOARD} [data-testid="header-dots"]`);
+  await page.click('[data-testid="menu-compartilharRifa"]');
+  await page.waitForSelector(`${CAPTURA} [data-testid="captura"]`);
+}
+
+/** Milliseconds from the tap to the file's download starting. */
+async function timeDownload(page, selector) {
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  const t0 = performance.now();
+  await page.click(selector);
+  const d = await download;
+  const ms = performance.now() - t0;
+  await d.delete();
+  await page.waitForSelector('[data-testid="busy"]', { state: 'detached' });
+  return ms;
+}
+
+export async function run(ctx) {
+  const { page, baseURL } = ctx;
+  await page.goto(baseURL + '/');
+  const even = Array.from({ length: 5000 }, (_, k) => k * 2);
+  const [bilhete, quinhentos, dezMil] = await ctx.seed(page, [
+    { nome: 'Bench bilhete', count: 100, preco: 2.5, premios: ['Bike', '', 'TV'], chavePix: 'pix@bench.org' },
+    { nome: 'Bench 500', count: 500, sold: even.slice(0, 250), preco: 5, premios: ['Bike'] },
+    {
+      nome: 'Bench 10000',
+      count: 10000,
+      sold: even.slice(0, 2500),
+      paid: even.slice(2500),
+      preco: 1,
+      premios: ['Carro'],
+    },
+  ]);
+
+  // The ticket opens after a sale with its share box ticked.
+  await openBoard(page, baseURL, bilhete);
+  await page.click(`${BOARD} [data-testid="cell-07"]`);
+  await page.fill('[data-testid="venda-nome"]', 'Bench');
+  await page.click('[data-testid="venda-compartilhar"]');
+  await page.click('[data-testid="venda-ok"]');
+  await page.waitForSelector(`${TICKET} [data-testid="ticket-cartao"]`);
+  await ctx.measure('capture: ticket card → PNG', 1000, () =>
+    timeDownload(page, `${TICKET} [data-testid="ticket-imagem"]`),
+  );
+
+  await openPoster(page, baseURL, quinhentos);
+  await ctx.measure('capture: poster of 500 numbers → PNG', 2000, () =>
+    timeDownload(page, `${CAPTURA} [data-testid="captura-imagem"]`),
+  );
+
+  await openPoster(page, baseURL, dezMil);
+  await ctx.measure(
+    'capture: poster of 10000 numbers → PDF',
+    15000,
+    () => timeDownload(page, `${CAPTURA} [data-testid="captura-pdf"]`),
+    { runs: 3 },
+  );
+}

@@ -1,0 +1,70 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The link sign-in screen, the link dialog and the contact dialog of a raffle board. */
+export class LinkPage {
+  readonly login: Locator;
+  readonly cartao: Locator;
+  readonly dialogo: Locator;
+  readonly contato: Locator;
+  readonly alerta: Locator;
+
+  constructor(readonly page: Page) {
+    this.login = page.locator('[data-route="LoginLink"]');
+    this.cartao = this.login.getByTestId('cartao-login');
+    this.dialogo = page.getByTestId('modal-link');
+    this.contato = page.getByTestId('modal-contato');
+    this.alerta = page.getByTestId('alert');
+  }
+
+  /** Creates an account on the link sign-in screen's card; the screen then offers only "voltar". */
+  async criarConta(email: string, senha: string): Promise<void> {
+    await expect(this.cartao).toBeVisible();
+    await this.cartao.getByTestId('login-modo-criar').click();
+    await this.cartao.getByTestId('login-email').fill(email);
+    await this.cartao.getByTestId('login-email-confirmacao').fill(email);
+    await this.cartao.getByTestId('login-senha').fill(senha);
+    await this.cartao.getByTestId('login-senha-confirmacao').fill(senha);
+    await this.cartao.getByTestId('login-cadastrar').click();
+    await expect(this.login.getByTestId('login-link-voltar')).toBeVisible({ timeout: 20_000 });
+    await expect(this.cartao).toBeHidden();
+  }
+
+  /** Waits for the link dialog to finish reading (or writing): it then shows the form or the share button. */
+  async pronto(): Promise<'formulario' | 'publicada'> {
+    await expect(this.dialogo.getByTestId('link-busy')).toHaveCount(0, { timeout: 20_000 });
+    return (await this.dialogo.getByTestId('link-compartilhar').count()) > 0 ? 'publicada' : 'formulario';
+  }
+
+  async preencher(o: { nome?: string; telefone?: string; mensagem?: string }): Promise<void> {
+    if (o.nome !== undefined) await this.dialogo.getByTestId('contato-nome').fill(o.nome);
+    if (o.telefone !== undefined) await this.dialogo.getByTestId('contato-telefone').fill(o.telefone);
+    if (o.mensagem !== undefined) await this.dialogo.getByTestId('contato-mensagem').fill(o.mensagem);
+  }
+
+  /** The alert now showing: checks its title and message, then presses OK. */
+  async confirmarAlerta(titulo: string, mensagem: string): Promise<void> {
+    await expect(this.alerta.locator('.alert-title')).toHaveText(titulo);
+    await expect(this.alerta.locator('.alert-message')).toHaveText(mensagem);
+    await this.page.getByTestId('alert-button-0').click();
+    await expect(this.alerta).toHaveCount(0);
+  }
+
+  /** Makes the share sheet record what it is given (call before the page loads). */
+  static async gravarCompartilhamentos(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __compartilhados: ShareData[] };
+      w.__compartilhados = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          w.__compartilhados.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+  }
+
+  compartilhados(): Promise<ShareData[]> {
+    return this.page.evaluate(() => (window as unknown as { __compartilhados: ShareData[] }).__compartilhados);
+  }
+}

@@ -1,0 +1,32 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class UsuarioPage {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route="Usuario"]');
+  }
+
+  aviso(): Locator {
+    return this.page.getByTestId('aviso-apagar-conta');
+  }
+
+  relogin(): Locator {
+    return this.page.getByTestId('relogin');
+  }
+
+  async pedirApagar(): Promise<void> {
+    await this.root.getByTestId('usuario-apagar').click();
+    await expect(this.aviso()).toBeVisible();
+  }
+
+  async prosseguir(): Promise<void> {
+    await this.aviso().getByTestId('aviso-prosseguir').click();
+  }
+
+  /** Moves the app's clock (development builds only) by this many milliseconds. */
+  async moverRelogio(ms: number): Promise<void> {
+    await this.page.evaluate((v) => {
+      (window as unknown as { __talondoClockOffset?: number }).__talondoClockOffset = v;
+    }, ms);
+  }
+}

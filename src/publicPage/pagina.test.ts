@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { lerEndereco, lerRifa, linkDoPedido, rotulos } from './pagina';
+
+const publicada = (extra: Record<string, unknown> = {}) =>
+  lerRifa({
+    nome: 'Rifa',
+    numeros: Array.from({ length: 100 }, (_, i) => ({ _id: i + 1, vendido: i + 1 === 3 })),
+    formatarZeros: true,
+    ...extra,
+  });
+
+describe('public page', () => {
+  it.each([
+    ['?u=abc123&r=42', { uid: 'abc123', rifa: '42' }],
+    ['?r=42&u=abc123&x=1', { uid: 'abc123', rifa: '42' }],
+    ['?u=abc123', null],
+    ['?u=a/b&r=42', null],
+    ['?u=abc&r=1e5', null],
+    ['?u=abc&r=123456789012345678', null],
+  ])('reads the link %s', (search, esperado) => {
+    expect(lerEndereco(search)).toEqual(esperado);
+  });
+
+  it('pads labels like the board and builds the chat link with the message and the sorted numbers', () => {
+    const rifa = publicada();
+    expect(rotulos(rifa, [7, 100])).toEqual(['007', '100']);
+    const url = linkDoPedido(
+      'https://api.whatsapp.com/send',
+      { nome: 'Ana', telefone: '+55 (11) 98765-4321', mensagem: 'Quero & já #1' },
+      rifa,
+      [12, 7],
+      'padrão',
+    );
+    expect(url).toBe(`https://api.whatsapp.com/send?phone=5511987654321&text=${encodeURIComponent('Quero & já #1 007, 012')}`);
+    const semMensagem = linkDoPedido('https://w', { nome: '', telefone: '', mensagem: ' ' }, rifa, [1], 'Olá, vou querer os números');
+    expect(new URL(semMensagem).searchParams.get('text')).toBe('Olá, vou querer os números 001');
+  });
+
+  it('keeps a damaged or old document readable with the defaults, and drops a picture that is not one', () => {
+    const r = lerRifa({
+      nome: 5,
+      numeros: [{ _id: 1, vendido: 'yes' }, { nome: 'x' }, null, { _id: 2, vendido: true }],
+      imagemRifa: { mime: 'text/html', data: 'PHNjcmlwdD4=' },
+      mostOcult: null,
+      dataSorteio: 'amanhã',
+    });
+    expect(r.nome).toBe('');
+    expect(r.numeros).toEqual([
+      { _id: 1, vendido: false },
+      { _id: 2, vendido: true },
+    ]);
+    expect(r.imagem).toBeNull();
+    expect(r.dataSorteio).toBeNull();
+    expect(r.mostOcult).toMatchObject({ mostrarPremios: true, mostrarAviso: false });
+    expect(publicada({ imagemRifa: { mime: 'image/jpeg', data: 'QUJD' } }).imagem).toBe('data:image/jpeg;base64,QUJD');
+  });
+});

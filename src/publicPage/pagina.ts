@@ -1,0 +1,143 @@
+/**
+ * The public raffle page's own logic, without the DOM: what the link names,
+ * what is taken from the two public documents (written by any version of the
+ * app, so every field is checked), and the chat link a visitor's choice makes.
+ */
+import { getOptions } from '../i18n/money';
+import { rotuloNumero } from '../store/numeros';
+import type { Moeda, MostOcult } from '../store/types';
+import { whatsappUrl } from '../platform/links';
+import type { Contato, NumeroPublico } from '../services/publico/documentos';
+
+export interface Endereco {
+  uid: string;
+  rifa: string;
+}
+
+/** `?u=<user id>&r=<raffle id>`; null when either is missing or cannot name a document. */
+export function lerEndereco(search: string): Endereco | null {
+  const q = new URLSearchParams(search);
+  const uid = q.get('u') ?? '';
+  const rifa = q.get('r') ?? '';
+  if (!/^[A-Za-z0-9_-]{1,128}$/.test(uid) || !/^\d{1,17}$/.test(rifa)) return null;
+  return { uid, rifa };
+}
+
+export interface RifaDaPagina {
+  nome: string;
+  premios: string[];
+  dataSorteio: Date | null;
+  numeros: NumeroPublico[];
+  precoNumero: number;
+  chavePix: string;
+  /** A data URL of the picture, or null. */
+  imagem: string | null;
+  mostOcult: MostOcult;
+  formatarZeros: boolean;
+  moeda: Moeda;
+}
+
+type Campos = Record<string, unknown>;
+
+const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
+const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const booleano = (v: unknown, padrao: boolean): boolean => (typeof v === 'boolean' ? v : padrao);
+const mapa = (v: unknown): Campos | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Campos) : null);
+
+/** A timestamp as the database client gives it (anything with toDate), or a Date. */
+function data(v: unknown): Date | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
+  const m = mapa(v);
+  if (m && typeof m.toDate === 'function') {
+    const d = (m.toDate as () => unknown)();
+    return d instanceof Date && !Number.isNaN(d.getTime()) ? d : null;
+  }
+  return null;
+}
+
+/** Only pictures the browser draws as pictures, and only base64 text in the data. */
+function imagem(v: unknown): string | null {
+  const m = mapa(v);
+  if (!m) return null;
+  const mime = texto(m.mime);
+  const dados = texto(m.data).replace(/\s/g, '');
+  if (!/^image\/(jpeg|png|webp|gif)$/.test(mime) || dados === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(dados)) return null;
+  return `data:${mime};base64,${dados}`;
+}
+
+function moeda(v: unknown): Moeda {
+  const m = mapa(v);
+  if (!m) return getOptions().options;
+  return {
+    precision: numero(m.precision),
+    separator: texto(m.separator),
+    delimiter: texto(m.delimiter),
+    unit: texto(m.unit),
+    suffixUnit: texto(m.suffixUnit),
+  };
+}
+
+function mostOcult(v: unknown): MostOcult {
+  const m = mapa(v) ?? {};
+  return {
+    mostrarSujestaoDeTamanhos: booleano(m.mostrarSujestaoDeTamanhos, true),
+    mostrarDataEntrega: booleano(m.mostrarDataEntrega, true),
+    mostrarDataSorteio: booleano(m.mostrarDataSorteio, true),
+    mostrarPremios: booleano(m.mostrarPremios, true),
+    mostrarAviso: booleano(m.mostrarAviso, false),
+  };
+}
+
+function numeros(v: unknown): NumeroPublico[] {
+  if (!Array.isArray(v)) return [];
+  const out: NumeroPublico[] = [];
+  for (const n of v) {
+    const m = mapa(n);
+    if (m && typeof m._id === 'number' && Number.isInteger(m._id)) out.push({ _id: m._id, vendido: m.vendido === true });
+  }
+  return out;
+}
+
+export function lerRifa(d: Campos): RifaDaPagina {
+  return {
+    nome: texto(d.nome),
+    premios: [d.premio1, d.premio2, d.premio3, d.premio4, d.premio5].map(texto),
+    dataSorteio: data(d.dataSorteio),
+    numeros: numeros(d.numeros),
+    precoNumero: numero(d.precoNumero),
+    chavePix: texto(d.chavePix),
+    imagem: imagem(d.imagemRifa),
+    mostOcult: mostOcult(d.mostOcult),
+    formatarZeros: d.formatarZeros === true,
+    moeda: moeda(d.moeda),
+  };
+}
+
+export function lerContato(d: Campos | null): Contato | null {
+  if (!d) return null;
+  return { nome: texto(d.nome), telefone: texto(d.telefone), mensagem: texto(d.mensagem) };
+}
+
+/** Labels as the organiser's board shows them (zero-padded to the last Number when the raffle says so). */
+export function rotulos(rifa: RifaDaPagina, valores: readonly number[]): string[] {
+  const ultimo = rifa.numeros.length > 0 ? rifa.numeros[rifa.numeros.length - 1]._id : 0;
+  return valores.map((v) => rotuloNumero(v, ultimo, rifa.formatarZeros));
+}
+
+/**
+ * The chat link to the organiser: the organiser's message, then the chosen
+ * numbers in ascending order. The phone goes as digits only, the form the
+ * chat service reads; everything is percent-encoded.
+ */
+export function linkDoPedido(
+  endpoint: string,
+  contato: Contato,
+  rifa: RifaDaPagina,
+  escolhidos: readonly number[],
+  mensagemPadrao: string,
+): string {
+  const ordem = [...escolhidos].sort((a, b) => a - b);
+  const mensagem = contato.mensagem.trim() === '' ? mensagemPadrao : contato.mensagem.trim();
+  const texto = `${mensagem} ${rotulos(rifa, ordem).join(', ')}`;
+  return whatsappUrl(endpoint, contato.telefone.replace(/\D/g, ''), texto);
+}

@@ -1,0 +1,95 @@
+/**
+ * The contact dialog: edits the raffle's contact document, and nothing else.
+ * The phone is plain text here, stored as typed; `ok` writes without checks
+ * and without waiting.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Botao } from '../../components/Botao';
+import { Modal } from '../../components/Modal';
+import { translate } from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
+import { gravarContato, lerContato, type Contato } from '../../services/publico/api';
+import { contatoParaEdicao } from '../../services/publico/contato';
+import { Ocupado } from './Ocupado';
+import './LinkRifa.css';
+
+export interface ModalEditarContatoProps {
+  visible: boolean;
+  rifaId: number;
+  corDialogo: string;
+  onCancel: () => void;
+}
+
+const VAZIO: Contato = { nome: '', telefone: '', mensagem: '' };
+
+export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: ModalEditarContatoProps) {
+  const [contato, setContato] = useState<Contato>(VAZIO);
+  const [lendo, setLendo] = useState(true);
+  const vez = useRef(0);
+
+  useEffect(() => {
+    if (!visible) return;
+    const minhaVez = ++vez.current;
+    crashReporter.breadcrumb('Editando contato.');
+    setContato(VAZIO);
+    setLendo(true);
+    lerContato(rifaId)
+      .then((c) => {
+        if (vez.current !== minhaVez) return;
+        setContato(contatoParaEdicao(c));
+        setLendo(false);
+      })
+      // A failed read leaves the fields empty under the busy indicator; cancelar still closes.
+      .catch((e: unknown) => crashReporter.recordError(e, 'ModalEditarContato.ler'));
+    return () => {
+      vez.current++;
+    };
+  }, [visible, rifaId]);
+
+  const ok = () => {
+    const valores = { ...contato };
+    gravarContato(rifaId, valores).catch((e: unknown) => crashReporter.recordError(e, 'ModalEditarContato.gravar'));
+    onCancel();
+  };
+
+  const campo = (k: keyof Contato) => ({
+    value: contato[k],
+    onChange: (e: { target: { value: string } }) => setContato((c) => ({ ...c, [k]: e.target.value })),
+  });
+
+  return (
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      testId="modal-contato"
+      label={translate('editarContato')}
+      panelStyle={{ background: corDialogo, borderRadius: 14 }}
+    >
+      <div className="link-dialogo" style={{ background: corDialogo, color: corTextoDialogo(corDialogo) }}>
+        {lendo && <Ocupado testId="contato-busy" />}
+        <p className="link-texto">{translate('cadastreUmaForma')}</p>
+        <input className="text-field user-text" data-testid="editar-nome" placeholder={translate('nome')} {...campo('nome')} />
+        <input
+          className="text-field user-text"
+          data-testid="editar-telefone"
+          type="tel"
+          inputMode="tel"
+          placeholder={translate('telefone')}
+          {...campo('telefone')}
+        />
+        <textarea
+          className="text-field user-text link-mensagem"
+          data-testid="editar-mensagem"
+          placeholder={translate('mensagem')}
+          rows={2}
+          {...campo('mensagem')}
+        />
+        <div className="link-botoes">
+          <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="editar-cancelar" />
+          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={ok} testId="editar-ok" />
+        </div>
+      </div>
+    </Modal>
+  );
+}

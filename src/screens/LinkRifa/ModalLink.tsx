@@ -1,0 +1,157 @@
+/**
+ * The link dialog: reads the raffle's contact; with one it offers the link at
+ * once, without one it asks for it first (name, phone, message), publishes the
+ * raffle with it and then offers the link.
+ */
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { Country } from 'react-phone-number-input';
+import { Botao } from '../../components/Botao';
+import { Modal } from '../../components/Modal';
+import { showAlert } from '../../components/alerts';
+import { deviceLocale, translate } from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import { useStore } from '../../store/StoreProvider';
+import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
+import { lerContato, publicarComContato, RifaGrandeDemais, type Contato } from '../../services/publico/api';
+import { compartilharLinkDaRifa } from '../../services/publico/compartilharLink';
+import { avisarRifaGrandeDemais } from '../../services/publico/install';
+import { Ocupado } from './Ocupado';
+import './LinkRifa.css';
+
+// The phone library is big: it loads with the field, not with the board.
+const PhoneField = lazy(() => import('../Rifa/PhoneField'));
+
+export interface ModalLinkProps {
+  visible: boolean;
+  rifaId: number;
+  corDialogo: string;
+  /** The board's contact form and its setter. */
+  form: Contato;
+  setForm: (patch: Partial<Contato>) => void;
+  /** The raffle's stored phone country ("" when none), and the board's store of a newly picked one. */
+  codigoPais: string;
+  onPais: (pais: Country) => void;
+  onCancel: () => void;
+}
+
+type Fase = 'lendo' | 'publicada' | 'formulario' | 'gravando';
+
+export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPais, onPais, onCancel }: ModalLinkProps) {
+  const db = useStore();
+  const [fase, setFase] = useState<Fase>('lendo');
+  // Answers that arrive after the dialog closed (or reopened) are dropped.
+  const vez = useRef(0);
+  // Bumped after a successful write: the contact is read again, which leads to the link.
+  const [leitura, setLeitura] = useState(0);
+
+  useEffect(() => {
+    if (!visible) return;
+    const minhaVez = ++vez.current;
+    setFase('lendo');
+    lerContato(rifaId)
+      .then((c) => {
+        if (vez.current === minhaVez) setFase(c ? 'publicada' : 'formulario');
+      })
+      // A failed read keeps the busy indicator; cancelar still closes.
+      .catch((e: unknown) => crashReporter.recordError(e, 'ModalLink.lerContato'));
+    return () => {
+      vez.current++;
+    };
+  }, [visible, rifaId, leitura]);
+
+  useEffect(() => {
+    if (visible) crashReporter.breadcrumb('Link da rifa.');
+  }, [visible]);
+
+  const ok = async () => {
+    const [{ validarContato }, { paisPadrao }] = await Promise.all([
+      import('../../services/publico/contato'),
+      import('../../services/board/telefone'),
+    ]);
+    const problema = validarContato(form, paisPadrao(codigoPais, deviceLocale()));
+    if (problema === 'nome') {
+      void showAlert(translate('nomeInvalido'), translate('nomeInvalido2'));
+      return;
+    }
+    if (problema === 'telefone') {
+      void showAlert(translate('telefoneInvalido'), translate('telefoneInvalido2'));
+      return;
+    }
+    if (!db) return;
+    const minhaVez = vez.current;
+    setFase('gravando');
+    crashReporter.breadcrumb('Publicando Rifa.');
+    try {
+      await publicarComContato(db, rifaId, { nome: form.nome, telefone: form.telefone, mensagem: form.mensagem });
+    } catch (e) {
+      crashReporter.recordError(e, 'ModalLink.publicar');
+      if (vez.current !== minhaVez) return;
+      setFase('formulario');
+      if (e instanceof RifaGrandeDemais) void avisarRifaGrandeDemais();
+      else void showAlert(translate('falhaPublicar'), translate('falhaPublicar2'));
+      return;
+    }
+    if (vez.current === minhaVez) setLeitura((n) => n + 1);
+  };
+
+  const corTexto = corTextoDialogo(corDialogo);
+  return (
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      testId="modal-link"
+      label={translate('compartilharRifaLink')}
+      panelStyle={{ background: corDialogo, borderRadius: 14 }}
+    >
+      <div className="link-dialogo" style={{ background: corDialogo, color: corTexto }} data-fase={fase}>
+        {(fase === 'lendo' || fase === 'gravando') && <Ocupado testId="link-busy" />}
+        {fase === 'formulario' && (
+          <>
+            <p className="link-texto">{translate('cadastreUmaForma')}</p>
+            <input
+              className="text-field user-text"
+              data-testid="contato-nome"
+              placeholder={translate('nome')}
+              value={form.nome}
+              onChange={(e) => setForm({ nome: e.target.value })}
+            />
+            <div className="campo-telefone" data-testid="contato-telefone-campo">
+              <Suspense fallback={<span className="campo-telefone-espera">Telefone (Opcional)</span>}>
+                <PhoneField
+                  value={form.telefone}
+                  onChange={(telefone) => setForm({ telefone })}
+                  codigoPais={codigoPais}
+                  onPais={onPais}
+                  placeholder="Telefone (Opcional)"
+                  testId="contato-telefone"
+                />
+              </Suspense>
+            </div>
+            <textarea
+              className="text-field user-text link-mensagem"
+              data-testid="contato-mensagem"
+              placeholder={translate('mensagem')}
+              rows={2}
+              value={form.mensagem}
+              onChange={(e) => setForm({ mensagem: e.target.value })}
+            />
+          </>
+        )}
+        <div className="link-botoes">
+          <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="link-cancelar" />
+          {fase === 'publicada' && (
+            <Botao
+              cor={COR_BOTAO}
+              texto={translate('compartilhar')}
+              onPress={() => void compartilharLinkDaRifa(rifaId).catch((e: unknown) => crashReporter.recordError(e, 'ModalLink.compartilhar'))}
+              testId="link-compartilhar"
+              // "Compartilhar" is longer than the default pill holds in most languages.
+              style={{ width: 'auto', minWidth: '30vw', paddingInline: 18 }}
+            />
+          )}
+          {fase === 'formulario' && <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="link-ok" />}
+        </div>
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,79 @@
+/**
+ * The backups nobody asks for: the automatic backup step after a change
+ * (while `auto` is on), and the silent backup that the automatic-backup check
+ * starts — to Drive for a user who signed in with Google, to the cloud file
+ * store (up to three raffles) for everyone else.
+ */
+import type { BackupStepOptions } from '../afterChange';
+import type { StoreHandle } from '../../store/db';
+import { listarResumos, listarRifas } from '../../store/rifas';
+import type { Rifa } from '../../store/types';
+import { codificarBackup } from '../backup/documento';
+import type { FazerBackupFn } from './fazerBackup';
+import type { UsuarioDoBackup } from './verificacao';
+
+/** The cloud file store keeps backups of up to this many raffles. */
+export const LIMITE_RIFAS_STORAGE = 3;
+
+const GOOGLE_PROVIDER = 'google.com';
+
+export function isgoogleLogin(usuario: UsuarioDoBackup): boolean {
+  return usuario.providerIds.includes(GOOGLE_PROVIDER);
+}
+
+export interface DependenciasBackupAutomatico {
+  FazerBackup: FazerBackupFn;
+  /** Writes the backup text as the user's cloud file-store object, replacing it. */
+  escreverStorage(uid: string, texto: string): Promise<void>;
+  agora?: () => Date;
+  /** Told of every backup that reached the file store. */
+  aoConcluir?: (quando: number) => void;
+  registrarErro(e: unknown, contexto: string): void;
+}
+
+export function criarBackupAutomatico(deps: DependenciasBackupAutomatico) {
+  /** Silent file-store backup; with more than three raffles, nothing. */
+  async function fazerBackupStoage(rifas: readonly Rifa[], usuario: UsuarioDoBackup): Promise<void> {
+    if (rifas.length === 0 || rifas.length > LIMITE_RIFAS_STORAGE) return;
+    const agora = deps.agora?.() ?? new Date();
+    try {
+      await deps.escreverStorage(usuario.uid, codificarBackup(rifas, agora));
+      deps.aoConcluir?.(agora.getTime());
+    } catch (e) {
+      deps.registrarErro(e, 'fazerBackupStoage');
+    }
+  }
+
+  /** Silent backup to the place that suits the user. */
+  async function FazerBackupAuto(rifas: readonly Rifa[], usuario: UsuarioDoBackup): Promise<void> {
+    if (rifas.length === 0) return;
+    if (isgoogleLogin(usuario)) await deps.FazerBackup(rifas, false, false);
+    else await fazerBackupStoage(rifas, usuario);
+  }
+
+  return {
+    fazerBackupStoage,
+    FazerBackupAuto,
+
+    /**
+     * FazerBackupAuto over the store's raffles. The whole raffles (with their
+     * Numbers) are read only when they will be sent.
+     */
+    async fazerBackupAutoDaLoja(db: StoreHandle, usuario: UsuarioDoBackup): Promise<void> {
+      try {
+        if (!isgoogleLogin(usuario) && (await listarResumos(db)).length > LIMITE_RIFAS_STORAGE) return;
+        await FazerBackupAuto(await listarRifas(db), usuario);
+      } catch (e) {
+        deps.registrarErro(e, 'FazerBackupAuto');
+      }
+    },
+
+    /** The automatic backup step: a Drive backup of all raffles while `auto` is on. */
+    async backupAutomatico(db: StoreHandle, auto: boolean, o: BackupStepOptions): Promise<void> {
+      if (!auto) return;
+      await deps.FazerBackup(await listarRifas(db), o.toasts, o.alerts);
+    },
+  };
+}
+
+export type BackupAutomatico = ReturnType<typeof criarBackupAutomatico>;

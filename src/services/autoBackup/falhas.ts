@@ -1,0 +1,43 @@
+/**
+ * What went wrong with a Drive backup, as the alerts tell it apart. Read from
+ * the errors of the Drive client by name, so this module does not pull the
+ * client into the first screen's bundle.
+ */
+import type { DriveErrorStatus } from '../cloud/drive';
+
+export type CausaFalhaDrive =
+  /** No Google account is signed in: there is no access token. */
+  | { tipo: 'semContaGoogle' }
+  /** Drive answered HTTP 403. */
+  | { tipo: 'permissao' }
+  /** Drive could not be reached. */
+  | { tipo: 'semRede'; descricao: string }
+  /** A time-out, another HTTP status, an answer without a file id, anything else. */
+  | { tipo: 'outra'; descricao: string };
+
+/** The Drive answer held no file id, so no backup is known to exist. */
+export class EnvioSemIdError extends Error {
+  override readonly name = 'EnvioSemIdError';
+  constructor() {
+    super('File upload failed.');
+  }
+}
+
+function statusDe(e: unknown): DriveErrorStatus | undefined {
+  if (e instanceof Error && e.name === 'DriveError') return (e as Error & { status: DriveErrorStatus }).status;
+  return undefined;
+}
+
+export function causaDaFalha(e: unknown): CausaFalhaDrive {
+  if (e instanceof Error && e.name === 'NoGoogleAccountError') return { tipo: 'semContaGoogle' };
+  const status = statusDe(e);
+  if (status === 403) return { tipo: 'permissao' };
+  if (status === 'network') return { tipo: 'semRede', descricao: descricaoDe(e) };
+  return { tipo: 'outra', descricao: descricaoDe(e) };
+}
+
+/** The failure's own description, for the alerts that show it. */
+export function descricaoDe(e: unknown): string {
+  if (e instanceof Error && e.message !== '') return e.message;
+  return String(e);
+}

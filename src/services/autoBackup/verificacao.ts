@@ -1,0 +1,73 @@
+/**
+ * The automatic-backup check of the raffle list: a signed-in user's raffles
+ * are backed up once a day, or as soon as the set of raffles changes. The
+ * `BackupAuto` record remembers when the check last started a backup and
+ * which raffles existed then. The record is written whether the backup works
+ * or not, so a failed one is tried again only after a day or a change of set.
+ */
+import type { StoreHandle } from '../../store/db';
+import { gravarBackupAuto, lerBackupAuto } from '../../store/settings';
+import type { BackupAuto } from '../../store/types';
+
+export const UM_DIA_MS = 86_400_000;
+
+/** True when both lists hold the same identifiers: same length, same distinct values. */
+export function possuemMesmosNumeros(atual: readonly number[], guardado: readonly number[]): boolean {
+  if (atual.length !== guardado.length) return false;
+  const a = [...new Set(atual)].sort((x, y) => x - y);
+  const b = [...new Set(guardado)].sort((x, y) => x - y);
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+export type MotivoBackupAuto = 'primeiro' | 'outrasRifas' | 'umDia';
+
+/** Why the check backs up now, or null when the last backup still holds. */
+export function motivoBackupAuto(
+  registro: BackupAuto | null,
+  ids: readonly number[],
+  agora: number,
+): MotivoBackupAuto | null {
+  if (!registro) return 'primeiro';
+  if (!possuemMesmosNumeros(ids, registro.rifas)) return 'outrasRifas';
+  if (agora - registro.quando >= UM_DIA_MS) return 'umDia';
+  return null;
+}
+
+/** The signed-in user as the check needs it. */
+export interface UsuarioDoBackup {
+  uid: string;
+  providerIds: readonly string[];
+}
+
+export interface DependenciasVerificacao<U extends UsuarioDoBackup> {
+  /** Unix time in milliseconds. */
+  agora(): number;
+  /** Starts the backup for this user; the check does not wait for it. */
+  fazerBackupAuto(db: StoreHandle, usuario: U): void;
+}
+
+/**
+ * Runs the check over the raffles the list has just read (in list order).
+ * Resolves with the reason a backup was started, or null when none was.
+ */
+export async function verificarBackupAuto<U extends UsuarioDoBackup>(
+  db: StoreHandle | null,
+  rifas: readonly { _id: number }[],
+  usuario: U | null,
+  deps: DependenciasVerificacao<U>,
+): Promise<MotivoBackupAuto | null> {
+  if (!db || rifas.length === 0 || !usuario) return null;
+  const ids = rifas.map((r) => r._id);
+  const agora = deps.agora();
+  const registro = await lerBackupAuto(db);
+  const motivo = motivoBackupAuto(registro, ids, agora);
+  if (motivo === null) return null;
+  if (motivo === 'primeiro') {
+    await gravarBackupAuto(db, agora, ids);
+    deps.fazerBackupAuto(db, usuario);
+  } else {
+    deps.fazerBackupAuto(db, usuario);
+    await gravarBackupAuto(db, agora, ids);
+  }
+  return motivo;
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { contatoParaEdicao, validarContato } from './contato';
+
+describe('contact form checks', () => {
+  const base = { nome: 'Ana', telefone: '+5511987654321', mensagem: 'Olá' };
+  it.each([
+    ['a valid Brazilian mobile', base, 'BR', null],
+    ['an empty name first, whatever the phone', { ...base, nome: '', telefone: '' }, 'BR', 'nome'],
+    ['a blank name, which counts as text', { ...base, nome: ' ' }, 'BR', null],
+    ['an empty phone', { ...base, telefone: '' }, 'BR', 'telefone'],
+    ['only the calling code', { ...base, telefone: '+55' }, 'BR', 'telefone'],
+    ['a number too short for Brazil', { ...base, telefone: '+551198765' }, 'BR', 'telefone'],
+    ['a valid number of another country than the one chosen', { ...base, telefone: '+14155552671' }, 'BR', 'telefone'],
+    ['a valid US number under US', { ...base, telefone: '+12015550123' }, 'US', null],
+  ] as const)('%s', (_caso, contato, pais, esperado) => {
+    expect(validarContato(contato, pais)).toBe(esperado);
+  });
+
+  it('shows a stored contact, with the fixed message when the stored one is empty', () => {
+    expect(contatoParaEdicao(null)).toEqual({ nome: '', telefone: '', mensagem: '' });
+    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: '' }).mensagem).toBe('Olá, vou querer os números');
+    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: 'Oi' }).mensagem).toBe('Oi');
+  });
+});

@@ -1,0 +1,28 @@
+/** The link dialog's contact form and its checks. */
+import { getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max';
+import { telefoneValido } from '../board/telefone';
+import type { Contato } from './documentos';
+
+/** The fixed message the contact dialog falls back to when none is stored. */
+export const MENSAGEM_PADRAO = 'Olá, vou querer os números';
+
+export type ProblemaContato = 'nome' | 'telefone' | null;
+
+/**
+ * The form's `ok` checks, in order: a name (exactly empty is refused), then
+ * a phone that is valid for its chosen country. Unlike the sale dialogs, an
+ * empty phone is refused: customers need a number to reach the organiser.
+ */
+export function validarContato(c: Contato, pais: CountryCode | undefined): ProblemaContato {
+  if (c.nome === '') return 'nome';
+  const digitos = c.telefone.replace(/\D/g, '');
+  const soCodigo = pais !== undefined && digitos === getCountryCallingCode(pais);
+  if (digitos === '' || soCodigo || !telefoneValido(c.telefone, pais)) return 'telefone';
+  return null;
+}
+
+/** What the contact dialog shows of a stored contact. */
+export function contatoParaEdicao(c: Contato | null): Contato {
+  if (!c) return { nome: '', telefone: '', mensagem: '' };
+  return { nome: c.nome, telefone: c.telefone, mensagem: c.mensagem === '' ? MENSAGEM_PADRAO : c.mensagem };
+}
