@@ -64,7 +64,7 @@ test.describe('automatic backup', () => {
       // Used to end with the long toast and nothing after it.
       caso: 'HTTP 500',
       route: 500,
-      message: /^Drive answered HTTP 500/,
+      message: 'O Google Drive respondeu com o erro HTTP 500.',
     },
   ]) {
     test(`a sale when Drive fails (${falha.caso}) stays saved and says the backup failed`, async ({ page }) => {

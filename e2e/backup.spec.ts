@@ -41,7 +41,7 @@ test.describe('cloud file-store backup (pt-BR)', () => {
     await b.open();
     await novaConta(b);
     await expect(b.restaurar()).toHaveCount(0);
-    await expect(b.root.getByTestId('backup-ultimo')).toContainText('Último backup: nenhum');
+    await expect(b.root.getByTestId('backup-saude-ultimo')).toContainText('Último backup: nenhum');
     await shot(page, 'backup-signed-in-no-backup');
 
     await b.fazerBackup();

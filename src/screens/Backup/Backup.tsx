@@ -20,7 +20,7 @@ import { lerTemaApp, listarResumos } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { useRifaResumos } from '../../store/hooks';
 import { BotaoBackup } from './BotaoBackup';
-import { EstadoArmazenamento } from './EstadoArmazenamento';
+import { BackupHealth } from '../../components/BackupHealth';
 import { IconeApagar, IconeBackup, IconeRestaurar } from './icones';
 import './Backup.css';
 
@@ -213,7 +213,7 @@ export function Backup() {
                 </div>
               )}
             </div>
-            <EstadoArmazenamento persistente={persistente} ultimo={ultimo} />
+            <BackupHealth persistente={persistente} ultimo={ultimo} />
           </>
         ) : pronto ? (
           <p className="backup-aviso-login" data-testid="backup-aviso-login">
@@ -224,7 +224,7 @@ export function Backup() {
         <div hidden={!pronto || usuario !== null}>
           <CartaoLogin cor={palette.dialog} corTexto={escuro ? '#ddd' : '#1d2a6b'} />
         </div>
-        {pronto && !usuario && <EstadoArmazenamento persistente={persistente} ultimo={undefined} />}
+        {pronto && !usuario && <BackupHealth persistente={persistente} ultimo={undefined} />}
       </div>
       <BusyDialog visible={carregando || ocupados > 0} color={palette.button} />
     </div>

@@ -24,6 +24,7 @@ import { RAIO_QUADRADO, RAIO_REDONDO } from '../../services/board/paleta';
 import { contarVendidos, filtrarNumeros, type Filtro } from '../../services/board/filtros';
 import { temSalto } from '../../services/board/salto';
 import { FORM_VAZIO, parametrosTicket, venderNumeros, type FormVenda } from '../../services/board/venda';
+import { DialogosLink, useLinkRifa } from '../LinkRifa';
 import { preloadPhone } from './checkPhone';
 import { FilterJumpRow } from './FilterJumpRow';
 import { ModalAdicionarDescricao } from './ModalAdicionarDescricao';
@@ -88,6 +89,7 @@ export function Rifa() {
 
   const setForm = useCallback((patch: Partial<FormVenda>) => setFormState((f) => ({ ...f, ...patch })), []);
   const look = useCustomizacao(db, id, rifa, setRifa);
+  const link = useLinkRifa();
 
   // The sale dialogs' phone field is loaded with the board, ready before the first tap.
   useEffect(() => {
@@ -257,9 +259,13 @@ export function Rifa() {
     { key: 'personalizar', action: () => setAberto('personalizar') },
     { key: 'descricoes', action: () => setAberto('descricoes') },
     { key: 'compartilharRifa', action: () => abrirRota('Captura'), visible: temRota('Captura') },
-    // Nobody can be signed in yet: the link first leads to the link sign-in screen.
-    { key: 'compartilharRifaLink', action: () => abrirRota('LoginLink'), visible: temRota('LoginLink') },
-    { key: 'editarContato', action: () => undefined, visible: false },
+    // Signed in: the link dialog opens over the menu; otherwise the link sign-in screen first.
+    {
+      key: 'compartilharRifaLink',
+      action: () => (link.logado ? link.abrirLink() : abrirRota('LoginLink')),
+      visible: link.logado || temRota('LoginLink'),
+    },
+    { key: 'editarContato', action: link.abrirContato, visible: link.logado },
     { key: 'maisApps', action: () => openUrl(settings.makerAppsPage) },
     { key: 'avaliarApp', action: () => openUrl(settings.thisAppStorePage), visible: vendidos > 9 },
     { key: 'ExcluirRifa', action: () => setAberto('excluir') },
@@ -470,6 +476,7 @@ export function Rifa() {
           testId={campo === 'DescSup' ? 'modal-descricao-superior' : 'modal-descricao-inferior'}
         />
       ))}
+      <DialogosLink link={link} rifaId={id} corDialogo={rifa.corDialogo} codigoPais={rifa.codigoPais} onPais={onPais} />
       <ModalConfirmarRedefinir
         visible={aberto === 'excluir'}
         background={rifa.corDialogo}

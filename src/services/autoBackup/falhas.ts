@@ -36,8 +36,15 @@ export function causaDaFalha(e: unknown): CausaFalhaDrive {
   return { tipo: 'outra', descricao: descricaoDe(e) };
 }
 
-/** The failure's own description, for the alerts that show it. */
+/**
+ * A short description for the alerts that show one. They are Portuguese like
+ * the alert titles they follow; the client's own messages are for the log.
+ */
 export function descricaoDe(e: unknown): string {
-  if (e instanceof Error && e.message !== '') return e.message;
-  return String(e);
+  const status = statusDe(e);
+  if (status === 'timeout') return 'O Google Drive não respondeu a tempo.';
+  if (status === 'network') return 'Não foi possível falar com o Google Drive.';
+  if (typeof status === 'number') return `O Google Drive respondeu com o erro HTTP ${status}.`;
+  if (e instanceof EnvioSemIdError) return 'O Google Drive não confirmou o arquivo enviado.';
+  return 'Erro inesperado.';
 }

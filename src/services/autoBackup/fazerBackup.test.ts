@@ -47,9 +47,9 @@ describe('FazerBackup', () => {
     ['HTTP 403', new DriveError(403, 'Drive answered HTTP 403'), `alerta: ${TEXTOS.permissoesInsuficientes} | ${TEXTOS.paraGDrive2}`],
     ['no network', new DriveError('network', 'Drive could not be reached'), 'alerta: Falha ao fazer backup: | Verifique sua conexão'],
     // These ended in silence after the long toast; now they say the backup did not happen.
-    ['a time-out', new DriveError('timeout', 'Drive did not answer within 10000 ms'), 'alerta: Falha ao fazer backup: | Drive did not answer within 10000 ms'],
-    ['HTTP 500', new DriveError(500, 'Drive answered HTTP 500: Internal Error'), 'alerta: Falha ao fazer backup: | Drive answered HTTP 500: Internal Error'],
-    ['an answer without a file id', new EnvioSemIdError(), 'alerta: Falha ao fazer backup: | File upload failed.'],
+    ['a time-out', new DriveError('timeout', 'Drive did not answer within 10000 ms'), 'alerta: Falha ao fazer backup: | O Google Drive não respondeu a tempo.'],
+    ['HTTP 500', new DriveError(500, 'Drive answered HTTP 500: Internal Error'), 'alerta: Falha ao fazer backup: | O Google Drive respondeu com o erro HTTP 500.'],
+    ['an answer without a file id', new EnvioSemIdError(), 'alerta: Falha ao fazer backup: | O Google Drive não confirmou o arquivo enviado.'],
   ])('%s: the long toast, then its alert, never the done toast', async (_caso, erro, alerta) => {
     const m = montar(erro);
     expect(await m.FazerBackup(UMA, true, true)).toBe('falhou');

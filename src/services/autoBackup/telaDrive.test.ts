@@ -104,7 +104,7 @@ describe('Drive failures reach the screen with their cause', () => {
     ['no Google account', null, { tipo: 'semContaGoogle' }],
     ['HTTP 401', 'test-401', { tipo: 'outra', descricao: expect.stringContaining('HTTP 401') }],
     ['HTTP 403', 'test-403', { tipo: 'permissao' }],
-    ['a time-out', 'test-hang', { tipo: 'outra', descricao: expect.stringContaining('300 ms') }],
+    ['a time-out', 'test-hang', { tipo: 'outra', descricao: 'O Google Drive não respondeu a tempo.' }],
   ])('%s', async (_caso, token, causa) => {
     const { tela: t, concluidos } = tela(token, rapido);
     expect(await t.fazerBackup(db)).toEqual({ tipo: 'falhou', causa });

@@ -3,6 +3,7 @@
  * raffles, replaced by each backup. These operations answer with what
  * happened; the backup screen turns that into its alerts.
  */
+import { registrarBackupFeito } from '../backupHealth';
 import type { StoreHandle } from '../../store/db';
 import { listarResumos, listarRifas } from '../../store/rifas';
 import type { Rifa } from '../../store/types';
@@ -41,6 +42,7 @@ export function criarBackupNuvem(arquivos: Pick<FileStore, 'escreverTexto' | 'le
       if (resumos.length > LIMITE_RIFAS_NUVEM) return { tipo: 'limite', quantidade: resumos.length };
       try {
         await enviarRifas(uid, await listarRifas(db), agora);
+        registrarBackupFeito(agora.getTime());
         return { tipo: 'enviado' };
       } catch (erro) {
         return { tipo: 'falhou', erro };
