@@ -1,0 +1,7 @@
+/** The journeys that sign in or back up need the local cloud: start it (or reuse a running one). */
+import { startCloud } from '../dev/cloud-lib.mjs';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const cloud = await startCloud();
+  return () => cloud.stop();
+}
