@@ -83,6 +83,16 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     await expect(link.dialogo.getByTestId('contato-nome')).toHaveValue('Ana Organizadora');
 
     await link.preencher({ telefone: '11987654321' });
+    // A write that fails (no network) is told, and the form stays usable.
+    const escrita = (u: URL) => u.pathname.endsWith('/documents:commit');
+    await page.route(escrita, (r) => r.abort('internetdisconnected'));
+    await link.dialogo.getByTestId('link-ok').click();
+    await link.confirmarAlerta(
+      'Rifa não publicada!',
+      'Não foi possível publicar a rifa. Verifique sua conexão com a internet e tente novamente.',
+    );
+    await expect(link.dialogo.getByTestId('contato-nome')).toHaveValue('Ana Organizadora');
+    await page.unroute(escrita);
     await link.dialogo.getByTestId('link-ok').click();
     expect(await link.pronto()).toBe('publicada');
     await shot(page, 'publico-modal-link-share');
@@ -121,6 +131,7 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     });
     await expect(pub.rodape).toContainText('Escolhidos: 010, 012');
     await expect(pub.rodape).toContainText('R$10,00');
+    await vis.evaluate(() => window.scrollTo(0, 0));
     await shot(vis, 'publico-pagina');
 
     // The contact dialog edits the message the page sends.

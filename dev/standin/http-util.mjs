@@ -1,7 +1,8 @@
 // Small HTTP helpers shared by the stand-in's services: body reading, JSON
 // answers, CORS for the app's dev origins and multipart/related parsing.
 
-const MAX_BODY_BYTES = 64 * 1024 * 1024;
+// Room for a backup of dozens of 10000-number raffles with pictures.
+const MAX_BODY_BYTES = 512 * 1024 * 1024;
 
 export class HttpError extends Error {
   /**

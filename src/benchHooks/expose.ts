@@ -9,6 +9,7 @@ import { salvarRifa } from '../services/rifa/criarRifa';
 import { cryptoRandom } from '../platform/random';
 import * as backupDocumento from '../services/backup/documento';
 import { restaurarDocumento } from '../services/backup/restaurar';
+import { baixarBackupDrive, enviarBackupDrive, listarBackupsDrive } from '../services/cloud/drive';
 
 export function exposeBenchHooks(): void {
   (window as unknown as Record<string, unknown>).__talondoBench = {
@@ -16,6 +17,7 @@ export function exposeBenchHooks(): void {
     rifas,
     settings,
     backup: { ...backupDocumento, restaurarDocumento },
+    drive: { enviarBackupDrive, listarBackupsDrive, baixarBackupDrive },
     salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) => salvarRifa(db, f, cryptoRandom),
   };
 }

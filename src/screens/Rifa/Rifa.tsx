@@ -186,9 +186,10 @@ export function Rifa() {
     if (!db || !rifa) return;
     crashReporter.breadcrumb('Editando Rifa.');
     try {
-      const atual = (await lerNumeros(db, id)) ?? numeros;
-      const novaLista = novaListaDeNumeros(atual, contagem, new Date());
-      const patch = patchEdicao(id, v, rifa.mostOcult, atual.length, novaLista);
+      // The stored list, not the one shown: another tab may have sold numbers meanwhile.
+      const guardados = (await lerNumeros(db, id)) ?? numeros;
+      const novaLista = novaListaDeNumeros(guardados, contagem, new Date());
+      const patch = patchEdicao(id, v, rifa.mostOcult, guardados.length, novaLista);
       await upsertRifa(db, patch);
       if (novaLista) setNumeros(novaLista);
       await afterChange.publicarRifa(db, id);

@@ -1,0 +1,105 @@
+// Scale: 30 raffles of 10000 numbers, half sold, each with a picture. The list opens, a board
+// opens, a Drive backup of everything and a restore of it complete, and the page's memory stays
+// under 300 MB.
+
+const RAFFLES = 30;
+
+function picture(kb) {
+  // base64 of filler bytes: the size a cropped 900×900 JPEG has, not a real image (lists decode it)
+  return { _id: 1, uri: 'file:///bench.jpg', width: 900, height: 900, mime: 'image/jpeg', data: 'A'.repeat(Math.round((kb * 1024 * 4) / 3)) };
+}
+
+/** Samples the page's JS heap while `work` runs; returns the highest figure in MB. */
+async function peakHeapMb(cdp, work) {
+  let peak = 0;
+  let on = true;
+  const sample = async () => {
+    while (on) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  const sampler = sample();
+  try {
+    await work();
+  } finally {
+    on = false;
+    await sampler;
+  }
+  return peak / (1024 * 1024);
+}
+
+export async function run(ctx) {
+  const { page, baseURL } = ctx;
+  await page.goto(baseURL + '/#/bench-scale');
+  await page.waitForFunction(() => '__talondoBench' in window);
+  const buyers = Array.from({ length: 200 }, (_, i) => ({ nome: `Comprador ${i}`, telefone: '+5511987654321', e_mail: `c${i}@x.com`, endereco: 'Rua A, 1' }));
+  const ids = [];
+  for (let i = 0; i < RAFFLES; i += 5) {
+    ids.push(
+      ...(await ctx.seed(
+        page,
+        Array.from({ length: 5 }, (_, k) => ({
+          nome: `Rifa ${i + k + 1}`,
+          count: 10000,
+          sold: Array.from({ length: 5000 }, (_, s) => s * 2),
+          buyers,
+          imagemRifa: picture(60),
+        })),
+      )),
+    );
+  }
+  const cdp = await page.context().newCDPSession(page);
+
+  await ctx.measure(`raffle list of ${RAFFLES} raffles (half sold, pictures): route shown → rows painted`, 200, async () => {
+    await page.goto(baseURL + '/');
+    const t0 = await page.evaluate(() => performance.now());
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="rifa-row"]').length === n, RAFFLES, { polling: 'raf' });
+    return (await page.evaluate(() => performance.now())) - t0;
+  }, { runs: 5 });
+
+  await ctx.measure('open one of them: tap on its row → board grid painted', 150, async () => {
+    await page.goto(baseURL + '/');
+    await page.waitForSelector('[data-testid="rifa-row"]');
+    const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
+    const t0 = await page.evaluate(() => performance.now());
+    await row.click();
+    await page.waitForSelector('[data-route="Rifa"] .celula', { state: 'visible' });
+    return (await page.evaluate(() => performance.now())) - t0;
+  }, { runs: 5 });
+
+  let peak = 0;
+  const watched = (fn) => async () => {
+    let ms = 0;
+    peak = Math.max(peak, await peakHeapMb(cdp, async () => (ms = await fn())));
+    return ms;
+  };
+
+  await ctx.measure(`Drive backup of all ${RAFFLES} raffles (encode + upload)`, 20000, watched(() =>
+    page.evaluate(async () => {
+      const b = window.__talondoBench;
+      const db = await b.openStore();
+      const t0 = performance.now();
+      const text = b.backup.codificarBackup(await b.rifas.listarRifas(db), new Date());
+      window.__benchTextMb = text.length / 1048576;
+      await b.drive.enviarBackupDrive(() => 'bench-scale-token', text, { timeoutMs: 120000 });
+      db.close();
+      return performance.now() - t0;
+    })), { runs: 3 });
+
+  await ctx.measure(`restore of all ${RAFFLES} raffles from Drive (download + decode + write)`, 20000, watched(() =>
+    page.evaluate(async () => {
+      const b = window.__talondoBench;
+      const db = await b.openStore();
+      const t0 = performance.now();
+      const [file] = await b.drive.listarBackupsDrive(() => 'bench-scale-token', { timeoutMs: 120000 });
+      const text = await b.drive.baixarBackupDrive(() => 'bench-scale-token', file.id, { timeoutMs: 120000 });
+      await b.backup.restaurarDocumento(db, b.backup.decodificarBackup(text));
+      db.close();
+      return performance.now() - t0;
+    })), { runs: 3 });
+
+  ctx.report('backup text size (MB, not ms; no budget)', await page.evaluate(() => window.__benchTextMb), Infinity);
+  ctx.report('peak JS heap of the page during backup and restore (MB, not ms)', peak, 300);
+}
