@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { cspPlugin } from './build/csp';
+import { cspPlugin } from './build/csp.ts';
 
 /**
  * The public raffle page, a light entry of its own. Raffle links read

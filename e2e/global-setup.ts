@@ -2,6 +2,7 @@
 import { startCloud } from '../dev/cloud-lib.mjs';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (process.env.TALONDO_CLOUD_RUNNING === '1') return async () => {};
   const cloud = await startCloud();
   return () => cloud.stop();
 }

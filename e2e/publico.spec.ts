@@ -1,5 +1,5 @@
 /**
- * The public link end to end, against the local cloud (node dev/cloud.mjs):
+ * The public link end to end, against the local cloud (started by the global setup):
  * the organiser signs in from the board's link item, publishes with a contact
  * and shares the link; a visitor without an account opens it, sees the sold
  * numbers crossed and asks for free ones by chat; sales and the deletion of

@@ -69,26 +69,26 @@ export async function run(ctx) {
     return (await page.evaluate(() => performance.now())) - t0;
   }, { runs: 5 });
 
-  let peak = 0;
-  const watched = (fn) => async () => {
+  const peaks = { backup: 0, restore: 0 };
+  const watched = (which, fn) => async () => {
     let ms = 0;
-    peak = Math.max(peak, await peakHeapMb(cdp, async () => (ms = await fn())));
+    peaks[which] = Math.max(peaks[which], await peakHeapMb(cdp, async () => (ms = await fn())));
     return ms;
   };
 
-  await ctx.measure(`Drive backup of all ${RAFFLES} raffles (encode + upload)`, 20000, watched(() =>
+  await ctx.measure(`Drive backup of all ${RAFFLES} raffles (encode + upload)`, 20000, watched('backup', () =>
     page.evaluate(async () => {
       const b = window.__talondoBench;
       const db = await b.openStore();
       const t0 = performance.now();
-      const text = b.backup.codificarBackup(await b.rifas.listarRifas(db), new Date());
-      window.__benchTextMb = text.length / 1048576;
+      const text = b.backup.codificarBackupBlob(await b.rifas.listarRifas(db), new Date());
+      window.__benchTextMb = text.size / 1048576;
       await b.drive.enviarBackupDrive(() => 'bench-scale-token', text, { timeoutMs: 120000 });
       db.close();
       return performance.now() - t0;
     })), { runs: 3 });
 
-  await ctx.measure(`restore of all ${RAFFLES} raffles from Drive (download + decode + write)`, 20000, watched(() =>
+  await ctx.measure(`restore of all ${RAFFLES} raffles from Drive (download + decode + write)`, 20000, watched('restore', () =>
     page.evaluate(async () => {
       const b = window.__talondoBench;
       const db = await b.openStore();
@@ -101,5 +101,6 @@ export async function run(ctx) {
     })), { runs: 3 });
 
   ctx.report('backup text size (MB, not ms; no budget)', await page.evaluate(() => window.__benchTextMb), Infinity);
-  ctx.report('peak JS heap of the page during backup and restore (MB, not ms)', peak, 300);
+  ctx.report('peak JS heap of the page during the Drive backup (MB, not ms)', peaks.backup, 300);
+  ctx.report('peak JS heap of the page during the restore (MB, not ms)', peaks.restore, 300);
 }

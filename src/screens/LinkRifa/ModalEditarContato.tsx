@@ -3,7 +3,7 @@
  * The phone is plain text here, stored as typed; `ok` writes without checks
  * and without waiting.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { translate } from '../../i18n';
@@ -26,24 +26,23 @@ const VAZIO: Contato = { nome: '', telefone: '', mensagem: '' };
 export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: ModalEditarContatoProps) {
   const [contato, setContato] = useState<Contato>(VAZIO);
   const [lendo, setLendo] = useState(true);
-  const vez = useRef(0);
 
   useEffect(() => {
     if (!visible) return;
-    const minhaVez = ++vez.current;
+    let vivo = true;
     crashReporter.breadcrumb('Editando contato.');
     setContato(VAZIO);
     setLendo(true);
     lerContato(rifaId)
       .then((c) => {
-        if (vez.current !== minhaVez) return;
+        if (!vivo) return;
         setContato(contatoParaEdicao(c));
         setLendo(false);
       })
       // A failed read leaves the fields empty under the busy indicator; cancelar still closes.
       .catch((e: unknown) => crashReporter.recordError(e, 'ModalEditarContato.ler'));
     return () => {
-      vez.current++;
+      vivo = false;
     };
   }, [visible, rifaId]);
 

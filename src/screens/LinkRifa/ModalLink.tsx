@@ -39,23 +39,27 @@ type Fase = 'lendo' | 'publicada' | 'formulario' | 'gravando';
 export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPais, onPais, onCancel }: ModalLinkProps) {
   const db = useStore();
   const [fase, setFase] = useState<Fase>('lendo');
-  // Answers that arrive after the dialog closed (or reopened) are dropped.
-  const vez = useRef(0);
+  // The current opening of the dialog: a write that ends after the dialog closed (or reopened) is dropped.
+  const abertura = useRef<object | null>(null);
   // Bumped after a successful write: the contact is read again, which leads to the link.
   const [leitura, setLeitura] = useState(0);
 
   useEffect(() => {
-    if (!visible) return;
-    const minhaVez = ++vez.current;
+    if (!visible) {
+      abertura.current = null;
+      return;
+    }
+    abertura.current ??= {};
+    let vivo = true;
     setFase('lendo');
     lerContato(rifaId)
       .then((c) => {
-        if (vez.current === minhaVez) setFase(c ? 'publicada' : 'formulario');
+        if (vivo) setFase(c ? 'publicada' : 'formulario');
       })
       // A failed read keeps the busy indicator; cancelar still closes.
       .catch((e: unknown) => crashReporter.recordError(e, 'ModalLink.lerContato'));
     return () => {
-      vez.current++;
+      vivo = false;
     };
   }, [visible, rifaId, leitura]);
 
@@ -63,7 +67,21 @@ export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPa
     if (visible) crashReporter.breadcrumb('Link da rifa.');
   }, [visible]);
 
+  // One `ok` at a time: the checks load the phone library before the form turns busy.
+  const conferindo = useRef(false);
   const ok = async () => {
+    if (conferindo.current) return;
+    conferindo.current = true;
+    try {
+      await verificarEPublicar();
+    } catch (e) {
+      crashReporter.recordError(e, 'ModalLink.ok');
+    } finally {
+      conferindo.current = false;
+    }
+  };
+
+  const verificarEPublicar = async () => {
     const [{ validarContato }, { paisPadrao }] = await Promise.all([
       import('../../services/publico/contato'),
       import('../../services/board/telefone'),
@@ -78,20 +96,20 @@ export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPa
       return;
     }
     if (!db) return;
-    const minhaVez = vez.current;
+    const minha = abertura.current;
     setFase('gravando');
     crashReporter.breadcrumb('Publicando Rifa.');
     try {
       await publicarComContato(db, rifaId, { nome: form.nome, telefone: form.telefone, mensagem: form.mensagem });
     } catch (e) {
       crashReporter.recordError(e, 'ModalLink.publicar');
-      if (vez.current !== minhaVez) return;
+      if (abertura.current !== minha) return;
       setFase('formulario');
       if (e instanceof RifaGrandeDemais) void avisarRifaGrandeDemais();
       else void showAlert(translate('falhaPublicar'), translate('falhaPublicar2'));
       return;
     }
-    if (vez.current === minhaVez) setLeitura((n) => n + 1);
+    if (abertura.current === minha) setLeitura((n) => n + 1);
   };
 
   const corTexto = corTextoDialogo(corDialogo);

@@ -3,6 +3,7 @@
  * its cloud backup. Deleting needs a sign-in of the last four minutes; an older
  * one opens the re-sign-in dialog instead.
  */
+import { listarResumos } from '../../store/rifas';
 import { useState } from 'react';
 import { useFocusEffect, useNavigation } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
@@ -54,7 +55,9 @@ export function Usuario() {
     crashReporter.breadcrumb('Apagando conta.');
     try {
       const n = await carregarNuvem();
-      const r = await n.conta.apagarContaEDados();
+      // The phone's raffles: their public copies go with the account.
+      const ids = db ? (await listarResumos(db)).map((r) => r._id) : [];
+      const r = await n.conta.apagarContaEDados(ids);
       if (r === 'reautenticar') setDialogo('relogin');
       else if (r === 'apagada') {
         setDialogo(null);

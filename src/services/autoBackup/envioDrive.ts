@@ -5,7 +5,7 @@
  * file and leave none.
  */
 import type { Rifa } from '../../store/types';
-import { codificarBackup } from '../backup/documento';
+import { codificarBackupBlob } from '../backup/documento';
 import { enviarBackupDrive, type AccessTokenSource, type DriveOptions } from '../cloud/drive';
 import { EnvioSemIdError } from './falhas';
 
@@ -25,7 +25,7 @@ export function criarEnvioDrive(deps: DependenciasEnvioDrive) {
   function enviar(rifas: readonly Rifa[]): Promise<string> {
     const vez = fila.then(async () => {
       const agora = deps.agora?.() ?? new Date();
-      const id = await enviarBackupDrive(deps.token, codificarBackup(rifas, agora), deps.drive);
+      const id = await enviarBackupDrive(deps.token, codificarBackupBlob(rifas, agora), deps.drive);
       if (id === null) throw new EnvioSemIdError();
       deps.aoConcluir?.(agora.getTime());
       return id;

@@ -10,6 +10,11 @@ import { criarBackupNuvem } from './nuvem';
 import { agora } from './relogio';
 
 export const backupNuvem = criarBackupNuvem(arquivos);
-export const conta = criarFluxosConta({ auth, arquivos, agora });
+export const conta = criarFluxosConta({
+  auth,
+  arquivos,
+  agora,
+  apagarPublicos: async (rifasDoAparelho) => (await import('../publico/api')).apagarTodosPublicos(rifasDoAparelho),
+});
 export const { observarUsuario, usuarioAtual, entrarComGoogle, entrarComGoogleLocal } = auth;
 export { toAuthError } from '../cloud/authErrors';

@@ -33,6 +33,11 @@ export interface DependenciasConta {
   arquivos: Pick<FileStore, 'apagarObjeto'>;
   /** Milliseconds since the epoch; the app's clock, which tests and the e2e runs can move. */
   agora: () => number;
+  /**
+   * Deletes the user's public documents (published raffles with the organiser's name and
+   * phone). It must run while the user is still signed in: afterwards nobody could.
+   */
+  apagarPublicos?: (rifasDoAparelho: readonly number[]) => Promise<unknown>;
 }
 
 /** True when `auth_time` (seconds) lies more than four minutes before `agora` (milliseconds). */
@@ -40,7 +45,7 @@ export function loginAntigo(authTimeSegundos: number, agora: number): boolean {
   return authTimeSegundos * 1000 < agora - LOGIN_RECENTE_MS;
 }
 
-export function criarFluxosConta({ auth, arquivos, agora }: DependenciasConta) {
+export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: DependenciasConta) {
   /** Runs a service call; a failure becomes the alert its code has in this flow, or null (silent). */
   async function tentar(fluxo: FluxoConta, op: () => Promise<unknown>): Promise<{ ok: true } | { ok: false; alerta: Alerta | null }> {
     try {
@@ -94,7 +99,7 @@ export function criarFluxosConta({ auth, arquivos, agora }: DependenciasConta) {
      * four minutes asks for a new one first (the service would refuse the
      * deletion, and this way nothing is half done).
      */
-    async apagarContaEDados(): Promise<ResultadoApagarConta> {
+    async apagarContaEDados(rifasDoAparelho: readonly number[] = []): Promise<ResultadoApagarConta> {
       const usuario = auth.usuarioAtual();
       if (!usuario) return 'ninguem';
       let claims;
@@ -111,6 +116,14 @@ export function criarFluxosConta({ auth, arquivos, agora }: DependenciasConta) {
       } catch (e) {
         // No backup is the usual case here; the account goes all the same.
         crashReporter.recordError(e, 'Erro ao excluir a pasta:');
+      }
+      if (apagarPublicos) {
+        try {
+          await apagarPublicos(rifasDoAparelho);
+        } catch (e) {
+          // The account must still go; what could not be deleted is recorded.
+          crashReporter.recordError(e, 'Erro ao excluir a cópia pública:');
+        }
       }
       try {
         await auth.apagarUsuario();

@@ -168,6 +168,19 @@ export function codificarBackup(rifas: readonly Rifa[], agora: Date = new Date()
 }
 
 /**
+ * The same backup text as a Blob, built raffle by raffle: the whole text of
+ * dozens of big raffles never sits in the page's memory as one string (a
+ * Blob's bytes live outside the JS heap). Percent-encoding works character by
+ * character, so encoding the parts one by one gives the same text.
+ */
+export function codificarBackupBlob(rifas: readonly Rifa[], agora: Date = new Date()): Blob {
+  const partes: string[] = [codificarPercentual(`{"data":${JSON.stringify(dataJson(agora))},"dados":[`)];
+  rifas.forEach((r, i) => partes.push(codificarPercentual((i > 0 ? ',' : '') + rifaJsonTexto(r))));
+  partes.push(codificarPercentual(']}'));
+  return new Blob(partes, { type: 'application/json' });
+}
+
+/**
  * Decode: percent-decodes (each escape a UTF-8 byte) and parses the JSON. Fails
  * with BackupDanificadoError on a malformed escape, malformed JSON, or a text
  * that is not a document (`data` a date text, `dados` a list). The raffles are

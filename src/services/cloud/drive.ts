@@ -62,13 +62,14 @@ function describeFailure(status: number, text: string): DriveError {
   }
 }
 
-function newBoundary(text: string): string {
+function newBoundary(text: string | Blob): string {
   for (;;) {
     const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
       b.toString(16).padStart(2, '0'),
     ).join('');
     const boundary = `talondo_${random}`;
-    if (!text.includes(boundary)) return boundary;
+    // 96 random bits: a Blob is not searched, a collision with its text is beyond belief.
+    if (typeof text !== 'string' || !text.includes(boundary)) return boundary;
   }
 }
 
@@ -80,7 +81,7 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
   async function send(
     method: string,
     path: string,
-    init: { headers?: Record<string, string>; body?: string } = {},
+    init: { headers?: Record<string, string>; body?: string | Blob } = {},
   ) {
     const accessToken = await token();
     if (!accessToken) throw new NoGoogleAccountError();
@@ -128,17 +129,18 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
 
   return {
     /** files.create, multipart: the metadata part, then the backup text as application/json. */
-    async createBackupFile(backupText: string): Promise<{ id?: string }> {
+    async createBackupFile(backupText: string | Blob): Promise<{ id?: string }> {
       const boundary = newBoundary(backupText);
       const metadata = JSON.stringify({ name: DRIVE_BACKUP_NAME, parents: ['appDataFolder'] });
-      const body =
+      const head =
         `--${boundary}\r\n` +
         'Content-Type: application/json; charset=UTF-8\r\n\r\n' +
         `${metadata}\r\n` +
         `--${boundary}\r\n` +
-        'Content-Type: application/json\r\n\r\n' +
-        `${backupText}\r\n` +
-        `--${boundary}--`;
+        'Content-Type: application/json\r\n\r\n';
+      const tail = `\r\n--${boundary}--`;
+      // A big backup goes out as a Blob, so the body is never copied into one huge string.
+      const body = typeof backupText === 'string' ? head + backupText + tail : new Blob([head, backupText, tail]);
       const answer = await send('POST', '/upload/drive/v3/files?uploadType=multipart', {
         headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
         body,
@@ -177,7 +179,7 @@ export type DriveClient = ReturnType<typeof createDriveClient>;
  */
 export async function enviarBackupDrive(
   token: AccessTokenSource,
-  backupText: string,
+  backupText: string | Blob,
   options?: DriveOptions,
 ): Promise<string | null> {
   const drive = createDriveClient(token, options);
