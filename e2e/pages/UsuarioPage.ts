@@ -23,10 +23,8 @@ export class UsuarioPage {
     await this.aviso().getByTestId('aviso-prosseguir').click();
   }
 
-  /** Moves the app's clock (development builds only) by this many milliseconds. */
+  /** Moves the page's clock this many milliseconds ahead of now (timers keep running). */
   async moverRelogio(ms: number): Promise<void> {
-    await this.page.evaluate((v) => {
-      (window as unknown as { __talondoClockOffset?: number }).__talondoClockOffset = v;
-    }, ms);
+    await this.page.clock.setFixedTime(Date.now() + ms);
   }
 }
