@@ -99,3 +99,12 @@ export function alertaDoGoogle(codigo: string, descricao: string): Alerta | null
   if (codigo === 'auth/cancelled-popup-request') return { titulo: TITULOS_GOOGLE.emAndamento, mensagem: descricao };
   return null;
 }
+
+/**
+ * The service sign-in with a chosen Google account: a dropped connection gets
+ * the same alert as an e-mail sign-in (the user chose an account and would
+ * otherwise see nothing happen); any other refusal stays silent.
+ */
+export function alertaDaCredencialGoogle(codigo: string): Alerta | null {
+  return codigo === 'auth/network-request-failed' ? FALHA_DE_REDE : null;
+}

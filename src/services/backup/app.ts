@@ -18,3 +18,4 @@ export const conta = criarFluxosConta({
 });
 export const { observarUsuario, usuarioAtual, entrarComGoogle, entrarComGoogleLocal } = auth;
 export { toAuthError } from '../cloud/authErrors';
+export { isObjectNotFound } from '../cloud/fileStore';

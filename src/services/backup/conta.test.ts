@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { setLogLevel } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STANDIN_URL, uniqueEmail } from '../../../dev/cloud-test-support';
+import { CLOUD_WAIT_MS, STANDIN_URL, uniqueEmail, waitForCloud } from '../../../dev/cloud-test-support';
 import { createAuthService, type AuthService } from '../cloud/auth';
 import { AUTH_ERROR_CODES, type AuthErrorCode } from '../cloud/authErrors';
 import { backupObjectPath, createFileStore, type FileStore } from '../cloud/fileStore';
@@ -16,6 +16,9 @@ let auth: AuthService;
 let arquivos: FileStore;
 let relogio = 0;
 let fluxos: FluxosConta;
+
+// The cloud starts in the background with the run; wait for it before signing anyone in.
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 beforeAll(() => {
   setLogLevel('silent');

@@ -21,7 +21,8 @@ export interface CamposConta {
   senhaConfirmacao: string;
 }
 
-export type ResultadoApagarConta = 'ninguem' | 'reautenticar' | 'apagada' | 'falhou';
+/** 'semRede': the service could not be reached, which the account page tells; other failures are only logged. */
+export type ResultadoApagarConta = 'ninguem' | 'reautenticar' | 'apagada' | 'falhou' | 'semRede';
 
 type ContaAuth = Pick<
   AuthService,
@@ -43,6 +44,11 @@ export interface DependenciasConta {
 /** True when `auth_time` (seconds) lies more than four minutes before `agora` (milliseconds). */
 export function loginAntigo(authTimeSegundos: number, agora: number): boolean {
   return authTimeSegundos * 1000 < agora - LOGIN_RECENTE_MS;
+}
+
+function falhaDaExclusao(e: unknown): 'falhou' | 'semRede' {
+  crashReporter.recordError(e, 'Erro ao excluir os dados e a conta:');
+  return toAuthError(e).code === 'auth/network-request-failed' ? 'semRede' : 'falhou';
 }
 
 export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: DependenciasConta) {
@@ -106,8 +112,7 @@ export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: Depe
       try {
         claims = await auth.claimsDoToken();
       } catch (e) {
-        crashReporter.recordError(e, 'Erro ao excluir os dados e a conta:');
-        return 'falhou';
+        return falhaDaExclusao(e);
       }
       if (!claims) return 'ninguem';
       if (!Number.isFinite(claims.auth_time) || loginAntigo(claims.auth_time, agora())) return 'reautenticar';
@@ -129,8 +134,7 @@ export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: Depe
         await auth.apagarUsuario();
         return 'apagada';
       } catch (e) {
-        crashReporter.recordError(e, 'Erro ao excluir os dados e a conta:');
-        return 'falhou';
+        return falhaDaExclusao(e);
       }
     },
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { setLogLevel } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { newSignedInUser, type TestUser } from '../../../dev/cloud-test-support';
+import { CLOUD_WAIT_MS, newSignedInUser, waitForCloud, type TestUser } from '../../../dev/cloud-test-support';
 import { backupObjectPath, createFileStore } from '../cloud/fileStore';
 import { TalondoDB } from '../../store/db';
 import { gravarRifas, listarRifas } from '../../store/rifas';
@@ -13,6 +13,9 @@ let dono: TestUser;
 let outro: TestUser;
 let nuvem: BackupNuvem;
 let db: TalondoDB;
+
+// The cloud starts in the background with the run; wait for it before signing anyone in.
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
 beforeAll(async () => {
   setLogLevel('silent');

@@ -18,8 +18,8 @@ import { BackupDanificadoError } from './erros';
 import { validarDados, type RifaDoBackup } from './validacao';
 
 /** The raffle as it will be written: the element's members over what the store (or an earlier element) holds. */
-async function mesclar(db: StoreHandle, e: RifaDoBackup, ja: Map<number, Rifa>, i: number): Promise<Rifa> {
-  const anterior = ja.get(e._id) ?? (await lerGuardada(db, e._id, e));
+async function mesclar(db: StoreHandle, e: RifaDoBackup, i: number): Promise<Rifa> {
+  const anterior = await lerGuardada(db, e._id, e);
   if (!anterior) {
     if (e.faltando.length > 0) throw new BackupDanificadoError(`dados[${i}].${e.faltando[0]}`);
     const { numeros = [], ...resto } = e.campos;
@@ -49,9 +49,11 @@ export async function restaurarDocumento(db: StoreHandle, doc: DocumentoBackup):
   const elementos = validarDados(doc.dados);
   if (elementos.length === 0) return 0;
   await db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
-    const ja = new Map<number, Rifa>();
-    for (const [i, e] of elementos.entries()) ja.set(e._id, await mesclar(db, e, ja, i));
-    await gravarRifas(db, [...ja.values()]);
+    // Each raffle is written as soon as it is merged (the store keeps its own copy), so dozens of
+    // big raffles are never all held twice; a later element with the same identifier reads the
+    // earlier one back from the transaction. A failure anywhere still aborts the one
+    // transaction: all or nothing.
+    for (const [i, e] of elementos.entries()) await gravarRifas(db, [await mesclar(db, e, i)]);
   });
   return elementos.length;
 }
