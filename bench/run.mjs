@@ -67,10 +67,8 @@ const median = (xs) => {
 // Backups and sign-in in the scenarios talk to the local cloud.
 const cloud = await startCloud();
 await waitUp();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const BROWSER_ARGS = ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 
 const results = [];
 const files = readdirSync(new URL('./scenarios/', import.meta.url))
@@ -80,7 +78,9 @@ const files = readdirSync(new URL('./scenarios/', import.meta.url))
 
 for (const file of files) {
   const mod = await import(new URL(`./scenarios/${file}`, import.meta.url).href);
-  const context = await browser.newContext({
+  // A scenario may ask for a browser of its own (e.g. with a capped JS heap).
+  const own = mod.browserArgs ? await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...mod.browserArgs] }) : null;
+  const context = await (own ?? browser).newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -125,6 +125,7 @@ for (const file of files) {
     results.push({ scenario: `${file} (failed)`, median_ms: null, budget_ms: null });
   }
   await context.close();
+  await own?.close();
 }
 
 await browser.close();

@@ -4,6 +4,10 @@
 
 const RAFFLES = 30;
 
+// The page must do all of it within 300 MB: its JS heap is capped there, so running out is a
+// failure of the scenario, not a figure. The peak figures include garbage not yet collected.
+export const browserArgs = ['--js-flags=--max-old-space-size=300'];
+
 function picture(kb) {
   // base64 of filler bytes: the size a cropped 900×900 JPEG has, not a real image (lists decode it)
   return { _id: 1, uri: 'file:///bench.jpg', width: 900, height: 900, mime: 'image/jpeg', data: 'A'.repeat(Math.round((kb * 1024 * 4) / 3)) };
