@@ -12,7 +12,7 @@ function chromiumPath(): string {
 
 // E2E_BUILD=1: test the production build (service worker, offline start); otherwise a dev server.
 const built = process.env.E2E_BUILD === '1';
-const port = built ? 4173 : 5174;
+const port = Number(process.env.E2E_PORT) || (built ? 4173 : 5174);
 
 export default defineConfig({
   testDir: 'e2e',
