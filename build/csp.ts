@@ -24,10 +24,13 @@ function cloudOrigins(env: Record<string, string | undefined>): string[] {
 
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const cloud = cloudOrigins(env).join(' ');
-  const frames = env.VITE_CLOUD_MODE === 'firebase' ? ' https://*.firebaseapp.com https://accounts.google.com' : '';
+  const firebase = env.VITE_CLOUD_MODE === 'firebase';
+  const frames = firebase ? ' https://*.firebaseapp.com https://accounts.google.com' : '';
+  // Firebase Auth's Google popup loads Google's sign-in script.
+  const scripts = firebase ? ' https://apis.google.com' : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scripts}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

@@ -5,7 +5,15 @@
  * screens reach it through a dynamic import of the cloud services.
  */
 import { deleteApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { cloudMode, firebaseConfig, localCloud } from '../../app/settings';
@@ -22,6 +30,25 @@ const connected = new WeakSet<FirebaseApp>();
 // the screens as errors instead, so production builds keep the console quiet.
 if (!import.meta.env?.DEV) setLogLevel('silent');
 
+/**
+ * The Auth client. Only the real Google sign-in opens a popup, and the popup
+ * helper fetches Google's script as soon as Auth starts on a phone; the local
+ * cloud's account chooser needs no popup, so in local mode Auth starts without
+ * that helper (same persistence as getAuth) and the app asks no outside host
+ * for anything.
+ */
+function authClient(app: FirebaseApp): Auth {
+  if (cloudMode !== 'local') return getAuth(app);
+  try {
+    return initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+    });
+  } catch {
+    // Already started for this app (a second set of clients on the same name).
+    return getAuth(app);
+  }
+}
+
 export interface CloudClients {
   app: FirebaseApp;
   auth: Auth;
@@ -37,7 +64,7 @@ export interface CloudClients {
 export function createCloudClients(name = '[DEFAULT]'): CloudClients {
   const existing = getApps().find((a) => a.name === name);
   const app = existing ?? initializeApp(firebaseConfig, name);
-  const auth = getAuth(app);
+  const auth = authClient(app);
   const db = getFirestore(app);
   const storage = getStorage(app);
   storage.maxOperationRetryTime = STORAGE_RETRY_MS;
