@@ -1,24 +1,21 @@
 import { useState } from 'react';
 import { Modal } from '../../components/Modal';
 import { Botao } from '../../components/Botao';
-import { ModalPicker } from '../../components/ModalPicker';
 import { SwitchRow } from '../../components/SwitchRow';
 import { DateField } from '../../components/DateField';
-import { MoneyInput } from '../../components/MoneyInput';
+import { CampoPrecoMoeda, LinhaImagem, precoInicial, type Preco } from '../../components/RaffleFormFields';
 import { showAlert } from '../../components/alerts';
 import {
   currencyPickerRows,
   formatDateBR,
-  formatMoney,
   getLanguage,
   getOptions,
-  parseMoney,
   translate,
   type CurrencyRow,
   type TranslationKey,
 } from '../../i18n';
 import { lerQuantidade, validarQuantidade, type NovaRifa } from '../../services/rifa/criarRifa';
-import type { ImagemRifa, Moeda } from '../../store/types';
+import type { ImagemRifa } from '../../store/types';
 import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import { crashReporter } from '../../platform/crashReporter';
 
@@ -58,14 +55,11 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
   const [quantPremios, setQuantPremios] = useState(1);
   const [premios, setPremios] = useState(['', '', '', '', '']);
   const [pix, setPix] = useState('');
-  const [moeda, setMoeda] = useState<{ options: Moeda; label: string }>(() => {
+  const [preco, setPreco] = useState<Preco>(() => {
     const row = opcoesIniciais();
-    return { options: row.options, label: row.label };
+    return precoInicial(0, { options: row.options, label: row.label });
   });
-  const [precoTexto, setPrecoTexto] = useState(() => formatMoney(0, moeda.options));
-  const [preco, setPreco] = useState(0);
   const [imagem, setImagem] = useState<ImagemRifa | null>(null);
-  const [pickerAberto, setPickerAberto] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const picker = useImagePicker();
   const semPreco = getLanguage() === 'en_US';
@@ -99,14 +93,14 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         premio1: premios[0],
         premio2: premios[1],
         premio3: premios[2],
-        preco: semPreco ? 0 : preco,
+        preco: semPreco ? 0 : preco.valor,
         imagem,
         mostrarDataSorteio: mostrarData,
         premio4: premios[3],
         premio5: premios[4],
         iniciarZero,
         formatarZeros,
-        moeda: moeda.options,
+        moeda: preco.moeda.options,
         chavePix: semPreco ? '' : pix,
       });
     } finally {
@@ -193,71 +187,17 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
             value={pix}
             onChange={(e) => setPix(e.target.value)}
           />
-          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-            <div style={{ flex: 1 }}>
-              <MoneyInput
-                testId="criar-preco"
-                label={translate('valorNumero')}
-                text={precoTexto}
-                options={moeda.options}
-                onChange={(texto, valor) => {
-                  setPrecoTexto(texto);
-                  setPreco(valor);
-                }}
-              />
-              <div style={{ color: textColor, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
-            </div>
-            <ModalPicker
-              caption=""
-              value={moeda.label}
-              rows={currencyPickerRows()}
-              listBackground="#515151"
-              open={pickerAberto}
-              onOpen={() => setPickerAberto(true)}
-              onCancel={() => setPickerAberto(false)}
-              onChoose={(row) => {
-                crashReporter.breadcrumb('Escolhendo moeda.');
-                setMoeda({ options: row.options, label: row.label });
-                const texto = formatMoney(preco, row.options);
-                setPrecoTexto(texto);
-                setPreco(parseMoney(texto, row.options));
-                setPickerAberto(false);
-              }}
-              testId="criar-moeda"
-              width="40vw"
-            />
-          </div>
+          <CampoPrecoMoeda preco={preco} onChange={setPreco} corTexto={textColor} prefixo="criar" />
         </>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
-        {imagem ? (
-          <>
-            <Botao cor={buttonColor} texto="alterar imagem" onPress={() => void escolherImagem()} testId="criar-imagem" style={{ width: 'auto' }} />
-            <img
-              src={`data:${imagem.mime};base64,${imagem.data}`}
-              alt=""
-              data-testid="criar-thumb"
-              style={{ width: '12vw', height: '12vw', objectFit: 'cover', borderRadius: 4 }}
-            />
-            <button
-              type="button"
-              className="icon-btn"
-              aria-label={translate('excluir')}
-              data-testid="criar-remover-imagem"
-              onClick={() => setImagem(null)}
-            >
-              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" fill="#d32f2f" />
-              </svg>
-            </button>
-          </>
-        ) : (
-          <>
-            <Botao cor={buttonColor} texto={translate('adicionarImagem')} onPress={() => void escolherImagem()} testId="criar-imagem" style={{ width: 'auto' }} />
-            <span style={{ color: textColor }}>{translate('opcional')}</span>
-          </>
-        )}
-      </div>
+      <LinhaImagem
+        imagem={imagem}
+        onEscolher={() => void escolherImagem()}
+        onRemover={() => setImagem(null)}
+        corBotao={buttonColor}
+        corTexto={textColor}
+        prefixo="criar"
+      />
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 8 }}>
         <Botao cor={buttonColor} texto={translate('cancelar')} onPress={onCancel} testId="criar-cancelar" />
         <Botao cor={buttonColor} texto={translate('ok')} onPress={() => void ok()} testId="criar-ok" disabled={salvando} />

@@ -6,20 +6,16 @@ import { useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { DateField } from '../../components/DateField';
 import { Modal } from '../../components/Modal';
-import { ModalPicker } from '../../components/ModalPicker';
-import { MoneyInput } from '../../components/MoneyInput';
+import { CampoPrecoMoeda, LinhaImagem, type Preco } from '../../components/RaffleFormFields';
 import { SwitchRow } from '../../components/SwitchRow';
 import { showAlert } from '../../components/alerts';
 import {
-  currencyPickerRows,
   formatDateBR,
   formatMoney,
   labelOfStoredOptions,
-  parseMoney,
   translate,
   type TranslationKey,
 } from '../../i18n';
-import { crashReporter } from '../../platform/crashReporter';
 import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import type { ImagemRifa, Moeda } from '../../store/types';
 import { lerContagem, pedeConfirmacao, textoConfirmarExclusao } from '../../services/board/contagem';
@@ -65,14 +61,12 @@ function FormEditar(p: ModalEditarProps) {
   const [camposPremio, setCamposPremio] = useState(() => camposDePremio(p.premios));
   const [pix, setPix] = useState(p.chavePix);
   // A stored format is named by the first currency with its unit, and takes that row's options.
-  const [moeda, setMoeda] = useState(() => {
+  const [preco, setPreco] = useState<Preco>(() => {
     const row = labelOfStoredOptions(p.moeda);
-    return { options: row.options, label: row.label };
+    // The stored amount itself, so an untouched price is saved unchanged.
+    return { texto: formatMoney(p.preco, row.options), valor: p.preco, moeda: { options: row.options, label: row.label } };
   });
-  const [precoTexto, setPrecoTexto] = useState(() => formatMoney(p.preco, moeda.options));
-  const [preco, setPreco] = useState(p.preco);
   const [imagem, setImagem] = useState(p.imagem);
-  const [moedaAberta, setMoedaAberta] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const picker = useImagePicker();
 
@@ -93,11 +87,11 @@ function FormEditar(p: ModalEditarProps) {
           nome,
           dataSorteio: data,
           premios,
-          preco,
+          preco: preco.valor,
           imagem,
           mostrarDataSorteio: mostrarData,
           formatarZeros,
-          moeda: moeda.options,
+          moeda: preco.moeda.options,
           chavePix: pix,
         },
         contagem,
@@ -191,75 +185,15 @@ function FormEditar(p: ModalEditarProps) {
           value={pix}
           onChange={(e) => setPix(e.target.value)}
         />
-        <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-          <div style={{ flex: 1 }}>
-            <MoneyInput
-              testId="editar-preco"
-              label={translate('valorNumero')}
-              text={precoTexto}
-              options={moeda.options}
-              onChange={(texto, valor) => {
-                setPrecoTexto(texto);
-                setPreco(valor);
-              }}
-            />
-            <div style={{ color: corTexto, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
-          </div>
-          <ModalPicker
-            caption=""
-            value={moeda.label}
-            rows={currencyPickerRows()}
-            listBackground="#515151"
-            open={moedaAberta}
-            onOpen={() => setMoedaAberta(true)}
-            onCancel={() => setMoedaAberta(false)}
-            onChoose={(row) => {
-              crashReporter.breadcrumb('SetPicker ModalInicial.');
-              setMoeda({ options: row.options, label: row.label });
-              const texto = formatMoney(preco, row.options);
-              setPrecoTexto(texto);
-              setPreco(parseMoney(texto, row.options));
-              setMoedaAberta(false);
-            }}
-            testId="editar-moeda"
-            width="40vw"
-          />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
-          {imagem ? (
-            <>
-              <Botao cor={p.corBotao} texto="alterar imagem" onPress={() => void escolherImagem()} testId="editar-imagem" style={{ width: 'auto' }} />
-              <img
-                src={`data:${imagem.mime};base64,${imagem.data}`}
-                alt=""
-                data-testid="editar-thumb"
-                style={{ width: '12vw', height: '12vw', objectFit: 'cover', borderRadius: 4 }}
-              />
-              <button
-                type="button"
-                className="icon-btn"
-                aria-label={translate('excluir')}
-                data-testid="editar-remover-imagem"
-                onClick={() => setImagem(null)}
-              >
-                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" fill="#d32f2f" />
-                </svg>
-              </button>
-            </>
-          ) : (
-            <>
-              <Botao
-                cor={p.corBotao}
-                texto={translate('adicionarImagem')}
-                onPress={() => void escolherImagem()}
-                testId="editar-imagem"
-                style={{ width: 'auto' }}
-              />
-              <span style={{ color: corTexto }}>{opcional}</span>
-            </>
-          )}
-        </div>
+        <CampoPrecoMoeda preco={preco} onChange={setPreco} corTexto={corTexto} prefixo="editar" />
+        <LinhaImagem
+          imagem={imagem}
+          onEscolher={() => void escolherImagem()}
+          onRemover={() => setImagem(null)}
+          corBotao={p.corBotao}
+          corTexto={corTexto}
+          prefixo="editar"
+        />
         <div className="botoes-linha">
           <Botao cor={p.corBotao} texto={translate('cancelar')} onPress={p.onCancel} testId="editar-cancelar" />
           <Botao cor={p.corBotao} texto={translate('ok')} onPress={() => void ok()} testId="editar-ok" disabled={salvando} />

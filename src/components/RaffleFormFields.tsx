@@ -1,0 +1,121 @@
+/** Fields the creation and the edit forms share: the price with its currency, and the picture. */
+import { useState } from 'react';
+import { currencyPickerRows, formatMoney, parseMoney, translate } from '../i18n';
+import type { ImagemRifa, Moeda } from '../store/types';
+import { crashReporter } from '../platform/crashReporter';
+import { Botao } from './Botao';
+import { ModalPicker } from './ModalPicker';
+import { MoneyInput } from './MoneyInput';
+
+export interface Preco {
+  texto: string;
+  valor: number;
+  moeda: { options: Moeda; label: string };
+}
+
+export function precoInicial(valor: number, moeda: { options: Moeda; label: string }): Preco {
+  const texto = formatMoney(valor, moeda.options);
+  return { texto, valor: parseMoney(texto, moeda.options), moeda };
+}
+
+/** The money input with its caption, and the currency picker beside it. */
+export function CampoPrecoMoeda({
+  preco,
+  onChange,
+  corTexto,
+  prefixo,
+}: {
+  preco: Preco;
+  onChange: (p: Preco) => void;
+  corTexto: string;
+  /** test ids start with it: "criar", "editar" */
+  prefixo: string;
+}) {
+  const [aberta, setAberta] = useState(false);
+  return (
+    <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+      <div style={{ flex: 1 }}>
+        <MoneyInput
+          testId={`${prefixo}-preco`}
+          label={translate('valorNumero')}
+          text={preco.texto}
+          options={preco.moeda.options}
+          onChange={(texto, valor) => onChange({ ...preco, texto, valor })}
+        />
+        <div style={{ color: corTexto, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
+      </div>
+      <ModalPicker
+        caption=""
+        value={preco.moeda.label}
+        rows={currencyPickerRows()}
+        listBackground="#515151"
+        open={aberta}
+        onOpen={() => setAberta(true)}
+        onCancel={() => setAberta(false)}
+        onChoose={(row) => {
+          crashReporter.breadcrumb('Escolhendo moeda.');
+          // The amount stays; it is shown again in the chosen format.
+          onChange(precoInicial(preco.valor, { options: row.options, label: row.label }));
+          setAberta(false);
+        }}
+        testId={`${prefixo}-moeda`}
+        width="40vw"
+      />
+    </div>
+  );
+}
+
+/** Without a picture: add it. With one: change it, its thumbnail, and a bin that removes it. */
+export function LinhaImagem({
+  imagem,
+  onEscolher,
+  onRemover,
+  corBotao,
+  corTexto,
+  prefixo,
+}: {
+  imagem: ImagemRifa | null;
+  onEscolher: () => void;
+  onRemover: () => void;
+  corBotao: string;
+  corTexto: string;
+  prefixo: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+      {imagem ? (
+        <>
+          <Botao cor={corBotao} texto="alterar imagem" onPress={onEscolher} testId={`${prefixo}-imagem`} style={{ width: 'auto' }} />
+          <img
+            src={`data:${imagem.mime};base64,${imagem.data}`}
+            alt=""
+            data-testid={`${prefixo}-thumb`}
+            style={{ width: '12vw', height: '12vw', objectFit: 'cover', borderRadius: 4 }}
+          />
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label={translate('excluir')}
+            data-testid={`${prefixo}-remover-imagem`}
+            onClick={onRemover}
+          >
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" fill="#d32f2f" />
+            </svg>
+          </button>
+        </>
+      ) : (
+        <>
+          <Botao
+            cor={corBotao}
+            texto={translate('adicionarImagem')}
+            onPress={onEscolher}
+            testId={`${prefixo}-imagem`}
+            style={{ width: 'auto' }}
+          />
+          <span style={{ color: corTexto }}>{translate('opcional')}</span>
+        </>
+      )}
+    </div>
+  );
+}
