@@ -94,7 +94,8 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     await expect(link.dialogo.getByTestId('contato-nome')).toHaveValue('Ana Organizadora');
     await page.unroute(escrita);
     await link.dialogo.getByTestId('link-ok').click();
-    expect(await link.pronto()).toBe('publicada');
+    // The dialog turns busy only after the click; wait for the published view itself.
+    await expect(link.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
     await shot(page, 'publico-modal-link-share');
     await link.dialogo.getByTestId('link-compartilhar').click();
     await expect.poll(async () => (await link.compartilhados()).length).toBe(1);

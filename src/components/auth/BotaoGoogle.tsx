@@ -3,13 +3,13 @@
  * opens Google's own chooser (a popup that also asks for the Drive app-data
  * scope); with the local cloud it opens the local account chooser. A chosen
  * account signs in to the authentication service; success shows through the
- * user observation, a failure there shows nothing.
+ * user observation, a failure there shows nothing unless the connection dropped.
  */
 import { useRef, useState } from 'react';
 import { cloudMode } from '../../app/settings';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
-import { alertaDoGoogle } from '../../services/backup/alertas';
+import { alertaDaCredencialGoogle, alertaDoGoogle } from '../../services/backup/alertas';
 import { comNuvem, mostrarAlerta } from './nuvem';
 import { EscolherContaGoogle, type ContaGoogle } from './EscolherContaGoogle';
 import { LogoGoogle } from './icones';
@@ -45,7 +45,7 @@ export function BotaoGoogle({ onContaEscolhida, testId = 'google-login' }: Botao
       } catch (e) {
         const erro = n.toAuthError(e);
         crashReporter.recordError(erro, 'loginGoogle');
-        await mostrarAlerta(alertaDoGoogle(erro.firebaseCode, erro.message));
+        await mostrarAlerta(alertaDoGoogle(erro.firebaseCode, erro.message) ?? alertaDaCredencialGoogle(erro.code));
       } finally {
         emAndamento.current = false;
       }
@@ -59,7 +59,9 @@ export function BotaoGoogle({ onContaEscolhida, testId = 'google-login' }: Botao
       try {
         await n.entrarComGoogleLocal(conta.email, conta.nome);
       } catch (e) {
-        crashReporter.recordError(e, 'loginGoogle.credencial');
+        const erro = n.toAuthError(e);
+        crashReporter.recordError(erro, 'loginGoogle.credencial');
+        await mostrarAlerta(alertaDaCredencialGoogle(erro.code));
       }
     });
   };

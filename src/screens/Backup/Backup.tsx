@@ -69,6 +69,8 @@ export function Backup() {
     let alerta: Alerta | null = null;
     try {
       alerta = await acao();
+    } catch (e) {
+      crashReporter.recordError(e, 'Backup');
     } finally {
       setOcupados((n) => n - 1);
     }
@@ -95,8 +97,9 @@ export function Backup() {
             crashReporter.recordError(r.erro, 'listarBackup');
             return alertaBackupDanificado();
           default:
+            // Offline, or the store refused: say so, or the user takes "no buttons" for "no backup".
             crashReporter.recordError(r.erro, 'listarBackup');
-            return null;
+            return { titulo: translate('falhaLerBackup'), mensagem: translate('falhaLerBackupMsg') };
         }
       }),
     [ocupado],
@@ -150,10 +153,17 @@ export function Backup() {
       try {
         await n.backupNuvem.apagarBackup(uid);
         apagado = true;
+        return null;
       } catch (e) {
         crashReporter.recordError(e, 'Erro ao excluir a pasta:');
+        // Already gone (deleted from another phone): the listing that follows says so.
+        if (n.isObjectNotFound(e)) {
+          apagado = true;
+          return null;
+        }
+        // Without a word the user would believe the backup gone while it is still in the cloud.
+        return { titulo: translate('falhaApagarBackup'), mensagem: translate('falhaApagarBackupMsg') };
       }
-      return null;
     });
     if (apagado) await listarBackup(uid);
   };

@@ -136,15 +136,17 @@ export function BackupGDrive() {
 
   const apagarBackup = async () => {
     crashReporter.breadcrumb('Apagando Backup GDrive.');
-    await ocupado(async () => {
+    const alerta = await ocupado(async () => {
       const { telaDrive } = await carregarDrive();
       geracao.current += 1;
-      await telaDrive.apagarBackup(() => {
+      const r = await telaDrive.apagarBackup(() => {
         setGuardado(null);
         setUltimo(null);
       });
-      return null;
+      // Told like a failed listing: otherwise the backup looks deleted while it is still in Drive.
+      return r.tipo === 'falhou' ? alertaFalhaDrive(r.causa) : null;
     });
+    await mostrarAlerta(alerta);
   };
 
   const salvarBackupAuto = (valor: boolean) => {

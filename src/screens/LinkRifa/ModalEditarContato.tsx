@@ -1,11 +1,12 @@
 /**
  * The contact dialog: edits the raffle's contact document, and nothing else.
  * The phone is plain text here, stored as typed; `ok` writes without checks
- * and without waiting.
+ * and without waiting. A read or a write that fails is told with an alert.
  */
 import { useEffect, useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
+import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
@@ -39,16 +40,25 @@ export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: Mo
         setContato(contatoParaEdicao(c));
         setLendo(false);
       })
-      // A failed read leaves the fields empty under the busy indicator; cancelar still closes.
-      .catch((e: unknown) => crashReporter.recordError(e, 'ModalEditarContato.ler'));
+      .catch((e: unknown) => {
+        crashReporter.recordError(e, 'ModalEditarContato.ler');
+        if (!vivo) return;
+        // Empty fields under a spinner that never ends would invite typing over the stored contact.
+        onCancel();
+        void showAlert(translate('falhaLerContato'), translate('falhaLerContato2'));
+      });
     return () => {
       vivo = false;
     };
-  }, [visible, rifaId]);
+  }, [visible, rifaId, onCancel]);
 
+  /** Writes without waiting and closes; a write that fails is told afterwards, as the dialog is gone. */
   const ok = () => {
     const valores = { ...contato };
-    gravarContato(rifaId, valores).catch((e: unknown) => crashReporter.recordError(e, 'ModalEditarContato.gravar'));
+    gravarContato(rifaId, valores).catch((e: unknown) => {
+      crashReporter.recordError(e, 'ModalEditarContato.gravar');
+      void showAlert(translate('falhaSalvarContato'), translate('falhaSalvarContato2'));
+    });
     onCancel();
   };
 

@@ -56,12 +56,18 @@ export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPa
       .then((c) => {
         if (vivo) setFase(c ? 'publicada' : 'formulario');
       })
-      // A failed read keeps the busy indicator; cancelar still closes.
-      .catch((e: unknown) => crashReporter.recordError(e, 'ModalLink.lerContato'));
+      .catch((e: unknown) => {
+        crashReporter.recordError(e, 'ModalLink.lerContato');
+        if (!vivo) return;
+        // Without the contact the dialog cannot tell a published raffle from a new one: rather
+        // than a spinner that never ends, it says why and closes; the menu opens it again.
+        onCancel();
+        void showAlert(translate('falhaLerContato'), translate('falhaLerContato2'));
+      });
     return () => {
       vivo = false;
     };
-  }, [visible, rifaId, leitura]);
+  }, [visible, rifaId, leitura, onCancel]);
 
   useEffect(() => {
     if (visible) crashReporter.breadcrumb('Link da rifa.');

@@ -7,8 +7,9 @@ import { listarResumos } from '../../store/rifas';
 import { useState } from 'react';
 import { useFocusEffect, useNavigation } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
-import { Cabecalho } from '../../components';
+import { BusyDialog, Cabecalho, showAlert, useBackHandler } from '../../components';
 import { LinhaUsuario, ModalReLogin, carregarNuvem, useUsuario } from '../../components/auth';
+import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { lerTemaApp } from '../../store';
@@ -25,6 +26,7 @@ export function Usuario() {
   const nav = useNavigation();
   const [palette, setPalette] = useState<Palette | null>(null);
   const [dialogo, setDialogo] = useState<Dialogo>(null);
+  const [apagando, setApagando] = useState(false);
   const { usuario } = useUsuario();
 
   useFocusEffect(() => {
@@ -51,8 +53,15 @@ export function Usuario() {
       .catch((e: unknown) => crashReporter.recordError(e, 'logOut'));
   };
 
+  /**
+   * Under the busy dialog: the cloud steps take up to the file store's retry bound each, and a
+   * second "prosseguir" meanwhile would start a second deletion.
+   */
   const apagarContaEDados = async () => {
+    if (apagando) return;
     crashReporter.breadcrumb('Apagando conta.');
+    setApagando(true);
+    let semRede = false;
     try {
       const n = await carregarNuvem();
       // The phone's raffles: their public copies go with the account.
@@ -62,11 +71,18 @@ export function Usuario() {
       else if (r === 'apagada') {
         setDialogo(null);
         nav.navigate('Home');
-      }
+      } else semRede = r === 'semRede';
     } catch (e) {
       crashReporter.recordError(e, 'Erro ao excluir os dados e a conta:');
+    } finally {
+      setApagando(false);
     }
+    // The warning stays open for another try; without a word "prosseguir" would seem to do nothing.
+    if (semRede) await showAlert(translate('falhaApagarConta'), translate('falhaApagarContaMsg'));
   };
+
+  // The back button neither closes the busy dialog nor leaves the page under it.
+  useBackHandler(apagando, () => {});
 
   if (!palette) return <div className="black-placeholder" data-testid="usuario-carregando" />;
   const escuro = palette.name === 'dark';
@@ -95,6 +111,7 @@ export function Usuario() {
         corBotao={COR_BOTAO}
         corTexto={escuro ? '#fff' : '#1b2a10'}
       />
+      <BusyDialog visible={apagando} color={palette.header} />
     </div>
   );
 }

@@ -3,10 +3,10 @@ import { setLogLevel } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOUD_WAIT_MS, STANDIN_URL, uniqueEmail, waitForCloud } from '../../../dev/cloud-test-support';
 import { createAuthService, type AuthService } from '../cloud/auth';
-import { AUTH_ERROR_CODES, type AuthErrorCode } from '../cloud/authErrors';
+import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode } from '../cloud/authErrors';
 import { backupObjectPath, createFileStore, type FileStore } from '../cloud/fileStore';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
-import { ALERTAS, alertaDoCodigo, alertaDoGoogle, type FluxoConta } from './alertas';
+import { ALERTAS, alertaDaCredencialGoogle, alertaDoCodigo, alertaDoGoogle, type FluxoConta } from './alertas';
 import { LOGIN_RECENTE_MS, criarFluxosConta, loginAntigo, type FluxosConta } from './conta';
 
 const SENHA = 'segredo123';
@@ -149,9 +149,35 @@ describe('alerts of the service codes', () => {
     expect(alerta?.titulo ?? null).toBe(titulo);
     if (alerta) expect(alerta.mensagem).toBe('descrição da falha');
   });
+
+  it.each([
+    ['auth/network-request-failed', 'Falha de rede!'],
+    ['auth/account-exists-with-different-credential', null],
+    ['auth/unknown', null],
+  ])('the service sign-in with a chosen Google account tells %s as %s', (code, titulo) => {
+    expect(alertaDaCredencialGoogle(code)?.titulo ?? null).toBe(titulo);
+  });
 });
 
 describe('account deletion', () => {
+  it.each([
+    ['the service cannot be reached', 'auth/network-request-failed', 'semRede'],
+    ['the service wants a recent sign-in', 'auth/requires-recent-login', 'falhou'],
+  ] as const)('tells the page when %s', async (_caso, code, resultado) => {
+    const falha = () => Promise.reject(new AuthError(code, code, code));
+    const semServico = criarFluxosConta({
+      auth: {
+        ...auth,
+        usuarioAtual: () => ({ uid: 'u1', displayName: null, email: null, photoURL: null, providerIds: ['password'] }),
+        claimsDoToken: () => Promise.resolve({ auth_time: Date.now() / 1000, sign_in_provider: 'password' }),
+        apagarUsuario: falha,
+      },
+      arquivos: { apagarObjeto: falha },
+      agora: () => Date.now(),
+    });
+    expect(await semServico.apagarContaEDados()).toBe(resultado);
+  });
+
   it.each([
     [0, false],
     [LOGIN_RECENTE_MS, false],

@@ -9,6 +9,7 @@ import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { installAfterChange } from '../afterChange';
+import { comPrazo } from '../cloud/prazo';
 import { RifaGrandeDemais } from './documentos';
 
 const carregar = () => import('./publicar').then((m) => m.publicacao);
@@ -18,9 +19,14 @@ export function avisarRifaGrandeDemais(): Promise<number | null> {
   return showAlert(translate('rifaGrandeDemais'), translate('rifaGrandeDemais2'));
 }
 
+/**
+ * The board and the raffle list await these steps (an edit closes its dialog after it, a deletion
+ * leaves the board after it), so a cloud that never answers must not hold them: they wait at most
+ * PRAZO_NUVEM_MS, while the write itself keeps its place in its raffle's line.
+ */
 async function semFalhas(contexto: string, passo: () => Promise<void>): Promise<void> {
   try {
-    await passo();
+    await comPrazo(passo());
   } catch (e) {
     crashReporter.recordError(e, contexto);
     if (e instanceof RifaGrandeDemais) void avisarRifaGrandeDemais();
