@@ -5,7 +5,8 @@
  * Closing the sheet without sharing is not an error.
  */
 import { showToast } from '../components/alerts';
-import { getLanguage, type Language } from '../i18n';
+import { getLanguage, translate, type Language } from '../i18n';
+import { PDF_NOME } from './pdf';
 
 export interface PedidoCompartilhar {
   titulo: string;
@@ -98,4 +99,20 @@ export async function compartilhar(p: PedidoCompartilhar): Promise<ResultadoComp
   const t = textosCompartilhar();
   showToast(copiado ? t.baixadoCopiado(p.nomeArquivo) : t.baixado(p.nomeArquivo), 'long');
   return 'baixado';
+}
+
+/** The picture of a ticket or poster, with the payment key as the message. */
+export function compartilharPng(png: Blob, chavePix: string): Promise<ResultadoCompartilhar> {
+  return compartilhar({
+    titulo: 'Compartilhar',
+    arquivo: png,
+    nomeArquivo: `${PDF_NOME}.png`,
+    tipo: 'image/png',
+    mensagem: translate('pix') + ': ' + chavePix,
+  });
+}
+
+/** The PDF of a ticket or poster. */
+export function compartilharPdf(pdf: Blob): Promise<ResultadoCompartilhar> {
+  return compartilhar({ titulo: 'Compartilhar PDF', arquivo: pdf, nomeArquivo: `${PDF_NOME}.pdf`, tipo: 'application/pdf' });
 }

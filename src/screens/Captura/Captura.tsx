@@ -8,8 +8,8 @@ import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { capturarPng, cortesEntreLinhas, prepararCaptura } from '../../platform/capture';
-import { gerarPdf, PDF_NOME } from '../../platform/pdf';
-import { compartilhar, textosCompartilhar } from '../../platform/share';
+import { gerarPdf } from '../../platform/pdf';
+import { compartilharPdf, compartilharPng, textosCompartilhar } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { FILTROS, filtrarNumeros, type Filtro } from '../../services/board/filtros';
 import { apresentacaoDaRifa, moedaDaRifa } from '../../services/ticket';
@@ -73,23 +73,12 @@ export function Captura() {
       if (tipo === 'imagem') {
         const png = await capturarPng(poster, pintorDeBadges(grade));
         setOcupado(false);
-        await compartilhar({
-          titulo: 'Compartilhar',
-          arquivo: png,
-          nomeArquivo: `${PDF_NOME}.png`,
-          tipo: 'image/png',
-          mensagem: translate('pix') + ': ' + rifa.chavePix,
-        });
+        await compartilharPng(png, rifa.chavePix);
       } else {
         const captura = await prepararCaptura(poster, pintorDeBadges(grade));
         const pdf = await gerarPdf(captura, { cortes: cortesEntreLinhas(grade, poster) });
         setOcupado(false);
-        await compartilhar({
-          titulo: 'Compartilhar PDF',
-          arquivo: pdf,
-          nomeArquivo: `${PDF_NOME}.pdf`,
-          tipo: 'application/pdf',
-        });
+        await compartilharPdf(pdf);
       }
     } catch (e) {
       crashReporter.recordError(e, tipo === 'imagem' ? 'Captura.imagem' : 'Captura.pdf');

@@ -9,8 +9,8 @@ import { translate } from '../../i18n';
 import { capturarPng, prepararCaptura } from '../../platform/capture';
 import { crashReporter } from '../../platform/crashReporter';
 import { openUrl, whatsappUrl } from '../../platform/links';
-import { gerarPdf, PDF_NOME } from '../../platform/pdf';
-import { compartilhar, textosCompartilhar } from '../../platform/share';
+import { gerarPdf } from '../../platform/pdf';
+import { compartilharPdf, compartilharPng, textosCompartilhar } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { apresentacaoDaRifa, cartaoDoBilhete, dadosDoBilhete, textoBilhete } from '../../services/ticket';
 import { lerRifa, lerTemaApp, type Rifa } from '../../store';
@@ -64,22 +64,11 @@ export function Ticket() {
       if (tipo === 'imagem') {
         const png = await capturarPng(el);
         setOcupado(false);
-        await compartilhar({
-          titulo: 'Compartilhar',
-          arquivo: png,
-          nomeArquivo: `${PDF_NOME}.png`,
-          tipo: 'image/png',
-          mensagem: translate('pix') + ': ' + rifa.chavePix,
-        });
+        await compartilharPng(png, rifa.chavePix);
       } else {
         const pdf = await gerarPdf(await prepararCaptura(el));
         setOcupado(false);
-        await compartilhar({
-          titulo: 'Compartilhar PDF',
-          arquivo: pdf,
-          nomeArquivo: `${PDF_NOME}.pdf`,
-          tipo: 'application/pdf',
-        });
+        await compartilharPdf(pdf);
       }
     } catch (e) {
       crashReporter.recordError(e, tipo === 'imagem' ? 'Ticket.imagem' : 'Ticket.pdf');
