@@ -19,9 +19,9 @@ import { RestaurarBackup, alertaBackupDanificado } from '../../services/backup/r
 import { lerTemaApp, listarResumos } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { useRifaResumos } from '../../store/hooks';
-import { BotaoBackup } from './BotaoBackup';
+import { BotaoBackup } from '../../components/BotaoBackup';
 import { BackupHealth } from '../../components/BackupHealth';
-import { IconeApagar, IconeBackup, IconeRestaurar } from './icones';
+import { IconeApagar, IconeBackup, IconeRestaurar } from '../../components/BackupIcons';
 import './Backup.css';
 
 const LARANJA = '#ef8a17';

@@ -31,7 +31,8 @@ import { gravarBackupSetting, lerBackupSetting, lerTemaApp } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { useRifaResumos } from '../../store/hooks';
 import { carregarDrive } from './carregarDrive';
-import { IconeApagar, IconeBackup, IconeRestaurar } from './icones';
+import { IconeApagar, IconeBackup, IconeRestaurar } from '../../components/BackupIcons';
+import { BotaoBackup } from '../../components/BotaoBackup';
 import './BackupGDrive.css';
 
 const LARANJA = '#ef8a17';
@@ -210,26 +211,21 @@ export function BackupGDrive() {
               </div>
             )}
             <div className="gdrive-acoes">
-              <button type="button" className="gdrive-botao" style={{ background: LARANJA }} onClick={() => void fazerBackup()} data-testid="gdrive-fazer">
-                <IconeBackup />
-                <span>{translate('fazerBackup')}</span>
-              </button>
+              <BotaoBackup cor={LARANJA} icone={<IconeBackup />} onPress={() => void fazerBackup()} testId="gdrive-fazer">
+                {translate('fazerBackup')}
+              </BotaoBackup>
               {mostrado && (
                 <div className="gdrive-linha-botoes">
-                  <button type="button" className="gdrive-botao" style={{ background: LARANJA }} onClick={() => void restaurarBackup()} data-testid="gdrive-restaurar">
-                    <IconeRestaurar />
-                    <span className="gdrive-botao-texto">
-                      <span>{translate('restaurarBackup')}</span>
-                      <span className="gdrive-data" data-testid="gdrive-data">
-                        {mostrado.quando}
-                      </span>
-                      {mostrado.vazio ? <span data-testid="gdrive-vazio">{mostrado.vazio}</span> : null}
+                  <BotaoBackup cor={LARANJA} icone={<IconeRestaurar />} onPress={() => void restaurarBackup()} testId="gdrive-restaurar">
+                    <span>{translate('restaurarBackup')}</span>
+                    <span className="gdrive-data" data-testid="gdrive-data">
+                      {mostrado.quando}
                     </span>
-                  </button>
-                  <button type="button" className="gdrive-botao" style={{ background: VERMELHO }} onClick={() => void apagarBackup()} data-testid="gdrive-apagar">
-                    <IconeApagar />
-                    <span>{translate('apagarBackup')}</span>
-                  </button>
+                    {mostrado.vazio ? <span data-testid="gdrive-vazio">{mostrado.vazio}</span> : null}
+                  </BotaoBackup>
+                  <BotaoBackup cor={VERMELHO} icone={<IconeApagar />} onPress={() => void apagarBackup()} testId="gdrive-apagar">
+                    {translate('apagarBackup')}
+                  </BotaoBackup>
                 </div>
               )}
             </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './BotaoBackup.css';
 
 /** A wide rounded button with an icon on its left and one or more lines of label. */
 export function BotaoBackup({
