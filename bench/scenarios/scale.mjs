@@ -86,7 +86,6 @@ export async function run(ctx) {
       const db = await b.openStore();
       const t0 = performance.now();
       const text = b.backup.codificarBackupBlob(await b.rifas.listarRifas(db), new Date());
-      window.__benchTextMb = text.size / 1048576;
       await b.drive.enviarBackupDrive(() => 'bench-scale-token', text, { timeoutMs: 120000 });
       db.close();
       return performance.now() - t0;
@@ -104,7 +103,6 @@ export async function run(ctx) {
       return performance.now() - t0;
     })), { runs: 3 });
 
-  ctx.report('backup text size (MB, not ms; no budget)', await page.evaluate(() => window.__benchTextMb), Infinity);
   ctx.report('peak JS heap of the page during the Drive backup (MB, not ms)', peaks.backup, 300);
   ctx.report('peak JS heap of the page during the restore (MB, not ms)', peaks.restore, 300);
 }
