@@ -39,6 +39,12 @@ export function normalizarResumo(r: Partial<RifaResumo> & { _id: number }): Rifa
   };
 }
 
+/** A whole Raffle from the fields given; absent optional records are null, `quantNums` follows the list. */
+export function rifaCompleta(campos: Partial<Rifa> & { _id: number }): Rifa {
+  const { numeros = [], ...resto } = campos;
+  return { ...normalizarResumo(resto), numeros, quantNums: numeros.length };
+}
+
 function stripUndefined<T extends object>(o: T): T {
   const out = {} as T;
   for (const k of Object.keys(o) as (keyof T)[]) if (o[k] !== undefined) out[k] = o[k];

@@ -6,7 +6,7 @@ import { NavigationProvider, RouteProvider, type Navigation } from '../../app/na
 import { resetLanguageForTests } from '../../i18n';
 import { TalondoDB } from '../../store/db';
 import { criarNumeros } from '../../store/numeros';
-import { gravarRifas, lerNumeros } from '../../store/rifas';
+import { gravarRifas, lerNumeros, rifaCompleta } from '../../store/rifas';
 import { StoreProvider } from '../../store/StoreProvider';
 import type { Rifa } from '../../store/types';
 import { NumerosVendidos } from './NumerosVendidos';
@@ -27,33 +27,15 @@ function rifa(): Rifa {
     endereco: 'Rua A, 1',
   });
   Object.assign(numeros[6], { vendido: true, nome: 'Bia' });
-  return {
+  return rifaCompleta({
     _id: ID,
     nome: 'R',
-    chavePix: '',
-    premio1: '',
-    premio2: '',
-    premio3: '',
-    premio4: null,
-    premio5: null,
     dataSorteio: new Date(0),
     numeros,
-    quantNums: numeros.length,
     precoNumero: 0,
     Add_at: new Date(0),
-    tema: null,
-    descri: null,
-    mostOcult: null,
-    codi: null,
-    ganhador1: null,
-    ganhador2: null,
-    ganhador3: null,
-    ganhador4: null,
-    ganhador5: null,
-    imagemRifa: null,
     formatarZeros: { formatarZeros: true },
-    moeda: null,
-  };
+  });
 }
 
 // jsdom lays nothing out; give the list's scroll box a height so the virtual rows exist.

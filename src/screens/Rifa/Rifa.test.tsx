@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationProvider, RouteProvider, type Navigation } from '../../app/navigation';
 import { TalondoDB } from '../../store/db';
-import { gravarRifas } from '../../store/rifas';
+import { gravarRifas, rifaCompleta } from '../../store/rifas';
 import { criarNumeros } from '../../store/numeros';
 import { StoreProvider } from '../../store/StoreProvider';
 import type { Rifa as RifaRecord } from '../../store/types';
@@ -24,33 +24,15 @@ function renderBoard(dbName: string, paramKey: string) {
 
 function rifaAntiga(id: number): RifaRecord {
   // As an old version wrote it: none of the optional records.
-  return {
+  return rifaCompleta({
     _id: id,
     nome: 'Antiga',
-    chavePix: '',
     premio1: 'Bola',
-    premio2: '',
-    premio3: '',
-    premio4: null,
-    premio5: null,
     dataSorteio: new Date(2030, 0, 2),
     numeros: criarNumeros(1, 12, new Date()),
-    quantNums: 12,
     precoNumero: 0,
     Add_at: new Date(),
-    tema: null,
-    descri: null,
-    mostOcult: null,
-    codi: null,
-    ganhador1: null,
-    ganhador2: null,
-    ganhador3: null,
-    ganhador4: null,
-    ganhador5: null,
-    imagemRifa: null,
-    formatarZeros: null,
-    moeda: null,
-  };
+  });
 }
 
 describe('board load', () => {

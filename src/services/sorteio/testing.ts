@@ -1,6 +1,6 @@
 /** Helpers for the draw's tests: a seeded random source and small raffles in a fresh store. */
 import { TalondoDB } from '../../store/db';
-import { gravarRifas } from '../../store/rifas';
+import { gravarRifas, rifaCompleta } from '../../store/rifas';
 import { criarNumeros } from '../../store/numeros';
 import type { Numero, Rifa } from '../../store/types';
 import type { RandomSource } from '../../platform/random';
@@ -48,34 +48,18 @@ export function rifaCom(estados: readonly EstadoNumero[], extra: Partial<Rifa> =
       data: new Date(agora.getTime() + 1000 * (i + 1)),
     };
   });
-  return {
+  return rifaCompleta({
     _id: 424242,
     nome: 'Rifa de teste',
-    chavePix: '',
     premio1: 'bicicleta',
-    premio2: '',
     premio3: 'cesta',
     premio4: { nome: 'vale' },
-    premio5: null,
     dataSorteio: agora,
     numeros,
-    quantNums: numeros.length,
     precoNumero: 5,
     Add_at: agora,
-    tema: null,
-    descri: null,
-    mostOcult: null,
-    codi: null,
-    ganhador1: null,
-    ganhador2: null,
-    ganhador3: null,
-    ganhador4: null,
-    ganhador5: null,
-    imagemRifa: null,
-    formatarZeros: null,
-    moeda: null,
     ...extra,
-  };
+  });
 }
 
 export async function ambienteCom(

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetLanguageForTests } from '../../i18n';
 import { whatsappUrl } from '../../platform/links';
 import { criarNumeros } from '../../store/numeros';
+import { rifaCompleta } from '../../store/rifas';
 import type { Rifa } from '../../store/types';
 import { cartaoDoBilhete, dadosDoBilhete, type ParametrosBilhete } from './bilhete';
 import { textoBilhete } from './textoBilhete';
@@ -11,34 +12,17 @@ const h = (n: number) => '-'.repeat(n);
 const L40 = s(40);
 
 function rifa(over: Partial<Rifa> = {}): Rifa {
-  return {
+  return rifaCompleta({
     _id: 123,
     nome: 'Rifa da Escola',
-    chavePix: '',
     premio1: 'Bike',
-    premio2: '',
-    premio3: '',
-    premio4: null,
-    premio5: null,
     dataSorteio: new Date(2025, 2, 9, 15, 0),
     numeros: criarNumeros(1, 100, new Date(2025, 0, 1)),
-    quantNums: 100,
     precoNumero: 10,
     Add_at: new Date(2025, 0, 1),
-    tema: null,
-    descri: null,
-    mostOcult: null,
-    codi: null,
-    ganhador1: null,
-    ganhador2: null,
-    ganhador3: null,
-    ganhador4: null,
-    ganhador5: null,
-    imagemRifa: null,
-    formatarZeros: null,
     moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
     ...over,
-  };
+  });
 }
 
 const comprador: ParametrosBilhete = {

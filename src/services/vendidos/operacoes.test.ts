@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTests } from '../../i18n';
 import { TalondoDB } from '../../store/db';
 import { criarNumeros } from '../../store/numeros';
-import { gravarRifas, lerNumeros } from '../../store/rifas';
+import { gravarRifas, lerNumeros, rifaCompleta } from '../../store/rifas';
 import type { Numero, Rifa } from '../../store/types';
 import { textoLiberacao } from './liberacao';
 import { liberarVenda, marcarPagamento, salvarComprador } from './operacoes';
@@ -11,33 +11,14 @@ const ID = 12345678901234568;
 const VENDA = new Date(2024, 4, 1, 10, 30);
 
 function rifa(numeros: Numero[]): Rifa {
-  return {
+  return rifaCompleta({
     _id: ID,
     nome: 'R',
-    chavePix: '',
-    premio1: '',
-    premio2: '',
-    premio3: '',
-    premio4: null,
-    premio5: null,
     dataSorteio: new Date(0),
     numeros,
-    quantNums: numeros.length,
     precoNumero: 0,
     Add_at: new Date(0),
-    tema: null,
-    descri: null,
-    mostOcult: null,
-    codi: null,
-    ganhador1: null,
-    ganhador2: null,
-    ganhador3: null,
-    ganhador4: null,
-    ganhador5: null,
-    imagemRifa: null,
-    formatarZeros: null,
-    moeda: null,
-  };
+  });
 }
 
 const comprador = { nome: 'Ana', telefone: '+55 11 91234-5678', e_mail: 'ana@x.br', endereco: 'Rua A' };
