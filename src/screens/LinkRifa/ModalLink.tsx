@@ -3,7 +3,7 @@
  * once, without one it asks for it first (name, phone, message), publishes the
  * raffle with it and then offers the link.
  */
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Country } from 'react-phone-number-input';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
@@ -15,11 +15,10 @@ import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { lerContato, publicarComContato, RifaGrandeDemais, type Contato } from '../../services/publico/api';
 import { compartilharLinkDaRifa } from '../../services/publico/compartilharLink';
 import { avisarRifaGrandeDemais } from '../../services/publico/install';
+import { CampoTelefone } from '../../components/CampoTelefone';
 import { Ocupado } from './Ocupado';
 import './LinkRifa.css';
 
-// The phone library is big: it loads with the field, not with the board.
-const PhoneField = lazy(() => import('../Rifa/PhoneField'));
 
 export interface ModalLinkProps {
   visible: boolean;
@@ -139,18 +138,13 @@ export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPa
               value={form.nome}
               onChange={(e) => setForm({ nome: e.target.value })}
             />
-            <div className="campo-telefone" data-testid="contato-telefone-campo">
-              <Suspense fallback={<span className="campo-telefone-espera">Telefone (Opcional)</span>}>
-                <PhoneField
-                  value={form.telefone}
-                  onChange={(telefone) => setForm({ telefone })}
-                  codigoPais={codigoPais}
-                  onPais={onPais}
-                  placeholder="Telefone (Opcional)"
-                  testId="contato-telefone"
-                />
-              </Suspense>
-            </div>
+            <CampoTelefone
+              value={form.telefone}
+              onChange={(telefone) => setForm({ telefone })}
+              codigoPais={codigoPais}
+              onPais={onPais}
+              testId="contato-telefone"
+            />
             <textarea
               className="text-field user-text link-mensagem"
               data-testid="contato-mensagem"

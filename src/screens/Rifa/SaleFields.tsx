@@ -1,10 +1,9 @@
 /** The buyer fields that both sale dialogs share. */
-import { lazy, Suspense } from 'react';
 import type { Country } from 'react-phone-number-input';
+import { CampoTelefone } from '../../components/CampoTelefone';
 import { translate } from '../../i18n';
 import type { FormVenda } from '../../services/board/venda';
 
-const PhoneField = lazy(() => import('./PhoneField'));
 
 export function CheckRow({ label, value, onChange, testId }: { label: string; value: boolean; onChange: (v: boolean) => void; testId: string }) {
   return (
@@ -39,17 +38,7 @@ export function SaleFields({ form, setForm, codigoPais, onPais }: SaleFieldsProp
         value={form.nome}
         onChange={(e) => setForm({ nome: e.target.value })}
       />
-      <div className="campo-telefone" data-testid="telefone-campo">
-        <Suspense fallback={<span className="campo-telefone-espera">Telefone (Opcional)</span>}>
-          <PhoneField
-            value={form.telefone}
-            onChange={(telefone) => setForm({ telefone })}
-            codigoPais={codigoPais}
-            onPais={onPais}
-            placeholder="Telefone (Opcional)"
-          />
-        </Suspense>
-      </div>
+      <CampoTelefone value={form.telefone} onChange={(telefone) => setForm({ telefone })} codigoPais={codigoPais} onPais={onPais} />
       <input
         className="text-field user-text"
         data-testid="venda-email"

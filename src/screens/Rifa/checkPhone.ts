@@ -1,4 +1,5 @@
 import { showAlert } from '../../components/alerts';
+import { preloadPhoneField } from '../../components/CampoTelefone';
 import { deviceLocale, translate } from '../../i18n';
 
 /**
@@ -14,6 +15,6 @@ export async function confirmarTelefone(telefone: string, codigoPais: string): P
 
 /** Starts loading the phone field and its rules ahead of the first sale. */
 export function preloadPhone(): void {
-  void import('./PhoneField');
+  preloadPhoneField();
   void import('../../services/board/telefone');
 }

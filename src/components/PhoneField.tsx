@@ -11,8 +11,8 @@ import labelsEs from 'react-phone-number-input/locale/es';
 import labelsFr from 'react-phone-number-input/locale/fr';
 import labelsEn from 'react-phone-number-input/locale/en';
 import 'react-phone-number-input/style.css';
-import { deviceLocale, getLanguage } from '../../i18n';
-import { paisPadrao } from '../../services/board/telefone';
+import { deviceLocale, getLanguage } from '../i18n';
+import { paisPadrao } from '../services/board/telefone';
 
 const LABELS = { pt_BR: labelsPt, es: labelsEs, fr: labelsFr, en_US: labelsEn } as const;
 
