@@ -7,12 +7,25 @@ import globals from 'globals';
 
 const noReactHere = {
   patterns: [
-    { group: ['react', 'react-dom', 'react/*', 'dexie-react-hooks'], message: 'services, store logic and i18n stay free of React.' },
+    {
+      group: ['react', 'react-dom', 'react/*', 'dexie-react-hooks'],
+      message: 'services, store logic and i18n stay free of React.',
+    },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'dev-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -47,7 +60,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['dexie', 'firebase', 'firebase/*', '**/store/db'], message: 'screens call store repositories and services, never Dexie or Firebase.' },
+            {
+              group: ['dexie', 'firebase', 'firebase/*', '**/store/db'],
+              message: 'screens call store repositories and services, never Dexie or Firebase.',
+            },
           ],
         },
       ],

@@ -27,7 +27,9 @@ function publicRafflePage(): Plugin {
       order: 'post',
       handler: (html, ctx) =>
         ctx.path.endsWith('/rifa.html')
-          ? html.replace(/<link rel="manifest"[^>]*>/, '').replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/, '')
+          ? html
+              .replace(/<link rel="manifest"[^>]*>/, '')
+              .replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/, '')
           : html,
     },
   };

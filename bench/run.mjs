@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { seedRaffles, clearStore } from './seed.mjs';
 import { startCloud } from '../dev/cloud-lib.mjs';
+import { PORTS, portEnv } from '../dev/ports.mjs';
 
 const args = process.argv.slice(2);
 const asJson = args.includes('--json');
@@ -15,7 +16,8 @@ const log = asJson ? () => {} : (...a) => console.log(...a);
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 
-const PORT = 4175;
+Object.assign(process.env, portEnv());
+const PORT = PORTS.bench;
 const baseURL = `http://127.0.0.1:${PORT}`;
 
 if (!args.includes('--no-build')) {
@@ -27,10 +29,24 @@ if (!args.includes('--no-build')) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-bench',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+  ],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM');
@@ -55,7 +71,9 @@ async function waitUp() {
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 const median = (xs) => {
@@ -67,7 +85,15 @@ const median = (xs) => {
 // Backups and sign-in in the scenarios talk to the local cloud.
 const cloud = await startCloud();
 await waitUp();
-const BROWSER_ARGS = ['--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const BROWSER_ARGS = [
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 
 const results = [];
@@ -79,7 +105,9 @@ const files = readdirSync(new URL('./scenarios/', import.meta.url))
 for (const file of files) {
   const mod = await import(new URL(`./scenarios/${file}`, import.meta.url).href);
   // A scenario may ask for a browser of its own (e.g. with a capped JS heap).
-  const own = mod.browserArgs ? await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...mod.browserArgs] }) : null;
+  const own = mod.browserArgs
+    ? await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...mod.browserArgs] })
+    : null;
   const context = await (own ?? browser).newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -108,13 +136,17 @@ for (const file of files) {
       }
       const m = Math.round(median(xs) * 10) / 10;
       results.push({ scenario: name, median_ms: m, budget_ms: budgetMs });
-      log(`${m <= budgetMs ? 'ok  ' : 'OVER'} ${name.padEnd(64)} ${String(m).padStart(8)} ms   (budget ${budgetMs} ms)`);
+      log(
+        `${m <= budgetMs ? 'ok  ' : 'OVER'} ${name.padEnd(64)} ${String(m).padStart(8)} ms   (budget ${budgetMs} ms)`,
+      );
     },
     /** a figure measured once (e.g. the longest task), reported as is */
     report(name, value, budgetMs) {
       const m = Math.round(value * 10) / 10;
       results.push({ scenario: name, median_ms: m, budget_ms: budgetMs });
-      log(`${m <= budgetMs ? 'ok  ' : 'OVER'} ${name.padEnd(64)} ${String(m).padStart(8)} ms   (budget ${budgetMs} ms)`);
+      log(
+        `${m <= budgetMs ? 'ok  ' : 'OVER'} ${name.padEnd(64)} ${String(m).padStart(8)} ms   (budget ${budgetMs} ms)`,
+      );
     },
   };
   log(`\n# ${file}`);

@@ -25,7 +25,13 @@ export interface SeedOptions {
   chavePix?: string;
   dataSorteio?: string;
   formatarZeros?: boolean;
-  moeda?: { precision: number; separator: string; delimiter: string; unit: string; suffixUnit: string } | null;
+  moeda?: {
+    precision: number;
+    separator: string;
+    delimiter: string;
+    unit: string;
+    suffixUnit: string;
+  } | null;
   tema?: Record<string, unknown> | null;
   descri?: Record<string, unknown> | null;
   mostOcult?: Record<string, boolean> | null;
@@ -47,7 +53,16 @@ export interface StoredRaffle {
   chavePix: string;
   dataSorteio: number;
   Add_at: number;
-  numeros: { _id: number; nome: string; telefone: string; e_mail: string; endereco: string; pago: boolean; vendido: boolean; data: number }[];
+  numeros: {
+    _id: number;
+    nome: string;
+    telefone: string;
+    e_mail: string;
+    endereco: string;
+    pago: boolean;
+    vendido: boolean;
+    data: number;
+  }[];
   [field: string]: unknown;
 }
 

@@ -14,7 +14,8 @@ export async function seedRaffles(page, raffles) {
           for (const name of ['Rifas', 'TemaApp', 'Backup', 'SorteioConfig', 'BackupAuto']) {
             if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: '_id' });
           }
-          if (!db.objectStoreNames.contains('RifaNumeros')) db.createObjectStore('RifaNumeros', { keyPath: ['rifa', 'parte'] });
+          if (!db.objectStoreNames.contains('RifaNumeros'))
+            db.createObjectStore('RifaNumeros', { keyPath: ['rifa', 'parte'] });
         };
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
@@ -35,13 +36,15 @@ export async function seedRaffles(page, raffles) {
       for (let i = 0; i < count; i++) {
         const v = start + i;
         const isSold = sold.has(v) || paid.has(v) || (o.soldAll ?? false);
-        const buyer = buyers.length ? buyers[i % buyers.length] : { nome: 'Comprador ' + v, telefone: '', e_mail: '', endereco: '' };
+        const buyer = buyers.length
+          ? buyers[i % buyers.length]
+          : { nome: 'Comprador ' + v, telefone: '', e_mail: '', endereco: '' };
         numeros.push({
           _id: v,
-          nome: isSold ? buyer.nome ?? '' : '',
-          telefone: isSold ? buyer.telefone ?? '' : '',
-          e_mail: isSold ? buyer.e_mail ?? '' : '',
-          endereco: isSold ? buyer.endereco ?? '' : '',
+          nome: isSold ? (buyer.nome ?? '') : '',
+          telefone: isSold ? (buyer.telefone ?? '') : '',
+          e_mail: isSold ? (buyer.e_mail ?? '') : '',
+          endereco: isSold ? (buyer.endereco ?? '') : '',
           pago: paid.has(v) || (isSold && (o.paidAll ?? false)),
           vendido: isSold,
           data: now,
@@ -62,20 +65,38 @@ export async function seedRaffles(page, raffles) {
         Add_at: now,
         tema: o.tema ?? null,
         descri: o.descri ?? null,
-        mostOcult: o.mostOcult === undefined
-          ? { mostrarSujestaoDeTamanhos: true, mostrarDataEntrega: true, mostrarDataSorteio: true, mostrarPremios: true, mostrarAviso: true }
-          : o.mostOcult,
+        mostOcult:
+          o.mostOcult === undefined
+            ? {
+                mostrarSujestaoDeTamanhos: true,
+                mostrarDataEntrega: true,
+                mostrarDataSorteio: true,
+                mostrarPremios: true,
+                mostrarAviso: true,
+              }
+            : o.mostOcult,
         codi: null,
-        ganhador1: null, ganhador2: null, ganhador3: null, ganhador4: null, ganhador5: null,
+        ganhador1: null,
+        ganhador2: null,
+        ganhador3: null,
+        ganhador4: null,
+        ganhador5: null,
         imagemRifa: o.imagemRifa ?? null,
         formatarZeros: { formatarZeros: o.formatarZeros ?? true },
-        moeda: o.moeda === undefined ? { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' } : o.moeda,
+        moeda:
+          o.moeda === undefined
+            ? { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' }
+            : o.moeda,
         ...(o.extra ?? {}),
       };
       tx.objectStore('Rifas').put(rifa);
       // The store keeps the list in parts of 1000 Numbers.
       for (let parte = 0; parte * 1000 < numeros.length || parte === 0; parte++) {
-        tx.objectStore('RifaNumeros').put({ rifa: id, parte, lista: numeros.slice(parte * 1000, (parte + 1) * 1000) });
+        tx.objectStore('RifaNumeros').put({
+          rifa: id,
+          parte,
+          lista: numeros.slice(parte * 1000, (parte + 1) * 1000),
+        });
       }
       ids.push(String(id));
     }

@@ -4,12 +4,13 @@
 // running on stop, so a cloud started by `npm start` serves the tests too.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PORTS } from './ports.mjs';
 import { createStandIn } from './standin/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -17,9 +18,9 @@ const require = createRequire(import.meta.url);
 
 export const CLOUD = Object.freeze({
   host: '127.0.0.1',
-  // Same ports as dev/firebase.json and src/app/settings.ts.
-  authPort: 9099,
-  standInPort: 9150,
+  // Defaults match src/app/settings.ts; TALONDO_PORT_BASE moves them (dev/ports.mjs).
+  authPort: PORTS.auth,
+  standInPort: PORTS.standIn,
   projectId: 'demo-talondo',
 });
 
@@ -84,20 +85,18 @@ function emulatorEnv() {
 function spawnAuthEmulator({ onOutput }) {
   const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
   // The CLI writes firebase-debug.log into its working folder: keep it out of the repository.
-  const workDir = path.join(os.tmpdir(), 'talondo-auth-emulator');
+  const workDir = path.join(os.tmpdir(), `talondo-auth-emulator-${PORTS.auth}`);
   mkdirSync(workDir, { recursive: true });
+  // The emulator reads its ports from its config file: write one with this run's ports.
+  const config = JSON.parse(readFileSync(path.join(here, 'firebase.json'), 'utf8'));
+  config.emulators.auth.port = PORTS.auth;
+  config.emulators.hub.port = PORTS.hub;
+  config.emulators.logging.port = PORTS.logging;
+  const configPath = path.join(workDir, 'firebase.json');
+  writeFileSync(configPath, JSON.stringify(config, null, 2));
   const child = spawn(
     process.execPath,
-    [
-      cli,
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      CLOUD.projectId,
-      '--config',
-      path.join(here, 'firebase.json'),
-    ],
+    [cli, 'emulators:start', '--only', 'auth', '--project', CLOUD.projectId, '--config', configPath],
     { cwd: workDir, env: emulatorEnv(), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let pending = '';

@@ -35,7 +35,9 @@ async function googleUserWithAuto(page: Page, tag: string): Promise<{ email: str
 test.describe('automatic backup', () => {
   test.use({ colorScheme: 'light' });
 
-  test('a Google user: the list backs up on sign-in, then a sale is backed up with its toasts', async ({ page }) => {
+  test('a Google user: the list backs up on sign-in, then a sale is backed up with its toasts', async ({
+    page,
+  }) => {
     const { email, board } = await googleUserWithAuto(page, 'auto-venda');
     // The raffle list's check saw a new user with raffles and no record yet.
     await expect.poll(async () => (await driveFilesOf(email)).length).toBe(1);
@@ -67,13 +69,17 @@ test.describe('automatic backup', () => {
       message: 'O Google Drive respondeu com o erro HTTP 500.',
     },
   ]) {
-    test(`a sale when Drive fails (${falha.caso}) stays saved and says the backup failed`, async ({ page }) => {
+    test(`a sale when Drive fails (${falha.caso}) stays saved and says the backup failed`, async ({
+      page,
+    }) => {
       const { email, board } = await googleUserWithAuto(page, 'auto-falha');
       await expect.poll(async () => (await driveFilesOf(email)).length).toBe(1);
       await board.openFromHome();
 
       await page.route('**/drive/v3/**', (r) =>
-        falha.route === 'abort' ? r.abort('internetdisconnected') : r.fulfill({ status: falha.route, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }),
+        falha.route === 'abort'
+          ? r.abort('internetdisconnected')
+          : r.fulfill({ status: falha.route, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }),
       );
       const toasts = await recordToasts(page);
       await board.sellOne('12', { nome: 'Sem Rede' });

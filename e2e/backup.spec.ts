@@ -16,7 +16,10 @@ async function novaConta(b: BackupPage): Promise<string> {
   const email = emailUnico('backup');
   await b.criarConta(email, email, SENHA, SENHA);
   // A new account has no backup yet.
-  await b.alerta('Backup não encontrado!', 'Você ainda não fez backup. Faça backup para suas rifas ficarem seguras.');
+  await b.alerta(
+    'Backup não encontrado!',
+    'Você ainda não fez backup. Faça backup para suas rifas ficarem seguras.',
+  );
   await b.signedIn(email);
   return email;
 }
@@ -27,12 +30,21 @@ const vendidos = (r: { numeros: { _id: number; vendido: boolean; pago: boolean; 
 test.describe('cloud file-store backup (pt-BR)', () => {
   test.use({ colorScheme: 'light' });
 
-  test('backs up 3 raffles, restores them over later sales, refuses 4, deletes the backup', async ({ page }) => {
+  test('backs up 3 raffles, restores them over later sales, refuses 4, deletes the backup', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await openApp(page);
     const [a, b2, c] = ids();
     await seedRaffles(page, [
-      { id: Number(a), nome: 'Festa de São João 🎉', count: 100, sold: [1, 2], paid: [3], buyers: [{ nome: 'Zé Ninguém' }] },
+      {
+        id: Number(a),
+        nome: 'Festa de São João 🎉',
+        count: 100,
+        sold: [1, 2],
+        paid: [3],
+        buyers: [{ nome: 'Zé Ninguém' }],
+      },
       { id: Number(b2), nome: 'Bingo', count: 10000, startAtZero: false, paid: [10000] },
       { id: Number(c), nome: 'Rifa três', count: 20 },
     ]);
@@ -56,7 +68,14 @@ test.describe('cloud file-store backup (pt-BR)', () => {
 
     // More sales after the backup, and a raffle created after it.
     await seedRaffles(page, [
-      { id: Number(a), nome: 'Festa de São João 🎉', count: 100, sold: [1, 2, 50, 51], paid: [3, 4], buyers: [{ nome: 'Outro' }] },
+      {
+        id: Number(a),
+        nome: 'Festa de São João 🎉',
+        count: 100,
+        sold: [1, 2, 50, 51],
+        paid: [3, 4],
+        buyers: [{ nome: 'Outro' }],
+      },
       { id: Number(c), nome: 'Rifa três', count: 20, soldAll: true },
     ]);
     await page.reload();
@@ -99,7 +118,10 @@ test.describe('cloud file-store backup (pt-BR)', () => {
     await b.open();
     await novaConta(b);
     await b.fazerBackup();
-    await b.alerta('Sem Rifas!', 'Você não possui rifas para fazer backup no momento. Crie uma rifa primeiro.');
+    await b.alerta(
+      'Sem Rifas!',
+      'Você não possui rifas para fazer backup no momento. Crie uma rifa primeiro.',
+    );
 
     // Hold the next download, then press back while the busy dialog is up.
     await page.route('**/o/uploads%2F*', async (route) => {
@@ -134,11 +156,16 @@ test.describe('cloud file-store backup (pt-BR)', () => {
         : route.continue(),
     );
     await b.fazerBackup();
-    await b.alerta('Backup não enviado!', 'Não foi possível salvar o backup na nuvem. Verifique sua conexão e tente novamente.');
+    await b.alerta(
+      'Backup não enviado!',
+      'Não foi possível salvar o backup na nuvem. Verifique sua conexão e tente novamente.',
+    );
     await expect(b.restaurar()).toHaveCount(0);
   });
 
-  test('calls a damaged backup damaged, at the download and at the restore, and changes nothing', async ({ page }) => {
+  test('calls a damaged backup damaged, at the download and at the restore, and changes nothing', async ({
+    page,
+  }) => {
     await openApp(page);
     await seedRaffles(page, [{ nome: 'Intacta', count: 10, sold: [3] }]);
     await page.reload();
@@ -161,7 +188,10 @@ test.describe('cloud file-store backup (pt-BR)', () => {
     await b.fazerBackup();
     await b.esperarLivre();
     await b.restaurar().click();
-    await b.alerta('Backup danificado!', 'Este backup não pode ser restaurado e nada foi alterado no aparelho. Faça um novo backup para substituí-lo.');
+    await b.alerta(
+      'Backup danificado!',
+      'Este backup não pode ser restaurado e nada foi alterado no aparelho. Faça um novo backup para substituí-lo.',
+    );
     expect(await readRaffles(page)).toEqual(antes);
 
     estragar = () => '%7B%22data%22%3A%ZZ';

@@ -2,14 +2,46 @@ import { test, expect, pressBack } from './fixtures';
 import { RifaPage, shotBoard as shot } from './pages/RifaPage';
 import { readRaffles } from './seed';
 
-const FONTES = ['OoohBaby', 'DancingScript', 'ButterflyKids', 'Satisfy', 'AlfaSlabOne', 'PermanentMarker', 'TitanOne', 'GloriaHallelujah'];
-const LIGHT_TEMA = { corDesc: '#5160cc', corFundo: '#f5ffcb', corNumero: '#5160cc', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2, corCab: '#6A994E' };
+const FONTES = [
+  'OoohBaby',
+  'DancingScript',
+  'ButterflyKids',
+  'Satisfy',
+  'AlfaSlabOne',
+  'PermanentMarker',
+  'TitanOne',
+  'GloriaHallelujah',
+];
+const LIGHT_TEMA = {
+  corDesc: '#5160cc',
+  corFundo: '#f5ffcb',
+  corNumero: '#5160cc',
+  fonteDescSup: 'TitanOne-Regular',
+  fonteSizeSup: 14,
+  radiusNumber: 2,
+  corCab: '#6A994E',
+};
 
 async function storedTema(page: import('@playwright/test').Page, id: string) {
-  return (await readRaffles(page)).find((r) => r._id === id)?.tema as Record<string, string | number> | null | undefined;
+  return (await readRaffles(page)).find((r) => r._id === id)?.tema as
+    Record<string, string | number> | null | undefined;
 }
 
-const POSTER = { count: 60, preco: 5, premios: ['Bicicleta', 'Cesta'], sold: [2, 3], paid: [4], descri: { DescSup: 'Rifa da escola', mLDescSup: 0, mTDescSup: 4, DescInf: 'Boa sorte!', mLDescInf: 0, mTDescInf: 6 } };
+const POSTER = {
+  count: 60,
+  preco: 5,
+  premios: ['Bicicleta', 'Cesta'],
+  sold: [2, 3],
+  paid: [4],
+  descri: {
+    DescSup: 'Rifa da escola',
+    mLDescSup: 0,
+    mTDescSup: 4,
+    DescInf: 'Boa sorte!',
+    mLDescInf: 0,
+    mTDescInf: 6,
+  },
+};
 
 test.describe('poster customisation', () => {
   test.use({ colorScheme: 'light' });
@@ -26,7 +58,15 @@ test.describe('poster customisation', () => {
     await expect(b.root.getByTestId('board')).toHaveCSS('background-color', 'rgb(233, 196, 106)');
     await temas.getByTestId('temas-ok').click();
     await expect(temas).toBeHidden();
-    expect(await storedTema(page, b.id)).toEqual({ corDesc: '#F1FAEE', corFundo: '#E9C46A', corNumero: '#0D2C54', corCab: '#0D2C54', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2 });
+    expect(await storedTema(page, b.id)).toEqual({
+      corDesc: '#F1FAEE',
+      corFundo: '#E9C46A',
+      corNumero: '#0D2C54',
+      corCab: '#0D2C54',
+      fonteDescSup: 'TitanOne-Regular',
+      fonteSizeSup: 14,
+      radiusNumber: 2,
+    });
     await shot(page, 'look-palette-13');
     for (const n of [2, 22]) {
       await b.openMenu();
@@ -61,21 +101,38 @@ test.describe('poster customisation', () => {
     await expect(b.root.getByTestId('board')).toHaveCSS('background-color', 'rgb(245, 255, 203)');
   });
 
-  test('OK without a tap stores the colours shown but resets font, size and corners; the board keeps its own until reopened', async ({ page }) => {
-    const tema = { corDesc: '#111111', corFundo: '#EEEEEE', corNumero: '#333399', fonteDescSup: 'Satisfy-Regular', fonteSizeSup: 20, radiusNumber: 100, corCab: '#222222' };
+  test('OK without a tap stores the colours shown but resets font, size and corners; the board keeps its own until reopened', async ({
+    page,
+  }) => {
+    const tema = {
+      corDesc: '#111111',
+      corFundo: '#EEEEEE',
+      corNumero: '#333399',
+      fonteDescSup: 'Satisfy-Regular',
+      fonteSizeSup: 20,
+      radiusNumber: 100,
+      corCab: '#222222',
+    };
     const b = await RifaPage.seedAndOpen(page, { ...POSTER, tema });
     await b.openMenu();
     await b.menuItem('personalizar').click();
     await b.menuItem('temas').click();
     await page.getByTestId('temas-ok').click();
-    expect(await storedTema(page, b.id)).toEqual({ ...tema, fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2 });
+    expect(await storedTema(page, b.id)).toEqual({
+      ...tema,
+      fonteDescSup: 'TitanOne-Regular',
+      fonteSizeSup: 14,
+      radiusNumber: 2,
+    });
     await expect(b.root.getByTestId('desc-sup')).toHaveCSS('font-family', /Satisfy-Regular/);
     await expect(b.cell('05')).toHaveCSS('border-radius', '100px');
     await b.openFromHome();
     await expect(b.root.getByTestId('desc-sup')).toHaveCSS('font-family', /TitanOne-Regular/);
   });
 
-  test('the colour wheel changes the board at once; OK stores it, the back button puts it back', async ({ page }) => {
+  test('the colour wheel changes the board at once; OK stores it, the back button puts it back', async ({
+    page,
+  }) => {
     const b = await RifaPage.seedAndOpen(page, { ...POSTER });
     const desc = b.root.getByTestId('desc-sup');
     await expect(desc).toHaveCSS('color', 'rgb(81, 96, 204)');
@@ -122,7 +179,18 @@ test.describe('poster customisation', () => {
   });
 
   test('round and square cells, and the reset to the light look', async ({ page }) => {
-    const b = await RifaPage.seedAndOpen(page, { ...POSTER, tema: { corDesc: '#F1FAEE', corFundo: '#E9C46A', corNumero: '#0D2C54', corCab: '#0D2C54', fonteDescSup: 'Satisfy-Regular', fonteSizeSup: 18, radiusNumber: 2 } });
+    const b = await RifaPage.seedAndOpen(page, {
+      ...POSTER,
+      tema: {
+        corDesc: '#F1FAEE',
+        corFundo: '#E9C46A',
+        corNumero: '#0D2C54',
+        corCab: '#0D2C54',
+        fonteDescSup: 'Satisfy-Regular',
+        fonteSizeSup: 18,
+        radiusNumber: 2,
+      },
+    });
     await b.openMenu();
     await b.menuItem('personalizar').click();
     await expect(b.menuItem('numerosQuadrados')).toHaveCount(0);
@@ -142,7 +210,9 @@ test.describe('poster customisation', () => {
     expect(await storedTema(page, b.id)).toEqual(LIGHT_TEMA);
   });
 
-  test('each of the eight fonts in its own face; size steps; cancel puts font and size back', async ({ page }) => {
+  test('each of the eight fonts in its own face; size steps; cancel puts font and size back', async ({
+    page,
+  }) => {
     const b = await RifaPage.seedAndOpen(page, { nome: 'Fontes', ...POSTER });
     await b.openMenu();
     await b.menuItem('personalizar').click();
@@ -154,8 +224,15 @@ test.describe('poster customisation', () => {
       await dlg.getByTestId(`fonte-${f}`).click();
       await expect(b.root.getByTestId('desc-sup')).toHaveCSS('font-family', new RegExp(f));
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `test-results/screens/look-font-${f}.png`, clip: { x: 0, y: 0, width: 390, height: 420 } });
-      if (process.env.SHOTS_COPY_DIR) await page.screenshot({ path: `${process.env.SHOTS_COPY_DIR}/look-font-${f}.png`, clip: { x: 0, y: 0, width: 390, height: 420 } });
+      await page.screenshot({
+        path: `test-results/screens/look-font-${f}.png`,
+        clip: { x: 0, y: 0, width: 390, height: 420 },
+      });
+      if (process.env.SHOTS_COPY_DIR)
+        await page.screenshot({
+          path: `${process.env.SHOTS_COPY_DIR}/look-font-${f}.png`,
+          clip: { x: 0, y: 0, width: 390, height: 420 },
+        });
     }
     await dlg.getByTestId('fonte-Satisfy').click();
     await dlg.getByTestId('fonte-mais').click();
@@ -163,7 +240,12 @@ test.describe('poster customisation', () => {
     await expect(dlg.getByTestId('fonte-tamanho')).toHaveText('16');
     await expect(b.root.getByTestId('desc-sup')).toHaveCSS('font-size', '16px');
     await dlg.getByTestId('fonte-ok').click();
-    expect(await storedTema(page, b.id)).toMatchObject({ fonteDescSup: 'Satisfy-Regular', fonteSizeSup: 16, radiusNumber: 2, corFundo: '#f5ffcb' });
+    expect(await storedTema(page, b.id)).toMatchObject({
+      fonteDescSup: 'Satisfy-Regular',
+      fonteSizeSup: 16,
+      radiusNumber: 2,
+      corFundo: '#f5ffcb',
+    });
 
     await b.openMenu();
     await b.menuItem('personalizar').click();
@@ -176,7 +258,9 @@ test.describe('poster customisation', () => {
     await expect(b.root.getByTestId('desc-sup')).toHaveCSS('font-size', '16px');
   });
 
-  test('descriptions: typed text shows at once, save keeps the other one and the margins; cancel puts it back', async ({ page }) => {
+  test('descriptions: typed text shows at once, save keeps the other one and the margins; cancel puts it back', async ({
+    page,
+  }) => {
     const b = await RifaPage.seedAndOpen(page, { ...POSTER });
     await b.openMenu();
     await b.menuItem('descricoes').click();
@@ -188,7 +272,14 @@ test.describe('poster customisation', () => {
     await sup.getByTestId('descricao-salvar').click();
     await expect(sup).toBeHidden();
     const r = (await readRaffles(page)).find((x) => x._id === b.id);
-    expect(r?.descri).toEqual({ DescSup: 'Pix: escola@pix\nSorteio pela loteria', mLDescSup: 0, mTDescSup: 4, DescInf: 'Boa sorte!', mLDescInf: 0, mTDescInf: 6 });
+    expect(r?.descri).toEqual({
+      DescSup: 'Pix: escola@pix\nSorteio pela loteria',
+      mLDescSup: 0,
+      mTDescSup: 4,
+      DescInf: 'Boa sorte!',
+      mLDescInf: 0,
+      mTDescInf: 6,
+    });
 
     await b.openMenu();
     await b.menuItem('descricoes').click();
@@ -214,7 +305,13 @@ test.describe('poster customisation', () => {
     await expect(b.root.getByTestId('linha-premio-1')).toHaveCount(0);
     await pressBack(page);
     const r = (await readRaffles(page)).find((x) => x._id === b.id);
-    expect(r?.mostOcult).toEqual({ mostrarSujestaoDeTamanhos: false, mostrarDataEntrega: true, mostrarDataSorteio: false, mostrarPremios: false, mostrarAviso: true });
+    expect(r?.mostOcult).toEqual({
+      mostrarSujestaoDeTamanhos: false,
+      mostrarDataEntrega: true,
+      mostrarDataSorteio: false,
+      mostrarPremios: false,
+      mostrarAviso: true,
+    });
     await b.openFromHome();
     await expect(b.root.getByTestId('linha-preco')).toHaveCount(0);
     await expect(b.root.getByTestId('linha-data')).toHaveCount(0);

@@ -12,11 +12,22 @@ test.describe('raffle board (pt-BR)', () => {
   test.use({ colorScheme: 'light' });
 
   test('sells a free number to a Brazilian phone, paid, and keeps it across a reload', async ({ page }) => {
-    const b = await RifaPage.seedAndOpen(page, { nome: 'Festa junina', count: 100, startAtZero: false, preco: 5 });
+    const b = await RifaPage.seedAndOpen(page, {
+      nome: 'Festa junina',
+      count: 100,
+      startAtZero: false,
+      preco: 5,
+    });
     await b.cell('007').click();
     await expect(b.venda.getByTestId('selo-numero')).toHaveText('007');
     await shot(page, 'board-venda-dialog');
-    await b.fillSale(b.venda, { nome: 'Ana Souza', telefone: '11 98765-4321', email: 'ana@exemplo.com', endereco: 'Rua 1', pago: true });
+    await b.fillSale(b.venda, {
+      nome: 'Ana Souza',
+      telefone: '11 98765-4321',
+      email: 'ana@exemplo.com',
+      endereco: 'Rua 1',
+      pago: true,
+    });
     await b.venda.getByTestId('venda-ok').click();
     await expect(b.venda).toBeHidden();
     await expect(b.cell('007')).toHaveAttribute('data-state', 'pago');
@@ -24,7 +35,15 @@ test.describe('raffle board (pt-BR)', () => {
 
     const r = await stored(page, b.id);
     const n = r.numeros[6];
-    expect(n).toMatchObject({ _id: 7, vendido: true, pago: true, nome: 'Ana Souza', telefone: '+5511987654321', e_mail: 'ana@exemplo.com', endereco: 'Rua 1' });
+    expect(n).toMatchObject({
+      _id: 7,
+      vendido: true,
+      pago: true,
+      nome: 'Ana Souza',
+      telefone: '+5511987654321',
+      e_mail: 'ana@exemplo.com',
+      endereco: 'Rua 1',
+    });
     expect(Date.now() - n.data).toBeLessThan(60_000);
     expect(r.numeros.filter((x) => x.vendido)).toHaveLength(1);
 
@@ -93,7 +112,8 @@ test.describe('raffle board (pt-BR)', () => {
     await shot(page, 'board-venda-multi');
     await b.vendaMulti.getByTestId('venda-ok').click();
     await expect(b.vendaMulti).toBeHidden();
-    for (const l of ['03', '05', '11', '04', '20']) await expect(b.cell(l)).toHaveAttribute('data-state', 'pago');
+    for (const l of ['03', '05', '11', '04', '20'])
+      await expect(b.cell(l)).toHaveAttribute('data-state', 'pago');
     const vendidos = (await stored(page, b.id)).numeros.filter((x) => x.vendido);
     expect(vendidos.map((x) => x._id)).toEqual([3, 4, 5, 11, 20]);
     expect(vendidos.every((x) => x.nome === 'Carla' && x.pago)).toBe(true);
@@ -116,7 +136,8 @@ test.describe('raffle board (pt-BR)', () => {
 
   test('filters the grid', async ({ page }) => {
     const b = await RifaPage.seedAndOpen(page, { count: 20, sold: [2, 4], paid: [6] });
-    const shown = () => b.grade.locator('.celula').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const shown = () =>
+      b.grade.locator('.celula').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await b.chooseFilter('livres');
     expect(await shown()).toHaveLength(17);
     await b.chooseFilter('vendidos');
@@ -165,7 +186,9 @@ test.describe('raffle board (pt-BR)', () => {
     const b = await RifaPage.seedAndOpen(page, { count: 20, sold: [5] });
     await b.cell('05').click();
     const aviso = page.getByTestId('modal-aviso-marcado');
-    await expect(aviso).toContainText('Número Indisponível! Para editá-lo acesse a lista de números vendidos.');
+    await expect(aviso).toContainText(
+      'Número Indisponível! Para editá-lo acesse a lista de números vendidos.',
+    );
     await shot(page, 'board-aviso-marcado');
     await aviso.getByTestId('aviso-cancelar').click();
     await expect(aviso).toBeHidden();
@@ -232,7 +255,9 @@ test.describe('raffle board (pt-BR)', () => {
     await expect(b.root.locator('h1')).toHaveText('Rifa Sem Nome');
     await expect(b.root.getByTestId('linha-preco')).toHaveText('Valor do número: R$3,00');
     await expect(b.cell('7')).toBeVisible(); // no zero padding without the record
-    await expect(b.root.getByTestId('linha-data')).toContainText('O sorteio será realizado no dia: 15/03/2027');
+    await expect(b.root.getByTestId('linha-data')).toContainText(
+      'O sorteio será realizado no dia: 15/03/2027',
+    );
     await expect(b.root.getByTestId('linha-premio-1')).toHaveText('Prêmio: Bicicleta');
     await expect(b.root.getByTestId('linha-premio-2')).toHaveCount(0);
     await expect(b.root.getByTestId('linha-premio-3')).toHaveText('Prêmio 3º Lugar: Cesta');
@@ -246,7 +271,14 @@ test.describe('raffle board (pt-BR)', () => {
 test.describe('raffle board, dark phone', () => {
   test.use({ colorScheme: 'dark' });
   test('follows the dark app palette without a theme of its own', async ({ page }) => {
-    const b = await RifaPage.seedAndOpen(page, { nome: 'Noite', count: 60, preco: 10, sold: [1, 2], paid: [3], premios: ['TV'] });
+    const b = await RifaPage.seedAndOpen(page, {
+      nome: 'Noite',
+      count: 60,
+      preco: 10,
+      sold: [1, 2],
+      paid: [3],
+      premios: ['TV'],
+    });
     await expect(b.root.getByTestId('board')).toHaveCSS('background-color', 'rgb(2, 2, 2)');
     await expect(b.root.locator('header')).toHaveCSS('background-color', 'rgb(0, 33, 19)');
     await shot(page, 'board-dark');
@@ -255,8 +287,18 @@ test.describe('raffle board, dark phone', () => {
     await shot(page, 'board-dark-venda');
   });
 
-  test('a raffle with its own theme keeps it; with no app theme stored its dialogs are light', async ({ page }) => {
-    const tema = { corDesc: '#1D3557', corFundo: '#F1FAEE', corNumero: '#457B9D', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 16, radiusNumber: 2, corCab: '#457B9D' };
+  test('a raffle with its own theme keeps it; with no app theme stored its dialogs are light', async ({
+    page,
+  }) => {
+    const tema = {
+      corDesc: '#1D3557',
+      corFundo: '#F1FAEE',
+      corNumero: '#457B9D',
+      fonteDescSup: 'TitanOne-Regular',
+      fonteSizeSup: 16,
+      radiusNumber: 2,
+      corCab: '#457B9D',
+    };
     const b = await RifaPage.seedAndOpen(page, { nome: 'Tema próprio', count: 40, tema });
     await expect(b.root.getByTestId('board')).toHaveCSS('background-color', 'rgb(241, 250, 238)');
     await b.cell('10').click();
@@ -276,14 +318,23 @@ test.describe('raffle board, en-US', () => {
 test.describe('raffle board with picture and descriptions', () => {
   test.use({ colorScheme: 'light' });
   test('shows the picture above the first row, scrolling with the grid', async ({ page }) => {
-    const png = await import('node:fs').then((fs) => fs.readFileSync('e2e/assets/foto.png').toString('base64'));
+    const png = await import('node:fs').then((fs) =>
+      fs.readFileSync('e2e/assets/foto.png').toString('base64'),
+    );
     const b = await RifaPage.seedAndOpen(page, {
       nome: 'Com foto',
       count: 100,
       preco: 2,
       premios: ['Bike'],
       imagemRifa: { _id: 1, uri: 'foto.jpg', width: 600, height: 400, mime: 'image/jpeg', data: png },
-      descri: { DescSup: 'Ajude a escola!\nPix no verso.', mLDescSup: 0, mTDescSup: 6, DescInf: 'Obrigado pela ajuda', mLDescInf: 0, mTDescInf: 8 },
+      descri: {
+        DescSup: 'Ajude a escola!\nPix no verso.',
+        mLDescSup: 0,
+        mTDescSup: 6,
+        DescInf: 'Obrigado pela ajuda',
+        mLDescInf: 0,
+        mTDescInf: 8,
+      },
     });
     await expect(b.grade.getByTestId('grade-imagem')).toBeVisible();
     await expect(b.root.getByTestId('desc-sup')).toHaveText('Ajude a escola!\nPix no verso.');
@@ -296,7 +347,9 @@ test.describe('raffle board with picture and descriptions', () => {
 
 test.describe('raffle board, sharing the ticket', () => {
   test.use({ colorScheme: 'light' });
-  test('a sale with "Compartilhar bilhete" opens the ticket with the buyer and the numbers', async ({ page }) => {
+  test('a sale with "Compartilhar bilhete" opens the ticket with the buyer and the numbers', async ({
+    page,
+  }) => {
     const b = await RifaPage.seedAndOpen(page, { nome: 'Bilhete', count: 40, preco: 2 });
     await b.sellOne('07', { nome: 'Dora', telefone: '11 98765-4321', pago: true, compartilhar: true });
     const ticket = page.locator('[data-route="Ticket"]');
@@ -312,7 +365,8 @@ test.describe('raffle board, sharing the ticket', () => {
     await b.fillSale(b.vendaMulti, { nome: 'Edu', compartilhar: true });
     await b.vendaMulti.getByTestId('venda-ok').click();
     await expect(ticket.getByTestId('ticket')).toBeVisible();
-    for (const l of ['10', '11', '12', '13', '14']) await expect(ticket.getByTestId('ticket-numeros')).toContainText(l);
+    for (const l of ['10', '11', '12', '13', '14'])
+      await expect(ticket.getByTestId('ticket-numeros')).toContainText(l);
     await pressBack(page);
     // The box was unticked: the next sale stays on the board.
     await b.cell('20').click();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { PORTS } from '../dev/ports.mjs';
 import { test, expect, openApp, shot as saveShot, pressBack } from './fixtures';
 import { BackupPage, SENHA, emailUnico } from './pages/BackupPage';
 import { UsuarioPage } from './pages/UsuarioPage';
@@ -14,7 +15,7 @@ const NAO_ENCONTRADO = 'Backup não encontrado!';
 
 /** Object paths the local cloud's file store holds. */
 async function objetos(request: APIRequestContext): Promise<string[]> {
-  return Object.keys(await (await request.get('http://127.0.0.1:9150/__storage')).json());
+  return Object.keys(await (await request.get(`http://127.0.0.1:${PORTS.standIn}/__storage`)).json());
 }
 
 async function uidDoUsuario(page: Page): Promise<string> {
@@ -24,7 +25,10 @@ async function uidDoUsuario(page: Page): Promise<string> {
         const req = indexedDB.open('firebaseLocalStorageDb');
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const all = req.result.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+          const all = req.result
+            .transaction('firebaseLocalStorage')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
           all.onsuccess = () => resolve((all.result[0] as { value: { uid: string } }).value.uid);
         };
       }),
@@ -34,7 +38,9 @@ async function uidDoUsuario(page: Page): Promise<string> {
 test.describe('accounts and sign-in (pt-BR)', () => {
   test.use({ colorScheme: 'light' });
 
-  test('creates an account, signs out, refuses a wrong password, sends the reset e-mail, signs in', async ({ page }) => {
+  test('creates an account, signs out, refuses a wrong password, sends the reset e-mail, signs in', async ({
+    page,
+  }) => {
     await openApp(page);
     const b = new BackupPage(page);
     await b.open();
@@ -73,7 +79,10 @@ test.describe('accounts and sign-in (pt-BR)', () => {
     await b.signedIn(email);
   });
 
-  test('deletes the account and its backup within 4 minutes, and back on the list', async ({ page, request }) => {
+  test('deletes the account and its backup within 4 minutes, and back on the list', async ({
+    page,
+    request,
+  }) => {
     await openApp(page);
     await seedRaffles(page, [{ nome: 'Uma rifa', count: 10 }]);
     await page.reload();
@@ -86,7 +95,9 @@ test.describe('accounts and sign-in (pt-BR)', () => {
     await b.esperarLivre();
     await expect(b.restaurar()).toBeVisible();
     const uid = await uidDoUsuario(page);
-    expect(await objetos(request)).toContainEqual(expect.stringContaining(`uploads/${uid}/backupTalondo.json`));
+    expect(await objetos(request)).toContainEqual(
+      expect.stringContaining(`uploads/${uid}/backupTalondo.json`),
+    );
 
     await b.abrirConta();
     const u = new UsuarioPage(page);
@@ -111,7 +122,9 @@ test.describe('accounts and sign-in (pt-BR)', () => {
     await b.signedOut();
     await b.entrar(email, SENHA);
     // With or without e-mail privacy the account is gone: one of the two refusals.
-    await expect(page.getByTestId('alert').locator('.alert-title')).toHaveText(/Usuário não encontrado!|Senha incorreta!/);
+    await expect(page.getByTestId('alert').locator('.alert-title')).toHaveText(
+      /Usuário não encontrado!|Senha incorreta!/,
+    );
   });
 
   test('asks for a new sign-in when the last one is over 4 minutes old', async ({ page }) => {

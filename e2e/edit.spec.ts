@@ -11,9 +11,27 @@ async function stored(page: import('@playwright/test').Page, id: string) {
 test.describe('raffle editing', () => {
   test.use({ colorScheme: 'light' });
 
-  test('edits name, prizes, price and the draw date switch; keeps the Numbers and the look', async ({ page }) => {
-    const tema = { corDesc: '#1D3557', corFundo: '#F1FAEE', corNumero: '#457B9D', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2, corCab: '#457B9D' };
-    const b = await RifaPage.seedAndOpen(page, { nome: 'Antes', count: 50, preco: 2, sold: [3], premios: ['Bola'], tema, chavePix: 'velha' });
+  test('edits name, prizes, price and the draw date switch; keeps the Numbers and the look', async ({
+    page,
+  }) => {
+    const tema = {
+      corDesc: '#1D3557',
+      corFundo: '#F1FAEE',
+      corNumero: '#457B9D',
+      fonteDescSup: 'TitanOne-Regular',
+      fonteSizeSup: 14,
+      radiusNumber: 2,
+      corCab: '#457B9D',
+    };
+    const b = await RifaPage.seedAndOpen(page, {
+      nome: 'Antes',
+      count: 50,
+      preco: 2,
+      sold: [3],
+      premios: ['Bola'],
+      tema,
+      chavePix: 'velha',
+    });
     const dlg = await b.openEdit();
     await expect(dlg.getByTestId('editar-quantidade')).toHaveValue('50');
     await expect(dlg.getByTestId('editar-nome')).toHaveValue('Antes');
@@ -41,7 +59,15 @@ test.describe('raffle editing', () => {
     await expect(b.root.getByTestId('linha-data')).toHaveCount(0);
     await expect(b.root.getByTestId('linha-preco')).toHaveText('Valor do número: R$12,35');
     const r = await stored(page, b.id);
-    expect(r).toMatchObject({ nome: 'Depois', premio1: 'Bola', premio2: 'Cesta', premio4: { nome: '' }, chavePix: 'nova@pix', quantNums: 50, tema });
+    expect(r).toMatchObject({
+      nome: 'Depois',
+      premio1: 'Bola',
+      premio2: 'Cesta',
+      premio4: { nome: '' },
+      chavePix: 'nova@pix',
+      quantNums: 50,
+      tema,
+    });
     expect(r.precoNumero).toBe(Math.fround(12.35));
     expect(r.dataSorteio).toBe(new Date('2027-03-15T12:00:00Z').getTime());
     expect((r.mostOcult as Record<string, boolean>).mostrarDataSorteio).toBe(false);
@@ -55,14 +81,21 @@ test.describe('raffle editing', () => {
       [true, 100, 149],
     ] as const) {
       test(`grows a raffle of 100 starting at ${startAtZero ? 0 : 1} to 150`, async ({ page }) => {
-        const b = await RifaPage.seedAndOpen(page, { count: 100, startAtZero, formatarZeros: false, sold: [50] });
+        const b = await RifaPage.seedAndOpen(page, {
+          count: 100,
+          startAtZero,
+          formatarZeros: false,
+          sold: [50],
+        });
         const dlg = await b.openEdit();
         await dlg.getByTestId('editar-quantidade').fill('150');
         await dlg.getByTestId('editar-ok').click();
         await expect(dlg).toBeHidden();
         const r = await stored(page, b.id);
         expect(r.quantNums).toBe(150);
-        expect(r.numeros.map((n) => n._id).slice(100)).toEqual(Array.from({ length: 50 }, (_, i) => first + i));
+        expect(r.numeros.map((n) => n._id).slice(100)).toEqual(
+          Array.from({ length: 50 }, (_, i) => first + i),
+        );
         expect(r.numeros.at(-1)?._id).toBe(last);
         expect(r.numeros.slice(100).some((n) => n.vendido)).toBe(false);
         await b.chooseFilter('livres');
@@ -77,7 +110,9 @@ test.describe('raffle editing', () => {
       await dlg.getByTestId('editar-quantidade').fill('90');
       await dlg.getByTestId('editar-ok').click();
       await expect(b.alerta).toContainText('Atenção!!!');
-      await expect(b.alerta).toContainText('Você está prestes a excluir 10 números. Sua rifa ficará com 90 números.');
+      await expect(b.alerta).toContainText(
+        'Você está prestes a excluir 10 números. Sua rifa ficará com 90 números.',
+      );
       await shot(page, 'edit-shrink-confirm');
       await b.alerta.getByTestId('alert-button-0').click(); // cancelar
       await expect(dlg).toBeVisible();
@@ -100,7 +135,9 @@ test.describe('raffle editing', () => {
       await dlg.getByTestId('editar-nome').fill('Zero editada');
       await dlg.getByTestId('editar-quantidade').fill('0');
       await dlg.getByTestId('editar-ok').click();
-      await expect(b.alerta).toContainText('Você está prestes a excluir 100 números. Sua rifa ficará com 0 números.');
+      await expect(b.alerta).toContainText(
+        'Você está prestes a excluir 100 números. Sua rifa ficará com 0 números.',
+      );
       await b.alerta.getByTestId('alert-button-1').click();
       await expect(dlg).toBeHidden();
       const r = await stored(page, b.id);
@@ -122,19 +159,33 @@ test.describe('raffle editing', () => {
     });
   });
 
-  test('a raffle in Argentine pesos opens with the first "$" row and saves that row\'s format', async ({ page }) => {
-    const b = await RifaPage.seedAndOpen(page, { count: 20, preco: 1234.5, moeda: { precision: 2, separator: ',', delimiter: '.', unit: '$', suffixUnit: '' } });
+  test('a raffle in Argentine pesos opens with the first "$" row and saves that row\'s format', async ({
+    page,
+  }) => {
+    const b = await RifaPage.seedAndOpen(page, {
+      count: 20,
+      preco: 1234.5,
+      moeda: { precision: 2, separator: ',', delimiter: '.', unit: '$', suffixUnit: '' },
+    });
     await expect(b.root.getByTestId('linha-preco')).toHaveText('Valor do número: $1.234,50');
     const dlg = await b.openEdit();
     await expect(dlg.getByTestId('editar-moeda')).toContainText('USD - United States Dollar');
     await expect(dlg.getByTestId('editar-preco')).toHaveValue('$1,234.50');
     await dlg.getByTestId('editar-ok').click();
     await expect(dlg).toBeHidden();
-    expect((await stored(page, b.id)).moeda).toEqual({ precision: 2, separator: '.', delimiter: ',', unit: '$', suffixUnit: '' });
+    expect((await stored(page, b.id)).moeda).toEqual({
+      precision: 2,
+      separator: '.',
+      delimiter: ',',
+      unit: '$',
+      suffixUnit: '',
+    });
     await expect(b.root.getByTestId('linha-preco')).toHaveText('Valor do número: $1,234.50');
   });
 
-  test('a raffle without money options opens with the Brazilian real; picking another currency stores it', async ({ page }) => {
+  test('a raffle without money options opens with the Brazilian real; picking another currency stores it', async ({
+    page,
+  }) => {
     const b = await RifaPage.seedAndOpen(page, { count: 20, preco: 3, moeda: null });
     const dlg = await b.openEdit();
     await expect(dlg.getByTestId('editar-moeda')).toContainText('BRL - Brazilian Real');
@@ -142,7 +193,13 @@ test.describe('raffle editing', () => {
     await page.getByTestId('editar-moeda-row-fr_FR').click();
     await expect(dlg.getByTestId('editar-preco')).toHaveValue('€3,00');
     await dlg.getByTestId('editar-ok').click();
-    expect((await stored(page, b.id)).moeda).toEqual({ precision: 2, separator: ',', delimiter: ' ', unit: '€', suffixUnit: '' });
+    expect((await stored(page, b.id)).moeda).toEqual({
+      precision: 2,
+      separator: ',',
+      delimiter: ' ',
+      unit: '€',
+      suffixUnit: '',
+    });
   });
 
   test('adds, changes and removes the picture; cancel writes nothing', async ({ page }) => {
@@ -165,7 +222,13 @@ test.describe('raffle editing', () => {
     await dlg.getByTestId('editar-ok').click();
     await expect(dlg).toBeHidden();
     await expect(b.grade.getByTestId('grade-imagem')).toBeVisible();
-    const img = (await stored(page, b.id)).imagemRifa as { _id: number; mime: string; width: number; height: number; data: string };
+    const img = (await stored(page, b.id)).imagemRifa as {
+      _id: number;
+      mime: string;
+      width: number;
+      height: number;
+      data: string;
+    };
     expect(img).toMatchObject({ _id: 1, mime: 'image/jpeg' });
     expect(Math.max(img.width, img.height)).toBeLessThanOrEqual(900);
     expect(img.data.length).toBeGreaterThan(100);

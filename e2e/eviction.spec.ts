@@ -9,7 +9,9 @@ async function persisted(page: import('@playwright/test').Page, value: boolean) 
   }, value);
 }
 
-test('while storage may be cleared and no backup is recent, the list reminds, once a day', async ({ page }) => {
+test('while storage may be cleared and no backup is recent, the list reminds, once a day', async ({
+  page,
+}) => {
   await persisted(page, false);
   const home = new HomePage(page);
   await home.open();
@@ -26,7 +28,9 @@ test('while storage may be cleared and no backup is recent, the list reminds, on
   await expect(page.getByTestId('lembrete-backup')).toHaveCount(0);
 
   // A day later it is back, and it leads to the backup screens.
-  await page.evaluate(() => localStorage.setItem('talondo.lembreteBackupDispensado', String(Date.now() - 86_400_000)));
+  await page.evaluate(() =>
+    localStorage.setItem('talondo.lembreteBackupDispensado', String(Date.now() - 86_400_000)),
+  );
   await page.reload();
   await page.getByTestId('lembrete-abrir').click();
   await expect(page.locator('[data-route="Backup"], [data-route="BackupGDrive"]').first()).toBeVisible();

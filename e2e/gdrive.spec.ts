@@ -110,7 +110,6 @@ test.describe('Google Drive backup screen', () => {
     await g.closeAlert(mude, paraGDrive);
     await expect(g.alerta).toHaveCount(0);
   });
-
 });
 
 test.describe('Google Drive backup screen, dark phone', () => {

@@ -32,7 +32,14 @@ async function crashAtFirstCommit(page: Page, start: () => Promise<void>): Promi
         const ler = () =>
           new Promise<string>((res, rej) => {
             const g = db.transaction('Rifas').objectStore('Rifas').getAll();
-            g.onsuccess = () => res(JSON.stringify((g.result as { _id: number; nome: string; quantNums: number }[]).map((r) => [r._id, r.nome, r.quantNums]).sort()));
+            g.onsuccess = () =>
+              res(
+                JSON.stringify(
+                  (g.result as { _id: number; nome: string; quantNums: number }[])
+                    .map((r) => [r._id, r.nome, r.quantNums])
+                    .sort(),
+                ),
+              );
             g.onerror = () => rej(g.error);
           });
         void ler().then(async (antes) => {
@@ -63,7 +70,10 @@ const MOMENTOS = [
 /** The stored Numbers describe the raffle: as many as its count, consecutive from its first value. */
 function listaCoerente(r: StoredRaffle, primeiro: number): void {
   expect(r.numeros).toHaveLength(r.quantNums);
-  expect(r.numeros.every((n, i) => n._id === primeiro + i), 'values in order without gaps').toBe(true);
+  expect(
+    r.numeros.every((n, i) => n._id === primeiro + i),
+    'values in order without gaps',
+  ).toBe(true);
 }
 
 const vendidos = (r: StoredRaffle) => r.numeros.filter((n) => n.vendido).map((n) => `${n._id}:${n.nome}`);
@@ -109,7 +119,10 @@ test.describe('a crash in the middle of a write leaves all of the change or none
 
     const again = await reopen(context);
     const stored = await readRaffles(again);
-    expect(stored.length === 0 || (stored.length === 1 && stored[0].numeros.length === 10000 && stored[0].quantNums === 10000)).toBe(true);
+    expect(
+      stored.length === 0 ||
+        (stored.length === 1 && stored[0].numeros.length === 10000 && stored[0].quantNums === 10000),
+    ).toBe(true);
   });
 
   for (const [momento, crash, inteira] of MOMENTOS) {
@@ -131,7 +144,9 @@ test.describe('a crash in the middle of a write leaves all of the change or none
         expect(vendidos(r)).toEqual(['10:Comprador 10', '90:Comprador 90']);
 
         // Make sure of 5000, with a sale near the end that shrinking must drop.
-        await seedRaffles(again, [{ id: Number(id), nome: 'Conta', count: 5000, startAtZero: false, sold: [10, 4000] }]);
+        await seedRaffles(again, [
+          { id: Number(id), nome: 'Conta', count: 5000, startAtZero: false, sold: [10, 4000] },
+        ]);
         board = new RifaPage(again, id);
         await board.openFromHome();
         dlg = await board.openEdit();
@@ -144,7 +159,9 @@ test.describe('a crash in the middle of a write leaves all of the change or none
         [r] = await readRaffles(again);
         expect(inteira ? [100] : [100, 5000]).toContain(r.quantNums);
         listaCoerente(r, 1);
-        expect(vendidos(r)).toEqual(r.quantNums === 5000 ? ['10:Comprador 10', '4000:Comprador 4000'] : ['10:Comprador 10']);
+        expect(vendidos(r)).toEqual(
+          r.quantNums === 5000 ? ['10:Comprador 10', '4000:Comprador 4000'] : ['10:Comprador 10'],
+        );
       });
 
       test('a restore of a 3-raffle file-store backup over later changes', async ({ context }) => {
@@ -172,7 +189,13 @@ test.describe('a crash in the middle of a write leaves all of the change or none
         // Later: every raffle renamed, with other sales; the screen still holds the backup it listed.
         await seedRaffles(
           page,
-          nomes.map((nome, i) => ({ id: Number(ids[i]), nome: `${nome} depois`, count: 4000, startAtZero: i === 0, soldAll: true })),
+          nomes.map((nome, i) => ({
+            id: Number(ids[i]),
+            nome: `${nome} depois`,
+            count: 4000,
+            startAtZero: i === 0,
+            soldAll: true,
+          })),
         );
         const depois = await readRaffles(page);
         await crash(page, () => b.restaurar().click({ noWaitAfter: true }));
@@ -182,8 +205,12 @@ test.describe('a crash in the middle of a write leaves all of the change or none
         expect(stored.map((r) => r._id).sort()).toEqual([...ids].sort());
         // Alfa numbers from 0, the others from 1.
         for (const r of stored) listaCoerente(r, r.nome.startsWith('Alfa') ? 0 : 1);
-        const estado = (rs: StoredRaffle[]) => rs.map((r) => [r._id, r.nome, vendidos(r).length].join('|')).sort();
-        expect(inteira ? [estado(copia)] : [estado(copia), estado(depois)], 'all three restored, or none').toContainEqual(estado(stored));
+        const estado = (rs: StoredRaffle[]) =>
+          rs.map((r) => [r._id, r.nome, vendidos(r).length].join('|')).sort();
+        expect(
+          inteira ? [estado(copia)] : [estado(copia), estado(depois)],
+          'all three restored, or none',
+        ).toContainEqual(estado(stored));
       });
     });
   }

@@ -24,9 +24,23 @@ test('hostile and huge texts render as text on every screen and break no layout'
     count: 20,
     premios: [SCRIPT_URL, HTML, LONG, RTL, EMOJI],
     chavePix: SCRIPT_URL,
-    descri: { DescSup: `${HTML}\n${LONG}`, mLDescSup: 0, mTDescSup: 0, DescInf: `${RTL} ${SCRIPT_URL}`, mLDescInf: 0, mTDescInf: 0 },
+    descri: {
+      DescSup: `${HTML}\n${LONG}`,
+      mLDescSup: 0,
+      mTDescSup: 0,
+      DescInf: `${RTL} ${SCRIPT_URL}`,
+      mLDescInf: 0,
+      mTDescInf: 0,
+    },
     sold: [3],
-    buyers: [{ nome: `${HTML} ${LONG}`, telefone: '+5511987654321', e_mail: `${SCRIPT_URL}@x.com`, endereco: `${RTL} ${LONG}` }],
+    buyers: [
+      {
+        nome: `${HTML} ${LONG}`,
+        telefone: '+5511987654321',
+        e_mail: `${SCRIPT_URL}@x.com`,
+        endereco: `${RTL} ${LONG}`,
+      },
+    ],
   });
   const home = new HomePage(page);
   await home.open();

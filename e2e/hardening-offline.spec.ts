@@ -5,6 +5,7 @@
  * as they were; once the cloud is back the same action works.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
+import { PORTS } from '../dev/ports.mjs';
 import { test, expect, openApp, pressBack, shot } from './fixtures';
 import { BackupGDrivePage, uniqueAccount } from './pages/BackupGDrivePage';
 import { BackupPage, SENHA, emailUnico } from './pages/BackupPage';
@@ -13,9 +14,9 @@ import { RifaPage } from './pages/RifaPage';
 import { UsuarioPage } from './pages/UsuarioPage';
 import { readRaffles, seedRaffles, type StoredRaffle } from './seed';
 
-const NUVEM = /127\.0\.0\.1:(9099|9150)/;
+const NUVEM = new RegExp(`127\\.0\\.0\\.1:(${PORTS.auth}|${PORTS.standIn})`);
 /** Firestore's REST calls to the stand-in (Storage and Drive have other paths). */
-const FIRESTORE = /127\.0\.0\.1:9150\/v1\//;
+const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${PORTS.standIn}/v1/`);
 /** Storage gives up after 15 s of retries; every wait ends well before this. */
 const LIVRE_EM = 20_000;
 const NAO_ENCONTRADO = 'Backup não encontrado!';
@@ -52,7 +53,13 @@ async function alerta(page: Page, titulo: string, mensagem?: string): Promise<vo
 async function talvezAlerta(page: Page, titulo: string): Promise<void> {
   await semEspera(page);
   const a = page.getByTestId('alert').filter({ hasText: titulo });
-  if (await a.waitFor({ timeout: 1500 }).then(() => true, () => false)) await a.getByTestId('alert-button-0').click();
+  if (
+    await a.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await a.getByTestId('alert-button-0').click();
 }
 
 /** The header's back arrow of that screen, back to the raffle list. */
@@ -85,12 +92,21 @@ async function novaContaEmail(b: BackupPage): Promise<string> {
   return email;
 }
 
-const vendidos = (rs: StoredRaffle[]) => rs.map((r) => `${r._id}:${r.numeros.filter((n) => n.vendido).map((n) => n._id).join(',')}`);
+const vendidos = (rs: StoredRaffle[]) =>
+  rs.map(
+    (r) =>
+      `${r._id}:${r.numeros
+        .filter((n) => n.vendido)
+        .map((n) => n._id)
+        .join(',')}`,
+  );
 
 test.describe('with the cloud unreachable (pt-BR)', () => {
   test.use({ colorScheme: 'light' });
 
-  test('e-mail sign-in, account creation and the Google chooser tell the network failure', async ({ page }) => {
+  test('e-mail sign-in, account creation and the Google chooser tell the network failure', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await openApp(page);
     await seedRaffles(page, [{ nome: 'Local', count: 10, sold: [2] }]);
@@ -149,9 +165,17 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
 
     await semRede(page);
     await b.fazerBackup();
-    await alerta(page, 'Backup não enviado!', 'Não foi possível salvar o backup na nuvem. Verifique sua conexão e tente novamente.');
+    await alerta(
+      page,
+      'Backup não enviado!',
+      'Não foi possível salvar o backup na nuvem. Verifique sua conexão e tente novamente.',
+    );
     await b.apagar().click();
-    await alerta(page, 'Backup não apagado!', 'Não foi possível apagar o backup na nuvem. Verifique sua conexão e tente novamente.');
+    await alerta(
+      page,
+      'Backup não apagado!',
+      'Não foi possível apagar o backup na nuvem. Verifique sua conexão e tente novamente.',
+    );
     await expect(b.restaurar()).toBeVisible();
     expect(await readRaffles(page)).toEqual(depois);
 
@@ -166,7 +190,11 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await b.open();
     await expect(page.getByTestId('alert')).toBeVisible({ timeout: LIVRE_EM });
     await shot(page, 'offline-backup-nao-carregado');
-    await alerta(page, 'Backup não carregado!', 'Não foi possível ler o backup na nuvem. Verifique sua conexão e tente novamente.');
+    await alerta(
+      page,
+      'Backup não carregado!',
+      'Não foi possível ler o backup na nuvem. Verifique sua conexão e tente novamente.',
+    );
     await expect(b.restaurar()).toHaveCount(0);
     expect(await readRaffles(page)).toEqual(restaurado);
 
@@ -233,7 +261,12 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
 
   test('publishing, the contact and the numbers of a published raffle', async ({ page, request }) => {
     test.setTimeout(150_000);
-    const board = await RifaPage.seedAndOpen(page, { nome: 'Pública', count: 30, startAtZero: false, sold: [3] });
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Pública',
+      count: 30,
+      startAtZero: false,
+      sold: [3],
+    });
     await page.goto('/');
     const b = new BackupPage(page);
     await b.open();
@@ -247,7 +280,11 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await doMenu(board, 'compartilharRifaLink');
     await expect(page.getByTestId('alert')).toBeVisible({ timeout: LIVRE_EM });
     await shot(page, 'offline-link-contato-nao-carregado');
-    await alerta(page, 'Contato não carregado!', 'Não foi possível ler o contato da rifa. Verifique sua conexão com a internet e tente novamente.');
+    await alerta(
+      page,
+      'Contato não carregado!',
+      'Não foi possível ler o contato da rifa. Verifique sua conexão com a internet e tente novamente.',
+    );
     await expect(link.dialogo).toHaveCount(0);
 
     // Publishing fails with its message and keeps the form.
@@ -257,7 +294,11 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await link.preencher({ nome: 'Ana Organizadora', telefone: '11987654321' });
     await semRede(page);
     await link.dialogo.getByTestId('link-ok').click();
-    await alerta(page, 'Rifa não publicada!', 'Não foi possível publicar a rifa. Verifique sua conexão com a internet e tente novamente.');
+    await alerta(
+      page,
+      'Rifa não publicada!',
+      'Não foi possível publicar a rifa. Verifique sua conexão com a internet e tente novamente.',
+    );
     await expect(link.dialogo.getByTestId('contato-nome')).toHaveValue('Ana Organizadora');
     await comRede(page);
     await link.dialogo.getByTestId('link-ok').click();
@@ -279,14 +320,20 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await link.contato.getByTestId('editar-mensagem').fill('Mensagem que não chega');
     await link.contato.getByTestId('editar-ok').click();
     await expect(link.contato).toHaveCount(0);
-    await alerta(page, 'Contato não salvo!', 'Não foi possível salvar o contato. Verifique sua conexão com a internet e tente novamente.');
+    await alerta(
+      page,
+      'Contato não salvo!',
+      'Não foi possível salvar o contato. Verifique sua conexão com a internet e tente novamente.',
+    );
     await comRede(page);
     expect((await publicos(request, board.id)).contato?.mensagem).toBe('Olá, vou querer os números');
     await doMenu(board, 'editarContato');
     await semEspera(page);
     await link.contato.getByTestId('editar-mensagem').fill('Mensagem nova');
     await link.contato.getByTestId('editar-ok').click();
-    await expect.poll(async () => (await publicos(request, board.id)).contato?.mensagem).toBe('Mensagem nova');
+    await expect
+      .poll(async () => (await publicos(request, board.id)).contato?.mensagem)
+      .toBe('Mensagem nova');
 
     // A sale while the cloud is away stays on the phone; the next sale sends every sold number.
     await fecharMenu(board);
@@ -321,7 +368,11 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await shot(page, 'offline-conta-apagando');
     await expect(page.getByTestId('alert')).toBeVisible({ timeout: LIVRE_EM });
     await shot(page, 'offline-conta-nao-apagada');
-    await alerta(page, 'Conta não apagada!', 'Não foi possível apagar a conta. Verifique sua conexão com a internet e tente novamente.');
+    await alerta(
+      page,
+      'Conta não apagada!',
+      'Não foi possível apagar a conta. Verifique sua conexão com a internet e tente novamente.',
+    );
     await expect(u.aviso()).toBeVisible();
     await expect(u.root.getByTestId('usuario-email')).toHaveText(email);
     expect(await readRaffles(page)).toEqual(antes);
@@ -380,12 +431,22 @@ interface Publicos {
   contato: Record<string, string> | null;
 }
 
-type Valor = { stringValue?: string; booleanValue?: boolean; integerValue?: string; arrayValue?: { values?: Valor[] }; mapValue?: { fields?: Record<string, Valor> } };
+type Valor = {
+  stringValue?: string;
+  booleanValue?: boolean;
+  integerValue?: string;
+  arrayValue?: { values?: Valor[] };
+  mapValue?: { fields?: Record<string, Valor> };
+};
 
 /** The raffle's public documents as the stand-in holds them (read outside the page, which may be offline). */
 async function publicos(request: APIRequestContext, rifaId: string): Promise<Publicos> {
-  const docs = (await (await request.get('http://127.0.0.1:9150/__firestore')).json()) as Record<string, Record<string, Valor>>;
-  const doc = (fim: string) => Object.entries(docs).find(([k]) => k.endsWith(`/Rifas/${rifaId}/publico/${fim}`))?.[1] ?? null;
+  const docs = (await (await request.get(`http://127.0.0.1:${PORTS.standIn}/__firestore`)).json()) as Record<
+    string,
+    Record<string, Valor>
+  >;
+  const doc = (fim: string) =>
+    Object.entries(docs).find(([k]) => k.endsWith(`/Rifas/${rifaId}/publico/${fim}`))?.[1] ?? null;
   const rifa = doc('rifa');
   const contato = doc('contato');
   return {
@@ -394,6 +455,8 @@ async function publicos(request: APIRequestContext, rifaId: string): Promise<Pub
         ?.map((v) => v.mapValue?.fields ?? {})
         .filter((f) => f.vendido?.booleanValue)
         .map((f) => Number(f._id?.integerValue)) ?? null,
-    contato: contato ? Object.fromEntries(Object.entries(contato).map(([k, v]) => [k, v.stringValue ?? ''])) : null,
+    contato: contato
+      ? Object.fromEntries(Object.entries(contato).map(([k, v]) => [k, v.stringValue ?? '']))
+      : null,
   };
 }

@@ -99,14 +99,22 @@ async function tokensGuardados(page: Page): Promise<string[]> {
             resolve([]);
             return;
           }
-          const all = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').getAll();
+          const all = db
+            .transaction('firebaseLocalStorage', 'readonly')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
           all.onsuccess = () => {
             db.close();
-            const rows = all.result as { value?: { stsTokenManager?: { accessToken?: string; refreshToken?: string } } }[];
+            const rows = all.result as {
+              value?: { stsTokenManager?: { accessToken?: string; refreshToken?: string } };
+            }[];
             resolve(
-              rows.flatMap((r) => [r.value?.stsTokenManager?.accessToken, r.value?.stsTokenManager?.refreshToken]).filter(
-                (t): t is string => typeof t === 'string' && t.length > 0,
-              ),
+              rows
+                .flatMap((r) => [
+                  r.value?.stsTokenManager?.accessToken,
+                  r.value?.stsTokenManager?.refreshToken,
+                ])
+                .filter((t): t is string => typeof t === 'string' && t.length > 0),
             );
           };
           all.onerror = () => {
@@ -143,7 +151,9 @@ test.describe('secrets and personal data stay out of the crash log and the conso
   test('sale, sold list, ticket, draw, both backups, sign-in and the public link', async ({ page }) => {
     test.setTimeout(240_000);
     const consola: string[] = [];
-    page.on('console', (m: ConsoleMessage) => consola.push(`[${m.type()}] ${m.text()} @ ${m.location().url}`));
+    page.on('console', (m: ConsoleMessage) =>
+      consola.push(`[${m.type()}] ${m.text()} @ ${m.location().url}`),
+    );
     const errosDaPagina: string[] = [];
     page.on('pageerror', (e) => errosDaPagina.push(`${e.name}: ${e.message}`));
     await LinkPage.gravarCompartilhamentos(page);
@@ -155,7 +165,12 @@ test.describe('secrets and personal data stay out of the crash log and the conso
     // A raffle made through the form.
     const home = new HomePage(page);
     await home.open();
-    await home.createRaffle({ nome: 'Rifa do Cofre', quantidade: '50', preco: '500', premios: ['Bicicleta'] });
+    await home.createRaffle({
+      nome: 'Rifa do Cofre',
+      quantidade: '50',
+      preco: '500',
+      premios: ['Bicicleta'],
+    });
     const id = await home.row('Rifa Do Cofre').getAttribute('data-id');
     expect(id).toBeTruthy();
     const board = new RifaPage(page, id ?? '');
@@ -274,12 +289,23 @@ test.describe('secrets and personal data stay out of the crash log and the conso
     expect(tokens.size, 'the signed-in users’ tokens were read').toBeGreaterThan(1);
 
     const log = await lerLog(page);
-    await test.info().attach('crash-log.json', { body: JSON.stringify(log, null, 2), contentType: 'application/json' });
-    await test.info().attach('console.json', { body: JSON.stringify(consola, null, 2), contentType: 'application/json' });
+    await test
+      .info()
+      .attach('crash-log.json', { body: JSON.stringify(log, null, 2), contentType: 'application/json' });
+    await test
+      .info()
+      .attach('console.json', { body: JSON.stringify(consola, null, 2), contentType: 'application/json' });
     // The journeys did reach the reporter: screens' breadcrumbs and the refused sign-in.
     expect(log.map((e) => e.text)).toEqual(expect.arrayContaining(['Listando Rifa.', 'Sorteando.']));
-    expect(log.some((e) => e.kind === 'error' && /auth\/(wrong-password|invalid-credential)/.test(e.text))).toBe(true);
-    expect(vazamentos(log.map((e) => e.text), segredos)).toEqual([]);
+    expect(
+      log.some((e) => e.kind === 'error' && /auth\/(wrong-password|invalid-credential)/.test(e.text)),
+    ).toBe(true);
+    expect(
+      vazamentos(
+        log.map((e) => e.text),
+        segredos,
+      ),
+    ).toEqual([]);
     expect(vazamentos(errosDaPagina, segredos)).toEqual([]);
 
     // Nothing of it reaches the console either, not even in the addresses of failed requests. The

@@ -33,7 +33,10 @@ test.describe('two tabs on the same raffle', () => {
       await board.cell(label).click();
       await board.fillSale(board.venda, { nome, telefone: '11987654321' });
     }
-    await Promise.all([boardA.venda.getByTestId('venda-ok').click(), boardB.venda.getByTestId('venda-ok').click()]);
+    await Promise.all([
+      boardA.venda.getByTestId('venda-ok').click(),
+      boardB.venda.getByTestId('venda-ok').click(),
+    ]);
     await expect(boardA.cell('20')).toHaveAttribute('data-state', 'vendido');
     await expect(boardB.cell('10')).toHaveAttribute('data-state', 'vendido');
     const [r] = await readRaffles(a);

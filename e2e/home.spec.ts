@@ -17,7 +17,13 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     await home.createRaffle({ nome: 'escola do bairro', quantidade: '100', premios: ['Bike', 'TV'] });
     await home.createRaffle({ nome: 'um', quantidade: '00012', iniciarZero: false, formatarZeros: false });
     await home.createRaffle({ quantidade: '10000' });
-    await home.createRaffle({ nome: 'Com Foto', quantidade: '50', imagem: FOTO, preco: '250', pix: 'chave@pix' });
+    await home.createRaffle({
+      nome: 'Com Foto',
+      quantidade: '50',
+      imagem: FOTO,
+      preco: '250',
+      pix: 'chave@pix',
+    });
     await home.createRaffle({ nome: 'Dolar', quantidade: '10', moeda: 'en_US', preco: '1234' });
 
     await expect(home.rows()).toHaveCount(5);
@@ -28,8 +34,17 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
 
     const stored = await readRaffles(page);
     const by = (n: string) => stored.find((r) => r.nome === n)!;
-    expect(by('escola do bairro').numeros.map((n) => n._id).slice(0, 3)).toEqual([0, 1, 2]);
-    expect(by('escola do bairro')).toMatchObject({ premio1: 'Bike', premio2: 'TV', premio4: { nome: '' }, premio5: { nome: '' } });
+    expect(
+      by('escola do bairro')
+        .numeros.map((n) => n._id)
+        .slice(0, 3),
+    ).toEqual([0, 1, 2]);
+    expect(by('escola do bairro')).toMatchObject({
+      premio1: 'Bike',
+      premio2: 'TV',
+      premio4: { nome: '' },
+      premio5: { nome: '' },
+    });
     expect(by('um').numeros.map((n) => n._id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(by('um').formatarZeros).toEqual({ formatarZeros: false });
     const big = by('');
@@ -38,7 +53,13 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     expect(by('Com Foto').precoNumero).toBe(2.5);
     expect(by('Com Foto').chavePix).toBe('chave@pix');
     expect((by('Com Foto').imagemRifa as { mime: string }).mime).toBe('image/jpeg');
-    expect(by('Dolar').moeda).toEqual({ precision: 2, separator: '.', delimiter: ',', unit: '$', suffixUnit: '' });
+    expect(by('Dolar').moeda).toEqual({
+      precision: 2,
+      separator: '.',
+      delimiter: ',',
+      unit: '$',
+      suffixUnit: '',
+    });
     expect(by('Dolar').precoNumero).toBeCloseTo(12.34, 5);
     for (const r of stored) expect(Number(r._id)).toBeLessThan(1e17);
 
@@ -58,7 +79,9 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     await form.getByTestId('criar-quantidade').fill('10001');
     await form.getByTestId('criar-ok').click();
     await expect(page.getByTestId('alert')).toContainText('Limite excedido');
-    await expect(page.getByTestId('alert')).toContainText('Não é possível fazer rifas com mais de 10000 números');
+    await expect(page.getByTestId('alert')).toContainText(
+      'Não é possível fazer rifas com mais de 10000 números',
+    );
     await page.getByTestId('alert-button-0').click();
     await expect(form.getByTestId('criar-nome')).toHaveValue('Fica');
     await form.getByTestId('criar-quantidade').fill('12a3');
@@ -66,7 +89,9 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     expect(await readRaffles(page)).toHaveLength(0);
   });
 
-  test('an image the browser cannot decode gets the picker alert and the form keeps its state', async ({ page }) => {
+  test('an image the browser cannot decode gets the picker alert and the form keeps its state', async ({
+    page,
+  }) => {
     const home = new HomePage(page);
     await home.open();
     const form = await home.openCreateForm();
@@ -89,7 +114,9 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     await expect(page.getByTestId('modal-opcoes')).toContainText('opções');
     await page.getByTestId('opcoes-excluir').click();
     await expect(page.getByTestId('modal-confirmar')).toContainText('Excluir esta Rifa?');
-    await expect(page.getByTestId('modal-confirmar')).toContainText('Isto apagará todos os dados desta Rifa!');
+    await expect(page.getByTestId('modal-confirmar')).toContainText(
+      'Isto apagará todos os dados desta Rifa!',
+    );
     await shot(page, 'home-delete-confirm');
     await page.getByTestId('confirmar-cancelar').click();
     await expect(home.rows()).toHaveCount(2);
@@ -146,17 +173,37 @@ test.describe('colour theme', () => {
     await home.open();
     await seedRaffles(page, [
       { nome: 'Sem tema' },
-      { nome: 'Com tema', tema: { corDesc: '#111111', corFundo: '#222222', corNumero: '#333333', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2, corCab: '#444444' } },
+      {
+        nome: 'Com tema',
+        tema: {
+          corDesc: '#111111',
+          corFundo: '#222222',
+          corNumero: '#333333',
+          fonteDescSup: 'TitanOne-Regular',
+          fonteSizeSup: 14,
+          radiusNumber: 2,
+          corCab: '#444444',
+        },
+      },
     ]);
     await page.reload();
     await expect(home.root.locator('.home')).toHaveAttribute('data-palette', 'dark');
-    await expect(home.row('Sem Tema').getByTestId('board-icon')).toHaveAttribute('data-colors', '#020202 #282828 #5160cc #5160cc');
-    await expect(home.row('Com Tema').getByTestId('board-icon')).toHaveAttribute('data-colors', '#222222 #444444 #111111 #333333');
+    await expect(home.row('Sem Tema').getByTestId('board-icon')).toHaveAttribute(
+      'data-colors',
+      '#020202 #282828 #5160cc #5160cc',
+    );
+    await expect(home.row('Com Tema').getByTestId('board-icon')).toHaveAttribute(
+      'data-colors',
+      '#222222 #444444 #111111 #333333',
+    );
     await shot(page, 'home-list-dark');
 
     await (await home.openMenu()).getByTestId('menu-modoEscuro').click();
     const dialog = page.getByTestId('modal-modo-escuro');
-    await expect(dialog.getByRole('radio', { name: 'Configurações do sistema' })).toHaveAttribute('aria-checked', 'true');
+    await expect(dialog.getByRole('radio', { name: 'Configurações do sistema' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await dialog.getByRole('radio', { name: 'Desativado' }).click();
     await expect(home.root.locator('.home')).toHaveAttribute('data-palette', 'light');
     await expect(dialog).toBeVisible();

@@ -28,5 +28,7 @@ test('the manifest makes the app installable', async ({ page, request }) => {
   expect(href).toBeTruthy();
   const manifest = await (await request.get(href!)).json();
   expect(manifest).toMatchObject({ name: 'Talondo', display: 'standalone', theme_color: '#6A994E' });
-  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
 });

@@ -44,7 +44,14 @@ test.describe('public link and public raffle page (pt-BR)', () => {
       count: 100,
       startAtZero: false,
       sold: [3, 7],
-      buyers: [{ nome: 'Bruno Comprador', telefone: '+5521912345678', e_mail: 'bruno@example.test', endereco: 'Rua Secreta 42' }],
+      buyers: [
+        {
+          nome: 'Bruno Comprador',
+          telefone: '+5521912345678',
+          e_mail: 'bruno@example.test',
+          endereco: 'Rua Secreta 42',
+        },
+      ],
       formatarZeros: true,
       preco: 5,
       premios: ['Bicicleta', 'Cesta de café'],

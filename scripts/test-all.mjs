@@ -4,6 +4,7 @@
 // runners' JSON reports.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { PORTS, portEnv } from '../dev/ports.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -21,13 +22,19 @@ function run(label, cmd, args, env = {}) {
   });
 }
 
+// The build, the app server and the suites all follow this run's ports.
+Object.assign(process.env, portEnv(), { E2E_PORT: String(PORTS.e2eBuilt) });
+
 const only = process.argv.slice(2);
 const want = (step) => only.length === 0 || only.includes(step);
 
 let ok = true;
 let stopCloud = async () => {};
 
-if (want('lint')) ok = (await run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) && ok;
+if (want('lint')) {
+  ok = (await run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) && ok;
+  ok = (await run('format', 'npx', ['prettier', '--check', '.'])) && ok;
+}
 if (want('types')) ok = (await run('types', 'npx', ['tsc', '--noEmit'])) && ok;
 
 if (want('unit') || want('e2e')) {

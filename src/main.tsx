@@ -14,7 +14,9 @@ installAutoBackup();
 installPublicCopy();
 void requestPersistentStorage();
 window.addEventListener('error', (e) => crashReporter.recordError(e.error, 'window.error'));
-window.addEventListener('unhandledrejection', (e) => crashReporter.recordError(e.reason, 'unhandledrejection'));
+window.addEventListener('unhandledrejection', (e) =>
+  crashReporter.recordError(e.reason, 'unhandledrejection'),
+);
 
 if (import.meta.env.VITE_BENCH === '1') {
   void import('./benchHooks/expose').then((m) => m.exposeBenchHooks());

@@ -27,11 +27,35 @@ export async function run(ctx) {
       precoNumero: Math.fround(12.35),
       Add_at: new Date(agora + k),
       tema: null,
-      descri: { DescSup: 'Sorteio dia 15', mLDescSup: 0, mTDescSup: 0, DescInf: '', mLDescInf: 0, mTDescInf: 0 },
-      mostOcult: { mostrarSujestaoDeTamanhos: true, mostrarDataEntrega: true, mostrarDataSorteio: true, mostrarPremios: true, mostrarAviso: true },
+      descri: {
+        DescSup: 'Sorteio dia 15',
+        mLDescSup: 0,
+        mTDescSup: 0,
+        DescInf: '',
+        mLDescInf: 0,
+        mTDescInf: 0,
+      },
+      mostOcult: {
+        mostrarSujestaoDeTamanhos: true,
+        mostrarDataEntrega: true,
+        mostrarDataSorteio: true,
+        mostrarPremios: true,
+        mostrarAviso: true,
+      },
       codi: { _id: 1, code: 'BR' },
-      ganhador1: null, ganhador2: null, ganhador3: null, ganhador4: null, ganhador5: null,
-      imagemRifa: { _id: 1, uri: 'file:///foto.jpg', width: 900, height: 900, mime: 'image/jpeg', data: foto },
+      ganhador1: null,
+      ganhador2: null,
+      ganhador3: null,
+      ganhador4: null,
+      ganhador5: null,
+      imagemRifa: {
+        _id: 1,
+        uri: 'file:///foto.jpg',
+        width: 900,
+        height: 900,
+        mime: 'image/jpeg',
+        data: foto,
+      },
       formatarZeros: { formatarZeros: true },
       moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
       numeros: Array.from({ length: 10000 }, (_, i) => {
@@ -58,7 +82,6 @@ export async function run(ctx) {
       return performance.now() - t0;
     }),
   );
-
 
   await ctx.measure('backup: decode + validate + restore of that backup text (one transaction)', 1000, () =>
     page.evaluate(async () => {

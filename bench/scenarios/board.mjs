@@ -81,7 +81,8 @@ export async function run(ctx) {
       const first = i * 100;
       await page.evaluate(
         ({ board, row }) => {
-          document.querySelector(`${board} [data-testid="grade"]`).scrollTop = row * Math.round(innerHeight * 0.09);
+          document.querySelector(`${board} [data-testid="grade"]`).scrollTop =
+            row * Math.round(innerHeight * 0.09);
         },
         { board: BOARD, row: first / 5 },
       );
@@ -122,7 +123,11 @@ export async function run(ctx) {
                 const v = Number(c.getAttribute('aria-label'));
                 return v >= first && v < first + 100;
               });
-              if (cells.length > 0 && cells.every((c) => c.dataset.state !== 'livre') && !document.querySelector('[data-testid="modal-numeros"]')) {
+              if (
+                cells.length > 0 &&
+                cells.every((c) => c.dataset.state !== 'livre') &&
+                !document.querySelector('[data-testid="modal-numeros"]')
+              ) {
                 requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
               } else requestAnimationFrame(check);
             };
@@ -136,7 +141,10 @@ export async function run(ctx) {
 
   // Jump to 9000: from the press on "Ir" to the row of 9000 inside the grid's view.
   await ctx.measure('board: jump to 9000 → its row in view', 100, async () => {
-    await page.evaluate((board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0), BOARD);
+    await page.evaluate(
+      (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
+      BOARD,
+    );
     await page.fill(`${BOARD} [data-testid="salto-campo"]`, '9000');
     await page.waitForTimeout(50);
     return page.evaluate(
@@ -164,7 +172,10 @@ export async function run(ctx) {
   });
 
   // A fling from the top to the bottom of the grid: the longest task on the main thread.
-  await page.evaluate((board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0), BOARD);
+  await page.evaluate(
+    (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
+    BOARD,
+  );
   await page.waitForTimeout(300);
   const longest = await page.evaluate(
     (board) =>

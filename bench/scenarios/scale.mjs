@@ -10,7 +10,14 @@ export const browserArgs = ['--js-flags=--max-old-space-size=300'];
 
 function picture(kb) {
   // base64 of filler bytes: the size a cropped 900×900 JPEG has, not a real image (lists decode it)
-  return { _id: 1, uri: 'file:///bench.jpg', width: 900, height: 900, mime: 'image/jpeg', data: 'A'.repeat(Math.round((kb * 1024 * 4) / 3)) };
+  return {
+    _id: 1,
+    uri: 'file:///bench.jpg',
+    width: 900,
+    height: 900,
+    mime: 'image/jpeg',
+    data: 'A'.repeat(Math.round((kb * 1024 * 4) / 3)),
+  };
 }
 
 /** Samples the page's JS heap while `work` runs; returns the highest figure in MB. */
@@ -38,7 +45,12 @@ export async function run(ctx) {
   const { page, baseURL } = ctx;
   await page.goto(baseURL + '/#/bench-scale');
   await page.waitForFunction(() => '__talondoBench' in window);
-  const buyers = Array.from({ length: 200 }, (_, i) => ({ nome: `Comprador ${i}`, telefone: '+5511987654321', e_mail: `c${i}@x.com`, endereco: 'Rua A, 1' }));
+  const buyers = Array.from({ length: 200 }, (_, i) => ({
+    nome: `Comprador ${i}`,
+    telefone: '+5511987654321',
+    e_mail: `c${i}@x.com`,
+    endereco: 'Rua A, 1',
+  }));
   const ids = [];
   for (let i = 0; i < RAFFLES; i += 5) {
     ids.push(
@@ -56,22 +68,36 @@ export async function run(ctx) {
   }
   const cdp = await page.context().newCDPSession(page);
 
-  await ctx.measure(`raffle list of ${RAFFLES} raffles (half sold, pictures): route shown → rows painted`, 200, async () => {
-    await page.goto(baseURL + '/');
-    const t0 = await page.evaluate(() => performance.now());
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="rifa-row"]').length === n, RAFFLES, { polling: 'raf' });
-    return (await page.evaluate(() => performance.now())) - t0;
-  }, { runs: 5 });
+  await ctx.measure(
+    `raffle list of ${RAFFLES} raffles (half sold, pictures): route shown → rows painted`,
+    200,
+    async () => {
+      await page.goto(baseURL + '/');
+      const t0 = await page.evaluate(() => performance.now());
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="rifa-row"]').length === n,
+        RAFFLES,
+        { polling: 'raf' },
+      );
+      return (await page.evaluate(() => performance.now())) - t0;
+    },
+    { runs: 5 },
+  );
 
-  await ctx.measure('open one of them: tap on its row → board grid painted', 150, async () => {
-    await page.goto(baseURL + '/');
-    await page.waitForSelector('[data-testid="rifa-row"]');
-    const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
-    const t0 = await page.evaluate(() => performance.now());
-    await row.click();
-    await page.waitForSelector('[data-route="Rifa"] .celula', { state: 'visible' });
-    return (await page.evaluate(() => performance.now())) - t0;
-  }, { runs: 5 });
+  await ctx.measure(
+    'open one of them: tap on its row → board grid painted',
+    150,
+    async () => {
+      await page.goto(baseURL + '/');
+      await page.waitForSelector('[data-testid="rifa-row"]');
+      const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
+      const t0 = await page.evaluate(() => performance.now());
+      await row.click();
+      await page.waitForSelector('[data-route="Rifa"] .celula', { state: 'visible' });
+      return (await page.evaluate(() => performance.now())) - t0;
+    },
+    { runs: 5 },
+  );
 
   const peaks = { backup: 0, restore: 0 };
   const watched = (which, fn) => async () => {
@@ -80,28 +106,42 @@ export async function run(ctx) {
     return ms;
   };
 
-  await ctx.measure(`Drive backup of all ${RAFFLES} raffles (encode + upload)`, 20000, watched('backup', () =>
-    page.evaluate(async () => {
-      const b = window.__talondoBench;
-      const db = await b.openStore();
-      const t0 = performance.now();
-      const text = b.backup.codificarBackupBlob(await b.rifas.listarRifas(db), new Date());
-      await b.drive.enviarBackupDrive(() => 'bench-scale-token', text, { timeoutMs: 120000 });
-      db.close();
-      return performance.now() - t0;
-    })), { runs: 3 });
+  await ctx.measure(
+    `Drive backup of all ${RAFFLES} raffles (encode + upload)`,
+    20000,
+    watched('backup', () =>
+      page.evaluate(async () => {
+        const b = window.__talondoBench;
+        const db = await b.openStore();
+        const t0 = performance.now();
+        const text = b.backup.codificarBackupBlob(await b.rifas.listarRifas(db), new Date());
+        await b.drive.enviarBackupDrive(() => 'bench-scale-token', text, { timeoutMs: 120000 });
+        db.close();
+        return performance.now() - t0;
+      }),
+    ),
+    { runs: 3 },
+  );
 
-  await ctx.measure(`restore of all ${RAFFLES} raffles from Drive (download + decode + write)`, 20000, watched('restore', () =>
-    page.evaluate(async () => {
-      const b = window.__talondoBench;
-      const db = await b.openStore();
-      const t0 = performance.now();
-      const [file] = await b.drive.listarBackupsDrive(() => 'bench-scale-token', { timeoutMs: 120000 });
-      const text = await b.drive.baixarBackupDrive(() => 'bench-scale-token', file.id, { timeoutMs: 120000 });
-      await b.backup.restaurarDocumento(db, b.backup.decodificarBackup(text));
-      db.close();
-      return performance.now() - t0;
-    })), { runs: 3 });
+  await ctx.measure(
+    `restore of all ${RAFFLES} raffles from Drive (download + decode + write)`,
+    20000,
+    watched('restore', () =>
+      page.evaluate(async () => {
+        const b = window.__talondoBench;
+        const db = await b.openStore();
+        const t0 = performance.now();
+        const [file] = await b.drive.listarBackupsDrive(() => 'bench-scale-token', { timeoutMs: 120000 });
+        const text = await b.drive.baixarBackupDrive(() => 'bench-scale-token', file.id, {
+          timeoutMs: 120000,
+        });
+        await b.backup.restaurarDocumento(db, b.backup.decodificarBackup(text));
+        db.close();
+        return performance.now() - t0;
+      }),
+    ),
+    { runs: 3 },
+  );
 
   ctx.report('peak JS heap of the page during the Drive backup (MB, not ms)', peaks.backup, 300);
   ctx.report('peak JS heap of the page during the restore (MB, not ms)', peaks.restore, 300);

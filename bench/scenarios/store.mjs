@@ -55,7 +55,13 @@ export async function run(ctx) {
       const t0 = performance.now();
       await b.rifas.alterarNumeros(window.__benchDb, window.__benchId, (lista) => {
         const n = lista[i * 37];
-        Object.assign(n, { nome: 'Ana', telefone: '+5511999999999', vendido: true, pago: true, data: new Date() });
+        Object.assign(n, {
+          nome: 'Ana',
+          telefone: '+5511999999999',
+          vendido: true,
+          pago: true,
+          data: new Date(),
+        });
       });
       return performance.now() - t0;
     }, i),
@@ -67,28 +73,46 @@ export async function run(ctx) {
       const t0 = performance.now();
       await b.rifas.alterarNumeros(window.__benchDb, window.__benchId, (lista) => {
         const agora = new Date();
-        for (let k = 0; k < 50; k++) Object.assign(lista[1000 + i * 50 + k], { nome: 'Bia', vendido: true, pago: false, data: agora });
+        for (let k = 0; k < 50; k++)
+          Object.assign(lista[1000 + i * 50 + k], { nome: 'Bia', vendido: true, pago: false, data: agora });
       });
       return performance.now() - t0;
     }, i),
   );
 
   // The raffle list with 30 raffles of 10000 numbers: from the route shown to its rows painted.
-  await ctx.seed(page, Array.from({ length: 30 }, (_, i) => ({ nome: `Rifa ${i + 1}`, count: 10000, sold: Array.from({ length: 5000 }, (_, k) => k * 2) })));
-  await ctx.measure('raffle list of 30 raffles of 10000 numbers: route shown → rows painted', 200, async () => {
-    await page.goto(baseURL + '/');
-    return page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const t0 = performance.timeOrigin;
-          const check = () => {
-            const rows = document.querySelectorAll('[data-testid="rifa-row"]');
-            if (rows.length === 30) {
-              requestAnimationFrame(() => resolve(performance.now() - (performance.getEntriesByType('navigation')[0]?.domInteractive ?? 0) + 0 * t0));
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-  });
+  await ctx.seed(
+    page,
+    Array.from({ length: 30 }, (_, i) => ({
+      nome: `Rifa ${i + 1}`,
+      count: 10000,
+      sold: Array.from({ length: 5000 }, (_, k) => k * 2),
+    })),
+  );
+  await ctx.measure(
+    'raffle list of 30 raffles of 10000 numbers: route shown → rows painted',
+    200,
+    async () => {
+      await page.goto(baseURL + '/');
+      return page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const t0 = performance.timeOrigin;
+            const check = () => {
+              const rows = document.querySelectorAll('[data-testid="rifa-row"]');
+              if (rows.length === 30) {
+                requestAnimationFrame(() =>
+                  resolve(
+                    performance.now() -
+                      (performance.getEntriesByType('navigation')[0]?.domInteractive ?? 0) +
+                      0 * t0,
+                  ),
+                );
+              } else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+    },
+  );
 }

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startCloud } from '../cloud-lib.mjs';
+import { PORTS } from '../ports.mjs';
 import { CLOUD_WAIT_MS, waitForCloud } from '../cloud-test-support.ts';
 import { compileQuery } from './drive.mjs';
 import { parseFieldPath } from './firestore.mjs';
 import { parseMultipart } from './http-util.mjs';
 import { createStandIn } from './server.mjs';
 
-const STANDIN = 'http://127.0.0.1:9150';
+const STANDIN = `http://127.0.0.1:${PORTS.standIn}`;
 
 beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
@@ -145,6 +146,6 @@ describe('startCloud', () => {
     expect(cloud.reused).toEqual({ auth: true, standIn: true });
     await cloud.stop();
     expect((await fetch(`${STANDIN}/__health`)).status).toBe(200);
-    expect((await fetch('http://127.0.0.1:9099/')).status).toBe(200);
+    expect((await fetch(`http://127.0.0.1:${PORTS.auth}/`)).status).toBe(200);
   });
 });

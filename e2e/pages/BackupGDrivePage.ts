@@ -1,5 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CLOUD, authEmulatorAnswers, standInAnswers, startCloud, type RunningCloud } from '../../dev/cloud-lib.mjs';
+import {
+  CLOUD,
+  authEmulatorAnswers,
+  standInAnswers,
+  startCloud,
+  type RunningCloud,
+} from '../../dev/cloud-lib.mjs';
 import { localGoogleSubject } from '../../src/services/cloud/auth';
 
 const STANDIN = `http://${CLOUD.host}:${CLOUD.standInPort}`;
@@ -45,7 +51,11 @@ export async function driveFilesOf(email: string): Promise<DriveFileText[]> {
 
 export interface BackupDocument {
   data: string;
-  dados: { _id: number; nome: string; numeros: { _id: number; nome: string; vendido: boolean; pago: boolean }[] }[];
+  dados: {
+    _id: number;
+    nome: string;
+    numeros: { _id: number; nome: string; vendido: boolean; pago: boolean }[];
+  }[];
 }
 
 export function decodeBackup(text: string): BackupDocument {

@@ -48,7 +48,8 @@ export class BackupPage {
   }
 
   async criarConta(email: string, emailConf: string, senha: string, senhaConf: string): Promise<void> {
-    if ((await this.cartao.getAttribute('data-modo')) !== 'criar') await this.cartao.getByTestId('login-modo-criar').click();
+    if ((await this.cartao.getAttribute('data-modo')) !== 'criar')
+      await this.cartao.getByTestId('login-modo-criar').click();
     await this.preencher('login-email', email);
     await this.preencher('login-email-confirmacao', emailConf);
     await this.preencher('login-senha', senha);
@@ -57,7 +58,8 @@ export class BackupPage {
   }
 
   async entrar(email: string, senha: string): Promise<void> {
-    if ((await this.cartao.getAttribute('data-modo')) === 'criar') await this.cartao.getByTestId('login-voltar').click();
+    if ((await this.cartao.getAttribute('data-modo')) === 'criar')
+      await this.cartao.getByTestId('login-voltar').click();
     await this.preencher('login-email', email);
     await this.preencher('login-senha', senha);
     await this.cartao.getByTestId('login-entrar').click();

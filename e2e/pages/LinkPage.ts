@@ -65,6 +65,8 @@ export class LinkPage {
   }
 
   compartilhados(): Promise<ShareData[]> {
-    return this.page.evaluate(() => (window as unknown as { __compartilhados: ShareData[] }).__compartilhados);
+    return this.page.evaluate(
+      () => (window as unknown as { __compartilhados: ShareData[] }).__compartilhados,
+    );
   }
 }

@@ -29,7 +29,11 @@ export class PublicPage {
   async pedido(): Promise<{ destino: string; phone: string | null; text: string | null }> {
     await expect(this.rodape).toBeVisible();
     const url = new URL((await this.pedir.getAttribute('href')) ?? '');
-    return { destino: url.origin + url.pathname, phone: url.searchParams.get('phone'), text: url.searchParams.get('text') };
+    return {
+      destino: url.origin + url.pathname,
+      phone: url.searchParams.get('phone'),
+      text: url.searchParams.get('text'),
+    };
   }
 
   indisponivel(): Locator {

@@ -83,7 +83,18 @@ export class RifaPage {
   }
 
   /** Fills the open sale dialog; `telefone` is typed in national form for the chosen country. */
-  async fillSale(dialog: Locator, o: { nome?: string; telefone?: string; pais?: string; email?: string; endereco?: string; pago?: boolean; compartilhar?: boolean }): Promise<void> {
+  async fillSale(
+    dialog: Locator,
+    o: {
+      nome?: string;
+      telefone?: string;
+      pais?: string;
+      email?: string;
+      endereco?: string;
+      pago?: boolean;
+      compartilhar?: boolean;
+    },
+  ): Promise<void> {
     if (o.pais) await dialog.getByTestId('telefone-pais').selectOption(o.pais);
     if (o.nome !== undefined) await dialog.getByTestId('venda-nome').fill(o.nome);
     if (o.telefone !== undefined) await dialog.getByTestId('telefone').fill(o.telefone);

@@ -26,7 +26,10 @@ export interface RouteEntry<N extends RouteName = RouteName> {
 }
 
 export interface Navigation {
-  navigate<N extends RouteName>(name: N, ...params: RouteParams[N] extends undefined ? [] : [RouteParams[N]]): void;
+  navigate<N extends RouteName>(
+    name: N,
+    ...params: RouteParams[N] extends undefined ? [] : [RouteParams[N]]
+  ): void;
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -45,7 +48,13 @@ function urlFor(entry: RouteEntry): string {
 
 export type ScreenTable = { [N in RouteName]?: ComponentType };
 
-export function NavigationStack({ screens, initial = 'Home' }: { screens: ScreenTable; initial?: RouteName }) {
+export function NavigationStack({
+  screens,
+  initial = 'Home',
+}: {
+  screens: ScreenTable;
+  initial?: RouteName;
+}) {
   const [stack, setStack] = useState<RouteEntry[]>(() => [
     { key: `r${keySeq++}`, name: initial, params: undefined as never, focusCount: 1 },
   ]);
@@ -57,7 +66,10 @@ export function NavigationStack({ screens, initial = 'Home' }: { screens: Screen
       const i = s.findIndex((e) => e.name === name);
       if (i >= 0) {
         const e = s[i];
-        return [...s.slice(0, i), { ...e, params: (params ?? e.params) as never, focusCount: e.focusCount + 1 }];
+        return [
+          ...s.slice(0, i),
+          { ...e, params: (params ?? e.params) as never, focusCount: e.focusCount + 1 },
+        ];
       }
       return [...s, { key: `r${keySeq++}`, name, params: params as never, focusCount: 1 }];
     });
@@ -110,7 +122,15 @@ export function NavigationStack({ screens, initial = 'Home' }: { screens: Screen
   );
 }
 
-function ScreenSlot({ entry, focused, children }: { entry: RouteEntry; focused: boolean; children: ReactNode }) {
+function ScreenSlot({
+  entry,
+  focused,
+  children,
+}: {
+  entry: RouteEntry;
+  focused: boolean;
+  children: ReactNode;
+}) {
   const value = useMemo(() => ({ entry, focused }), [entry, focused]);
   return (
     <RouteContext.Provider value={value}>

@@ -18,6 +18,7 @@ export function exposeBenchHooks(): void {
     settings,
     backup: { ...backupDocumento, restaurarDocumento },
     drive: { enviarBackupDrive, listarBackupsDrive, baixarBackupDrive },
-    salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) => salvarRifa(db, f, cryptoRandom),
+    salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) =>
+      salvarRifa(db, f, cryptoRandom),
   };
 }

@@ -24,7 +24,8 @@ export function BackupHealth({ persistente, ultimo, testId = 'backup-saude' }: B
       </p>
       {ultimo !== undefined && (
         <p data-testid={`${testId}-ultimo`}>
-          {translate('ultimoBackup')} {ultimo ? formatDateTimeLocale(new Date(ultimo)) : translate('nenhumBackup')}
+          {translate('ultimoBackup')}{' '}
+          {ultimo ? formatDateTimeLocale(new Date(ultimo)) : translate('nenhumBackup')}
         </p>
       )}
       <p className="backup-saude-nota">{translate('significadoBackup')}</p>

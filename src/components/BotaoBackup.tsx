@@ -16,7 +16,13 @@ export function BotaoBackup({
   testId?: string;
 }) {
   return (
-    <button type="button" className="backup-botao" style={{ background: cor }} onClick={onPress} data-testid={testId}>
+    <button
+      type="button"
+      className="backup-botao"
+      style={{ background: cor }}
+      onClick={onPress}
+      data-testid={testId}
+    >
       <span className="backup-botao-icone">{icone}</span>
       <span className="backup-botao-texto">{children}</span>
     </button>

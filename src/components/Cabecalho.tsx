@@ -54,7 +54,13 @@ export function Cabecalho({ cor, titulo, voltar, pontos, pontosLabel = 'menu' }:
       </h1>
       <div style={slot}>
         {pontos && (
-          <button type="button" className="icon-btn" aria-label={pontosLabel} data-testid="header-dots" onClick={pontos}>
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label={pontosLabel}
+            data-testid="header-dots"
+            onClick={pontos}
+          >
             <svg width="8" height="26" viewBox="0 0 8 26" aria-hidden="true">
               <circle cx="4" cy="4" r="2.6" fill="#fff" />
               <circle cx="4" cy="13" r="2.6" fill="#fff" />

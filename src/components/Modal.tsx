@@ -31,7 +31,16 @@ export interface ModalProps {
   testId?: string;
 }
 
-export function Modal({ visible, onCancel, children, dim = 'transparent', align = 'center', panelStyle, label, testId }: ModalProps) {
+export function Modal({
+  visible,
+  onCancel,
+  children,
+  dim = 'transparent',
+  align = 'center',
+  panelStyle,
+  label,
+  testId,
+}: ModalProps) {
   useBackHandler(visible, onCancel);
   if (!visible) return null;
   const layer: CSSProperties = {

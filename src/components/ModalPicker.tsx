@@ -54,7 +54,12 @@ export function ModalPicker<R extends PickerRow>({
       >
         <div role="menu">
           {rows.map((r) => (
-            <OpcaoMenu key={r.key} label={r.label} onPress={() => onChoose(r)} testId={`${testId}-row-${r.key}`} />
+            <OpcaoMenu
+              key={r.key}
+              label={r.label}
+              onPress={() => onChoose(r)}
+              testId={`${testId}-row-${r.key}`}
+            />
           ))}
         </div>
       </Modal>

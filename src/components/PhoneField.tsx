@@ -27,7 +27,14 @@ export interface PhoneFieldProps {
   testId?: string;
 }
 
-export default function PhoneField({ value, onChange, codigoPais, onPais, placeholder, testId = 'telefone' }: PhoneFieldProps) {
+export default function PhoneField({
+  value,
+  onChange,
+  codigoPais,
+  onPais,
+  placeholder,
+  testId = 'telefone',
+}: PhoneFieldProps) {
   const pais = paisPadrao(codigoPais, deviceLocale());
   return (
     <PhoneInput

@@ -85,7 +85,13 @@ export function LinhaImagem({
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
       {imagem ? (
         <>
-          <Botao cor={corBotao} texto="alterar imagem" onPress={onEscolher} testId={`${prefixo}-imagem`} style={{ width: 'auto' }} />
+          <Botao
+            cor={corBotao}
+            texto="alterar imagem"
+            onPress={onEscolher}
+            testId={`${prefixo}-imagem`}
+            style={{ width: 'auto' }}
+          />
           <img
             src={`data:${imagem.mime};base64,${imagem.data}`}
             alt=""
@@ -100,7 +106,10 @@ export function LinhaImagem({
             onClick={onRemover}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" fill="#d32f2f" />
+              <path
+                d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"
+                fill="#d32f2f"
+              />
             </svg>
           </button>
         </>

@@ -31,7 +31,13 @@ export function ModalOpcoes({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible={visible} onCancel={onCancel} label={translate('opcoes')} testId="modal-opcoes" panelStyle={panel(background)}>
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      label={translate('opcoes')}
+      testId="modal-opcoes"
+      panelStyle={panel(background)}
+    >
       <h2 className="dialog-title">{translate('opcoes')}</h2>
       <div style={buttons}>
         <Botao cor={buttonColor} texto={translate('excluir')} onPress={onDelete} testId="opcoes-excluir" />
@@ -65,8 +71,18 @@ export function ModalConfirmarRedefinir({
       <h2 className="dialog-title">{translate('excluirMesmo')}</h2>
       <p className="dialog-text">{translate('IstoApagara')}</p>
       <div style={buttons}>
-        <Botao cor={buttonColor} texto={translate('cancelar')} onPress={onCancel} testId="confirmar-cancelar" />
-        <Botao cor={buttonColor} texto={translate('excluir')} onPress={onConfirm} testId="confirmar-excluir" />
+        <Botao
+          cor={buttonColor}
+          texto={translate('cancelar')}
+          onPress={onCancel}
+          testId="confirmar-cancelar"
+        />
+        <Botao
+          cor={buttonColor}
+          texto={translate('excluir')}
+          onPress={onConfirm}
+          testId="confirmar-excluir"
+        />
       </div>
     </Modal>
   );
@@ -84,7 +100,10 @@ export function RadioGroup<V extends string>({
   onChange: (v: V) => void;
 }) {
   return (
-    <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 12, alignSelf: 'stretch' }}>
+    <div
+      role="radiogroup"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, alignSelf: 'stretch' }}
+    >
       {options.map((o) => {
         const selected = o.value === value;
         return (

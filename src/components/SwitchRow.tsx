@@ -1,4 +1,14 @@
-export function Switch({ value, onChange, label, color = '#5160cc' }: { value: boolean; onChange: (v: boolean) => void; label: string; color?: string }) {
+export function Switch({
+  value,
+  onChange,
+  label,
+  color = '#5160cc',
+}: {
+  value: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+  color?: string;
+}) {
   return (
     <button
       type="button"
@@ -19,7 +29,19 @@ export function Switch({ value, onChange, label, color = '#5160cc' }: { value: b
 }
 
 /** A row whose text and switch both toggle the value. */
-export function SwitchRow({ label, value, onChange, color, textColor = '#fff' }: { label: string; value: boolean; onChange: (v: boolean) => void; color?: string; textColor?: string }) {
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+  color,
+  textColor = '#fff',
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  color?: string;
+  textColor?: string;
+}) {
   return (
     <div className="switch-row" onClick={() => onChange(!value)} role="presentation">
       <span style={{ color: textColor }}>{label}</span>

@@ -226,7 +226,7 @@ const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string
 afterEach(() => resetLanguageForTests());
 
 describe('translation tables', () => {
-  it('pt_BR holds the published 169 keys first, in table order, then the app\'s own', () => {
+  it("pt_BR holds the published 169 keys first, in table order, then the app's own", () => {
     expect(EXPECTED_KEYS.indexOf('pix')).toBe(168);
     expect(new Set(EXPECTED_KEYS).size).toBe(EXPECTED_KEYS.length);
     expect(Object.keys(pt_BR)).toEqual(EXPECTED_KEYS);

@@ -24,8 +24,14 @@ describe('scrub', () => {
     ['key 5f4dcc3b5aa765d61d8327deb882cf99', 'key [token]'],
     ['Drive token local-112345678901234567890 unknown', 'Drive token [token] unknown'],
     // what services and V8 quote back
-    [`Unexpected token 'Z', "Zefirina Q"... is not valid JSON`, `Unexpected token 'Z', "…"... is not valid JSON`],
-    ['Drive answered HTTP 400: {"error":{"message":"Ana Souza"}}', 'Drive answered HTTP 400: {"…":{"…":"…"}}'],
+    [
+      `Unexpected token 'Z', "Zefirina Q"... is not valid JSON`,
+      `Unexpected token 'Z', "…"... is not valid JSON`,
+    ],
+    [
+      'Drive answered HTTP 400: {"error":{"message":"Ana Souza"}}',
+      'Drive answered HTTP 400: {"…":{"…":"…"}}',
+    ],
     [
       'open https://api.whatsapp.com/send?phone=5511987654321&text=Zefirina%20Quatroventos failed',
       'open https://api.whatsapp.com/send?… failed',
@@ -59,7 +65,10 @@ describe('crashReporter', () => {
   it.each<[string, unknown, string | undefined, string]>([
     [
       'a Firebase error keeps its context, name, code and message',
-      Object.assign(new Error('Firebase: Error (auth/wrong-password).'), { name: 'FirebaseError', code: 'auth/wrong-password' }),
+      Object.assign(new Error('Firebase: Error (auth/wrong-password).'), {
+        name: 'FirebaseError',
+        code: 'auth/wrong-password',
+      }),
       'conta.entrada',
       'conta.entrada | FirebaseError | auth/wrong-password | Firebase: Error (auth/wrong-password).',
     ],
@@ -77,7 +86,12 @@ describe('crashReporter', () => {
       'venda 11987654321',
       'venda [digits] | object | [email]',
     ],
-    ['a thrown text, which is left out', 'Zefirina Quatroventos 11987654321', 'Rifa.venda', 'Rifa.venda | string'],
+    [
+      'a thrown text, which is left out',
+      'Zefirina Quatroventos 11987654321',
+      'Rifa.venda',
+      'Rifa.venda | string',
+    ],
     ['an error without context', new TypeError(`reading "Zefirina"`), undefined, 'TypeError | reading "…"'],
   ])('recordError: %s', (_what, error, context, expected) => {
     crashReporter.recordError(error, context);

@@ -65,7 +65,9 @@ export const crashReporter = {
   recordError(error: unknown, context?: string): void {
     const name = error instanceof Error ? error.name : typeof error;
     const code =
-      typeof error === 'object' && error !== null && 'code' in error ? String((error as { code: unknown }).code) : '';
+      typeof error === 'object' && error !== null && 'code' in error
+        ? String((error as { code: unknown }).code)
+        : '';
     const message = error instanceof Error ? error.message : '';
     const text = scrub([context, name, code, message].filter(Boolean).join(' | '));
     push({ kind: 'error', at: Date.now(), text });

@@ -114,5 +114,10 @@ export function compartilharPng(png: Blob, chavePix: string): Promise<ResultadoC
 
 /** The PDF of a ticket or poster. */
 export function compartilharPdf(pdf: Blob): Promise<ResultadoCompartilhar> {
-  return compartilhar({ titulo: 'Compartilhar PDF', arquivo: pdf, nomeArquivo: `${PDF_NOME}.pdf`, tipo: 'application/pdf' });
+  return compartilhar({
+    titulo: 'Compartilhar PDF',
+    arquivo: pdf,
+    nomeArquivo: `${PDF_NOME}.pdf`,
+    tipo: 'application/pdf',
+  });
 }

@@ -25,7 +25,10 @@ export interface Publicacao {
 /** The published raffle and its contact; null when the raffle is not (or no longer) published. */
 export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao | null> {
   const base = ['Usuarios', uid, 'Rifas', rifa, 'publico'] as const;
-  const [r, c] = await Promise.all([getDoc(doc(cliente(), ...base, 'rifa')), getDoc(doc(cliente(), ...base, 'contato'))]);
+  const [r, c] = await Promise.all([
+    getDoc(doc(cliente(), ...base, 'rifa')),
+    getDoc(doc(cliente(), ...base, 'contato')),
+  ]);
   if (!r.exists()) return null;
   return { rifa: lerRifa(r.data()), contato: c.exists() ? lerContato(c.data()) : null };
 }

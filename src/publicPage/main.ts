@@ -38,7 +38,13 @@ function aviso(titulo: TranslationKey, texto: TranslationKey, testId: string, ac
   document.title = translate(titulo);
   mostrar(
     cabecalho(translate('talondo')),
-    h('main', { class: 'pp-aviso', 'data-testid': testId }, h('h2', {}, translate(titulo)), h('p', {}, translate(texto)), acao ?? null),
+    h(
+      'main',
+      { class: 'pp-aviso', 'data-testid': testId },
+      h('h2', {}, translate(titulo)),
+      h('p', {}, translate(texto)),
+      acao ?? null,
+    ),
   );
 }
 
@@ -54,7 +60,10 @@ function desenhar({ rifa, contato }: Publicacao): void {
     .filter((li): li is HTMLLIElement => li !== null);
 
   const grade = h('div', { class: 'pp-grade', 'data-testid': 'pp-grade', role: 'group' });
-  const etiquetas = rotulos(rifa, rifa.numeros.map((n) => n._id));
+  const etiquetas = rotulos(
+    rifa,
+    rifa.numeros.map((n) => n._id),
+  );
   const frag = document.createDocumentFragment();
   rifa.numeros.forEach((n, i) => {
     const attrs: Record<string, string> = {
@@ -71,15 +80,33 @@ function desenhar({ rifa, contato }: Publicacao): void {
 
   const escolhidos = new Set<number>();
   const resumo = h('p', { class: 'pp-escolhidos user-text', 'data-testid': 'pp-escolhidos' });
-  const pedir = h('a', { class: 'pp-pedir', 'data-testid': 'pp-pedir', target: '_blank', rel: 'noopener noreferrer' }, translate('enviarWhatsApp'));
-  const rodape = h('footer', { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' }, resumo, contato ? pedir : null);
+  const pedir = h(
+    'a',
+    { class: 'pp-pedir', 'data-testid': 'pp-pedir', target: '_blank', rel: 'noopener noreferrer' },
+    translate('enviarWhatsApp'),
+  );
+  const rodape = h(
+    'footer',
+    { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' },
+    resumo,
+    contato ? pedir : null,
+  );
 
   const atualizar = () => {
     const lista = [...escolhidos].sort((a, b) => a - b);
     rodape.hidden = lista.length === 0;
     const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
-    resumo.textContent = `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` + (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}: ${total}` : '');
-    if (contato) pedir.href = linkDoPedido(settings.whatsappSendEndpoint, contato, rifa, lista, translate('OlaEuVouQuerer'));
+    resumo.textContent =
+      `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
+      (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}: ${total}` : '');
+    if (contato)
+      pedir.href = linkDoPedido(
+        settings.whatsappSendEndpoint,
+        contato,
+        rifa,
+        lista,
+        translate('OlaEuVouQuerer'),
+      );
   };
 
   grade.addEventListener('click', (e) => {
@@ -99,19 +126,40 @@ function desenhar({ rifa, contato }: Publicacao): void {
     h(
       'main',
       { class: 'pp-corpo' },
-      rifa.imagem ? h('img', { class: 'pp-imagem', 'data-testid': 'pp-imagem', src: rifa.imagem, alt: nome }) : null,
+      rifa.imagem
+        ? h('img', { class: 'pp-imagem', 'data-testid': 'pp-imagem', src: rifa.imagem, alt: nome })
+        : null,
       m.mostrarPremios && premios.length > 0
-        ? h('section', { class: 'pp-premios', 'data-testid': 'pp-premios' }, h('h2', {}, translate('premiacao')), h('ul', {}, ...premios))
+        ? h(
+            'section',
+            { class: 'pp-premios', 'data-testid': 'pp-premios' },
+            h('h2', {}, translate('premiacao')),
+            h('ul', {}, ...premios),
+          )
         : null,
       m.mostrarDataSorteio && rifa.dataSorteio
-        ? h('p', { 'data-testid': 'pp-data' }, `${translate('oSorteioSeraRealizado')} ${formatDateLocale(rifa.dataSorteio)}`)
+        ? h(
+            'p',
+            { 'data-testid': 'pp-data' },
+            `${translate('oSorteioSeraRealizado')} ${formatDateLocale(rifa.dataSorteio)}`,
+          )
         : null,
       m.mostrarSujestaoDeTamanhos && rifa.precoNumero > 0
-        ? h('p', { class: 'pp-preco', 'data-testid': 'pp-preco' }, `${translate('valorNumero')}: ${formatMoney(rifa.precoNumero, rifa.moeda)}`)
+        ? h(
+            'p',
+            { class: 'pp-preco', 'data-testid': 'pp-preco' },
+            `${translate('valorNumero')}: ${formatMoney(rifa.precoNumero, rifa.moeda)}`,
+          )
         : null,
-      rifa.chavePix.trim() !== '' ? h('p', { class: 'user-text' }, `${translate('pix')}: ${rifa.chavePix}`) : null,
+      rifa.chavePix.trim() !== ''
+        ? h('p', { class: 'user-text' }, `${translate('pix')}: ${rifa.chavePix}`)
+        : null,
       contato && contato.nome.trim() !== ''
-        ? h('p', { class: 'user-text', 'data-testid': 'pp-responsavel' }, `${translate('responsavel')} ${contato.nome}`)
+        ? h(
+            'p',
+            { class: 'user-text', 'data-testid': 'pp-responsavel' },
+            `${translate('responsavel')} ${contato.nome}`,
+          )
         : null,
       h('p', { class: 'pp-dica' }, translate('toqueNosNum')),
       grade,
@@ -127,13 +175,20 @@ async function abrir(): Promise<void> {
     aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
     return;
   }
-  mostrar(cabecalho(translate('talondo')), h('div', { class: 'pp-carregando', 'data-testid': 'pp-carregando' }, h('div', { class: 'pp-spinner' })));
+  mostrar(
+    cabecalho(translate('talondo')),
+    h('div', { class: 'pp-carregando', 'data-testid': 'pp-carregando' }, h('div', { class: 'pp-spinner' })),
+  );
   try {
     const publicacao = await lerPublicacao(endereco);
     if (publicacao) desenhar(publicacao);
     else aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
   } catch {
-    const botao = h('button', { type: 'button', class: 'pp-botao', 'data-testid': 'pp-tentar' }, translate('tentarNovamente'));
+    const botao = h(
+      'button',
+      { type: 'button', class: 'pp-botao', 'data-testid': 'pp-tentar' },
+      translate('tentarNovamente'),
+    );
     botao.addEventListener('click', () => void abrir());
     aviso('rifaIndisponivel', 'falhaCarregar', 'pp-falha', botao);
   }

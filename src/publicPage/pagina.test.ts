@@ -31,8 +31,16 @@ describe('public page', () => {
       [12, 7],
       'padrão',
     );
-    expect(url).toBe(`https://api.whatsapp.com/send?phone=5511987654321&text=${encodeURIComponent('Quero & já #1 007, 012')}`);
-    const semMensagem = linkDoPedido('https://w', { nome: '', telefone: '', mensagem: ' ' }, rifa, [1], 'Olá, vou querer os números');
+    expect(url).toBe(
+      `https://api.whatsapp.com/send?phone=5511987654321&text=${encodeURIComponent('Quero & já #1 007, 012')}`,
+    );
+    const semMensagem = linkDoPedido(
+      'https://w',
+      { nome: '', telefone: '', mensagem: ' ' },
+      rifa,
+      [1],
+      'Olá, vou querer os números',
+    );
     expect(new URL(semMensagem).searchParams.get('text')).toBe('Olá, vou querer os números 001');
   });
 
@@ -52,6 +60,8 @@ describe('public page', () => {
     expect(r.imagem).toBeNull();
     expect(r.dataSorteio).toBeNull();
     expect(r.mostOcult).toMatchObject({ mostrarPremios: true, mostrarAviso: false });
-    expect(publicada({ imagemRifa: { mime: 'image/jpeg', data: 'QUJD' } }).imagem).toBe('data:image/jpeg;base64,QUJD');
+    expect(publicada({ imagemRifa: { mime: 'image/jpeg', data: 'QUJD' } }).imagem).toBe(
+      'data:image/jpeg;base64,QUJD',
+    );
   });
 });

@@ -42,7 +42,8 @@ type Campos = Record<string, unknown>;
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const booleano = (v: unknown, padrao: boolean): boolean => (typeof v === 'boolean' ? v : padrao);
-const mapa = (v: unknown): Campos | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Campos) : null);
+const mapa = (v: unknown): Campos | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Campos) : null;
 
 /** A timestamp as the database client gives it (anything with toDate), or a Date. */
 function data(v: unknown): Date | null {
@@ -61,7 +62,8 @@ function imagem(v: unknown): string | null {
   if (!m) return null;
   const mime = texto(m.mime);
   const dados = texto(m.data).replace(/\s/g, '');
-  if (!/^image\/(jpeg|png|webp|gif)$/.test(mime) || dados === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(dados)) return null;
+  if (!/^image\/(jpeg|png|webp|gif)$/.test(mime) || dados === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(dados))
+    return null;
   return `data:${mime};base64,${dados}`;
 }
 
@@ -93,7 +95,8 @@ function numeros(v: unknown): NumeroPublico[] {
   const out: NumeroPublico[] = [];
   for (const n of v) {
     const m = mapa(n);
-    if (m && typeof m._id === 'number' && Number.isInteger(m._id)) out.push({ _id: m._id, vendido: m.vendido === true });
+    if (m && typeof m._id === 'number' && Number.isInteger(m._id))
+      out.push({ _id: m._id, vendido: m.vendido === true });
   }
   return out;
 }

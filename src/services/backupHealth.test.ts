@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DISMISS_FOR_MS, REMINDER_AFTER_MS, deveLembrarBackup, dispensarLembrete, registrarBackupFeito } from './backupHealth';
+import {
+  DISMISS_FOR_MS,
+  REMINDER_AFTER_MS,
+  deveLembrarBackup,
+  dispensarLembrete,
+  registrarBackupFeito,
+} from './backupHealth';
 
 const NOW = 1_800_000_000_000;
 

@@ -7,15 +7,30 @@
  *   `PARTE_TAMANHO` Numbers, keyed by [raffle identifier, part index]. A few big
  *   records load and create a raffle far faster than a row per Number, and a
  *   sale rewrites only the parts it touched instead of all 10000 Numbers.
- * - `TemaApp`, `Backup`, `SorteioConfig`, `BackupAuto`: singletons, key 1.
+ * - `TemaApp`, `Backup`, `SorteioConfig`, `BackupAuto`, `PixConfig`: singletons, key 1.
+ * - `RifasApagadas`: deleted raffles, whole, until they are brought back or purged.
+ * - `Historico`: each raffle's history of changes; `Sorteios`: the record of every draw.
+ * - `Cobrancas`: when each buyer of a raffle was last reminded to pay.
  *
  * A write that touches both records of a raffle always runs as one
  * transaction over both tables, so a crash never leaves one without the other.
  */
 import Dexie, { type Table } from 'dexie';
-import type { BackupAuto, BackupSetting, Numero, RifaResumo, SorteioConfig, TemaApp } from './types';
+import type {
+  BackupAuto,
+  BackupSetting,
+  Cobranca,
+  EventoHistorico,
+  Numero,
+  PixConfig,
+  RegistroSorteio,
+  RifaApagada,
+  RifaResumo,
+  SorteioConfig,
+  TemaApp,
+} from './types';
 
-export const SCHEMA_VERSION = 17;
+export const SCHEMA_VERSION = 18;
 export const DEFAULT_DB_NAME = 'talondo';
 
 export const PARTE_TAMANHO = 1000;
@@ -33,16 +48,30 @@ export class TalondoDB extends Dexie {
   Backup!: Table<BackupSetting, number>;
   SorteioConfig!: Table<SorteioConfig, number>;
   BackupAuto!: Table<BackupAuto, number>;
+  RifasApagadas!: Table<RifaApagada, number>;
+  Historico!: Table<EventoHistorico, number>;
+  Sorteios!: Table<RegistroSorteio, number>;
+  PixConfig!: Table<PixConfig, number>;
+  Cobrancas!: Table<Cobranca, [number, string]>;
 
   constructor(name: string = DEFAULT_DB_NAME) {
     super(name);
-    this.version(SCHEMA_VERSION).stores({
+    this.version(17).stores({
       Rifas: '_id',
       RifaNumeros: '[rifa+parte]',
       TemaApp: '_id',
       Backup: '_id',
       SorteioConfig: '_id',
       BackupAuto: '_id',
+    });
+    // 18: deleted raffles kept for recovery, the raffles' history, draw records, Pix receiver,
+    // payment reminders. New tables only: version 17's records stay as they are.
+    this.version(18).stores({
+      RifasApagadas: '_id, apagadaEm',
+      Historico: '++id, rifa, [rifa+quando]',
+      Sorteios: '++id, rifa',
+      PixConfig: '_id',
+      Cobrancas: '[rifa+comprador], rifa',
     });
   }
 }

@@ -8,7 +8,16 @@ export function posicaoNumero(lista: readonly Numero[], valor: number): number {
 }
 
 export function novoNumero(valor: number, agora: Date): Numero {
-  return { _id: valor, nome: '', telefone: '', e_mail: '', endereco: '', pago: false, vendido: false, data: agora };
+  return {
+    _id: valor,
+    nome: '',
+    telefone: '',
+    e_mail: '',
+    endereco: '',
+    pago: false,
+    vendido: false,
+    data: agora,
+  };
 }
 
 /** Numbers `inicio` … `inicio + quantidade - 1`, all free, created at `agora`. */

@@ -1,7 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TalondoDB, PARTE_TAMANHO } from './db';
-import { alterarNumeros, apagarRifa, gravarRifas, lerNumeros, lerResumo, lerRifa, listarResumos, upsertRifa } from './rifas';
-import { lerBackupAuto, lerBackupSetting, lerSorteioConfig, lerTemaApp, gravarSorteioConfig } from './settings';
+import {
+  alterarNumeros,
+  apagarRifa,
+  gravarRifas,
+  lerNumeros,
+  lerResumo,
+  lerRifa,
+  listarResumos,
+  upsertRifa,
+} from './rifas';
+import {
+  lerBackupAuto,
+  lerBackupSetting,
+  lerSorteioConfig,
+  lerTemaApp,
+  gravarSorteioConfig,
+} from './settings';
 import { criarNumeros, posicaoNumero, rotuloNumero } from './numeros';
 import { montarRifa, type NovaRifa } from '../services/rifa/criarRifa';
 
@@ -70,7 +85,16 @@ describe('raffle repository', () => {
 
   it('replaces an embedded record whole', async () => {
     await gravarRifas(db, [montarRifa(form, 1, new Date())]);
-    await upsertRifa(db, { _id: 1, mostOcult: { mostrarSujestaoDeTamanhos: false, mostrarDataEntrega: true, mostrarDataSorteio: false, mostrarPremios: true, mostrarAviso: false } });
+    await upsertRifa(db, {
+      _id: 1,
+      mostOcult: {
+        mostrarSujestaoDeTamanhos: false,
+        mostrarDataEntrega: true,
+        mostrarDataSorteio: false,
+        mostrarPremios: true,
+        mostrarAviso: false,
+      },
+    });
     expect((await lerResumo(db, 1))?.mostOcult).toEqual({
       mostrarSujestaoDeTamanhos: false,
       mostrarDataEntrega: true,
@@ -109,7 +133,10 @@ describe('raffle repository', () => {
 
   it('deletes a raffle with all its Numbers and leaves settings alone', async () => {
     await gravarSorteioConfig(db, { tempoSorteio: 0, repetirGanhador: true, incluirNNP: true });
-    await gravarRifas(db, [montarRifa({ ...form, quantidade: 3000 }, 5, new Date()), montarRifa(form, 6, new Date())]);
+    await gravarRifas(db, [
+      montarRifa({ ...form, quantidade: 3000 }, 5, new Date()),
+      montarRifa(form, 6, new Date()),
+    ]);
     await apagarRifa(db, 5);
     expect(await lerRifa(db, 5)).toBeNull();
     expect((await db.RifaNumeros.toArray()).every((p) => p.rifa === 6)).toBe(true);
@@ -121,7 +148,14 @@ describe('raffle repository', () => {
     await gravarRifas(db, [montarRifa(form, 1, new Date(5000))]);
     const lista = await listarResumos(db);
     expect(lista.map((r) => r._id)).toEqual([2, 1]);
-    expect(lista[0]).toMatchObject({ tema: null, descri: null, codi: null, moeda: null, premio4: null, formatarZeros: null });
+    expect(lista[0]).toMatchObject({
+      tema: null,
+      descri: null,
+      codi: null,
+      moeda: null,
+      premio4: null,
+      formatarZeros: null,
+    });
   });
 
   it('keeps the single-precision price', async () => {
@@ -135,6 +169,11 @@ describe('settings singletons', () => {
     expect(await lerTemaApp(db)).toBeNull();
     expect(await lerBackupAuto(db)).toBeNull();
     expect(await lerBackupSetting(db)).toMatchObject({ auto: false });
-    expect(await lerSorteioConfig(db)).toEqual({ _id: 1, tempoSorteio: 50, repetirGanhador: false, incluirNNP: false });
+    expect(await lerSorteioConfig(db)).toEqual({
+      _id: 1,
+      tempoSorteio: 50,
+      repetirGanhador: false,
+      incluirNNP: false,
+    });
   });
 });

@@ -2,7 +2,12 @@
 import type { StoreHandle } from './db';
 import type { BackupAuto, BackupSetting, SorteioConfig, TemaApp } from './types';
 
-export const SORTEIO_CONFIG_PADRAO: SorteioConfig = { _id: 1, tempoSorteio: 50, repetirGanhador: false, incluirNNP: false };
+export const SORTEIO_CONFIG_PADRAO: SorteioConfig = {
+  _id: 1,
+  tempoSorteio: 50,
+  repetirGanhador: false,
+  incluirNNP: false,
+};
 export const BACKUP_PADRAO: BackupSetting = { _id: 1, auto: false, avisos: true };
 
 export async function lerTemaApp(db: StoreHandle): Promise<TemaApp | null> {

@@ -146,3 +146,52 @@ export interface BackupAuto {
   quando: number;
   rifas: number[];
 }
+
+/**
+ * A raffle deleted on this phone, kept whole so it can be brought back for a while. `rifa` is the
+ * small record and `partes` its Numbers as they were stored.
+ */
+export interface RifaApagada {
+  _id: number;
+  /** when it was deleted (ms since the epoch) */
+  apagadaEm: number;
+  rifa: RifaResumo;
+  partes: { parte: number; lista: Numero[] }[];
+}
+
+/** One line of a raffle's local history, written in the same transaction as the change it tells. */
+export interface EventoHistorico {
+  /** auto-increment key */
+  id?: number;
+  rifa: number;
+  /** ms since the epoch */
+  quando: number;
+  tipo: string;
+  numeros: number[];
+  valor: number;
+  detalhe?: string;
+}
+
+/** The record of one draw (by the app's random source or by a public lottery's result). */
+export interface RegistroSorteio {
+  /** auto-increment key */
+  id?: number;
+  rifa: number;
+  quando: number;
+  [campo: string]: unknown;
+}
+
+/** The Pix receiver's name and city, asked once and kept. */
+export interface PixConfig {
+  _id: 1;
+  nome: string;
+  cidade: string;
+}
+
+/** When a buyer of a raffle was last sent a payment reminder. */
+export interface Cobranca {
+  rifa: number;
+  /** the buyer's key: name and phone as the sold list groups them */
+  comprador: string;
+  quando: number;
+}

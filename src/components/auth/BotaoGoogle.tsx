@@ -45,7 +45,9 @@ export function BotaoGoogle({ onContaEscolhida, testId = 'google-login' }: Botao
       } catch (e) {
         const erro = n.toAuthError(e);
         crashReporter.recordError(erro, 'loginGoogle');
-        await mostrarAlerta(alertaDoGoogle(erro.firebaseCode, erro.message) ?? alertaDaCredencialGoogle(erro.code));
+        await mostrarAlerta(
+          alertaDoGoogle(erro.firebaseCode, erro.message) ?? alertaDaCredencialGoogle(erro.code),
+        );
       } finally {
         emAndamento.current = false;
       }

@@ -31,7 +31,9 @@ export function CartaoLogin({ cor, corBotao = '#5160cc', corTexto = '#1d2a6b' }:
 
   const entrarComEmail = () => {
     crashReporter.breadcrumb('Login e-mail.');
-    void comNuvem('entrarComEmail', async (n) => mostrarAlerta((await n.conta.entrarComEmail(email, senha)).alerta));
+    void comNuvem('entrarComEmail', async (n) =>
+      mostrarAlerta((await n.conta.entrarComEmail(email, senha)).alerta),
+    );
   };
   const novaContaEmail = () => {
     crashReporter.breadcrumb('Nova conta.');
@@ -48,27 +50,58 @@ export function CartaoLogin({ cor, corBotao = '#5160cc', corTexto = '#1d2a6b' }:
     <div className="auth-cartao" style={{ background: cor }} data-testid="cartao-login" data-modo={modo}>
       <CampoEmail valor={email} onChange={setEmail} testId="login-email" />
       {modo === 'criar' && (
-        <CampoEmail valor={emailConfirmacao} onChange={setEmailConfirmacao} placeholder="Confirme o e-mail" testId="login-email-confirmacao" />
+        <CampoEmail
+          valor={emailConfirmacao}
+          onChange={setEmailConfirmacao}
+          placeholder="Confirme o e-mail"
+          testId="login-email-confirmacao"
+        />
       )}
       <CampoSenha valor={senha} onChange={setSenha} placeholder="Senha" testId="login-senha" />
       {modo === 'criar' && (
-        <CampoSenha valor={senhaConfirmacao} onChange={setSenhaConfirmacao} placeholder="Confirme a senha" testId="login-senha-confirmacao" />
+        <CampoSenha
+          valor={senhaConfirmacao}
+          onChange={setSenhaConfirmacao}
+          placeholder="Confirme a senha"
+          testId="login-senha-confirmacao"
+        />
       )}
       {modo === 'entrar' ? (
         <>
-          <button type="button" className="auth-link" style={{ color: corTexto }} onClick={recuperarSenha} data-testid="login-esqueci">
+          <button
+            type="button"
+            className="auth-link"
+            style={{ color: corTexto }}
+            onClick={recuperarSenha}
+            data-testid="login-esqueci"
+          >
             {translate('esqueciASenha')}
           </button>
           <div className="auth-botoes">
             <Botao cor={corBotao} texto="login" onPress={entrarComEmail} testId="login-entrar" />
-            <Botao cor={corBotao} texto={translate('cadastrar')} onPress={() => setModo('criar')} testId="login-modo-criar" />
+            <Botao
+              cor={corBotao}
+              texto={translate('cadastrar')}
+              onPress={() => setModo('criar')}
+              testId="login-modo-criar"
+            />
           </div>
           <BotaoGoogle />
         </>
       ) : (
         <div className="auth-botoes">
-          <Botao cor={corBotao} texto={translate('voltar')} onPress={() => setModo('entrar')} testId="login-voltar" />
-          <Botao cor={corBotao} texto={translate('cadastrar')} onPress={novaContaEmail} testId="login-cadastrar" />
+          <Botao
+            cor={corBotao}
+            texto={translate('voltar')}
+            onPress={() => setModo('entrar')}
+            testId="login-voltar"
+          />
+          <Botao
+            cor={corBotao}
+            texto={translate('cadastrar')}
+            onPress={novaContaEmail}
+            testId="login-cadastrar"
+          />
         </div>
       )}
     </div>

@@ -40,11 +40,24 @@ export function EscolherContaGoogle({
     onEscolher(c);
   };
   return (
-    <Modal visible={visivel} onCancel={fechar} dim="rgba(0,0,0,0.5)" testId="google-contas" label={translate('escolhaUmaConta')} panelStyle={{ width: '86vw', maxWidth: 420 }}>
+    <Modal
+      visible={visivel}
+      onCancel={fechar}
+      dim="rgba(0,0,0,0.5)"
+      testId="google-contas"
+      label={translate('escolhaUmaConta')}
+      panelStyle={{ width: '86vw', maxWidth: 420 }}
+    >
       <div className="auth-contas">
         <h2 className="auth-contas-titulo">{translate('escolhaUmaConta')}</h2>
         {CONTAS_DE_TESTE.map((c) => (
-          <button key={c.email} type="button" className="auth-conta" onClick={() => escolher(c)} data-testid="google-conta">
+          <button
+            key={c.email}
+            type="button"
+            className="auth-conta"
+            onClick={() => escolher(c)}
+            data-testid="google-conta"
+          >
             <IconeUsuario tamanho={32} cor="#5f6368" />
             <span>
               <strong>{c.nome}</strong>
@@ -76,7 +89,12 @@ export function EscolherContaGoogle({
             </div>
           </div>
         ) : (
-          <button type="button" className="auth-conta" onClick={() => setOutra(true)} data-testid="google-outra">
+          <button
+            type="button"
+            className="auth-conta"
+            onClick={() => setOutra(true)}
+            data-testid="google-outra"
+          >
             <IconeUsuario tamanho={32} cor="#5f6368" />
             <span>{translate('outraConta')}</span>
           </button>

@@ -18,7 +18,14 @@ export interface LinhaUsuarioProps {
 
 export function LinhaUsuario({ usuario, cor, textoSair, onSair, onFoto }: LinhaUsuarioProps) {
   const foto = usuario?.photoURL ? (
-    <img className="auth-foto" src={usuario.photoURL} alt="" width={40} height={40} referrerPolicy="no-referrer" />
+    <img
+      className="auth-foto"
+      src={usuario.photoURL}
+      alt=""
+      width={40}
+      height={40}
+      referrerPolicy="no-referrer"
+    />
   ) : (
     <IconeUsuario tamanho={40} />
   );
@@ -38,7 +45,13 @@ export function LinhaUsuario({ usuario, cor, textoSair, onSair, onFoto }: LinhaU
           ) : null}
         </div>
         {onFoto ? (
-          <button type="button" className="icon-btn auth-foto-botao" aria-label="Minha Conta" onClick={onFoto} data-testid="usuario-foto">
+          <button
+            type="button"
+            className="icon-btn auth-foto-botao"
+            aria-label="Minha Conta"
+            onClick={onFoto}
+            data-testid="usuario-foto"
+          >
             {foto}
           </button>
         ) : (

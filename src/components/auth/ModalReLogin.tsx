@@ -48,12 +48,18 @@ export function ModalReLogin({ visivel, onFechar, cor, corBotao, corTexto = '#ff
     >
       <div className="auth-relogin">
         <p className="auth-relogin-texto" style={{ color: corTexto }}>
-          Para apagar seus dados e conta é necessário login recente, faça um novo login e em seguida TENTE NOVAMENTE. Após
-          isso seus dados serão excluídos permanentemente.
+          Para apagar seus dados e conta é necessário login recente, faça um novo login e em seguida TENTE
+          NOVAMENTE. Após isso seus dados serão excluídos permanentemente.
         </p>
         <CampoEmail valor={email} onChange={setEmail} testId="relogin-email" />
         <CampoSenha valor={senha} onChange={setSenha} placeholder="Senha" testId="relogin-senha" />
-        <button type="button" className="auth-link" style={{ color: corTexto }} onClick={recuperarSenha} data-testid="relogin-esqueci">
+        <button
+          type="button"
+          className="auth-link"
+          style={{ color: corTexto }}
+          onClick={recuperarSenha}
+          data-testid="relogin-esqueci"
+        >
           Esqueci a senha
         </button>
         <div className="auth-botoes">

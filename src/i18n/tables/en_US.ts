@@ -182,7 +182,8 @@ export const en_US: Record<TranslationKey, string> = {
   lembreteBackupDispensar: 'Not now',
   // Backup screen, sign-in controls and account.
   backupDanificado: 'Damaged backup!',
-  backupDanificadoMsg: 'This backup cannot be restored and nothing was changed on this phone. Make a new backup to replace it.',
+  backupDanificadoMsg:
+    'This backup cannot be restored and nothing was changed on this phone. Make a new backup to replace it.',
   falhaEnvioBackup: 'Backup not sent!',
   falhaEnvioBackupMsg: 'The backup could not be saved in the cloud. Check your connection and try again.',
   falhaLerBackup: 'Backup not loaded!',
@@ -203,7 +204,8 @@ export const en_US: Record<TranslationKey, string> = {
   ocultarSenha: 'Hide password',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Raffle too big',
-  rifaGrandeDemais2: 'This raffle\'s picture is too big for the public page. Replace it with a smaller picture and try again.',
+  rifaGrandeDemais2:
+    "This raffle's picture is too big for the public page. Replace it with a smaller picture and try again.",
   falhaPublicar: 'Raffle not published!',
   falhaPublicar2: 'The raffle could not be published. Check your internet connection and try again.',
   falhaLerContato: 'Contact not loaded!',

@@ -187,15 +187,20 @@ export const es: Record<TranslationKey, string> = {
   lembreteBackupDispensar: 'Ahora no',
   // Backup screen, sign-in controls and account.
   backupDanificado: '¡Copia de seguridad dañada!',
-  backupDanificadoMsg: 'Esta copia de seguridad no se puede restaurar y no se cambió nada en el teléfono. Haga una nueva copia para reemplazarla.',
+  backupDanificadoMsg:
+    'Esta copia de seguridad no se puede restaurar y no se cambió nada en el teléfono. Haga una nueva copia para reemplazarla.',
   falhaEnvioBackup: '¡Copia de seguridad no enviada!',
-  falhaEnvioBackupMsg: 'No se pudo guardar la copia de seguridad en la nube. Verifique su conexión e inténtelo de nuevo.',
+  falhaEnvioBackupMsg:
+    'No se pudo guardar la copia de seguridad en la nube. Verifique su conexión e inténtelo de nuevo.',
   falhaLerBackup: '¡Copia de seguridad no cargada!',
-  falhaLerBackupMsg: 'No se pudo leer la copia de seguridad en la nube. Verifique su conexión e inténtelo de nuevo.',
+  falhaLerBackupMsg:
+    'No se pudo leer la copia de seguridad en la nube. Verifique su conexión e inténtelo de nuevo.',
   falhaApagarBackup: '¡Copia de seguridad no eliminada!',
-  falhaApagarBackupMsg: 'No se pudo eliminar la copia de seguridad en la nube. Verifique su conexión e inténtelo de nuevo.',
+  falhaApagarBackupMsg:
+    'No se pudo eliminar la copia de seguridad en la nube. Verifique su conexión e inténtelo de nuevo.',
   falhaApagarConta: '¡Cuenta no eliminada!',
-  falhaApagarContaMsg: 'No se pudo eliminar la cuenta. Verifique su conexión a internet e inténtelo de nuevo.',
+  falhaApagarContaMsg:
+    'No se pudo eliminar la cuenta. Verifique su conexión a internet e inténtelo de nuevo.',
   armazenamentoPersistente: 'Este teléfono guarda sus rifas de forma permanente.',
   armazenamentoNaoPersistente: 'El navegador puede borrar las rifas de este teléfono si falta espacio.',
   ultimoBackup: 'Última copia:',
@@ -208,13 +213,16 @@ export const es: Record<TranslationKey, string> = {
   ocultarSenha: 'Ocultar contraseña',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa demasiado grande',
-  rifaGrandeDemais2: 'La imagen de esta rifa es demasiado grande para la página pública. Cámbiela por una imagen más pequeña e inténtelo de nuevo.',
+  rifaGrandeDemais2:
+    'La imagen de esta rifa es demasiado grande para la página pública. Cámbiela por una imagen más pequeña e inténtelo de nuevo.',
   falhaPublicar: '¡Rifa no publicada!',
   falhaPublicar2: 'No se pudo publicar la rifa. Verifique su conexión a internet e inténtelo de nuevo.',
   falhaLerContato: '¡Contacto no cargado!',
-  falhaLerContato2: 'No se pudo leer el contacto de la rifa. Verifique su conexión a internet e inténtelo de nuevo.',
+  falhaLerContato2:
+    'No se pudo leer el contacto de la rifa. Verifique su conexión a internet e inténtelo de nuevo.',
   falhaSalvarContato: '¡Contacto no guardado!',
-  falhaSalvarContato2: 'No se pudo guardar el contacto. Verifique su conexión a internet e inténtelo de nuevo.',
+  falhaSalvarContato2:
+    'No se pudo guardar el contacto. Verifique su conexión a internet e inténtelo de nuevo.',
   linkCopiado: 'Enlace copiado',
   rifaIndisponivel: 'Rifa no disponible',
   rifaIndisponivel2: 'Esta rifa no existe o ya no está publicada.',

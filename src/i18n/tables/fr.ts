@@ -187,17 +187,22 @@ export const fr: Record<TranslationKey, string> = {
   lembreteBackupDispensar: 'Plus tard',
   // Backup screen, sign-in controls and account.
   backupDanificado: 'Sauvegarde endommagée !',
-  backupDanificadoMsg: 'Cette sauvegarde ne peut pas être restaurée et rien n\'a été modifié sur le téléphone. Faites une nouvelle sauvegarde pour la remplacer.',
+  backupDanificadoMsg:
+    "Cette sauvegarde ne peut pas être restaurée et rien n'a été modifié sur le téléphone. Faites une nouvelle sauvegarde pour la remplacer.",
   falhaEnvioBackup: 'Sauvegarde non envoyée !',
-  falhaEnvioBackupMsg: 'La sauvegarde n\'a pas pu être enregistrée dans le cloud. Vérifiez votre connexion et réessayez.',
+  falhaEnvioBackupMsg:
+    "La sauvegarde n'a pas pu être enregistrée dans le cloud. Vérifiez votre connexion et réessayez.",
   falhaLerBackup: 'Sauvegarde non chargée !',
-  falhaLerBackupMsg: 'La sauvegarde dans le cloud n\'a pas pu être lue. Vérifiez votre connexion et réessayez.',
+  falhaLerBackupMsg:
+    "La sauvegarde dans le cloud n'a pas pu être lue. Vérifiez votre connexion et réessayez.",
   falhaApagarBackup: 'Sauvegarde non supprimée !',
-  falhaApagarBackupMsg: 'La sauvegarde dans le cloud n\'a pas pu être supprimée. Vérifiez votre connexion et réessayez.',
+  falhaApagarBackupMsg:
+    "La sauvegarde dans le cloud n'a pas pu être supprimée. Vérifiez votre connexion et réessayez.",
   falhaApagarConta: 'Compte non supprimé !',
-  falhaApagarContaMsg: 'Le compte n\'a pas pu être supprimé. Vérifiez votre connexion internet et réessayez.',
+  falhaApagarContaMsg: "Le compte n'a pas pu être supprimé. Vérifiez votre connexion internet et réessayez.",
   armazenamentoPersistente: 'Ce téléphone conserve vos tombolas de façon permanente.',
-  armazenamentoNaoPersistente: 'Le navigateur peut effacer les tombolas de ce téléphone s\'il manque de place.',
+  armazenamentoNaoPersistente:
+    "Le navigateur peut effacer les tombolas de ce téléphone s'il manque de place.",
   ultimoBackup: 'Dernière sauvegarde :',
   nenhumBackup: 'aucune',
   significadoBackup: 'Seule une sauvegarde récente ramène les tombolas perdues ou effacées.',
@@ -208,17 +213,20 @@ export const fr: Record<TranslationKey, string> = {
   ocultarSenha: 'Masquer le mot de passe',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Tombola trop grande',
-  rifaGrandeDemais2: 'L\'image de cette tombola est trop grande pour la page publique. Remplacez-la par une image plus petite et réessayez.',
+  rifaGrandeDemais2:
+    "L'image de cette tombola est trop grande pour la page publique. Remplacez-la par une image plus petite et réessayez.",
   falhaPublicar: 'Tombola non publiée !',
-  falhaPublicar2: 'La tombola n\'a pas pu être publiée. Vérifiez votre connexion internet et réessayez.',
+  falhaPublicar2: "La tombola n'a pas pu être publiée. Vérifiez votre connexion internet et réessayez.",
   falhaLerContato: 'Contact non chargé !',
-  falhaLerContato2: 'Le contact de la tombola n\'a pas pu être lu. Vérifiez votre connexion internet et réessayez.',
+  falhaLerContato2:
+    "Le contact de la tombola n'a pas pu être lu. Vérifiez votre connexion internet et réessayez.",
   falhaSalvarContato: 'Contact non enregistré !',
-  falhaSalvarContato2: 'Le contact n\'a pas pu être enregistré. Vérifiez votre connexion internet et réessayez.',
+  falhaSalvarContato2:
+    "Le contact n'a pas pu être enregistré. Vérifiez votre connexion internet et réessayez.",
   linkCopiado: 'Lien copié',
   rifaIndisponivel: 'Tombola indisponible',
-  rifaIndisponivel2: 'Cette tombola n\'existe pas ou n\'est plus publiée.',
-  falhaCarregar: 'La tombola n\'a pas pu être chargée. Vérifiez votre connexion internet.',
+  rifaIndisponivel2: "Cette tombola n'existe pas ou n'est plus publiée.",
+  falhaCarregar: "La tombola n'a pas pu être chargée. Vérifiez votre connexion internet.",
   tentarNovamente: 'Réessayer',
   responsavel: 'Organisateur :',
   escolhidos: 'Choisis :',

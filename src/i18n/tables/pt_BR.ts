@@ -187,7 +187,8 @@ export const pt_BR = {
   lembreteBackupDispensar: 'Agora não',
   // Backup screen, sign-in controls and account.
   backupDanificado: 'Backup danificado!',
-  backupDanificadoMsg: 'Este backup não pode ser restaurado e nada foi alterado no aparelho. Faça um novo backup para substituí-lo.',
+  backupDanificadoMsg:
+    'Este backup não pode ser restaurado e nada foi alterado no aparelho. Faça um novo backup para substituí-lo.',
   falhaEnvioBackup: 'Backup não enviado!',
   falhaEnvioBackupMsg: 'Não foi possível salvar o backup na nuvem. Verifique sua conexão e tente novamente.',
   falhaLerBackup: 'Backup não carregado!',
@@ -195,7 +196,8 @@ export const pt_BR = {
   falhaApagarBackup: 'Backup não apagado!',
   falhaApagarBackupMsg: 'Não foi possível apagar o backup na nuvem. Verifique sua conexão e tente novamente.',
   falhaApagarConta: 'Conta não apagada!',
-  falhaApagarContaMsg: 'Não foi possível apagar a conta. Verifique sua conexão com a internet e tente novamente.',
+  falhaApagarContaMsg:
+    'Não foi possível apagar a conta. Verifique sua conexão com a internet e tente novamente.',
   armazenamentoPersistente: 'Este aparelho guarda as rifas de forma permanente.',
   armazenamentoNaoPersistente: 'O navegador pode apagar as rifas deste aparelho se faltar espaço.',
   ultimoBackup: 'Último backup:',
@@ -208,13 +210,16 @@ export const pt_BR = {
   ocultarSenha: 'Ocultar senha',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa grande demais',
-  rifaGrandeDemais2: 'A imagem desta rifa é grande demais para a página pública. Troque-a por uma imagem menor e tente novamente.',
+  rifaGrandeDemais2:
+    'A imagem desta rifa é grande demais para a página pública. Troque-a por uma imagem menor e tente novamente.',
   falhaPublicar: 'Rifa não publicada!',
   falhaPublicar2: 'Não foi possível publicar a rifa. Verifique sua conexão com a internet e tente novamente.',
   falhaLerContato: 'Contato não carregado!',
-  falhaLerContato2: 'Não foi possível ler o contato da rifa. Verifique sua conexão com a internet e tente novamente.',
+  falhaLerContato2:
+    'Não foi possível ler o contato da rifa. Verifique sua conexão com a internet e tente novamente.',
   falhaSalvarContato: 'Contato não salvo!',
-  falhaSalvarContato2: 'Não foi possível salvar o contato. Verifique sua conexão com a internet e tente novamente.',
+  falhaSalvarContato2:
+    'Não foi possível salvar o contato. Verifique sua conexão com a internet e tente novamente.',
   linkCopiado: 'Link copiado',
   rifaIndisponivel: 'Rifa indisponível',
   rifaIndisponivel2: 'Esta rifa não existe ou não está mais publicada.',

@@ -26,7 +26,9 @@ const BAR = '#6A994E';
 
 export function useImagePicker(): { pick: () => Promise<PickedImage>; element: React.ReactNode } {
   const inputRef = useRef<HTMLInputElement>(null);
-  const waiting = useRef<{ resolve: (p: PickedImage) => void; reject: (e: ImagePickerError) => void } | null>(null);
+  const waiting = useRef<{ resolve: (p: PickedImage) => void; reject: (e: ImagePickerError) => void } | null>(
+    null,
+  );
   const [pending, setPending] = useState<Pending | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -86,9 +88,19 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
     setPending(null);
     try {
       if (!ok) throw new ImagePickerError('User cancelled image selection');
-      p.resolve(await cropToJpeg(p.img, area.current ?? { x: 0, y: 0, width: p.img.naturalWidth, height: p.img.naturalHeight }, p.name));
+      p.resolve(
+        await cropToJpeg(
+          p.img,
+          area.current ?? { x: 0, y: 0, width: p.img.naturalWidth, height: p.img.naturalHeight },
+          p.name,
+        ),
+      );
     } catch (e) {
-      p.reject(e instanceof ImagePickerError ? e : new ImagePickerError(e instanceof Error ? e.message : 'Image error'));
+      p.reject(
+        e instanceof ImagePickerError
+          ? e
+          : new ImagePickerError(e instanceof Error ? e.message : 'Image error'),
+      );
     } finally {
       URL.revokeObjectURL(p.src);
     }
@@ -110,14 +122,42 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
         label="Editar Foto"
         testId="editar-foto"
         dim="#000"
-        panelStyle={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+        panelStyle={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#000',
+        }}
       >
-        <div style={{ background: BAR, color: '#fff', display: 'flex', alignItems: 'center', height: 56, padding: '0 8px' }}>
-          <button type="button" className="icon-btn" aria-label={translate('cancelar')} onClick={() => void finish(false)} style={{ color: '#fff', fontSize: 22 }}>
+        <div
+          style={{
+            background: BAR,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            height: 56,
+            padding: '0 8px',
+          }}
+        >
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label={translate('cancelar')}
+            onClick={() => void finish(false)}
+            style={{ color: '#fff', fontSize: 22 }}
+          >
             ✕
           </button>
           <span style={{ flex: 1, fontSize: 19, fontWeight: 600, marginLeft: 8 }}>Editar Foto</span>
-          <button type="button" className="icon-btn" aria-label={translate('ok')} data-testid="editar-foto-ok" onClick={() => void finish(true)} style={{ color: '#fff', fontSize: 24 }}>
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label={translate('ok')}
+            data-testid="editar-foto-ok"
+            onClick={() => void finish(true)}
+            style={{ color: '#fff', fontSize: 24 }}
+          >
             ✓
           </button>
         </div>
@@ -139,7 +179,9 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
             </Suspense>
           )}
         </div>
-        <div style={{ background: BAR, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <div
+          style={{ background: BAR, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+        >
           <input
             type="range"
             min={1}

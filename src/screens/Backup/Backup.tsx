@@ -27,7 +27,6 @@ import './Backup.css';
 const LARANJA = '#ef8a17';
 const VERMELHO = '#d64545';
 
-
 export function Backup() {
   const db = useStore();
   const nav = useNavigation();
@@ -184,7 +183,11 @@ export function Backup() {
   const mostrado = guardado ? mostrarBackup(guardado) : null;
 
   return (
-    <div className="backup" style={{ background: palette.background, color: escuro ? '#eee' : '#222' }} data-testid="backup">
+    <div
+      className="backup"
+      style={{ background: palette.background, color: escuro ? '#eee' : '#222' }}
+      data-testid="backup"
+    >
       <Cabecalho cor={palette.header} titulo={translate('backup')} voltar={nav.goBack} />
       <div className="backup-rolagem">
         {usuario ? (
@@ -205,19 +208,34 @@ export function Backup() {
               <p>{translate('AoRestaurar')}</p>
             </div>
             <div className="backup-acoes">
-              <BotaoBackup cor={LARANJA} icone={<IconeBackup />} onPress={() => void fazerBackup()} testId="backup-fazer">
+              <BotaoBackup
+                cor={LARANJA}
+                icone={<IconeBackup />}
+                onPress={() => void fazerBackup()}
+                testId="backup-fazer"
+              >
                 {translate('fazerBackup')}
               </BotaoBackup>
               {mostrado && (
                 <div className="backup-linha-botoes">
-                  <BotaoBackup cor={LARANJA} icone={<IconeRestaurar />} onPress={() => void restaurarBackup()} testId="backup-restaurar">
+                  <BotaoBackup
+                    cor={LARANJA}
+                    icone={<IconeRestaurar />}
+                    onPress={() => void restaurarBackup()}
+                    testId="backup-restaurar"
+                  >
                     <span>{translate('restaurarBackup')}</span>
                     <span className="backup-data" data-testid="backup-data">
                       {mostrado.quando}
                     </span>
                     {mostrado.vazio ? <span data-testid="backup-vazio">{mostrado.vazio}</span> : null}
                   </BotaoBackup>
-                  <BotaoBackup cor={VERMELHO} icone={<IconeApagar />} onPress={() => void apagarBackup()} testId="backup-apagar">
+                  <BotaoBackup
+                    cor={VERMELHO}
+                    icone={<IconeApagar />}
+                    onPress={() => void apagarBackup()}
+                    testId="backup-apagar"
+                  >
                     {translate('apagarBackup')}
                   </BotaoBackup>
                 </div>

@@ -187,7 +187,11 @@ export function BackupGDrive() {
   const ligado = auto === true;
 
   return (
-    <div className="gdrive" style={{ background: palette.background, color: escuro ? '#eee' : '#222' }} data-testid="gdrive">
+    <div
+      className="gdrive"
+      style={{ background: palette.background, color: escuro ? '#eee' : '#222' }}
+      data-testid="gdrive"
+    >
       <Cabecalho cor={palette.header} titulo={translate('backupGD')} voltar={nav.goBack} />
       <div className="gdrive-rolagem">
         {usuario ? (
@@ -207,23 +211,43 @@ export function BackupGDrive() {
             {isgoogleLogin(usuario) && (
               <div className="gdrive-auto" data-testid="gdrive-auto">
                 <span data-testid="gdrive-auto-texto">{ligado ? AUTO_ATIVADO : AUTO_DESATIVADO}</span>
-                <Switch value={ligado} onChange={salvarBackupAuto} label={ligado ? AUTO_ATIVADO : AUTO_DESATIVADO} color={escuro ? palette.button : palette.header} />
+                <Switch
+                  value={ligado}
+                  onChange={salvarBackupAuto}
+                  label={ligado ? AUTO_ATIVADO : AUTO_DESATIVADO}
+                  color={escuro ? palette.button : palette.header}
+                />
               </div>
             )}
             <div className="gdrive-acoes">
-              <BotaoBackup cor={LARANJA} icone={<IconeBackup />} onPress={() => void fazerBackup()} testId="gdrive-fazer">
+              <BotaoBackup
+                cor={LARANJA}
+                icone={<IconeBackup />}
+                onPress={() => void fazerBackup()}
+                testId="gdrive-fazer"
+              >
                 {translate('fazerBackup')}
               </BotaoBackup>
               {mostrado && (
                 <div className="gdrive-linha-botoes">
-                  <BotaoBackup cor={LARANJA} icone={<IconeRestaurar />} onPress={() => void restaurarBackup()} testId="gdrive-restaurar">
+                  <BotaoBackup
+                    cor={LARANJA}
+                    icone={<IconeRestaurar />}
+                    onPress={() => void restaurarBackup()}
+                    testId="gdrive-restaurar"
+                  >
                     <span>{translate('restaurarBackup')}</span>
                     <span className="gdrive-data" data-testid="gdrive-data">
                       {mostrado.quando}
                     </span>
                     {mostrado.vazio ? <span data-testid="gdrive-vazio">{mostrado.vazio}</span> : null}
                   </BotaoBackup>
-                  <BotaoBackup cor={VERMELHO} icone={<IconeApagar />} onPress={() => void apagarBackup()} testId="gdrive-apagar">
+                  <BotaoBackup
+                    cor={VERMELHO}
+                    icone={<IconeApagar />}
+                    onPress={() => void apagarBackup()}
+                    testId="gdrive-apagar"
+                  >
                     {translate('apagarBackup')}
                   </BotaoBackup>
                 </div>

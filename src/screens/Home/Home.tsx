@@ -3,7 +3,12 @@ import { Cabecalho } from '../../components/Cabecalho';
 import { Botao } from '../../components/Botao';
 import { FabButton } from '../../components/FabButton';
 import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
-import { ModalConfirmarRedefinir, ModalModoEscuro, ModalOpcoes, type ThemeChoice } from '../../components/SmallDialogs';
+import {
+  ModalConfirmarRedefinir,
+  ModalModoEscuro,
+  ModalOpcoes,
+  type ThemeChoice,
+} from '../../components/SmallDialogs';
 import { translate } from '../../i18n';
 import { useFocusEffect, useNavigation, useRoute } from '../../app/navigation';
 import { screens } from '../../app/screens';
@@ -45,7 +50,11 @@ export function Home() {
   const load = async () => {
     if (!db) return;
     try {
-      const [lista, backup, temaApp] = await Promise.all([listarResumos(db), lerBackupSetting(db), lerTemaApp(db)]);
+      const [lista, backup, temaApp] = await Promise.all([
+        listarResumos(db),
+        lerBackupSetting(db),
+        lerTemaApp(db),
+      ]);
       const p = resolvePalette(temaApp, 'phone');
       setRifas(lista);
       setAuto(backup.auto);
@@ -152,10 +161,20 @@ export function Home() {
         </div>
       ) : (
         <div className="home-empty">
-          <Botao cor="#5160cc" texto={translate('novaAcao')} onPress={() => setDialog('criar')} testId="home-nova" />
+          <Botao
+            cor="#5160cc"
+            texto={translate('novaAcao')}
+            onPress={() => setDialog('criar')}
+            testId="home-nova"
+          />
         </div>
       )}
-      <FabButton cor={palette.button} visivel={dialog === null && !noFim} onPress={() => setDialog('criar')} label={translate('novaAcao')} />
+      <FabButton
+        cor={palette.button}
+        visivel={dialog === null && !noFim}
+        onPress={() => setDialog('criar')}
+        label={translate('novaAcao')}
+      />
       <ModalCriarRifa
         visible={dialog === 'criar'}
         dialogColor={palette.dialog}

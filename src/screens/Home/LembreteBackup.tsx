@@ -4,7 +4,15 @@ import { translate } from '../../i18n';
 import { deveLembrarBackup, dispensarLembrete, onBackupHealthChange } from '../../services/backupHealth';
 import { isStoragePersistent } from '../../platform/persistence';
 
-export function LembreteBackup({ temRifas, focusCount, onOpen }: { temRifas: boolean; focusCount: number; onOpen: () => void }) {
+export function LembreteBackup({
+  temRifas,
+  focusCount,
+  onOpen,
+}: {
+  temRifas: boolean;
+  focusCount: number;
+  onOpen: () => void;
+}) {
   const [mostrar, setMostrar] = useState(false);
   useEffect(() => {
     let alive = true;

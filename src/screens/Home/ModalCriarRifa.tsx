@@ -19,7 +19,13 @@ import type { ImagemRifa } from '../../store/types';
 import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import { crashReporter } from '../../platform/crashReporter';
 
-const PREMIO_KEYS: readonly TranslationKey[] = ['RecompensaParaDoador', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
+const PREMIO_KEYS: readonly TranslationKey[] = [
+  'RecompensaParaDoador',
+  'lugar2',
+  'lugar3',
+  'lugar4',
+  'lugar5',
+];
 
 function opcoesIniciais(): CurrencyRow {
   try {
@@ -145,9 +151,24 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         value={quantTexto}
         onChange={(e) => setQuantTexto(e.target.value.replace(/\D/g, '').slice(0, 5))}
       />
-      <SwitchRow label={translate('iniciarZero')} value={iniciarZero} onChange={setIniciarZero} textColor={textColor} />
-      <SwitchRow label={translate('FormatZero')} value={formatarZeros} onChange={setFormatarZeros} textColor={textColor} />
-      <SwitchRow label={translate('definirDataSorteio')} value={mostrarData} onChange={setMostrarData} textColor={textColor} />
+      <SwitchRow
+        label={translate('iniciarZero')}
+        value={iniciarZero}
+        onChange={setIniciarZero}
+        textColor={textColor}
+      />
+      <SwitchRow
+        label={translate('FormatZero')}
+        value={formatarZeros}
+        onChange={setFormatarZeros}
+        textColor={textColor}
+      />
+      <SwitchRow
+        label={translate('definirDataSorteio')}
+        value={mostrarData}
+        onChange={setMostrarData}
+        textColor={textColor}
+      />
       {mostrarData && (
         <DateField
           caption={`${translate('dataDoSorteio')} ${translate('opcional')}`}
@@ -200,7 +221,13 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
       />
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 8 }}>
         <Botao cor={buttonColor} texto={translate('cancelar')} onPress={onCancel} testId="criar-cancelar" />
-        <Botao cor={buttonColor} texto={translate('ok')} onPress={() => void ok()} testId="criar-ok" disabled={salvando} />
+        <Botao
+          cor={buttonColor}
+          texto={translate('ok')}
+          onPress={() => void ok()}
+          testId="criar-ok"
+          disabled={salvando}
+        />
       </div>
       {picker.element}
     </Modal>

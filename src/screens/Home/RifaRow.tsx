@@ -13,7 +13,14 @@ function BoardIcon({ rifa, palette }: { rifa: RifaResumo; palette: Palette }) {
   const linha = t ? t.corDesc : palette.button;
   const bloco = t ? t.corNumero : palette.button;
   return (
-    <svg width="34" height="44" viewBox="0 0 34 44" aria-hidden="true" data-testid="board-icon" data-colors={`${fundo} ${faixa} ${linha} ${bloco}`}>
+    <svg
+      width="34"
+      height="44"
+      viewBox="0 0 34 44"
+      aria-hidden="true"
+      data-testid="board-icon"
+      data-colors={`${fundo} ${faixa} ${linha} ${bloco}`}
+    >
       <rect x="0.5" y="0.5" width="33" height="43" rx="3" fill={fundo} stroke="#888" strokeWidth="1" />
       <rect x="1" y="1" width="32" height="8" rx="2" fill={faixa} />
       <rect x="6" y="14" width="22" height="2" fill={linha} />
@@ -61,7 +68,9 @@ export const RifaRow = memo(function RifaRow({
       }}
     >
       <span className="rifa-row-text">
-        <span className="rifa-row-nome user-text">{rifa.nome ? capitalizarPalavras(rifa.nome) : translate('acaoSemNome')}</span>
+        <span className="rifa-row-nome user-text">
+          {rifa.nome ? capitalizarPalavras(rifa.nome) : translate('acaoSemNome')}
+        </span>
         <span className="rifa-row-count">
           {rifa.quantNums} {translate('numeros')}
         </span>

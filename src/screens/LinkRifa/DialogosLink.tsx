@@ -29,7 +29,12 @@ export function DialogosLink({ link, rifaId, corDialogo, codigoPais, onPais }: D
         onPais={onPais}
         onCancel={link.fechar}
       />
-      <ModalEditarContato visible={link.aberto === 'contato'} rifaId={rifaId} corDialogo={corDialogo} onCancel={link.fechar} />
+      <ModalEditarContato
+        visible={link.aberto === 'contato'}
+        rifaId={rifaId}
+        corDialogo={corDialogo}
+        onCancel={link.fechar}
+      />
     </>
   );
 }

@@ -58,7 +58,12 @@ export function LoginLink() {
         <CartaoLogin cor={paleta.dialog} corTexto={escuro ? '#b9c6ff' : undefined} />
       </div>
       <div className="login-link-corpo" hidden={!pronto || usuario === null}>
-        <Botao cor={paleta.button} texto={translate('voltar')} onPress={paraInicio} testId="login-link-voltar" />
+        <Botao
+          cor={paleta.button}
+          texto={translate('voltar')}
+          onPress={paraInicio}
+          testId="login-link-voltar"
+        />
       </div>
     </div>
   );

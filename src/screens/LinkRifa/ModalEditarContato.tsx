@@ -78,7 +78,12 @@ export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: Mo
       <div className="link-dialogo" style={{ background: corDialogo, color: corTextoDialogo(corDialogo) }}>
         {lendo && <Ocupado testId="contato-busy" />}
         <p className="link-texto">{translate('cadastreUmaForma')}</p>
-        <input className="text-field user-text" data-testid="editar-nome" placeholder={translate('nome')} {...campo('nome')} />
+        <input
+          className="text-field user-text"
+          data-testid="editar-nome"
+          placeholder={translate('nome')}
+          {...campo('nome')}
+        />
         <input
           className="text-field user-text"
           data-testid="editar-telefone"

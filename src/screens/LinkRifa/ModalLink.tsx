@@ -19,7 +19,6 @@ import { CampoTelefone } from '../../components/CampoTelefone';
 import { Ocupado } from './Ocupado';
 import './LinkRifa.css';
 
-
 export interface ModalLinkProps {
   visible: boolean;
   rifaId: number;
@@ -35,7 +34,16 @@ export interface ModalLinkProps {
 
 type Fase = 'lendo' | 'publicada' | 'formulario' | 'gravando';
 
-export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPais, onPais, onCancel }: ModalLinkProps) {
+export function ModalLink({
+  visible,
+  rifaId,
+  corDialogo,
+  form,
+  setForm,
+  codigoPais,
+  onPais,
+  onCancel,
+}: ModalLinkProps) {
   const db = useStore();
   const [fase, setFase] = useState<Fase>('lendo');
   // The current opening of the dialog: a write that ends after the dialog closed (or reopened) is dropped.
@@ -105,7 +113,11 @@ export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPa
     setFase('gravando');
     crashReporter.breadcrumb('Publicando Rifa.');
     try {
-      await publicarComContato(db, rifaId, { nome: form.nome, telefone: form.telefone, mensagem: form.mensagem });
+      await publicarComContato(db, rifaId, {
+        nome: form.nome,
+        telefone: form.telefone,
+        mensagem: form.mensagem,
+      });
     } catch (e) {
       crashReporter.recordError(e, 'ModalLink.publicar');
       if (abertura.current !== minha) return;
@@ -161,13 +173,19 @@ export function ModalLink({ visible, rifaId, corDialogo, form, setForm, codigoPa
             <Botao
               cor={COR_BOTAO}
               texto={translate('compartilhar')}
-              onPress={() => void compartilharLinkDaRifa(rifaId).catch((e: unknown) => crashReporter.recordError(e, 'ModalLink.compartilhar'))}
+              onPress={() =>
+                void compartilharLinkDaRifa(rifaId).catch((e: unknown) =>
+                  crashReporter.recordError(e, 'ModalLink.compartilhar'),
+                )
+              }
               testId="link-compartilhar"
               // "Compartilhar" is longer than the default pill holds in most languages.
               style={{ width: 'auto', minWidth: '30vw', paddingInline: 18 }}
             />
           )}
-          {fase === 'formulario' && <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="link-ok" />}
+          {fase === 'formulario' && (
+            <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="link-ok" />
+          )}
         </div>
       </div>
     </Modal>

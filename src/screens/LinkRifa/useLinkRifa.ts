@@ -25,7 +25,11 @@ export interface LinkRifa {
 export function useLinkRifa(): LinkRifa {
   const { usuario } = useUsuario();
   const [aberto, setAberto] = useState<DialogoLink>(null);
-  const [form, setFormState] = useState<Contato>(() => ({ nome: '', telefone: '', mensagem: translate('OlaEuVouQuerer') }));
+  const [form, setFormState] = useState<Contato>(() => ({
+    nome: '',
+    telefone: '',
+    mensagem: translate('OlaEuVouQuerer'),
+  }));
 
   const setForm = useCallback((patch: Partial<Contato>) => setFormState((f) => ({ ...f, ...patch })), []);
   const abrirLink = useCallback(() => {

@@ -15,7 +15,14 @@ export interface FilterJumpRowProps {
   onIr: (valor: number) => void;
 }
 
-export function FilterJumpRow({ filtro, onFiltro, mostrarFiltro, mostrarSalto, corLista, onIr }: FilterJumpRowProps) {
+export function FilterJumpRow({
+  filtro,
+  onFiltro,
+  mostrarFiltro,
+  mostrarSalto,
+  corLista,
+  onIr,
+}: FilterJumpRowProps) {
   const [texto, setTexto] = useState('');
   const [aberto, setAberto] = useState(false);
   const rows = FILTROS.map((f) => ({ key: f.key, label: translate(f.texto) }));
@@ -41,7 +48,13 @@ export function FilterJumpRow({ filtro, onFiltro, mostrarFiltro, mostrarSalto, c
               if (e.key === 'Enter') ir();
             }}
           />
-          <button type="button" className="rifa-jump-go" data-testid="salto-ir" style={{ background: COR_BOTAO }} onClick={ir}>
+          <button
+            type="button"
+            className="rifa-jump-go"
+            data-testid="salto-ir"
+            style={{ background: COR_BOTAO }}
+            onClick={ir}
+          >
             Ir
           </button>
         </div>

@@ -22,8 +22,18 @@ export function ModalAdicionarDescricao({
   testId: string;
 }) {
   return (
-    <Modal visible={visible} onCancel={onCancel} label={translate('descricao')} testId={testId} align="bottom" panelStyle={{ borderRadius: '14px 14px 0 0' }}>
-      <div className="dialogo" style={{ background: corDialogo, width: '100vw', borderRadius: '14px 14px 0 0' }}>
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      label={translate('descricao')}
+      testId={testId}
+      align="bottom"
+      panelStyle={{ borderRadius: '14px 14px 0 0' }}
+    >
+      <div
+        className="dialogo"
+        style={{ background: corDialogo, width: '100vw', borderRadius: '14px 14px 0 0' }}
+      >
         <textarea
           className="text-field user-text"
           data-testid="descricao-campo"
@@ -34,7 +44,12 @@ export function ModalAdicionarDescricao({
           onChange={(e) => onChange(e.target.value)}
         />
         <div className="botoes-linha">
-          <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="descricao-cancelar" />
+          <Botao
+            cor={COR_BOTAO}
+            texto={translate('cancelar')}
+            onPress={onCancel}
+            testId="descricao-cancelar"
+          />
           <Botao cor={COR_BOTAO} texto={translate('salvar')} onPress={onSalvar} testId="descricao-salvar" />
         </div>
       </div>

@@ -16,7 +16,13 @@ export function ModalAvisoNumeroMarcado({
   onOk: () => void;
 }) {
   return (
-    <Modal visible={visible} onCancel={onCancel} testId="modal-aviso-marcado" label={translate('avisoNumerMarcado')} panelStyle={{ borderRadius: 14 }}>
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      testId="modal-aviso-marcado"
+      label={translate('avisoNumerMarcado')}
+      panelStyle={{ borderRadius: 14 }}
+    >
       <div className="dialogo dialogo-pequeno" style={{ background: corDialogo }}>
         <p className="aviso-marcado">{translate('avisoNumerMarcado')}</p>
         <div className="botoes-linha">

@@ -38,7 +38,10 @@ function Roda({ cor, onChange }: { cor: string; onChange: (cor: string) => void 
           handleRadius: 20,
           sliderSize: 40,
           layoutDirection: 'vertical',
-          layout: [{ component: iro.ui.Wheel }, { component: iro.ui.Slider, options: { sliderType: 'value' } }],
+          layout: [
+            { component: iro.ui.Wheel },
+            { component: iro.ui.Slider, options: { sliderType: 'value' } },
+          ],
         });
         // One report per completed gesture on the wheel or the slider.
         const fim = (c: { hexString: string }) => onChangeRef.current(hex6(c.hexString));
@@ -76,8 +79,23 @@ export function ModalColorPicker({
   testId: string;
 }) {
   return (
-    <Modal visible={visible} onCancel={onCancel} label={testId} testId={testId} align="bottom" panelStyle={{ borderRadius: '14px 14px 0 0' }}>
-      <div className="dialogo" style={{ background: corDialogo, width: '100vw', alignItems: 'center', borderRadius: '14px 14px 0 0' }}>
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      label={testId}
+      testId={testId}
+      align="bottom"
+      panelStyle={{ borderRadius: '14px 14px 0 0' }}
+    >
+      <div
+        className="dialogo"
+        style={{
+          background: corDialogo,
+          width: '100vw',
+          alignItems: 'center',
+          borderRadius: '14px 14px 0 0',
+        }}
+      >
         {visible && <Roda cor={cor} onChange={onChange} />}
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="cor-cancelar" />

@@ -9,13 +9,7 @@ import { Modal } from '../../components/Modal';
 import { CampoPrecoMoeda, LinhaImagem, type Preco } from '../../components/RaffleFormFields';
 import { SwitchRow } from '../../components/SwitchRow';
 import { showAlert } from '../../components/alerts';
-import {
-  formatDateBR,
-  formatMoney,
-  labelOfStoredOptions,
-  translate,
-  type TranslationKey,
-} from '../../i18n';
+import { formatDateBR, formatMoney, labelOfStoredOptions, translate, type TranslationKey } from '../../i18n';
 import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import type { ImagemRifa, Moeda } from '../../store/types';
 import { lerContagem, pedeConfirmacao, textoConfirmarExclusao } from '../../services/board/contagem';
@@ -64,7 +58,11 @@ function FormEditar(p: ModalEditarProps) {
   const [preco, setPreco] = useState<Preco>(() => {
     const row = labelOfStoredOptions(p.moeda);
     // The stored amount itself, so an untouched price is saved unchanged.
-    return { texto: formatMoney(p.preco, row.options), valor: p.preco, moeda: { options: row.options, label: row.label } };
+    return {
+      texto: formatMoney(p.preco, row.options),
+      valor: p.preco,
+      moeda: { options: row.options, label: row.label },
+    };
   });
   const [imagem, setImagem] = useState(p.imagem);
   const [salvando, setSalvando] = useState(false);
@@ -149,10 +147,26 @@ function FormEditar(p: ModalEditarProps) {
             setContagem(lerContagem(texto));
           }}
         />
-        <SwitchRow label={translate('FormatZero')} value={formatarZeros} onChange={setFormatarZeros} textColor={corTexto} />
-        <SwitchRow label={translate('definirDataSorteio')} value={mostrarData} onChange={setMostrarData} textColor={corTexto} />
+        <SwitchRow
+          label={translate('FormatZero')}
+          value={formatarZeros}
+          onChange={setFormatarZeros}
+          textColor={corTexto}
+        />
+        <SwitchRow
+          label={translate('definirDataSorteio')}
+          value={mostrarData}
+          onChange={setMostrarData}
+          textColor={corTexto}
+        />
         {mostrarData && (
-          <DateField caption={translate('dataDoSorteio')} value={data} text={formatDateBR(data)} onChange={setData} testId="editar-data" />
+          <DateField
+            caption={translate('dataDoSorteio')}
+            value={data}
+            text={formatDateBR(data)}
+            onChange={setData}
+            testId="editar-data"
+          />
         )}
         {PREMIO_KEYS.slice(0, camposPremio).map((key, i) => (
           <input
@@ -164,7 +178,9 @@ function FormEditar(p: ModalEditarProps) {
             value={premios[i]}
             onChange={(e) => {
               const v = e.target.value;
-              setPremios((ps) => ps.map((x, j) => (j === i ? v : x)) as [string, string, string, string, string]);
+              setPremios(
+                (ps) => ps.map((x, j) => (j === i ? v : x)) as [string, string, string, string, string],
+              );
             }}
           />
         ))}
@@ -195,8 +211,19 @@ function FormEditar(p: ModalEditarProps) {
           prefixo="editar"
         />
         <div className="botoes-linha">
-          <Botao cor={p.corBotao} texto={translate('cancelar')} onPress={p.onCancel} testId="editar-cancelar" />
-          <Botao cor={p.corBotao} texto={translate('ok')} onPress={() => void ok()} testId="editar-ok" disabled={salvando} />
+          <Botao
+            cor={p.corBotao}
+            texto={translate('cancelar')}
+            onPress={p.onCancel}
+            testId="editar-cancelar"
+          />
+          <Botao
+            cor={p.corBotao}
+            texto={translate('ok')}
+            onPress={() => void ok()}
+            testId="editar-ok"
+            disabled={salvando}
+          />
         </div>
         {picker.element}
       </div>

@@ -25,8 +25,18 @@ export function ModalFonts({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible={visible} onCancel={onCancel} label={translate('fontesDescricoes')} testId="modal-fonts" align="bottom" panelStyle={{ borderRadius: '14px 14px 0 0' }}>
-      <div className="dialogo" style={{ background: corDialogo, width: '100vw', borderRadius: '14px 14px 0 0' }}>
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      label={translate('fontesDescricoes')}
+      testId="modal-fonts"
+      align="bottom"
+      panelStyle={{ borderRadius: '14px 14px 0 0' }}
+    >
+      <div
+        className="dialogo"
+        style={{ background: corDialogo, width: '100vw', borderRadius: '14px 14px 0 0' }}
+      >
         <div className="lista-fontes" role="listbox" aria-label={translate('fontesDescricoes')}>
           {FONTES.map((f) => (
             <button
@@ -44,14 +54,28 @@ export function ModalFonts({
           ))}
         </div>
         <div className="tamanho-fonte">
-          <button type="button" className="passo-fonte" data-testid="fonte-menos" aria-label="-" style={{ background: COR_BOTAO }} onClick={() => onPasso(-1)}>
+          <button
+            type="button"
+            className="passo-fonte"
+            data-testid="fonte-menos"
+            aria-label="-"
+            style={{ background: COR_BOTAO }}
+            onClick={() => onPasso(-1)}
+          >
             -
           </button>
           <div className="tamanho-texto">
             <span>{translate('tamanhoDaFonte')}</span>
             <strong data-testid="fonte-tamanho">{tamanho}</strong>
           </div>
-          <button type="button" className="passo-fonte" data-testid="fonte-mais" aria-label="+" style={{ background: COR_BOTAO }} onClick={() => onPasso(1)}>
+          <button
+            type="button"
+            className="passo-fonte"
+            data-testid="fonte-mais"
+            aria-label="+"
+            style={{ background: COR_BOTAO }}
+            onClick={() => onPasso(1)}
+          >
             +
           </button>
         </div>

@@ -28,7 +28,13 @@ export function ModalNumero(p: ModalNumeroProps) {
     if (await confirmarTelefone(p.form.telefone, p.codigoPais)) p.onSave();
   };
   return (
-    <Modal visible={p.visible} onCancel={p.onCancel} testId="modal-numero" label={translate('numero')} panelStyle={{ background: p.corDialogo, borderRadius: 14 }}>
+    <Modal
+      visible={p.visible}
+      onCancel={p.onCancel}
+      testId="modal-numero"
+      label={translate('numero')}
+      panelStyle={{ background: p.corDialogo, borderRadius: 14 }}
+    >
       <div className="dialogo" style={{ background: p.corDialogo }}>
         <div className="selo-numero" data-testid="selo-numero">
           {rotuloNumero(p.numero, p.ultimoValor, p.formatarZeros)}

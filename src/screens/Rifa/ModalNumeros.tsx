@@ -34,7 +34,13 @@ export function ModalNumeros(p: ModalNumerosProps) {
     if (await confirmarTelefone(p.form.telefone, p.codigoPais)) p.onSave();
   };
   return (
-    <Modal visible={p.visible} onCancel={p.onCancel} testId="modal-numeros" label={translate('numeros')} panelStyle={{ background: p.corDialogo, borderRadius: 14 }}>
+    <Modal
+      visible={p.visible}
+      onCancel={p.onCancel}
+      testId="modal-numeros"
+      label={translate('numeros')}
+      panelStyle={{ background: p.corDialogo, borderRadius: 14 }}
+    >
       <div className="dialogo" style={{ background: p.corDialogo }}>
         <ChosenStrip
           escolhidos={p.escolhidos}

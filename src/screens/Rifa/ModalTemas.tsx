@@ -37,8 +37,18 @@ export function ModalTemas({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible={visible} onCancel={onCancel} label={translate('temas')} testId="modal-temas" align="bottom" panelStyle={{ borderRadius: '14px 14px 0 0' }}>
-      <div className="dialogo" style={{ background: corDialogo, width: '100vw', maxHeight: '46vh', borderRadius: '14px 14px 0 0' }}>
+    <Modal
+      visible={visible}
+      onCancel={onCancel}
+      label={translate('temas')}
+      testId="modal-temas"
+      align="bottom"
+      panelStyle={{ borderRadius: '14px 14px 0 0' }}
+    >
+      <div
+        className="dialogo"
+        style={{ background: corDialogo, width: '100vw', maxHeight: '46vh', borderRadius: '14px 14px 0 0' }}
+      >
         <div className="amostras">
           {PALETAS.map((p, i) => (
             <Amostra key={i} p={p} i={i} onPress={() => onEscolher(p)} />

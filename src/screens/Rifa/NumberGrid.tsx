@@ -51,7 +51,16 @@ interface CellProps {
   textoPago: string;
 }
 
-const Celula = memo(function Celula({ index, rotulo, vendido, pago, cor, raio, tamanho, textoPago }: CellProps) {
+const Celula = memo(function Celula({
+  index,
+  rotulo,
+  vendido,
+  pago,
+  cor,
+  raio,
+  tamanho,
+  textoPago,
+}: CellProps) {
   const fonte = Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(rotulo.length, 2.4))));
   return (
     <button
@@ -132,7 +141,9 @@ export const NumberGrid = memo(function NumberGrid({
   );
 
   // One gesture reader for all cells.
-  const press = useRef<{ i: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const press = useRef<{ i: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(
+    null,
+  );
   const swallowClick = useRef(false);
   const handlers = useRef({ onTap, onLongPress });
   handlers.current = { onTap, onLongPress };
@@ -203,7 +214,12 @@ export const NumberGrid = memo(function NumberGrid({
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {imagem && (
           <div className="grade-imagem" style={{ height: alturaImagem - 8 }}>
-            <img src={`data:image/jpeg;base64,${imagem.data}`} alt="" data-testid="grade-imagem" draggable={false} />
+            <img
+              src={`data:image/jpeg;base64,${imagem.data}`}
+              alt=""
+              data-testid="grade-imagem"
+              draggable={false}
+            />
           </div>
         )}
         {items.map((row) => {

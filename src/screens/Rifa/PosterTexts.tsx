@@ -12,10 +12,28 @@ export interface EstiloPoster {
 }
 
 function estilo(e: EstiloPoster, mL = 0, mT = 0): CSSProperties {
-  return { color: e.color, fontFamily: `'${e.fontFamily}'`, fontSize: e.fontSize, marginLeft: mL, marginTop: mT };
+  return {
+    color: e.color,
+    fontFamily: `'${e.fontFamily}'`,
+    fontSize: e.fontSize,
+    marginLeft: mL,
+    marginTop: mT,
+  };
 }
 
-export const LinhaPreco = memo(function LinhaPreco({ e, preco, moeda, mL, mT }: { e: EstiloPoster; preco: number; moeda: Moeda; mL: number; mT: number }) {
+export const LinhaPreco = memo(function LinhaPreco({
+  e,
+  preco,
+  moeda,
+  mL,
+  mT,
+}: {
+  e: EstiloPoster;
+  preco: number;
+  moeda: Moeda;
+  mL: number;
+  mT: number;
+}) {
   return (
     <p className="rifa-poster-text" data-testid="linha-preco" style={estilo(e, mL, mT)}>
       {translate('valorNumero')}: {formatMoney(preco, moeda)}
@@ -23,7 +41,19 @@ export const LinhaPreco = memo(function LinhaPreco({ e, preco, moeda, mL, mT }: 
   );
 });
 
-export const Descricao = memo(function Descricao({ e, texto, mL, mT, testId }: { e: EstiloPoster; texto: string; mL: number; mT: number; testId: string }) {
+export const Descricao = memo(function Descricao({
+  e,
+  texto,
+  mL,
+  mT,
+  testId,
+}: {
+  e: EstiloPoster;
+  texto: string;
+  mL: number;
+  mT: number;
+  testId: string;
+}) {
   return (
     <p className="rifa-poster-text user-text" data-testid={testId} style={estilo(e, mL, mT)}>
       {texto}
@@ -39,12 +69,23 @@ export const LinhaData = memo(function LinhaData({ e, data }: { e: EstiloPoster;
   );
 });
 
-export const LinhasPremios = memo(function LinhasPremios({ e, premios }: { e: EstiloPoster; premios: readonly string[] }) {
+export const LinhasPremios = memo(function LinhasPremios({
+  e,
+  premios,
+}: {
+  e: EstiloPoster;
+  premios: readonly string[];
+}) {
   return (
     <>
       {premios.map((p, i) =>
         p === '' ? null : (
-          <p key={i} className="rifa-poster-text user-text" data-testid={`linha-premio-${i + 1}`} style={estilo(e)}>
+          <p
+            key={i}
+            className="rifa-poster-text user-text"
+            data-testid={`linha-premio-${i + 1}`}
+            style={estilo(e)}
+          >
             {translate(ROTULOS_PREMIO[i])}: {p}
           </p>
         ),

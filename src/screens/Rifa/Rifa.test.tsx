@@ -38,16 +38,19 @@ function rifaAntiga(id: number): RifaRecord {
 describe('board load', () => {
   afterEach(cleanup);
 
-  it.each(['123', 'abc', ''])('a paramKey %j that names no raffle leaves the board black', async (paramKey) => {
-    const name = 'test-' + crypto.randomUUID();
-    const db = new TalondoDB(name);
-    await gravarRifas(db, [rifaAntiga(5)]);
-    renderBoard(name, paramKey);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(screen.getByTestId('board-black')).toBeInTheDocument();
-    expect(screen.queryByTestId('board')).toBeNull();
-    db.close();
-  });
+  it.each(['123', 'abc', ''])(
+    'a paramKey %j that names no raffle leaves the board black',
+    async (paramKey) => {
+      const name = 'test-' + crypto.randomUUID();
+      const db = new TalondoDB(name);
+      await gravarRifas(db, [rifaAntiga(5)]);
+      renderBoard(name, paramKey);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(screen.getByTestId('board-black')).toBeInTheDocument();
+      expect(screen.queryByTestId('board')).toBeNull();
+      db.close();
+    },
+  );
 
   it('opens a raffle written without any optional record with the defaults', async () => {
     const name = 'test-' + crypto.randomUUID();

@@ -64,7 +64,9 @@ const CORES: readonly { campo: CampoCor; testId: string }[] = [
 ];
 
 /** The board's menu items lead to screens that may not be part of this build yet. */
-function temRota(name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'Ticket' | 'LoginLink'): boolean {
+function temRota(
+  name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'Ticket' | 'LoginLink',
+): boolean {
   return screens[name] !== undefined;
 }
 
@@ -74,7 +76,10 @@ export function Rifa() {
   const focused = useIsFocused();
   const id = idDaRota(route.params?.paramKey);
   const paramKey = String(id);
-  const { db, rifa, setRifa, numeros, setNumeros, existe, auto } = useRifaQuadro(id, route.params?.reload === true);
+  const { db, rifa, setRifa, numeros, setNumeros, existe, auto } = useRifaQuadro(
+    id,
+    route.params?.reload === true,
+  );
 
   const [apagando, setApagando] = useState(false);
   const [aberto, setAberto] = useState<Aberto>(null);
@@ -141,7 +146,9 @@ export function Rifa() {
     (code: Country) => {
       setRifa((r) => ({ ...r, codigoPais: code }));
       if (!db) return;
-      upsertRifa(db, { _id: id, codi: { _id: 1, code } }).catch((e: unknown) => crashReporter.recordError(e, 'Rifa.codi'));
+      upsertRifa(db, { _id: id, codi: { _id: 1, code } }).catch((e: unknown) =>
+        crashReporter.recordError(e, 'Rifa.codi'),
+      );
     },
     [db, id, setRifa],
   );
@@ -167,7 +174,8 @@ export function Rifa() {
     setAberto(null);
     setFormState(FORM_VAZIO);
     setEscolhidos([]);
-    if (vendida.compartilhar && temRota('Ticket')) nav.navigate('Ticket', parametrosTicket(id, valores, vendida, modo));
+    if (vendida.compartilhar && temRota('Ticket'))
+      nav.navigate('Ticket', parametrosTicket(id, valores, vendida, modo));
     try {
       await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
       // The public-copy module publishes only for a signed-in user.
@@ -249,11 +257,19 @@ export function Rifa() {
   }
 
   const { tema, descri, mostOcult } = rifa;
-  const estilo: EstiloPoster = { color: tema.corDesc, fontFamily: tema.fonteDescSup, fontSize: tema.fonteSizeSup };
+  const estilo: EstiloPoster = {
+    color: tema.corDesc,
+    fontFamily: tema.fonteDescSup,
+    fontSize: tema.fonteSizeSup,
+  };
   const mostrarPreco = mostOcult.mostrarSujestaoDeTamanhos && !multi && getLanguage() !== 'en_US';
 
   const menu: MenuEntry[] = [
-    { key: 'numerosVendidos', action: () => abrirRota('NumerosVendidos'), visible: temRota('NumerosVendidos') },
+    {
+      key: 'numerosVendidos',
+      action: () => abrirRota('NumerosVendidos'),
+      visible: temRota('NumerosVendidos'),
+    },
     { key: 'sortear', action: () => abrirRota('Sortear'), visible: temRota('Sortear') },
     { key: 'estatisticas', action: () => abrirRota('Estatisticas'), visible: temRota('Estatisticas') },
     { key: 'editarRifa', action: () => (crashReporter.breadcrumb('Abrindo edição.'), setAberto('editar')) },
@@ -282,8 +298,16 @@ export function Rifa() {
     { key: 'corFundo', action: () => abrirCor('corFundo') },
     { key: 'corNumeros', action: () => abrirCor('corNumero') },
     { key: 'fontesDescricoes', action: () => (look.abrirFontes(), setAberto('fontes')) },
-    { key: 'numerosRedondos', action: () => look.mudarRaio(RAIO_REDONDO), visible: tema.radiusNumber === RAIO_QUADRADO },
-    { key: 'numerosQuadrados', action: () => look.mudarRaio(RAIO_QUADRADO), visible: tema.radiusNumber === RAIO_REDONDO },
+    {
+      key: 'numerosRedondos',
+      action: () => look.mudarRaio(RAIO_REDONDO),
+      visible: tema.radiusNumber === RAIO_QUADRADO,
+    },
+    {
+      key: 'numerosQuadrados',
+      action: () => look.mudarRaio(RAIO_QUADRADO),
+      visible: tema.radiusNumber === RAIO_REDONDO,
+    },
     { key: 'redefinirTema', action: look.redefinirTema },
   ];
   const abrirDescricao = (campo: CampoDescricao) => {
@@ -293,12 +317,36 @@ export function Rifa() {
   const descricoes: MenuEntry[] = [
     { key: 'adDescSup', action: () => abrirDescricao('DescSup') },
     { key: 'adDescInf', action: () => abrirDescricao('DescInf') },
-    { key: 'oPreco', action: () => look.mudarFlag('mostrarSujestaoDeTamanhos', false), visible: mostOcult.mostrarSujestaoDeTamanhos },
-    { key: 'mPreco', action: () => look.mudarFlag('mostrarSujestaoDeTamanhos', true), visible: !mostOcult.mostrarSujestaoDeTamanhos },
-    { key: 'oData', action: () => look.mudarFlag('mostrarDataSorteio', false), visible: mostOcult.mostrarDataSorteio },
-    { key: 'mData', action: () => look.mudarFlag('mostrarDataSorteio', true), visible: !mostOcult.mostrarDataSorteio },
-    { key: 'oPremios', action: () => look.mudarFlag('mostrarPremios', false), visible: mostOcult.mostrarPremios },
-    { key: 'mPremios', action: () => look.mudarFlag('mostrarPremios', true), visible: !mostOcult.mostrarPremios },
+    {
+      key: 'oPreco',
+      action: () => look.mudarFlag('mostrarSujestaoDeTamanhos', false),
+      visible: mostOcult.mostrarSujestaoDeTamanhos,
+    },
+    {
+      key: 'mPreco',
+      action: () => look.mudarFlag('mostrarSujestaoDeTamanhos', true),
+      visible: !mostOcult.mostrarSujestaoDeTamanhos,
+    },
+    {
+      key: 'oData',
+      action: () => look.mudarFlag('mostrarDataSorteio', false),
+      visible: mostOcult.mostrarDataSorteio,
+    },
+    {
+      key: 'mData',
+      action: () => look.mudarFlag('mostrarDataSorteio', true),
+      visible: !mostOcult.mostrarDataSorteio,
+    },
+    {
+      key: 'oPremios',
+      action: () => look.mudarFlag('mostrarPremios', false),
+      visible: mostOcult.mostrarPremios,
+    },
+    {
+      key: 'mPremios',
+      action: () => look.mudarFlag('mostrarPremios', true),
+      visible: !mostOcult.mostrarPremios,
+    },
   ];
 
   return (
@@ -314,9 +362,23 @@ export function Rifa() {
       />
       <div className="rifa-body">
         {mostrarPreco && (
-          <LinhaPreco e={estilo} preco={rifa.precoNumero} moeda={rifa.moeda} mL={descri.mLDescSup} mT={descri.mTDescSup} />
+          <LinhaPreco
+            e={estilo}
+            preco={rifa.precoNumero}
+            moeda={rifa.moeda}
+            mL={descri.mLDescSup}
+            mT={descri.mTDescSup}
+          />
         )}
-        {!multi && <Descricao e={estilo} texto={descri.DescSup} mL={descri.mLDescSup} mT={descri.mTDescSup} testId="desc-sup" />}
+        {!multi && (
+          <Descricao
+            e={estilo}
+            texto={descri.DescSup}
+            mL={descri.mLDescSup}
+            mT={descri.mTDescSup}
+            testId="desc-sup"
+          />
+        )}
         <FilterJumpRow
           filtro={filtro}
           onFiltro={setFiltro}
@@ -355,10 +417,21 @@ export function Rifa() {
         )}
         {mostOcult.mostrarDataSorteio && <LinhaData e={estilo} data={rifa.dataSorteio} />}
         {mostOcult.mostrarPremios && <LinhasPremios e={estilo} premios={rifa.premios} />}
-        <Descricao e={estilo} texto={descri.DescInf} mL={descri.mLDescInf} mT={descri.mTDescInf} testId="desc-inf" />
+        <Descricao
+          e={estilo}
+          texto={descri.DescInf}
+          mL={descri.mLDescInf}
+          mT={descri.mTDescInf}
+          testId="desc-inf"
+        />
       </div>
 
-      <ModalMenu visible={aberto === 'menu'} entries={menu} background={tema.corCab} onCancel={() => setAberto(null)} />
+      <ModalMenu
+        visible={aberto === 'menu'}
+        entries={menu}
+        background={tema.corCab}
+        onCancel={() => setAberto(null)}
+      />
       <ModalAvisoNumeroMarcado
         visible={aberto === 'aviso'}
         corDialogo={rifa.corDialogo}
@@ -396,8 +469,18 @@ export function Rifa() {
         onCancel={cancelarVenda}
         onSave={() => void salvarVenda(escolhidos, 'numeros')}
       />
-      <ModalMenu visible={aberto === 'personalizar'} entries={personalizar} background={tema.corCab} onCancel={() => setAberto(null)} />
-      <ModalMenu visible={aberto === 'descricoes'} entries={descricoes} background={tema.corCab} onCancel={() => setAberto(null)} />
+      <ModalMenu
+        visible={aberto === 'personalizar'}
+        entries={personalizar}
+        background={tema.corCab}
+        onCancel={() => setAberto(null)}
+      />
+      <ModalMenu
+        visible={aberto === 'descricoes'}
+        entries={descricoes}
+        background={tema.corCab}
+        onCancel={() => setAberto(null)}
+      />
       <ModalEditar
         visible={aberto === 'editar'}
         corDialogo={rifa.corDialogo}
@@ -477,7 +560,13 @@ export function Rifa() {
           testId={campo === 'DescSup' ? 'modal-descricao-superior' : 'modal-descricao-inferior'}
         />
       ))}
-      <DialogosLink link={link} rifaId={id} corDialogo={rifa.corDialogo} codigoPais={rifa.codigoPais} onPais={onPais} />
+      <DialogosLink
+        link={link}
+        rifaId={id}
+        corDialogo={rifa.corDialogo}
+        codigoPais={rifa.codigoPais}
+        onPais={onPais}
+      />
       <ModalConfirmarRedefinir
         visible={aberto === 'excluir'}
         background={rifa.corDialogo}

@@ -4,10 +4,26 @@ import { CampoTelefone } from '../../components/CampoTelefone';
 import { translate } from '../../i18n';
 import type { FormVenda } from '../../services/board/venda';
 
-
-export function CheckRow({ label, value, onChange, testId }: { label: string; value: boolean; onChange: (v: boolean) => void; testId: string }) {
+export function CheckRow({
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testId: string;
+}) {
   return (
-    <button type="button" className="caixa-linha" role="checkbox" aria-checked={value} data-testid={testId} onClick={() => onChange(!value)}>
+    <button
+      type="button"
+      className="caixa-linha"
+      role="checkbox"
+      aria-checked={value}
+      data-testid={testId}
+      onClick={() => onChange(!value)}
+    >
       <span className="caixa" data-on={value} aria-hidden="true">
         {value && (
           <svg width="14" height="14" viewBox="0 0 24 24">
@@ -38,7 +54,12 @@ export function SaleFields({ form, setForm, codigoPais, onPais }: SaleFieldsProp
         value={form.nome}
         onChange={(e) => setForm({ nome: e.target.value })}
       />
-      <CampoTelefone value={form.telefone} onChange={(telefone) => setForm({ telefone })} codigoPais={codigoPais} onPais={onPais} />
+      <CampoTelefone
+        value={form.telefone}
+        onChange={(telefone) => setForm({ telefone })}
+        codigoPais={codigoPais}
+        onPais={onPais}
+      />
       <input
         className="text-field user-text"
         data-testid="venda-email"
@@ -54,7 +75,12 @@ export function SaleFields({ form, setForm, codigoPais, onPais }: SaleFieldsProp
         value={form.endereco}
         onChange={(e) => setForm({ endereco: e.target.value })}
       />
-      <CheckRow label={translate('pago')} value={form.pago} onChange={(pago) => setForm({ pago })} testId="venda-pago" />
+      <CheckRow
+        label={translate('pago')}
+        value={form.pago}
+        onChange={(pago) => setForm({ pago })}
+        testId="venda-pago"
+      />
       <CheckRow
         label={translate('compartilharBilhete')}
         value={form.compartilhar}

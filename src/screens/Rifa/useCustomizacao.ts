@@ -6,7 +6,15 @@
 import { useCallback, useRef } from 'react';
 import { crashReporter } from '../../platform/crashReporter';
 import { phoneIsDark } from '../../platform/scheme';
-import { lerResumo, lerTemaApp, upsertRifa, type Descri, type MostOcult, type StoreHandle, type Tema } from '../../store';
+import {
+  lerResumo,
+  lerTemaApp,
+  upsertRifa,
+  type Descri,
+  type MostOcult,
+  type StoreHandle,
+  type Tema,
+} from '../../store';
 import type { RifaDoQuadro } from '../../services/board/carga';
 import { TEMA_CLARO, temaRestaurado, TEMA_PADRAO_TEXTO } from '../../services/board/cores';
 import { passoFonte, temaDaPaleta, type Paleta } from '../../services/board/paleta';
@@ -32,7 +40,10 @@ export function useCustomizacao(
     [db, id],
   );
 
-  const setTema = useCallback((patch: Partial<Tema>) => setRifa((r) => ({ ...r, tema: { ...r.tema, ...patch } })), [setRifa]);
+  const setTema = useCallback(
+    (patch: Partial<Tema>) => setRifa((r) => ({ ...r, tema: { ...r.tema, ...patch } })),
+    [setRifa],
+  );
 
   /** Writes the seven held theme values, with the corner radius given. */
   const salvarTema = useCallback(
@@ -92,7 +103,8 @@ export function useCustomizacao(
   }, []);
   const mudarFonte = useCallback((familia: string) => setTema({ fonteDescSup: familia }), [setTema]);
   const passo = useCallback(
-    (p: 1 | -1) => setRifa((r) => ({ ...r, tema: { ...r.tema, fonteSizeSup: passoFonte(r.tema.fonteSizeSup, p) } })),
+    (p: 1 | -1) =>
+      setRifa((r) => ({ ...r, tema: { ...r.tema, fonteSizeSup: passoFonte(r.tema.fonteSizeSup, p) } })),
     [setRifa],
   );
   const cancelarFontes = useCallback(() => {
@@ -118,7 +130,8 @@ export function useCustomizacao(
     lembrada.current = { texto: rifaRef.current?.descri[campo] };
   }, []);
   const mudarDescricao = useCallback(
-    (campo: CampoDescricao, texto: string) => setRifa((r) => ({ ...r, descri: { ...r.descri, [campo]: texto } })),
+    (campo: CampoDescricao, texto: string) =>
+      setRifa((r) => ({ ...r, descri: { ...r.descri, [campo]: texto } })),
     [setRifa],
   );
   const cancelarDescricao = useCallback(

@@ -10,7 +10,15 @@ import { crashReporter } from '../../platform/crashReporter';
 import { phoneIsDark } from '../../platform/scheme';
 import { useNumeros } from '../../store/hooks';
 import { useStore } from '../../store/StoreProvider';
-import { lerBackupSetting, lerNumeros, lerResumo, lerTemaApp, type Numero, type StoreHandle, type TemaApp } from '../../store';
+import {
+  lerBackupSetting,
+  lerNumeros,
+  lerResumo,
+  lerTemaApp,
+  type Numero,
+  type StoreHandle,
+  type TemaApp,
+} from '../../store';
 import { rifaDoQuadro, type RifaDoQuadro } from '../../services/board/carga';
 
 const SEM_NUMEROS: Numero[] = [];

@@ -22,7 +22,14 @@ export function ModalAvisoApagarConta({
       visible={visivel}
       onCancel={onCancelar}
       testId="aviso-apagar-conta"
-      panelStyle={{ width: '82vw', maxWidth: 420, background: cor, borderRadius: 12, padding: '18px 16px', boxShadow: '0 6px 20px rgba(0,0,0,.4)' }}
+      panelStyle={{
+        width: '82vw',
+        maxWidth: 420,
+        background: cor,
+        borderRadius: 12,
+        padding: '18px 16px',
+        boxShadow: '0 6px 20px rgba(0,0,0,.4)',
+      }}
     >
       <p className="usuario-aviso-texto" style={{ color: corTexto }}>
         Se prosseguir sua conta, e backup serão apagados permanentemente e não poderão ser recuperados!

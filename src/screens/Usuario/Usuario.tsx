@@ -92,7 +92,12 @@ export function Usuario() {
       <Cabecalho cor={palette.header} titulo="Minha Conta" voltar={nav.goBack} />
       <LinhaUsuario usuario={usuario} cor={palette.header} textoSair="Sair" onSair={logOut} />
       <div className="usuario-corpo">
-        <button type="button" className="usuario-apagar" onClick={() => setDialogo('aviso')} data-testid="usuario-apagar">
+        <button
+          type="button"
+          className="usuario-apagar"
+          onClick={() => setDialogo('aviso')}
+          data-testid="usuario-apagar"
+        >
           {'Apagar conta e dados '}
         </button>
       </div>

@@ -24,7 +24,8 @@ export class EnvioSemIdError extends Error {
 }
 
 function statusDe(e: unknown): DriveErrorStatus | undefined {
-  if (e instanceof Error && e.name === 'DriveError') return (e as Error & { status: DriveErrorStatus }).status;
+  if (e instanceof Error && e.name === 'DriveError')
+    return (e as Error & { status: DriveErrorStatus }).status;
   return undefined;
 }
 

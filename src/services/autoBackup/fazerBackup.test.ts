@@ -43,27 +43,53 @@ describe('FazerBackup', () => {
   });
 
   it.each([
-    ['no Google account', new NoGoogleAccountError(), `alerta: ${TEXTOS.mudeAutenticacao} | ${TEXTOS.paraGDrive}`],
-    ['HTTP 403', new DriveError(403, 'Drive answered HTTP 403'), `alerta: ${TEXTOS.permissoesInsuficientes} | ${TEXTOS.paraGDrive2}`],
-    ['no network', new DriveError('network', 'Drive could not be reached'), 'alerta: Falha ao fazer backup: | Verifique sua conexão'],
+    [
+      'no Google account',
+      new NoGoogleAccountError(),
+      `alerta: ${TEXTOS.mudeAutenticacao} | ${TEXTOS.paraGDrive}`,
+    ],
+    [
+      'HTTP 403',
+      new DriveError(403, 'Drive answered HTTP 403'),
+      `alerta: ${TEXTOS.permissoesInsuficientes} | ${TEXTOS.paraGDrive2}`,
+    ],
+    [
+      'no network',
+      new DriveError('network', 'Drive could not be reached'),
+      'alerta: Falha ao fazer backup: | Verifique sua conexão',
+    ],
     // These ended in silence after the long toast; now they say the backup did not happen.
-    ['a time-out', new DriveError('timeout', 'Drive did not answer within 10000 ms'), 'alerta: Falha ao fazer backup: | O Google Drive não respondeu a tempo.'],
-    ['HTTP 500', new DriveError(500, 'Drive answered HTTP 500: Internal Error'), 'alerta: Falha ao fazer backup: | O Google Drive respondeu com o erro HTTP 500.'],
-    ['an answer without a file id', new EnvioSemIdError(), 'alerta: Falha ao fazer backup: | O Google Drive não confirmou o arquivo enviado.'],
+    [
+      'a time-out',
+      new DriveError('timeout', 'Drive did not answer within 10000 ms'),
+      'alerta: Falha ao fazer backup: | O Google Drive não respondeu a tempo.',
+    ],
+    [
+      'HTTP 500',
+      new DriveError(500, 'Drive answered HTTP 500: Internal Error'),
+      'alerta: Falha ao fazer backup: | O Google Drive respondeu com o erro HTTP 500.',
+    ],
+    [
+      'an answer without a file id',
+      new EnvioSemIdError(),
+      'alerta: Falha ao fazer backup: | O Google Drive não confirmou o arquivo enviado.',
+    ],
   ])('%s: the long toast, then its alert, never the done toast', async (_caso, erro, alerta) => {
     const m = montar(erro);
     expect(await m.FazerBackup(UMA, true, true)).toBe('falhou');
     expect(m.contado).toEqual([LONGO, 'enviar', alerta]);
   });
 
-  it.each([new NoGoogleAccountError(), new DriveError(403, 'x'), new DriveError('network', 'x'), new DriveError('timeout', 'x')])(
-    'without failure alerts a failure (%s) shows nothing more',
-    async (erro) => {
-      const m = montar(erro);
-      expect(await m.FazerBackup(UMA, true, false)).toBe('falhou');
-      expect(m.contado).toEqual([LONGO, 'enviar']);
-    },
-  );
+  it.each([
+    new NoGoogleAccountError(),
+    new DriveError(403, 'x'),
+    new DriveError('network', 'x'),
+    new DriveError('timeout', 'x'),
+  ])('without failure alerts a failure (%s) shows nothing more', async (erro) => {
+    const m = montar(erro);
+    expect(await m.FazerBackup(UMA, true, false)).toBe('falhou');
+    expect(m.contado).toEqual([LONGO, 'enviar']);
+  });
 
   it.each([
     [true, true],

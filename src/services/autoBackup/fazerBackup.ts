@@ -23,7 +23,12 @@ export interface DependenciasFazerBackup {
   toast(texto: string, duracao: 'short' | 'long'): void;
   alerta(titulo: string, mensagem: string): void;
   /** Titles and messages of the translation tables. */
-  textos: { mudeAutenticacao: string; paraGDrive: string; permissoesInsuficientes: string; paraGDrive2: string };
+  textos: {
+    mudeAutenticacao: string;
+    paraGDrive: string;
+    permissoesInsuficientes: string;
+    paraGDrive2: string;
+  };
   registrarErro(e: unknown, contexto: string): void;
 }
 

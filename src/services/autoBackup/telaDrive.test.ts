@@ -25,7 +25,9 @@ function tela(token: string | null, drive?: DriveOptions) {
 }
 
 async function nomesNoDrive(token: string): Promise<string[]> {
-  return (await driveFilesOf(token)).map((f) => (decodificarBackup(f.text).dados[0] as { nome: string }).nome);
+  return (await driveFilesOf(token)).map(
+    (f) => (decodificarBackup(f.text).dados[0] as { nome: string }).nome,
+  );
 }
 
 describe('the Drive backup screen against the stand-in', () => {

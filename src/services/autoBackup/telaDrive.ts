@@ -18,9 +18,7 @@ import type { EnvioDrive } from './envioDrive';
 import { causaDaFalha, type CausaFalhaDrive } from './falhas';
 
 export type ResultadoFazerBackupDrive =
-  | { tipo: 'semRifas' }
-  | { tipo: 'feito'; id: string }
-  | { tipo: 'falhou'; causa: CausaFalhaDrive };
+  { tipo: 'semRifas' } | { tipo: 'feito'; id: string } | { tipo: 'falhou'; causa: CausaFalhaDrive };
 
 export type ResultadoListarDrive =
   | { tipo: 'nenhum' }
@@ -28,7 +26,8 @@ export type ResultadoListarDrive =
   | { tipo: 'listado'; quantos: number; baixados: Promise<void> }
   | { tipo: 'falhou'; causa: CausaFalhaDrive };
 
-export type ResultadoApagarDrive = { tipo: 'apagados'; quantos: number } | { tipo: 'falhou'; causa: CausaFalhaDrive };
+export type ResultadoApagarDrive =
+  { tipo: 'apagados'; quantos: number } | { tipo: 'falhou'; causa: CausaFalhaDrive };
 
 export interface DependenciasTelaDrive {
   token: AccessTokenSource;
@@ -70,7 +69,11 @@ export function criarTelaDrive(deps: DependenciasTelaDrive) {
           crashReporter.recordError(e, 'BackupGDrive.baixar');
         }
       });
-      return { tipo: 'listado', quantos: arquivos.length, baixados: Promise.all(downloads).then(() => undefined) };
+      return {
+        tipo: 'listado',
+        quantos: arquivos.length,
+        baixados: Promise.all(downloads).then(() => undefined),
+      };
     },
 
     /** Deletes every listed backup file in order; `aoApagar` follows each deletion. */

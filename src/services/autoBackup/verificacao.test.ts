@@ -69,7 +69,8 @@ describe('the automatic-backup check', () => {
 
   it('two list loads within a day start one backup; a deleted raffle starts another', async () => {
     const fazerBackupAuto = vi.fn();
-    const at = (ids: number[], t: number) => verificarBackupAuto(db, rifas(...ids), EMAIL, { agora: () => t, fazerBackupAuto });
+    const at = (ids: number[], t: number) =>
+      verificarBackupAuto(db, rifas(...ids), EMAIL, { agora: () => t, fazerBackupAuto });
     await at([1, 2], T0);
     await at([1, 2], T0 + 1000);
     expect(fazerBackupAuto).toHaveBeenCalledTimes(1);
@@ -120,7 +121,10 @@ describe('where the check backs up', () => {
     ['an e-mail user with 3 raffles', EMAIL, 3, 'storage'],
     ['an e-mail user with 4 raffles', EMAIL, 4, 'nothing'],
   ] as const)('%s → %s', async (_caso, usuario, quantas, onde) => {
-    await gravarRifas(db, Array.from({ length: quantas }, (_, i) => rifaDeTeste(100 + i)));
+    await gravarRifas(
+      db,
+      Array.from({ length: quantas }, (_, i) => rifaDeTeste(100 + i)),
+    );
     const w = wiring();
     await w.auto.fazerBackupAutoDaLoja(db, usuario);
 

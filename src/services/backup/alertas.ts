@@ -11,7 +11,10 @@ export interface Alerta {
 }
 
 export const ALERTAS = {
-  semRifas: { titulo: 'Sem Rifas!', mensagem: 'Você não possui rifas para fazer backup no momento. Crie uma rifa primeiro.' },
+  semRifas: {
+    titulo: 'Sem Rifas!',
+    mensagem: 'Você não possui rifas para fazer backup no momento. Crie uma rifa primeiro.',
+  },
   limiteRifas: {
     titulo: 'Limite de rifas excedido!',
     mensagem:
@@ -22,8 +25,14 @@ export const ALERTAS = {
     mensagem: 'Você ainda não fez backup. Faça backup para suas rifas ficarem seguras.',
   },
   campoVazio: { titulo: 'Campo vazio!', mensagem: 'Preencha os campos de e-mail e senha!' },
-  campoVazioRecuperar: { titulo: 'Campo vazio!', mensagem: 'Preencha o campo de e-mail para recuperar a senha!' },
-  confirmeEmail: { titulo: 'Confirme o e-mail!', mensagem: 'Confirmação de e-mail precisa ser igual o e-mail' },
+  campoVazioRecuperar: {
+    titulo: 'Campo vazio!',
+    mensagem: 'Preencha o campo de e-mail para recuperar a senha!',
+  },
+  confirmeEmail: {
+    titulo: 'Confirme o e-mail!',
+    mensagem: 'Confirmação de e-mail precisa ser igual o e-mail',
+  },
   confirmeSenha: { titulo: 'Confirme a senha!', mensagem: 'Confirmação de senha precisa ser igual a senha' },
   emailEnviado: { titulo: 'E-mail enviado!', mensagem: 'E-mail de redefinição de senha enviado!' },
 } as const satisfies Record<string, Alerta>;
@@ -33,13 +42,22 @@ const USUARIO_NAO_ENCONTRADO: Alerta = {
   titulo: 'Usuário não encontrado!',
   mensagem: 'Não há registro de usuário correspondente a este e-mail!',
 };
-const EMAIL_INVALIDO: Alerta = { titulo: 'E-mail inválido!', mensagem: 'O endereço de e-mail fornecido é inválido!' };
-const FALHA_DE_REDE: Alerta = { titulo: 'Falha de rede!', mensagem: 'Verifique sua conexão com a internet e tente novamente!' };
+const EMAIL_INVALIDO: Alerta = {
+  titulo: 'E-mail inválido!',
+  mensagem: 'O endereço de e-mail fornecido é inválido!',
+};
+const FALHA_DE_REDE: Alerta = {
+  titulo: 'Falha de rede!',
+  mensagem: 'Verifique sua conexão com a internet e tente novamente!',
+};
 const ERRO_DESCONHECIDO: Alerta = {
   titulo: 'Erro desconhecido!',
   mensagem: 'Ocorreu um erro interno. Tente novamente mais tarde!',
 };
-const EMAIL_EM_USO: Alerta = { titulo: 'E-mail em uso!', mensagem: 'O endereço de e-mail fornecido já está em uso!' };
+const EMAIL_EM_USO: Alerta = {
+  titulo: 'E-mail em uso!',
+  mensagem: 'O endereço de e-mail fornecido já está em uso!',
+};
 const SENHA_INVALIDA: Alerta = {
   titulo: 'Senha inválida!',
   mensagem: 'A senha fornecida é inválida. A senha deve ter pelo menos 6 caracteres!',
@@ -96,7 +114,8 @@ export function alertaDoGoogle(codigo: string, descricao: string): Alerta | null
   if (codigo === 'auth/popup-closed-by-user' || codigo === 'auth/user-cancelled') {
     return { titulo: TITULOS_GOOGLE.cancelado, mensagem: descricao };
   }
-  if (codigo === 'auth/cancelled-popup-request') return { titulo: TITULOS_GOOGLE.emAndamento, mensagem: descricao };
+  if (codigo === 'auth/cancelled-popup-request')
+    return { titulo: TITULOS_GOOGLE.emAndamento, mensagem: descricao };
   return null;
 }
 

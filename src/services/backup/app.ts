@@ -14,7 +14,8 @@ export const conta = criarFluxosConta({
   auth,
   arquivos,
   agora,
-  apagarPublicos: async (rifasDoAparelho) => (await import('../publico/api')).apagarTodosPublicos(rifasDoAparelho),
+  apagarPublicos: async (rifasDoAparelho) =>
+    (await import('../publico/api')).apagarTodosPublicos(rifasDoAparelho),
 });
 export const { observarUsuario, usuarioAtual, entrarComGoogle, entrarComGoogleLocal } = auth;
 export { toAuthError } from '../cloud/authErrors';

@@ -6,7 +6,13 @@ import { createAuthService, type AuthService } from '../cloud/auth';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode } from '../cloud/authErrors';
 import { backupObjectPath, createFileStore, type FileStore } from '../cloud/fileStore';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
-import { ALERTAS, alertaDaCredencialGoogle, alertaDoCodigo, alertaDoGoogle, type FluxoConta } from './alertas';
+import {
+  ALERTAS,
+  alertaDaCredencialGoogle,
+  alertaDoCodigo,
+  alertaDoGoogle,
+  type FluxoConta,
+} from './alertas';
 import { LOGIN_RECENTE_MS, criarFluxosConta, loginAntigo, type FluxosConta } from './conta';
 
 const SENHA = 'segredo123';
@@ -49,9 +55,17 @@ describe('account creation', () => {
   it.each([
     ['an empty e-mail', campos('', '', SENHA, SENHA), ALERTAS.campoVazio],
     ['an empty password', campos('a@b.test', 'a@b.test', '', ''), ALERTAS.campoVazio],
-    ['e-mails differing only in case', campos('Ana@b.test', 'ana@b.test', SENHA, SENHA), ALERTAS.confirmeEmail],
+    [
+      'e-mails differing only in case',
+      campos('Ana@b.test', 'ana@b.test', SENHA, SENHA),
+      ALERTAS.confirmeEmail,
+    ],
     ['both pairs mismatching', campos('a@b.test', 'x@b.test', SENHA, 'outra'), ALERTAS.confirmeEmail],
-    ['a password with a trailing blank in its confirmation', campos('a@b.test', 'a@b.test', SENHA, SENHA + ' '), ALERTAS.confirmeSenha],
+    [
+      'a password with a trailing blank in its confirmation',
+      campos('a@b.test', 'a@b.test', SENHA, SENHA + ' '),
+      ALERTAS.confirmeSenha,
+    ],
   ])('refuses %s before asking the service', async (_case, c, alerta) => {
     expect(await fluxos.novaContaEmail(c)).toEqual(alerta);
     expect(auth.usuarioAtual()).toBeNull();
@@ -132,11 +146,14 @@ describe('alerts of the service codes', () => {
       'auth/unknown': 'Erro desconhecido!',
     },
   };
-  it.each(Object.keys(mostrados) as FluxoConta[])('%s tells exactly its codes and is silent on the others', (fluxo) => {
-    for (const code of AUTH_ERROR_CODES) {
-      expect(alertaDoCodigo(fluxo, code)?.titulo ?? null, code).toBe(mostrados[fluxo][code] ?? null);
-    }
-  });
+  it.each(Object.keys(mostrados) as FluxoConta[])(
+    '%s tells exactly its codes and is silent on the others',
+    (fluxo) => {
+      for (const code of AUTH_ERROR_CODES) {
+        expect(alertaDoCodigo(fluxo, code)?.titulo ?? null, code).toBe(mostrados[fluxo][code] ?? null);
+      }
+    },
+  );
 
   it.each([
     ['auth/popup-closed-by-user', 'Login cancelado pelo usuário!'],
@@ -168,7 +185,13 @@ describe('account deletion', () => {
     const semServico = criarFluxosConta({
       auth: {
         ...auth,
-        usuarioAtual: () => ({ uid: 'u1', displayName: null, email: null, photoURL: null, providerIds: ['password'] }),
+        usuarioAtual: () => ({
+          uid: 'u1',
+          displayName: null,
+          email: null,
+          photoURL: null,
+          providerIds: ['password'],
+        }),
         claimsDoToken: () => Promise.resolve({ auth_time: Date.now() / 1000, sign_in_provider: 'password' }),
         apagarUsuario: falha,
       },

@@ -26,7 +26,13 @@ export type ResultadoApagarConta = 'ninguem' | 'reautenticar' | 'apagada' | 'fal
 
 type ContaAuth = Pick<
   AuthService,
-  'entrarComEmail' | 'criarContaEmail' | 'enviarEmailRecuperacao' | 'sair' | 'usuarioAtual' | 'claimsDoToken' | 'apagarUsuario'
+  | 'entrarComEmail'
+  | 'criarContaEmail'
+  | 'enviarEmailRecuperacao'
+  | 'sair'
+  | 'usuarioAtual'
+  | 'claimsDoToken'
+  | 'apagarUsuario'
 >;
 
 export interface DependenciasConta {
@@ -53,7 +59,10 @@ function falhaDaExclusao(e: unknown): 'falhou' | 'semRede' {
 
 export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: DependenciasConta) {
   /** Runs a service call; a failure becomes the alert its code has in this flow, or null (silent). */
-  async function tentar(fluxo: FluxoConta, op: () => Promise<unknown>): Promise<{ ok: true } | { ok: false; alerta: Alerta | null }> {
+  async function tentar(
+    fluxo: FluxoConta,
+    op: () => Promise<unknown>,
+  ): Promise<{ ok: true } | { ok: false; alerta: Alerta | null }> {
     try {
       await op();
       return { ok: true };

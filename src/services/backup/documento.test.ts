@@ -16,7 +16,7 @@ const AGORA = new Date('2024-11-05T15:04:05.678Z');
 afterEach(() => resetLanguageForTests());
 
 describe('backup text', () => {
-  it('leaves exactly letters, digits and - _ . ! ~ * \' ( ) as they are', () => {
+  it("leaves exactly letters, digits and - _ . ! ~ * ' ( ) as they are", () => {
     const kept = /^[A-Za-z0-9\-_.!~*'()]$/;
     for (let c = 0; c < 128; c++) {
       const ch = String.fromCharCode(c);
@@ -34,17 +34,49 @@ describe('backup text', () => {
   });
 
   it('holds data and dados only, with every member, null for absent records and dates to the millisecond', () => {
-    const ganhador = numeroDe(3, { nome: 'Ana', vendido: true, pago: true, data: new Date('2024-06-01T08:09:10.011Z') });
-    const rifa = rifaDeTeste(7, { quantidade: 2, inicio: 1, precoNumero: Math.fround(12.35), ganhador1: ganhador });
+    const ganhador = numeroDe(3, {
+      nome: 'Ana',
+      vendido: true,
+      pago: true,
+      data: new Date('2024-06-01T08:09:10.011Z'),
+    });
+    const rifa = rifaDeTeste(7, {
+      quantidade: 2,
+      inicio: 1,
+      precoNumero: Math.fround(12.35),
+      ganhador1: ganhador,
+    });
     const doc = JSON.parse(documentoJsonTexto([rifa], AGORA)) as Record<string, unknown>;
     expect(Object.keys(doc)).toEqual(['data', 'dados']);
     expect(doc.data).toBe('2024-11-05T15:04:05.678Z');
     const [r] = doc.dados as Record<string, unknown>[];
     expect(Object.keys(r).sort()).toEqual(
       [
-        '_id', 'nome', 'chavePix', 'premio1', 'premio2', 'premio3', 'premio4', 'premio5', 'dataSorteio', 'numeros',
-        'quantNums', 'precoNumero', 'Add_at', 'tema', 'descri', 'mostOcult', 'codi', 'ganhador1', 'ganhador2',
-        'ganhador3', 'ganhador4', 'ganhador5', 'imagemRifa', 'formatarZeros', 'moeda',
+        '_id',
+        'nome',
+        'chavePix',
+        'premio1',
+        'premio2',
+        'premio3',
+        'premio4',
+        'premio5',
+        'dataSorteio',
+        'numeros',
+        'quantNums',
+        'precoNumero',
+        'Add_at',
+        'tema',
+        'descri',
+        'mostOcult',
+        'codi',
+        'ganhador1',
+        'ganhador2',
+        'ganhador3',
+        'ganhador4',
+        'ganhador5',
+        'imagemRifa',
+        'formatarZeros',
+        'moeda',
       ].sort(),
     );
     expect(r).toMatchObject({
@@ -60,13 +92,40 @@ describe('backup text', () => {
       ganhador1: { _id: 3, nome: 'Ana', pago: true, vendido: true, data: '2024-06-01T08:09:10.011Z' },
     });
     expect(r.numeros).toEqual([
-      { _id: 1, nome: '', telefone: '', e_mail: '', endereco: '', pago: false, vendido: false, data: '2024-05-01T10:00:00.123Z' },
-      { _id: 2, nome: '', telefone: '', e_mail: '', endereco: '', pago: false, vendido: false, data: '2024-05-01T10:00:00.123Z' },
+      {
+        _id: 1,
+        nome: '',
+        telefone: '',
+        e_mail: '',
+        endereco: '',
+        pago: false,
+        vendido: false,
+        data: '2024-05-01T10:00:00.123Z',
+      },
+      {
+        _id: 2,
+        nome: '',
+        telefone: '',
+        e_mail: '',
+        endereco: '',
+        pago: false,
+        vendido: false,
+        data: '2024-05-01T10:00:00.123Z',
+      },
     ]);
   });
 
   it('keeps only the documented members of an embedded record', () => {
-    const tema = { corDesc: '#111111', corFundo: '#222222', corNumero: '#333333', fonteDescSup: 'Satisfy-Regular', fonteSizeSup: 16, radiusNumber: 100, corCab: '#444444', extra: 'x' };
+    const tema = {
+      corDesc: '#111111',
+      corFundo: '#222222',
+      corNumero: '#333333',
+      fonteDescSup: 'Satisfy-Regular',
+      fonteSizeSup: 16,
+      radiusNumber: 100,
+      corCab: '#444444',
+      extra: 'x',
+    };
     const [r] = JSON.parse(documentoJsonTexto([rifaDeTeste(1, { tema })], AGORA)).dados;
     expect(r.tema).toEqual({ ...tema, extra: undefined });
     expect('extra' in r.tema).toBe(false);
@@ -87,7 +146,9 @@ describe('backup text', () => {
   });
 
   it('writes an empty store as an empty list', () => {
-    expect(decodeURIComponent(codificarBackup([], AGORA))).toBe('{"data":"2024-11-05T15:04:05.678Z","dados":[]}');
+    expect(decodeURIComponent(codificarBackup([], AGORA))).toBe(
+      '{"data":"2024-11-05T15:04:05.678Z","dados":[]}',
+    );
   });
 });
 

@@ -102,7 +102,13 @@ const imagemJson = (i: ImagemRifa | null) =>
 const zerosJson = (z: FormatarZeros | null) => (z ? { formatarZeros: z.formatarZeros } : null);
 const moedaJson = (m: Moeda | null) =>
   m
-    ? { precision: m.precision, separator: m.separator, delimiter: m.delimiter, unit: m.unit, suffixUnit: m.suffixUnit }
+    ? {
+        precision: m.precision,
+        separator: m.separator,
+        delimiter: m.delimiter,
+        unit: m.unit,
+        suffixUnit: m.suffixUnit,
+      }
     : null;
 const ganhadorJson = (g: Numero | null) => (g ? numeroJson(g) : null);
 
@@ -199,7 +205,8 @@ export function decodificarBackup(texto: string): DocumentoBackup {
   } catch {
     throw new BackupDanificadoError('JSON malformado');
   }
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new BackupDanificadoError('não é um objeto');
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc))
+    throw new BackupDanificadoError('não é um objeto');
   const { data, dados } = doc as { data?: unknown; dados?: unknown };
   if (!ehDataIso(data)) throw new BackupDanificadoError('data');
   if (!Array.isArray(dados)) throw new BackupDanificadoError('dados');
@@ -215,5 +222,8 @@ export function ehDataIso(v: unknown): v is string {
 
 /** What a backup screen shows of a held backup: its moment in the phone's locale, and the empty mark. */
 export function mostrarBackup(doc: DocumentoBackup): { quando: string; vazio: string } {
-  return { quando: formatDateTimeLocale(new Date(doc.data)), vazio: doc.dados.length === 0 ? ' Backup Vazio!' : '' };
+  return {
+    quando: formatDateTimeLocale(new Date(doc.data)),
+    vazio: doc.dados.length === 0 ? ' Backup Vazio!' : '',
+  };
 }

@@ -60,10 +60,15 @@ describe('the cloud file-store backup', () => {
   });
 
   it('brings a backup back over later sales, leaving other raffles alone', async () => {
-    const rifa = rifaDeTeste(99999999999999984, { numeros: [numeroDe(0, { nome: 'Ana', vendido: true }), numeroDe(1)] });
+    const rifa = rifaDeTeste(99999999999999984, {
+      numeros: [numeroDe(0, { nome: 'Ana', vendido: true }), numeroDe(1)],
+    });
     await gravarRifas(db, [rifa]);
     await nuvem.fazerBackup(db, dono.uid, AGORA);
-    const depois = { ...rifa, numeros: [rifa.numeros[0], numeroDe(1, { nome: 'Bia', vendido: true, pago: true })] };
+    const depois = {
+      ...rifa,
+      numeros: [rifa.numeros[0], numeroDe(1, { nome: 'Bia', vendido: true, pago: true })],
+    };
     await gravarRifas(db, [depois, rifaDeTeste(5, { nome: 'Nova' })]);
 
     const lido = await nuvem.lerBackup(dono.uid);
@@ -86,7 +91,10 @@ describe('the cloud file-store backup', () => {
   });
 
   it('calls an object that is not a backup text damaged', async () => {
-    await createFileStore(() => dono.clients.storage).escreverTexto(backupObjectPath(dono.uid), '{"data":%ZZ');
+    await createFileStore(() => dono.clients.storage).escreverTexto(
+      backupObjectPath(dono.uid),
+      '{"data":%ZZ',
+    );
     expect((await nuvem.lerBackup(dono.uid)).tipo).toBe('danificado');
   });
 

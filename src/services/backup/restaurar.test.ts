@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TalondoDB } from '../../store/db';
 import { gravarRifas, listarRifas, lerRifa, upsertRifa } from '../../store/rifas';
 import type { Numero, Rifa } from '../../store/types';
-import { BackupDanificadoError, codificarBackup, decodificarBackup, documentoJsonTexto, type DocumentoBackup } from './documento';
+import {
+  BackupDanificadoError,
+  codificarBackup,
+  decodificarBackup,
+  documentoJsonTexto,
+  type DocumentoBackup,
+} from './documento';
 import { restaurarDocumento } from './restaurar';
 import { numeroDe, rifaDeTeste } from './testing';
 
@@ -42,7 +48,10 @@ async function damaged(p: Promise<unknown>): Promise<void> {
 
 describe('restore', () => {
   it('puts back the sales of the backup and keeps a raffle created after it', async () => {
-    const a = rifaDeTeste(11, { nome: 'A', numeros: [numeroDe(0, { nome: 'Ana', vendido: true }), numeroDe(1)] });
+    const a = rifaDeTeste(11, {
+      nome: 'A',
+      numeros: [numeroDe(0, { nome: 'Ana', vendido: true }), numeroDe(1)],
+    });
     const b = rifaDeTeste(22, { nome: 'B' });
     await gravarRifas(db, [a, b]);
     const doc = viaTexto([a, b]);
@@ -52,7 +61,11 @@ describe('restore', () => {
     await upsertRifa(db, {
       _id: 11,
       nome: 'A mudada',
-      numeros: [numeroDe(0, { nome: 'Ana', vendido: true }), numeroDe(1, { nome: 'Bia', vendido: true, pago: true }), numeroDe(2)],
+      numeros: [
+        numeroDe(0, { nome: 'Ana', vendido: true }),
+        numeroDe(1, { nome: 'Bia', vendido: true, pago: true }),
+        numeroDe(2),
+      ],
     });
 
     expect(await restaurarDocumento(db, doc)).toBe(2);
@@ -74,7 +87,15 @@ describe('restore', () => {
   });
 
   it('removes a record given as null and keeps the stored value of a member the element lacks', async () => {
-    const tema = { corDesc: '#111111', corFundo: '#222222', corNumero: '#333333', fonteDescSup: 'Satisfy-Regular', fonteSizeSup: 16, radiusNumber: 100, corCab: '#444444' };
+    const tema = {
+      corDesc: '#111111',
+      corFundo: '#222222',
+      corNumero: '#333333',
+      fonteDescSup: 'Satisfy-Regular',
+      fonteSizeSup: 16,
+      radiusNumber: 100,
+      corCab: '#444444',
+    };
     const guardada = rifaDeTeste(8, { tema, ganhador1: numeroDe(2, { nome: 'Ana', vendido: true }) });
     await gravarRifas(db, [guardada]);
     // An older backup: no `tema` member at all, the winner not drawn yet.
@@ -106,16 +127,37 @@ describe('restore', () => {
       ['precoNumero as text', (e) => ({ ...e, precoNumero: '2,50' })],
       ['a date that is not ISO text', (e) => ({ ...e, Add_at: 'ontem' })],
       ['quantNums off by one', (e) => ({ ...e, quantNums: 11 })],
-      ['a gap in the Numbers', (e) => ({ ...e, numeros: (e.numeros as Numero[]).filter((n) => n._id !== 4) })],
+      [
+        'a gap in the Numbers',
+        (e) => ({ ...e, numeros: (e.numeros as Numero[]).filter((n) => n._id !== 4) }),
+      ],
       ['Numbers out of order', (e) => ({ ...e, numeros: [...(e.numeros as Numero[])].reverse() })],
-      ['Numbers from 2', (e) => ({ ...e, numeros: (e.numeros as Numero[]).map((n) => ({ ...n, _id: n._id + 2 })) })],
-      ['a Number without vendido', (e) => ({ ...e, numeros: (e.numeros as Numero[]).map(({ vendido: _v, ...n }) => n) })],
-      ['a Number sold as "true"', (e) => ({ ...e, numeros: (e.numeros as Numero[]).map((n) => ({ ...n, vendido: 'true' })) })],
+      [
+        'Numbers from 2',
+        (e) => ({ ...e, numeros: (e.numeros as Numero[]).map((n) => ({ ...n, _id: n._id + 2 })) }),
+      ],
+      [
+        'a Number without vendido',
+        (e) => ({ ...e, numeros: (e.numeros as Numero[]).map(({ vendido: _v, ...n }) => n) }),
+      ],
+      [
+        'a Number sold as "true"',
+        (e) => ({ ...e, numeros: (e.numeros as Numero[]).map((n) => ({ ...n, vendido: 'true' })) }),
+      ],
       ['a Number that is null', (e) => ({ ...e, numeros: [null] })],
       ['tema missing a member', (e) => ({ ...e, tema: { corDesc: '#000000' } })],
       ['a winner that is a list', (e) => ({ ...e, ganhador1: [] })],
-      ['moeda.precision as text', (e) => ({ ...e, moeda: { precision: '2', separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' } })],
-      ['imagemRifa without data', (e) => ({ ...e, imagemRifa: { _id: 1, uri: '', width: 1, height: 1, mime: 'image/png' } })],
+      [
+        'moeda.precision as text',
+        (e) => ({
+          ...e,
+          moeda: { precision: '2', separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
+        }),
+      ],
+      [
+        'imagemRifa without data',
+        (e) => ({ ...e, imagemRifa: { _id: 1, uri: '', width: 1, height: 1, mime: 'image/png' } }),
+      ],
       ['an element that is text', () => 'rifa'],
     ];
 
@@ -137,15 +179,41 @@ const texto = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 8 }),
   fc.constantFrom('', 'São João', 'Ação 🎉👨‍👩‍👧', 'مرحبا', '\ud800 solto', '%41 "aspas" \\ \n\t', '100%'),
 );
-const data = fc.date({ min: new Date('1900-01-01T00:00:00.000Z'), max: new Date('2200-12-31T23:59:59.999Z'), noInvalidDate: true });
+const data = fc.date({
+  min: new Date('1900-01-01T00:00:00.000Z'),
+  max: new Date('2200-12-31T23:59:59.999Z'),
+  noInvalidDate: true,
+});
 const inteiro = fc.integer({ min: -1000, max: 100000 });
 const bool = fc.boolean();
-const venda = fc.record({ nome: texto, telefone: texto, e_mail: texto, endereco: texto, pago: bool, vendido: bool, data });
-const ganhador = fc.option(fc.record({ _id: fc.nat(10000), nome: texto, telefone: texto, e_mail: texto, endereco: texto, pago: bool, vendido: bool, data }), { nil: null });
+const venda = fc.record({
+  nome: texto,
+  telefone: texto,
+  e_mail: texto,
+  endereco: texto,
+  pago: bool,
+  vendido: bool,
+  data,
+});
+const ganhador = fc.option(
+  fc.record({
+    _id: fc.nat(10000),
+    nome: texto,
+    telefone: texto,
+    e_mail: texto,
+    endereco: texto,
+    pago: bool,
+    vendido: bool,
+    data,
+  }),
+  { nil: null },
+);
 
 const rifaArb: fc.Arbitrary<Rifa> = fc
   .record({
-    _id: fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }).map((u) => Math.floor(Math.abs(u) * 1e17)),
+    _id: fc
+      .double({ min: 0, max: 1, maxExcluded: true, noNaN: true })
+      .map((u) => Math.floor(Math.abs(u) * 1e17)),
     nome: texto,
     chavePix: texto,
     premio1: texto,
@@ -157,15 +225,36 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
     Add_at: data,
     precoNumero: fc.double({ min: 0, max: 1e6, noNaN: true }).map((p) => Math.fround(Math.abs(p))),
     tema: fc.option(
-      fc.record({ corDesc: texto, corFundo: texto, corNumero: texto, fonteDescSup: texto, fonteSizeSup: inteiro, radiusNumber: inteiro, corCab: texto }),
+      fc.record({
+        corDesc: texto,
+        corFundo: texto,
+        corNumero: texto,
+        fonteDescSup: texto,
+        fonteSizeSup: inteiro,
+        radiusNumber: inteiro,
+        corCab: texto,
+      }),
       { nil: null },
     ),
     descri: fc.option(
-      fc.record({ DescSup: texto, mLDescSup: inteiro, mTDescSup: inteiro, DescInf: texto, mLDescInf: inteiro, mTDescInf: inteiro }),
+      fc.record({
+        DescSup: texto,
+        mLDescSup: inteiro,
+        mTDescSup: inteiro,
+        DescInf: texto,
+        mLDescInf: inteiro,
+        mTDescInf: inteiro,
+      }),
       { nil: null },
     ),
     mostOcult: fc.option(
-      fc.record({ mostrarSujestaoDeTamanhos: bool, mostrarDataEntrega: bool, mostrarDataSorteio: bool, mostrarPremios: bool, mostrarAviso: bool }),
+      fc.record({
+        mostrarSujestaoDeTamanhos: bool,
+        mostrarDataEntrega: bool,
+        mostrarDataSorteio: bool,
+        mostrarPremios: bool,
+        mostrarAviso: bool,
+      }),
       { nil: null },
     ),
     codi: fc.option(fc.record({ _id: fc.constant(1 as const), code: texto }), { nil: null }),
@@ -175,18 +264,34 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
     ganhador4: ganhador,
     ganhador5: ganhador,
     imagemRifa: fc.option(
-      fc.record({ _id: fc.constant(1 as const), uri: texto, width: fc.nat(4000), height: fc.nat(4000), mime: texto, data: fc.base64String({ maxLength: 400 }) }),
+      fc.record({
+        _id: fc.constant(1 as const),
+        uri: texto,
+        width: fc.nat(4000),
+        height: fc.nat(4000),
+        mime: texto,
+        data: fc.base64String({ maxLength: 400 }),
+      }),
       { nil: null },
     ),
     formatarZeros: fc.option(fc.record({ formatarZeros: bool }), { nil: null }),
-    moeda: fc.option(fc.record({ precision: fc.nat(4), separator: texto, delimiter: texto, unit: texto, suffixUnit: texto }), { nil: null }),
+    moeda: fc.option(
+      fc.record({ precision: fc.nat(4), separator: texto, delimiter: texto, unit: texto, suffixUnit: texto }),
+      { nil: null },
+    ),
     // Large lists repeat a few random sales, so 10000 Numbers stay cheap to draw.
-    quantidade: fc.oneof({ arbitrary: fc.nat(40), weight: 6 }, { arbitrary: fc.integer({ min: 41, max: 10000 }), weight: 1 }),
+    quantidade: fc.oneof(
+      { arbitrary: fc.nat(40), weight: 6 },
+      { arbitrary: fc.integer({ min: 41, max: 10000 }), weight: 1 },
+    ),
     inicio: fc.constantFrom(0, 1),
     vendas: fc.array(venda, { minLength: 1, maxLength: 6 }),
   })
   .map(({ quantidade, inicio, vendas, ...r }) => {
-    const numeros = Array.from({ length: quantidade }, (_, i) => ({ _id: inicio + i, ...vendas[i % vendas.length] }));
+    const numeros = Array.from({ length: quantidade }, (_, i) => ({
+      _id: inicio + i,
+      ...vendas[i % vendas.length],
+    }));
     return { ...r, numeros, quantNums: numeros.length };
   });
 
@@ -207,19 +312,29 @@ describe('properties', () => {
   });
 
   it('damaged texts (truncated, mutated, random) never crash, never change the store, and are called damaged', async () => {
-    const guardadas = [rifaDeTeste(1, { nome: 'Guardada', numeros: [numeroDe(0, { nome: 'Ana', vendido: true })] }), rifaDeTeste(2)];
+    const guardadas = [
+      rifaDeTeste(1, { nome: 'Guardada', numeros: [numeroDe(0, { nome: 'Ana', vendido: true })] }),
+      rifaDeTeste(2),
+    ];
     await gravarRifas(db, guardadas);
     const antes = await listarRifas(db);
-    const origem = codificarBackup([rifaDeTeste(1, { nome: 'Outra' }), rifaDeTeste(3, { nome: 'Nova 🎉', quantidade: 12 })], AGORA);
+    const origem = codificarBackup(
+      [rifaDeTeste(1, { nome: 'Outra' }), rifaDeTeste(3, { nome: 'Nova 🎉', quantidade: 12 })],
+      AGORA,
+    );
 
     const alfabeto = fc.constantFrom(...'%0123456789ABCDEFabcdef{}[]":,.-_!~*\'()zZ \\'.split(''));
     const mutacao = fc.oneof(
       fc.nat(origem.length - 1).map((n) => origem.slice(0, n)),
-      fc.tuple(fc.nat(origem.length - 1), alfabeto).map(([i, c]) => origem.slice(0, i) + c + origem.slice(i + 1)),
-      fc.tuple(fc.nat(origem.length - 1), fc.string({ unit: alfabeto, minLength: 1, maxLength: 4 })).map(
-        ([i, s]) => origem.slice(0, i) + s + origem.slice(i),
-      ),
-      fc.tuple(fc.nat(origem.length - 1), fc.integer({ min: 1, max: 40 })).map(([i, n]) => origem.slice(0, i) + origem.slice(i + n)),
+      fc
+        .tuple(fc.nat(origem.length - 1), alfabeto)
+        .map(([i, c]) => origem.slice(0, i) + c + origem.slice(i + 1)),
+      fc
+        .tuple(fc.nat(origem.length - 1), fc.string({ unit: alfabeto, minLength: 1, maxLength: 4 }))
+        .map(([i, s]) => origem.slice(0, i) + s + origem.slice(i)),
+      fc
+        .tuple(fc.nat(origem.length - 1), fc.integer({ min: 1, max: 40 }))
+        .map(([i, n]) => origem.slice(0, i) + origem.slice(i + n)),
       fc.string({ unit: alfabeto, maxLength: 80 }),
       fc.string({ unit: 'binary', maxLength: 40 }),
       fc.json().map(encodeURIComponent),

@@ -28,7 +28,8 @@ async function mesclar(db: StoreHandle, e: RifaDoBackup, i: number): Promise<Rif
   const { numeros, ...resto } = e.campos;
   const lista = numeros ?? anterior.numeros;
   // Without a list of its own the element's count must still describe the stored list.
-  if (resto.quantNums !== undefined && resto.quantNums !== lista.length) throw new BackupDanificadoError(`dados[${i}].quantNums`);
+  if (resto.quantNums !== undefined && resto.quantNums !== lista.length)
+    throw new BackupDanificadoError(`dados[${i}].quantNums`);
   return { ...anterior, ...resto, _id: e._id, numeros: lista, quantNums: lista.length };
 }
 

@@ -15,7 +15,10 @@ export function numeroDe(valor: number, venda: Partial<Numero> = {}): Numero {
   };
 }
 
-export function rifaDeTeste(id: number, o: Partial<Rifa> & { quantidade?: number; inicio?: 0 | 1 } = {}): Rifa {
+export function rifaDeTeste(
+  id: number,
+  o: Partial<Rifa> & { quantidade?: number; inicio?: 0 | 1 } = {},
+): Rifa {
   const { quantidade = 10, inicio = 0, ...resto } = o;
   const numeros = resto.numeros ?? Array.from({ length: quantidade }, (_, i) => numeroDe(inicio + i));
   return {

@@ -9,7 +9,13 @@ import { DATA_ISO } from './documento';
 import { BackupDanificadoError } from './erros';
 
 type Campo = 'texto' | 'flag' | 'numero' | 'data';
-type TipoDe<C extends Campo> = C extends 'texto' ? string : C extends 'flag' ? boolean : C extends 'data' ? Date : number;
+type TipoDe<C extends Campo> = C extends 'texto'
+  ? string
+  : C extends 'flag'
+    ? boolean
+    : C extends 'data'
+      ? Date
+      : number;
 type Esquema = Readonly<Record<string, Campo>>;
 type DoEsquema<E extends Esquema> = { -readonly [K in keyof E]: TipoDe<E[K]> };
 
@@ -24,7 +30,17 @@ export interface RifaDoBackup {
 const LIMITE_ID = 1e17;
 
 /** Members without which a raffle cannot be created. `quantNums` follows from `numeros`. */
-const OBRIGATORIOS = ['nome', 'chavePix', 'premio1', 'premio2', 'premio3', 'dataSorteio', 'numeros', 'precoNumero', 'Add_at'] as const;
+const OBRIGATORIOS = [
+  'nome',
+  'chavePix',
+  'premio1',
+  'premio2',
+  'premio3',
+  'dataSorteio',
+  'numeros',
+  'precoNumero',
+  'Add_at',
+] as const;
 
 function falha(caminho: string): never {
   throw new BackupDanificadoError(caminho);
@@ -95,9 +111,22 @@ const MOST_OCULT = {
   mostrarAviso: 'flag',
 } as const;
 const CODI = { _id: 'numero', code: 'texto' } as const;
-const IMAGEM = { _id: 'numero', uri: 'texto', width: 'numero', height: 'numero', mime: 'texto', data: 'texto' } as const;
+const IMAGEM = {
+  _id: 'numero',
+  uri: 'texto',
+  width: 'numero',
+  height: 'numero',
+  mime: 'texto',
+  data: 'texto',
+} as const;
 const ZEROS = { formatarZeros: 'flag' } as const;
-const MOEDA = { precision: 'numero', separator: 'texto', delimiter: 'texto', unit: 'texto', suffixUnit: 'texto' } as const;
+const MOEDA = {
+  precision: 'numero',
+  separator: 'texto',
+  delimiter: 'texto',
+  unit: 'texto',
+  suffixUnit: 'texto',
+} as const;
 
 /** One Number (or Winner); written out by hand because a backup holds tens of thousands of them. */
 function lerNumero(v: unknown, caminho: string): Numero {
@@ -127,13 +156,23 @@ function lerNumeros(v: unknown, caminho: string): Numero[] {
 }
 
 /** An embedded member: `null` removes the record, an object replaces it, absent keeps what is stored. */
-function opcional<T>(o: Record<string, unknown>, chave: string, caminho: string, ler: (v: unknown, c: string) => T): T | null | undefined {
+function opcional<T>(
+  o: Record<string, unknown>,
+  chave: string,
+  caminho: string,
+  ler: (v: unknown, c: string) => T,
+): T | null | undefined {
   if (!Object.hasOwn(o, chave)) return undefined;
   const v = o[chave];
   return v === null ? null : ler(v, `${caminho}.${chave}`);
 }
 
-function escalar<C extends Campo>(o: Record<string, unknown>, chave: string, tipo: C, caminho: string): TipoDe<C> | undefined {
+function escalar<C extends Campo>(
+  o: Record<string, unknown>,
+  chave: string,
+  tipo: C,
+  caminho: string,
+): TipoDe<C> | undefined {
   return Object.hasOwn(o, chave) ? lerCampo(o[chave], tipo, `${caminho}.${chave}`) : undefined;
 }
 
@@ -178,7 +217,10 @@ export function validarRifa(v: unknown, caminho: string): RifaDoBackup {
     ganhador3: ganhador('ganhador3'),
     ganhador4: ganhador('ganhador4'),
     ganhador5: ganhador('ganhador5'),
-    imagemRifa: opcional(v, 'imagemRifa', caminho, (x, c) => ({ ...lerRegistro(IMAGEM, x, c), _id: 1 as const })),
+    imagemRifa: opcional(v, 'imagemRifa', caminho, (x, c) => ({
+      ...lerRegistro(IMAGEM, x, c),
+      _id: 1 as const,
+    })),
     formatarZeros: opcional(v, 'formatarZeros', caminho, (x, c) => lerRegistro(ZEROS, x, c)),
     moeda: opcional(v, 'moeda', caminho, (x, c) => lerRegistro(MOEDA, x, c)),
   });

@@ -21,10 +21,13 @@ describe('number label', () => {
     [5, 0, 1000, true, '005'],
     [100, 1, 100, true, '100'],
     [0, 0, 10, true, '0'],
-  ])('Number %i of a raffle starting at %i with %i Numbers (padding %s) is "%s"', (valor, inicio, qtd, zeros, rotulo) => {
-    const ultimo = inicio + qtd - 1;
-    expect(rotuloNumero(valor, ultimo, zeros)).toBe(rotulo);
-  });
+  ])(
+    'Number %i of a raffle starting at %i with %i Numbers (padding %s) is "%s"',
+    (valor, inicio, qtd, zeros, rotulo) => {
+      const ultimo = inicio + qtd - 1;
+      expect(rotuloNumero(valor, ultimo, zeros)).toBe(rotulo);
+    },
+  );
 });
 
 describe('list position', () => {
@@ -101,7 +104,14 @@ describe('jump', () => {
 });
 
 describe('sale', () => {
-  const form = { nome: 'Ana', telefone: '+5511987654321', email: 'a@b.c', endereco: 'Rua 1', pago: true, compartilhar: true };
+  const form = {
+    nome: 'Ana',
+    telefone: '+5511987654321',
+    email: 'a@b.c',
+    endereco: 'Rua 1',
+    pago: true,
+    compartilhar: true,
+  };
 
   it('sets exactly the sale fields of the Number', () => {
     const agora = new Date(2024, 5, 1, 12, 30);
@@ -114,7 +124,12 @@ describe('sale', () => {
       pago: true,
       data: agora,
     });
-    expect(camposVenda(FORM_VAZIO, agora)).toMatchObject({ vendido: true, nome: '', telefone: '', pago: false });
+    expect(camposVenda(FORM_VAZIO, agora)).toMatchObject({
+      vendido: true,
+      nome: '',
+      telefone: '',
+      pago: false,
+    });
   });
 
   it.each([

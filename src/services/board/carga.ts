@@ -45,12 +45,23 @@ function dataValida(d: unknown, agora: Date): Date {
   return d instanceof Date && !Number.isNaN(d.getTime()) ? d : agora;
 }
 
-export function rifaDoQuadro(r: RifaResumo, temaApp: TemaApp | null, escuro: boolean, agora = new Date()): RifaDoQuadro {
+export function rifaDoQuadro(
+  r: RifaResumo,
+  temaApp: TemaApp | null,
+  escuro: boolean,
+  agora = new Date(),
+): RifaDoQuadro {
   const cores = coresDaRifa(r.tema, temaApp, escuro);
   return {
     nome: r.nome ?? '',
     chavePix: r.chavePix ?? '',
-    premios: [r.premio1 ?? '', r.premio2 ?? '', r.premio3 ?? '', r.premio4?.nome ?? '', r.premio5?.nome ?? ''],
+    premios: [
+      r.premio1 ?? '',
+      r.premio2 ?? '',
+      r.premio3 ?? '',
+      r.premio4?.nome ?? '',
+      r.premio5?.nome ?? '',
+    ],
     formatarZeros: r.formatarZeros?.formatarZeros ?? false,
     precoNumero: r.precoNumero ?? 0,
     dataSorteio: dataValida(r.dataSorteio, agora),

@@ -22,7 +22,11 @@ export function pedeConfirmacao(atual: number, nova: number | null): boolean {
  * Growing appends free Numbers that continue the numbering, created `agora`;
  * shrinking drops the highest Numbers, sold or not.
  */
-export function novaListaDeNumeros(lista: readonly Numero[], nova: number | null, agora: Date): Numero[] | null {
+export function novaListaDeNumeros(
+  lista: readonly Numero[],
+  nova: number | null,
+  agora: Date,
+): Numero[] | null {
   const atual = lista.length;
   if (nova === null || nova === 0 || nova === atual || nova > MAX_NUMEROS) return null;
   if (nova < atual) return lista.slice(0, nova);

@@ -4,7 +4,15 @@ import { coresDaRifa, temaRestaurado } from './cores';
 import { FONTE_MAX, FONTE_MIN, PALETAS, passoFonte, temaDaPaleta } from './paleta';
 
 const app = (tema: string | null): TemaApp | null => (tema ? { _id: 1, tema } : null);
-const proprio: Tema = { corDesc: '#111111', corFundo: '#222222', corNumero: '#333333', fonteDescSup: 'Satisfy-Regular', fonteSizeSup: 20, radiusNumber: 100, corCab: '#444444' };
+const proprio: Tema = {
+  corDesc: '#111111',
+  corFundo: '#222222',
+  corNumero: '#333333',
+  fonteDescSup: 'Satisfy-Regular',
+  fonteSizeSup: 20,
+  radiusNumber: 100,
+  corCab: '#444444',
+};
 
 describe('board colours', () => {
   it.each([
@@ -17,7 +25,15 @@ describe('board colours', () => {
     [null, true, '#002113', '#020202', '#282828'],
   ])('without its own theme: app %s, dark %s', (t, escuro, cab, fundo, dialogo) => {
     const c = coresDaRifa(null, app(t), escuro);
-    expect(c.tema).toEqual({ corCab: cab, corFundo: fundo, corDesc: '#5160cc', corNumero: '#5160cc', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2 });
+    expect(c.tema).toEqual({
+      corCab: cab,
+      corFundo: fundo,
+      corDesc: '#5160cc',
+      corNumero: '#5160cc',
+      fonteDescSup: 'TitanOne-Regular',
+      fonteSizeSup: 14,
+      radiusNumber: 2,
+    });
     expect(c.corDialogo).toBe(dialogo);
   });
 
@@ -38,7 +54,11 @@ describe('board colours', () => {
     ['1', false, '#002113', '#020202'],
     ['3', true, '#002113', '#020202'],
   ])('the themes dialog cancel without a stored theme: app %s, dark %s', (t, escuro, cab, fundo) => {
-    expect(temaRestaurado(null, app(t), escuro)).toMatchObject({ corCab: cab, corFundo: fundo, corDesc: '#5160cc' });
+    expect(temaRestaurado(null, app(t), escuro)).toMatchObject({
+      corCab: cab,
+      corFundo: fundo,
+      corDesc: '#5160cc',
+    });
     expect(temaRestaurado(proprio, app(t), escuro)).toEqual(proprio);
   });
 });
@@ -46,7 +66,15 @@ describe('board colours', () => {
 describe('palettes and font sizes', () => {
   it('has 25 palettes; the 13th sets its colours and the default font, size and corners', () => {
     expect(PALETAS).toHaveLength(25);
-    expect(temaDaPaleta(PALETAS[12])).toEqual({ corDesc: '#F1FAEE', corFundo: '#E9C46A', corNumero: '#0D2C54', corCab: '#0D2C54', fonteDescSup: 'TitanOne-Regular', fonteSizeSup: 14, radiusNumber: 2 });
+    expect(temaDaPaleta(PALETAS[12])).toEqual({
+      corDesc: '#F1FAEE',
+      corFundo: '#E9C46A',
+      corNumero: '#0D2C54',
+      corCab: '#0D2C54',
+      fonteDescSup: 'TitanOne-Regular',
+      fonteSizeSup: 14,
+      radiusNumber: 2,
+    });
   });
 
   it.each([

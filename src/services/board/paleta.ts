@@ -37,7 +37,11 @@ const PALETAS_BRUTAS: readonly (readonly [string, string, string])[] = [
   ['#F5F5F5', '#E91E63', '#424242'],
 ];
 
-export const PALETAS: readonly Paleta[] = PALETAS_BRUTAS.map(([background, header, text]) => ({ background, header, text }));
+export const PALETAS: readonly Paleta[] = PALETAS_BRUTAS.map(([background, header, text]) => ({
+  background,
+  header,
+  text,
+}));
 
 /** A palette sets every colour and puts the font, size and corners back to the default look. */
 export function temaDaPaleta(p: Paleta): Tema {

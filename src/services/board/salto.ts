@@ -43,7 +43,12 @@ export function deslocamentoDoSalto(inicioLinha: number, alturaLinha: number, al
  * stretch is animated: the row is in view at once and the animation stays
  * short, instead of a smooth scroll through thousands of rows.
  */
-export function inicioDoSalto(atual: number, destino: number, alturaLinha: number, alturaGrade: number): number {
+export function inicioDoSalto(
+  atual: number,
+  destino: number,
+  alturaLinha: number,
+  alturaGrade: number,
+): number {
   const perto = alturaGrade * 2;
   if (Math.abs(destino - atual) <= perto) return atual;
   const margem = Math.max(0, alturaGrade / 2 - alturaLinha);

@@ -38,7 +38,12 @@ export function camposVenda(form: FormVenda, agora: Date): Omit<Numero, '_id'> {
  * given order. Values that are not in the list, or already sold (another tab
  * may have sold one meanwhile), are left alone. Returns how many were sold.
  */
-export function venderNumeros(lista: Numero[], valores: readonly number[], form: FormVenda, agora: Date): number {
+export function venderNumeros(
+  lista: Numero[],
+  valores: readonly number[],
+  form: FormVenda,
+  agora: Date,
+): number {
   const campos = camposVenda(form, agora);
   let vendidos = 0;
   for (const v of valores) {
@@ -62,7 +67,12 @@ export interface ParametrosTicket {
 }
 
 /** The ticket route's parameters after a sale, carrying what was saved. */
-export function parametrosTicket(rifaId: number, valores: readonly number[], form: FormVenda, modo: 'numero' | 'numeros'): ParametrosTicket {
+export function parametrosTicket(
+  rifaId: number,
+  valores: readonly number[],
+  form: FormVenda,
+  modo: 'numero' | 'numeros',
+): ParametrosTicket {
   return {
     paramKey: String(rifaId),
     modo,

@@ -140,7 +140,8 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
         'Content-Type: application/json\r\n\r\n';
       const tail = `\r\n--${boundary}--`;
       // A big backup goes out as a Blob, so the body is never copied into one huge string.
-      const body = typeof backupText === 'string' ? head + backupText + tail : new Blob([head, backupText, tail]);
+      const body =
+        typeof backupText === 'string' ? head + backupText + tail : new Blob([head, backupText, tail]);
       const answer = await send('POST', '/upload/drive/v3/files?uploadType=multipart', {
         headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
         body,

@@ -8,7 +8,10 @@ describe('comPrazo', () => {
     vi.useFakeTimers();
     const nunca = comPrazo(new Promise<never>(() => {}));
     const aTempo = comPrazo(new Promise<string>((r) => setTimeout(() => r('ok'), PRAZO_NUVEM_MS - 1)));
-    const expectativas = [expect(nunca).rejects.toBeInstanceOf(SemRespostaError), expect(aTempo).resolves.toBe('ok')];
+    const expectativas = [
+      expect(nunca).rejects.toBeInstanceOf(SemRespostaError),
+      expect(aTempo).resolves.toBe('ok'),
+    ];
     await vi.advanceTimersByTimeAsync(PRAZO_NUVEM_MS);
     await Promise.all(expectativas);
   });

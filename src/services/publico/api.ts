@@ -41,4 +41,3 @@ export async function linkPublico(rifaId: number): Promise<string | null> {
 export async function apagarTodosPublicos(conhecidas: readonly number[] = []): Promise<number> {
   return comPrazo(publicacao().then((p) => p.copia.apagarTodosPublicos(conhecidas)));
 }
-

@@ -5,7 +5,10 @@ import { compartilharTextoDoLink } from './compartilharLink';
 
 const LINK = 'https://talondo.app/rifa?u=U&r=123';
 
-function comNavegador(o: { share?: (d: ShareData) => Promise<void>; writeText?: (t: string) => Promise<void> }) {
+function comNavegador(o: {
+  share?: (d: ShareData) => Promise<void>;
+  writeText?: (t: string) => Promise<void>;
+}) {
   vi.stubGlobal('navigator', {
     ...navigator,
     share: o.share,
@@ -30,7 +33,12 @@ describe('sharing the raffle link', () => {
 
   it.each([
     ['closing the sheet is no failure', new DOMException('cancel', 'AbortError'), 'cancelado', null],
-    ['a refusal shows its own message', new DOMException('Share denied', 'NotAllowedError'), 'falhou', 'Share denied'],
+    [
+      'a refusal shows its own message',
+      new DOMException('Share denied', 'NotAllowedError'),
+      'falhou',
+      'Share denied',
+    ],
   ])('%s', async (_caso, erro, resultado, titulo) => {
     comNavegador({ share: () => Promise.reject(erro) });
     expect(await compartilharTextoDoLink(LINK)).toBe(resultado);

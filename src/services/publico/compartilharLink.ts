@@ -44,7 +44,10 @@ export async function compartilharTextoDoLink(link: string): Promise<ResultadoLi
 export async function compartilharLinkDaRifa(rifaId: number): Promise<ResultadoLink> {
   const link = await linkPublico(rifaId);
   if (!link) {
-    void showAlert('Necessário login', 'É necessário estar logado de alguma forma através das funções de backup');
+    void showAlert(
+      'Necessário login',
+      'É necessário estar logado de alguma forma através das funções de backup',
+    );
     return 'semLogin';
   }
   return compartilharTextoDoLink(link);

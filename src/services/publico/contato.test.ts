@@ -10,7 +10,12 @@ describe('contact form checks', () => {
     ['an empty phone', { ...base, telefone: '' }, 'BR', 'telefone'],
     ['only the calling code', { ...base, telefone: '+55' }, 'BR', 'telefone'],
     ['a number too short for Brazil', { ...base, telefone: '+551198765' }, 'BR', 'telefone'],
-    ['a valid number of another country than the one chosen', { ...base, telefone: '+14155552671' }, 'BR', 'telefone'],
+    [
+      'a valid number of another country than the one chosen',
+      { ...base, telefone: '+14155552671' },
+      'BR',
+      'telefone',
+    ],
     ['a valid US number under US', { ...base, telefone: '+12015550123' }, 'US', null],
   ] as const)('%s', (_caso, contato, pais, esperado) => {
     expect(validarContato(contato, pais)).toBe(esperado);
@@ -18,7 +23,9 @@ describe('contact form checks', () => {
 
   it('shows a stored contact, with the fixed message when the stored one is empty', () => {
     expect(contatoParaEdicao(null)).toEqual({ nome: '', telefone: '', mensagem: '' });
-    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: '' }).mensagem).toBe('Olá, vou querer os números');
+    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: '' }).mensagem).toBe(
+      'Olá, vou querer os números',
+    );
     expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: 'Oi' }).mensagem).toBe('Oi');
   });
 });

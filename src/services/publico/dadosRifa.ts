@@ -12,7 +12,13 @@ export function dadosDaRifa(r: Rifa, agora = new Date()): DadosRifaPublica {
   return {
     nome: r.nome ?? '',
     dataSorteio: dataValida(r.dataSorteio, agora),
-    premios: [r.premio1 ?? '', r.premio2 ?? '', r.premio3 ?? '', r.premio4?.nome ?? '', r.premio5?.nome ?? ''],
+    premios: [
+      r.premio1 ?? '',
+      r.premio2 ?? '',
+      r.premio3 ?? '',
+      r.premio4?.nome ?? '',
+      r.premio5?.nome ?? '',
+    ],
     precoNumero: r.precoNumero ?? 0,
     numeros: r.numeros,
     imagemRifa: r.imagemRifa ?? null,

@@ -6,7 +6,12 @@ describe('raffle link', () => {
     ['https://talondo.app', 'U', 123, 'https://talondo.app/rifa?u=U&r=123'],
     ['https://talondo.app/', 'abc', 0, 'https://talondo.app/rifa?u=abc&r=0'],
     // An id above 2^53 keeps its exact decimal text, never an exponent.
-    ['http://127.0.0.1:5173', 'x&y', 99999999999999980, 'http://127.0.0.1:5173/rifa?u=x%26y&r=99999999999999980'],
+    [
+      'http://127.0.0.1:5173',
+      'x&y',
+      99999999999999980,
+      'http://127.0.0.1:5173/rifa?u=x%26y&r=99999999999999980',
+    ],
   ])('%s, user %s, raffle %s', (endereco, uid, id, esperado) => {
     expect(linkDaRifa(endereco, uid, id)).toBe(esperado);
   });

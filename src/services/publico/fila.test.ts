@@ -7,12 +7,14 @@ describe('per-raffle line', () => {
   it('runs one raffle’s tasks in order, other raffles beside them, and goes on after a failure', async () => {
     const fila = new FilaPorRifa();
     const log: string[] = [];
-    const tarefa = (nome: string, ms: number, falha = false) => async () => {
-      log.push(`${nome}>`);
-      await espera(ms);
-      log.push(`<${nome}`);
-      if (falha) throw new Error(nome);
-    };
+    const tarefa =
+      (nome: string, ms: number, falha = false) =>
+      async () => {
+        log.push(`${nome}>`);
+        await espera(ms);
+        log.push(`<${nome}`);
+        if (falha) throw new Error(nome);
+      };
     const a1 = fila.enfileirar('a', 'x', tarefa('a1', 30, true));
     const a2 = fila.enfileirar('a', 'x', tarefa('a2', 1));
     const b1 = fila.enfileirar('b', 'x', tarefa('b1', 1));

@@ -164,7 +164,11 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       }
       const refs: DocumentReference[] = [];
       for (const rifa of ids) {
-        refs.push(ref(caminho.rifaPublica(uid, rifa)), ref(caminho.contato(uid, rifa)), ref(caminho.nomeRifa(uid, rifa)));
+        refs.push(
+          ref(caminho.rifaPublica(uid, rifa)),
+          ref(caminho.contato(uid, rifa)),
+          ref(caminho.nomeRifa(uid, rifa)),
+        );
       }
       refs.push(ref(caminho.usuario(uid)));
       for (let i = 0; i < refs.length; i += LOTE) {
@@ -179,4 +183,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
 
 export type CopiaPublica = ReturnType<typeof criarCopiaPublica>;
 
-export const copiaPublica: CopiaPublica = criarCopiaPublica(() => ({ db: getFirestoreClient(), auth: getAuthClient() }));
+export const copiaPublica: CopiaPublica = criarCopiaPublica(() => ({
+  db: getFirestoreClient(),
+  auth: getAuthClient(),
+}));

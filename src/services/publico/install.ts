@@ -35,7 +35,8 @@ async function semFalhas(contexto: string, passo: () => Promise<void>): Promise<
 
 export function installPublicCopy(): void {
   installAfterChange({
-    publicarNumeros: (db, id) => semFalhas('publico.numeros', async () => (await carregar()).publicarNumeros(db, id)),
+    publicarNumeros: (db, id) =>
+      semFalhas('publico.numeros', async () => (await carregar()).publicarNumeros(db, id)),
     publicarRifa: (db, id) => semFalhas('publico.rifa', async () => (await carregar()).publicarRifa(db, id)),
     apagarPublico: (id) => semFalhas('publico.apagar', async () => (await carregar()).apagarPublico(id)),
   });

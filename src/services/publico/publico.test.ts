@@ -33,8 +33,17 @@ afterAll(async () => {
   await Promise.all([owner.close(), other.close(), closeCloudClients(anonymous)]);
 });
 
-const CONTATO: Contato = { nome: 'Ana Organiza', telefone: '+5511987654321', mensagem: 'Olá, vou querer os números' };
-const COMPRADOR = { nome: 'Bruno Comprador', telefone: '+5521912345678', e_mail: 'bruno@example.test', endereco: 'Rua Secreta 42' };
+const CONTATO: Contato = {
+  nome: 'Ana Organiza',
+  telefone: '+5511987654321',
+  mensagem: 'Olá, vou querer os números',
+};
+const COMPRADOR = {
+  nome: 'Bruno Comprador',
+  telefone: '+5521912345678',
+  e_mail: 'bruno@example.test',
+  endereco: 'Rua Secreta 42',
+};
 
 let seq = 0;
 /** A raffle id above 2^53 most of the time, unique per call. */
@@ -65,7 +74,8 @@ function rifaDe(id: number, quantidade: number, vendidos: number[], extra: Parti
     id,
     new Date('2030-01-01T00:00:00Z'),
   );
-  for (const n of r.numeros) if (vendidos.includes(n._id)) Object.assign(n, COMPRADOR, { vendido: true, pago: true });
+  for (const n of r.numeros)
+    if (vendidos.includes(n._id)) Object.assign(n, COMPRADOR, { vendido: true, pago: true });
   return { ...r, ...extra };
 }
 
@@ -85,11 +95,14 @@ function ler(c: CloudClients, path: readonly string[]) {
   return getDoc(doc(c.db, first, ...rest));
 }
 
-const vendidosDe = (numeros: { _id: number; vendido: boolean }[]) => numeros.filter((n) => n.vendido).map((n) => n._id);
+const vendidosDe = (numeros: { _id: number; vendido: boolean }[]) =>
+  numeros.filter((n) => n.vendido).map((n) => n._id);
 
 async function documentosDoUsuario(uid: string): Promise<string> {
   const all = (await (await fetch(`${STANDIN_URL}/__firestore`)).json()) as Record<string, unknown>;
-  return JSON.stringify(Object.entries(all).filter(([k]) => k.startsWith(`Usuarios/${uid}/`) || k === `Usuarios/${uid}`));
+  return JSON.stringify(
+    Object.entries(all).filter(([k]) => k.startsWith(`Usuarios/${uid}/`) || k === `Usuarios/${uid}`),
+  );
 }
 
 describe('public copy against the local cloud', () => {
@@ -121,13 +134,19 @@ describe('public copy against the local cloud', () => {
     });
     expect((rifa.get('dataSorteio') as Timestamp).toDate().toISOString()).toBe('2031-05-20T15:00:00.000Z');
     expect(Math.abs((rifa.get('Add_at') as Timestamp).toMillis() - Date.now())).toBeLessThan(60_000);
-    expect(Object.keys(rifa.get('mostOcult') as object).sort()).toEqual(
-      ['mostrarAviso', 'mostrarDataEntrega', 'mostrarDataSorteio', 'mostrarPremios', 'mostrarSujestaoDeTamanhos'],
-    );
+    expect(Object.keys(rifa.get('mostOcult') as object).sort()).toEqual([
+      'mostrarAviso',
+      'mostrarDataEntrega',
+      'mostrarDataSorteio',
+      'mostrarPremios',
+      'mostrarSujestaoDeTamanhos',
+    ]);
 
     expect((await ler(anonymous, caminho.contato(owner.uid, r))).data()).toEqual(CONTATO);
     expect((await ler(owner.clients, caminho.usuario(owner.uid))).data()).toEqual({ user: owner.uid });
-    expect((await ler(owner.clients, caminho.nomeRifa(owner.uid, r))).data()).toEqual({ nome: 'Rifa do Bairro' });
+    expect((await ler(owner.clients, caminho.nomeRifa(owner.uid, r))).data()).toEqual({
+      nome: 'Rifa do Bairro',
+    });
 
     const tudo = await documentosDoUsuario(owner.uid);
     for (const dado of Object.values(COMPRADOR)) expect(tudo).not.toContain(dado);
@@ -136,7 +155,15 @@ describe('public copy against the local cloud', () => {
 
   it('publishes a raffle without a picture as null, and old raffles with their defaults', async () => {
     const id = novoId();
-    const db = await novaLoja([rifaDe(id, 5, [], { imagemRifa: null, premio4: null, premio5: null, mostOcult: null, formatarZeros: null })]);
+    const db = await novaLoja([
+      rifaDe(id, 5, [], {
+        imagemRifa: null,
+        premio4: null,
+        premio5: null,
+        mostOcult: null,
+        formatarZeros: null,
+      }),
+    ]);
     await criarPublicacao(criarCopiaPublica(() => owner.clients)).publicarRifa(db, id);
     const rifa = await ler(anonymous, caminho.rifaPublica(owner.uid, String(id)));
     expect(rifa.data()).toMatchObject({ imagemRifa: null, premio4: '', premio5: '', formatarZeros: false });
@@ -246,11 +273,13 @@ describe('public copy against the local cloud', () => {
     const id = novoId();
     const enorme = 'A'.repeat(1_100_000);
     const db = await novaLoja([
-      rifaDe(id, 10, [], { imagemRifa: { _id: 1, uri: 'u', width: 1, height: 1, mime: 'image/jpeg', data: enorme } }),
+      rifaDe(id, 10, [], {
+        imagemRifa: { _id: 1, uri: 'u', width: 1, height: 1, mime: 'image/jpeg', data: enorme },
+      }),
     ]);
-    await expect(criarPublicacao(criarCopiaPublica(() => owner.clients)).publicarRifa(db, id, CONTATO)).rejects.toBeInstanceOf(
-      RifaGrandeDemais,
-    );
+    await expect(
+      criarPublicacao(criarCopiaPublica(() => owner.clients)).publicarRifa(db, id, CONTATO),
+    ).rejects.toBeInstanceOf(RifaGrandeDemais);
     expect(await documentosDoUsuario(owner.uid)).not.toContain(String(id));
   });
 

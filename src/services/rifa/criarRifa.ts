@@ -82,7 +82,12 @@ export function montarRifa(f: NovaRifa, id: number, agora: Date): Rifa {
 }
 
 /** Stores the new raffle with all its Numbers in one write; returns its identifier. */
-export async function salvarRifa(db: StoreHandle, f: NovaRifa, random: RandomSource, agora = new Date()): Promise<number> {
+export async function salvarRifa(
+  db: StoreHandle,
+  f: NovaRifa,
+  random: RandomSource,
+  agora = new Date(),
+): Promise<number> {
   let id = sortearIdRifa(random);
   // A collision among 1e17 values is all but impossible, but overwriting a raffle would lose it.
   while (await db.Rifas.get(id)) id = sortearIdRifa(random);

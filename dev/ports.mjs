@@ -1,0 +1,29 @@
+// Every port the local cloud and the test servers use, in one place. TALONDO_PORT_BASE moves them
+// all at once (base, base+1, …), so two checkouts on one machine can run their suites side by side
+// without one reusing the other's cloud or app server. The defaults match src/app/settings.ts.
+
+const base = Number(process.env.TALONDO_PORT_BASE) || 0;
+
+/** @param {number} offset @param {number} fallback */
+const at = (offset, fallback) => (base > 0 ? base + offset : fallback);
+
+export const PORTS = Object.freeze({
+  auth: at(0, 9099),
+  standIn: at(1, 9150),
+  hub: at(2, 4400),
+  logging: at(3, 4500),
+  e2eBuilt: at(4, 4173),
+  e2eDev: at(5, 5174),
+  bench: at(6, 4175),
+});
+
+/**
+ * The variables that carry these ports into the build (the app's settings and CSP), Playwright and
+ * the suites. Set on process.env by the scripts that start everything, before any child starts.
+ */
+export function portEnv() {
+  return {
+    VITE_LOCAL_AUTH_PORT: String(PORTS.auth),
+    VITE_LOCAL_STANDIN_PORT: String(PORTS.standIn),
+  };
+}
