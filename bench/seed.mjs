@@ -6,9 +6,12 @@
 /** @param {import('@playwright/test').Page} page @param {import('./seed.d.mts').SeedOptions[]} raffles */
 export async function seedRaffles(page, raffles) {
   return page.evaluate(async (list) => {
-    const open = () =>
+    // A store the app already opened is written at its own version; a new one is created in the
+    // version-17 layout, which the app upgrades when it opens it. The app may be opening it at the
+    // same moment: then the version is read again.
+    const openAt = (version) =>
       new Promise((resolve, reject) => {
-        const req = indexedDB.open('talondo', 170);
+        const req = indexedDB.open('talondo', version);
         req.onupgradeneeded = () => {
           const db = req.result;
           for (const name of ['Rifas', 'TemaApp', 'Backup', 'SorteioConfig', 'BackupAuto']) {
@@ -20,6 +23,17 @@ export async function seedRaffles(page, raffles) {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
+    const open = async () => {
+      for (let attempt = 0; ; attempt++) {
+        const existing = (await indexedDB.databases()).find((d) => d.name === 'talondo');
+        try {
+          return await openAt(existing?.version || 170);
+        } catch (err) {
+          if (err?.name !== 'VersionError' || attempt > 20) throw err;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
+    };
     const db = await open();
     const ids = [];
     const tx = db.transaction(['Rifas', 'RifaNumeros'], 'readwrite');
