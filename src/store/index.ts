@@ -3,3 +3,4 @@ export * from './rifas';
 export * from './settings';
 export * from './numeros';
 export type { StoreHandle } from './db';
+export * from './campos';

@@ -1,23 +1,12 @@
-import type { Numero } from './types';
+import { novoNumero, type Numero } from './campos';
+
+export { novoNumero };
 
 /** Index of the Number of value `valor` in a raffle's list: numbering starts at the first Number's value. */
 export function posicaoNumero(lista: readonly Numero[], valor: number): number {
   if (lista.length === 0) return -1;
   const i = valor - lista[0]._id;
   return i >= 0 && i < lista.length ? i : -1;
-}
-
-export function novoNumero(valor: number, agora: Date): Numero {
-  return {
-    _id: valor,
-    nome: '',
-    telefone: '',
-    e_mail: '',
-    endereco: '',
-    pago: false,
-    vendido: false,
-    data: agora,
-  };
 }
 
 /** Numbers `inicio` … `inicio + quantidade - 1`, all free, created at `agora`. */

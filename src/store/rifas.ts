@@ -3,40 +3,23 @@
  * summary for lists); how a raffle is split over two tables stays in here.
  */
 import { PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
+import { CAMPOS_RIFA, CHAVES_NUMERO, CHAVES_RIFA, valorInicial } from './campos';
 import type { Numero, Rifa, RifaPatch, RifaResumo } from './types';
 
-const EMBEDDED_DEFAULTS = {
-  premio4: null,
-  premio5: null,
-  tema: null,
-  descri: null,
-  mostOcult: null,
-  codi: null,
-  ganhador1: null,
-  ganhador2: null,
-  ganhador3: null,
-  ganhador4: null,
-  ganhador5: null,
-  imagemRifa: null,
-  formatarZeros: null,
-  moeda: null,
-} as const;
+/** What a field of a raffle record holds when the record lacks it: null for optional records. */
+function padraoResumo(): Omit<RifaResumo, '_id'> {
+  const o: Record<string, unknown> = {};
+  for (const k of CHAVES_RIFA) {
+    const c = CAMPOS_RIFA[k];
+    if (k === '_id' || c === 'numeros') continue;
+    o[k] = typeof c === 'object' || c === 'ganhador' ? null : valorInicial(c, new Date(0));
+  }
+  return o as Omit<RifaResumo, '_id'>;
+}
 
 /** Fills absent optional records with null so readers can test them uniformly. */
 export function normalizarResumo(r: Partial<RifaResumo> & { _id: number }): RifaResumo {
-  return {
-    nome: '',
-    chavePix: '',
-    premio1: '',
-    premio2: '',
-    premio3: '',
-    dataSorteio: new Date(0),
-    quantNums: 0,
-    precoNumero: 0,
-    Add_at: new Date(0),
-    ...EMBEDDED_DEFAULTS,
-    ...stripUndefined(r),
-  };
+  return { ...padraoResumo(), ...stripUndefined(r) };
 }
 
 /** A whole Raffle from the fields given; absent optional records are null, `quantNums` follows the list. */
@@ -83,7 +66,12 @@ async function gravarLista(db: StoreHandle, id: number, lista: readonly Numero[]
 
 /** A cheap fingerprint of a Number's stored fields, to find the parts a change touched. */
 function marca(n: Numero): string {
-  return `${n._id}|${n.vendido ? 1 : 0}${n.pago ? 1 : 0}|${n.data instanceof Date ? n.data.getTime() : String(n.data)}|${n.nome}|${n.telefone}|${n.e_mail}|${n.endereco}`;
+  let m = '';
+  for (const k of CHAVES_NUMERO) {
+    const v = n[k];
+    m += (v instanceof Date ? v.getTime() : String(v)) + '|';
+  }
+  return m;
 }
 
 /** Creation order (oldest first): the store applies no order of its own to random identifiers. */

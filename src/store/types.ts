@@ -7,105 +7,34 @@
  * as decimal text (`String(id)`).
  */
 
-export interface Numero {
-  _id: number;
-  nome: string;
-  telefone: string;
-  e_mail: string;
-  endereco: string;
-  pago: boolean;
-  vendido: boolean;
-  data: Date;
-}
+import type {
+  DoEsquema,
+  ESQUEMA_CODI,
+  ESQUEMA_DESCRI,
+  ESQUEMA_IMAGEM,
+  ESQUEMA_MOEDA,
+  ESQUEMA_MOST_OCULT,
+  ESQUEMA_PREMIO,
+  ESQUEMA_TEMA,
+  ESQUEMA_ZEROS,
+  Numero,
+  Rifa,
+} from './campos';
+
+// The record shapes come from the field tables in `campos.ts`; only their names are given here.
+export type { Numero, Rifa, DadosComprador } from './campos';
 
 /** A Winner is a frozen copy of the drawn Number. */
 export type Ganhador = Numero;
 
-export interface Premio {
-  nome: string;
-}
-
-export interface Tema {
-  corDesc: string;
-  corFundo: string;
-  corNumero: string;
-  fonteDescSup: string;
-  fonteSizeSup: number;
-  radiusNumber: number;
-  corCab: string;
-}
-
-export interface Descri {
-  DescSup: string;
-  mLDescSup: number;
-  mTDescSup: number;
-  DescInf: string;
-  mLDescInf: number;
-  mTDescInf: number;
-}
-
-export interface MostOcult {
-  mostrarSujestaoDeTamanhos: boolean;
-  mostrarDataEntrega: boolean;
-  mostrarDataSorteio: boolean;
-  mostrarPremios: boolean;
-  mostrarAviso: boolean;
-}
-
-export interface Codi {
-  _id: 1;
-  code: string;
-}
-
-export interface ImagemRifa {
-  _id: 1;
-  uri: string;
-  width: number;
-  height: number;
-  mime: string;
-  data: string;
-}
-
-export interface FormatarZeros {
-  formatarZeros: boolean;
-}
-
-export interface Moeda {
-  precision: number;
-  separator: string;
-  delimiter: string;
-  unit: string;
-  suffixUnit: string;
-}
-
-/** The whole Raffle as screens and the backup see it. */
-export interface Rifa {
-  _id: number;
-  nome: string;
-  chavePix: string;
-  premio1: string;
-  premio2: string;
-  premio3: string;
-  premio4: Premio | null;
-  premio5: Premio | null;
-  dataSorteio: Date;
-  numeros: Numero[];
-  quantNums: number;
-  precoNumero: number;
-  Add_at: Date;
-  tema: Tema | null;
-  descri: Descri | null;
-  mostOcult: MostOcult | null;
-  codi: Codi | null;
-  ganhador1: Ganhador | null;
-  ganhador2: Ganhador | null;
-  ganhador3: Ganhador | null;
-  ganhador4: Ganhador | null;
-  ganhador5: Ganhador | null;
-  imagemRifa: ImagemRifa | null;
-  formatarZeros: FormatarZeros | null;
-  moeda: Moeda | null;
-}
+export type Premio = DoEsquema<typeof ESQUEMA_PREMIO>;
+export type Tema = DoEsquema<typeof ESQUEMA_TEMA>;
+export type Descri = DoEsquema<typeof ESQUEMA_DESCRI>;
+export type MostOcult = DoEsquema<typeof ESQUEMA_MOST_OCULT>;
+export type Codi = DoEsquema<typeof ESQUEMA_CODI>;
+export type ImagemRifa = DoEsquema<typeof ESQUEMA_IMAGEM>;
+export type FormatarZeros = DoEsquema<typeof ESQUEMA_ZEROS>;
+export type Moeda = DoEsquema<typeof ESQUEMA_MOEDA>;
 
 /** Everything of a Raffle but its Numbers: what the raffle list and most headers need. */
 export type RifaResumo = Omit<Rifa, 'numeros'>;

@@ -65,8 +65,8 @@ export function SaleFields({ form, setForm, codigoPais, onPais }: SaleFieldsProp
         data-testid="venda-email"
         type="email"
         placeholder={`${translate('eMail')} ${opcional}`}
-        value={form.email}
-        onChange={(e) => setForm({ email: e.target.value })}
+        value={form.e_mail}
+        onChange={(e) => setForm({ e_mail: e.target.value })}
       />
       <input
         className="text-field user-text"

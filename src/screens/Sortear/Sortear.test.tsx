@@ -10,6 +10,7 @@ import { gravarRifas, lerRifa } from '../../store/rifas';
 import { gravarSorteioConfig, lerSorteioConfig } from '../../store/settings';
 import { StoreProvider } from '../../store/StoreProvider';
 import type { Ganhador, Rifa, SorteioConfig } from '../../store/types';
+import { novoNumero } from '../../store/campos';
 import { rifaCom, type EstadoNumero } from '../../services/sorteio/testing';
 import { Sortear } from './Sortear';
 
@@ -20,7 +21,7 @@ afterAll(() => resetLanguageForTests());
 afterEach(cleanup);
 
 function ganhador(_id: number, nome: string): Ganhador {
-  return { _id, nome, telefone: '', e_mail: '', endereco: '', pago: true, vendido: true, data: new Date(5) };
+  return { ...novoNumero(_id, new Date(5)), nome, pago: true, vendido: true };
 }
 
 async function abrir(rifa: Rifa, config?: Omit<SorteioConfig, '_id'>) {

@@ -7,18 +7,8 @@
  * and `-_.!~*'()` stay as they are), so the stored text is one line of ASCII.
  */
 import { formatDateTimeLocale } from '../../i18n/dates';
-import type {
-  Codi,
-  Descri,
-  FormatarZeros,
-  ImagemRifa,
-  Moeda,
-  MostOcult,
-  Numero,
-  Premio,
-  Rifa,
-  Tema,
-} from '../../store/types';
+import { CAMPOS_RIFA, CHAVES_NUMERO, CHAVES_RIFA, type CampoNumero, type Esquema } from '../../store/campos';
+import type { Numero, Rifa } from '../../store/types';
 import { BackupDanificadoError } from './erros';
 
 export { BackupDanificadoError } from './erros';
@@ -29,16 +19,8 @@ export interface DocumentoBackup {
   dados: unknown[];
 }
 
-export interface NumeroJson {
-  _id: number;
-  nome: string;
-  telefone: string;
-  e_mail: string;
-  endereco: string;
-  pago: boolean;
-  vendido: boolean;
-  data: string;
-}
+/** A Number as the document writes it: dates as ISO text. */
+export type NumeroJson = { [K in CampoNumero]: Numero[K] extends Date ? string : Numero[K] };
 
 /** ISO 8601 in UTC with milliseconds, as JSON writes a date. */
 export const DATA_ISO = /^(?:\d{4}|[+-]\d{6})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -49,68 +31,25 @@ function dataJson(d: Date): string {
 }
 
 function numeroJson(n: Numero): NumeroJson {
-  return {
-    _id: n._id,
-    nome: n.nome,
-    telefone: n.telefone,
-    e_mail: n.e_mail,
-    endereco: n.endereco,
-    pago: n.pago,
-    vendido: n.vendido,
-    data: dataJson(n.data),
-  };
+  const o: Record<string, unknown> = {};
+  for (const k of CHAVES_NUMERO) {
+    const v = n[k];
+    o[k] = v instanceof Date ? dataJson(v) : v;
+  }
+  return o as NumeroJson;
 }
 
-// Each embedded record is written with exactly its documented members, whatever else a record may carry.
-const premioJson = (p: Premio | null) => (p ? { nome: p.nome } : null);
-const temaJson = (t: Tema | null) =>
-  t
-    ? {
-        corDesc: t.corDesc,
-        corFundo: t.corFundo,
-        corNumero: t.corNumero,
-        fonteDescSup: t.fonteDescSup,
-        fonteSizeSup: t.fonteSizeSup,
-        radiusNumber: t.radiusNumber,
-        corCab: t.corCab,
-      }
-    : null;
-const descriJson = (d: Descri | null) =>
-  d
-    ? {
-        DescSup: d.DescSup,
-        mLDescSup: d.mLDescSup,
-        mTDescSup: d.mTDescSup,
-        DescInf: d.DescInf,
-        mLDescInf: d.mLDescInf,
-        mTDescInf: d.mTDescInf,
-      }
-    : null;
-const mostOcultJson = (m: MostOcult | null) =>
-  m
-    ? {
-        mostrarSujestaoDeTamanhos: m.mostrarSujestaoDeTamanhos,
-        mostrarDataEntrega: m.mostrarDataEntrega,
-        mostrarDataSorteio: m.mostrarDataSorteio,
-        mostrarPremios: m.mostrarPremios,
-        mostrarAviso: m.mostrarAviso,
-      }
-    : null;
-const codiJson = (c: Codi | null) => (c ? { _id: c._id, code: c.code } : null);
-const imagemJson = (i: ImagemRifa | null) =>
-  i ? { _id: i._id, uri: i.uri, width: i.width, height: i.height, mime: i.mime, data: i.data } : null;
-const zerosJson = (z: FormatarZeros | null) => (z ? { formatarZeros: z.formatarZeros } : null);
-const moedaJson = (m: Moeda | null) =>
-  m
-    ? {
-        precision: m.precision,
-        separator: m.separator,
-        delimiter: m.delimiter,
-        unit: m.unit,
-        suffixUnit: m.suffixUnit,
-      }
-    : null;
-const ganhadorJson = (g: Numero | null) => (g ? numeroJson(g) : null);
+/** An embedded record with exactly its documented members, whatever else a record may carry. */
+function registroJson(esquema: Esquema, r: object | null | undefined): Record<string, unknown> | null {
+  if (!r) return null;
+  const fonte = r as Record<string, unknown>;
+  const o: Record<string, unknown> = {};
+  for (const k of Object.keys(esquema)) {
+    const v = fonte[k];
+    o[k] = v instanceof Date ? dataJson(v) : v;
+  }
+  return o;
+}
 
 /**
  * The decimal digits of a raffle identifier. Identifiers reach 1e17, past the
@@ -124,33 +63,19 @@ export function digitosDoId(id: number): string {
 
 /** One raffle as JSON text: all members, `_id` written with its exact digits. */
 export function rifaJsonTexto(r: Rifa): string {
-  const resto = {
-    nome: r.nome,
-    chavePix: r.chavePix,
-    premio1: r.premio1,
-    premio2: r.premio2,
-    premio3: r.premio3,
-    premio4: premioJson(r.premio4 ?? null),
-    premio5: premioJson(r.premio5 ?? null),
-    dataSorteio: dataJson(r.dataSorteio),
-    numeros: r.numeros.map(numeroJson),
-    quantNums: r.numeros.length,
+  const resto: Record<string, unknown> = {};
+  for (const k of CHAVES_RIFA) {
+    if (k === '_id') continue;
+    const campo = CAMPOS_RIFA[k];
+    const v = r[k];
+    if (k === 'quantNums') resto[k] = r.numeros.length;
     // Single precision in the data model: the member holds the stored float's own decimal value.
-    precoNumero: Math.fround(r.precoNumero),
-    Add_at: dataJson(r.Add_at),
-    tema: temaJson(r.tema ?? null),
-    descri: descriJson(r.descri ?? null),
-    mostOcult: mostOcultJson(r.mostOcult ?? null),
-    codi: codiJson(r.codi ?? null),
-    ganhador1: ganhadorJson(r.ganhador1 ?? null),
-    ganhador2: ganhadorJson(r.ganhador2 ?? null),
-    ganhador3: ganhadorJson(r.ganhador3 ?? null),
-    ganhador4: ganhadorJson(r.ganhador4 ?? null),
-    ganhador5: ganhadorJson(r.ganhador5 ?? null),
-    imagemRifa: imagemJson(r.imagemRifa ?? null),
-    formatarZeros: zerosJson(r.formatarZeros ?? null),
-    moeda: moedaJson(r.moeda ?? null),
-  };
+    else if (k === 'precoNumero') resto[k] = Math.fround(r.precoNumero);
+    else if (campo === 'numeros') resto[k] = r.numeros.map(numeroJson);
+    else if (campo === 'ganhador') resto[k] = v ? numeroJson(v as Numero) : null;
+    else if (typeof campo === 'object') resto[k] = registroJson(campo.registro, v as object | null);
+    else resto[k] = v instanceof Date ? dataJson(v) : v;
+  }
   return `{"_id":${digitosDoId(r._id)},${JSON.stringify(resto).slice(1)}`;
 }
 

@@ -1,18 +1,9 @@
 /** Raffles for the backup tests and the bench: whole, with every member the model has. */
+import { novoNumero } from '../../store/campos';
 import type { Numero, Rifa } from '../../store/types';
 
 export function numeroDe(valor: number, venda: Partial<Numero> = {}): Numero {
-  return {
-    _id: valor,
-    nome: '',
-    telefone: '',
-    e_mail: '',
-    endereco: '',
-    pago: false,
-    vendido: false,
-    data: new Date('2024-05-01T10:00:00.123Z'),
-    ...venda,
-  };
+  return { ...novoNumero(valor, new Date('2024-05-01T10:00:00.123Z')), ...venda };
 }
 
 export function rifaDeTeste(

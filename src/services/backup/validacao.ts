@@ -4,20 +4,22 @@
  * equal to the list. A backup comes from the cloud, so nothing in it is trusted;
  * members the model does not know are left out.
  */
+import {
+  CAMPOS_NUMERO,
+  CAMPOS_RIFA,
+  CHAVES_NUMERO,
+  CHAVES_RIFA,
+  type DoEsquema,
+  type Escalar,
+  type Esquema,
+  type TipoEscalar,
+} from '../../store/campos';
 import type { Numero, Rifa } from '../../store/types';
 import { DATA_ISO } from './documento';
 import { BackupDanificadoError } from './erros';
 
-type Campo = 'texto' | 'flag' | 'numero' | 'data';
-type TipoDe<C extends Campo> = C extends 'texto'
-  ? string
-  : C extends 'flag'
-    ? boolean
-    : C extends 'data'
-      ? Date
-      : number;
-type Esquema = Readonly<Record<string, Campo>>;
-type DoEsquema<E extends Esquema> = { -readonly [K in keyof E]: TipoDe<E[K]> };
+type Campo = Escalar;
+type TipoDe<C extends Campo> = TipoEscalar<C>;
 
 /** A raffle as read from a backup: the members it holds, already typed. */
 export interface RifaDoBackup {
@@ -29,18 +31,14 @@ export interface RifaDoBackup {
 
 const LIMITE_ID = 1e17;
 
-/** Members without which a raffle cannot be created. `quantNums` follows from `numeros`. */
-const OBRIGATORIOS = [
-  'nome',
-  'chavePix',
-  'premio1',
-  'premio2',
-  'premio3',
-  'dataSorteio',
-  'numeros',
-  'precoNumero',
-  'Add_at',
-] as const;
+/**
+ * Members without which a raffle cannot be created: every plain member and the Numbers.
+ * `quantNums` follows from `numeros`; embedded records and Winners may be absent.
+ */
+const OBRIGATORIOS = CHAVES_RIFA.filter((k) => {
+  const c = CAMPOS_RIFA[k];
+  return k !== '_id' && k !== 'quantNums' && (typeof c === 'string' ? c !== 'ganhador' : false);
+});
 
 function falha(caminho: string): never {
   throw new BackupDanificadoError(caminho);
@@ -69,6 +67,13 @@ function lerCampo<C extends Campo>(v: unknown, tipo: C, caminho: string): TipoDe
     case 'numero':
       if (typeof v !== 'number' || !Number.isFinite(v)) falha(caminho);
       return v as TipoDe<C>;
+    case 'inteiro':
+      if (typeof v !== 'number' || !Number.isSafeInteger(v)) falha(caminho);
+      return v as TipoDe<C>;
+    case 'um':
+      // The model fixes such an `_id` at 1; the backup's own value is checked for type only.
+      if (typeof v !== 'number' || !Number.isFinite(v)) falha(caminho);
+      return 1 as TipoDe<C>;
     default:
       return lerData(v, caminho) as TipoDe<C>;
   }
@@ -85,61 +90,12 @@ function lerRegistro<E extends Esquema>(esquema: E, v: unknown, caminho: string)
   return out as DoEsquema<E>;
 }
 
-const PREMIO = { nome: 'texto' } as const;
-const TEMA = {
-  corDesc: 'texto',
-  corFundo: 'texto',
-  corNumero: 'texto',
-  fonteDescSup: 'texto',
-  fonteSizeSup: 'numero',
-  radiusNumber: 'numero',
-  corCab: 'texto',
-} as const;
-const DESCRI = {
-  DescSup: 'texto',
-  mLDescSup: 'numero',
-  mTDescSup: 'numero',
-  DescInf: 'texto',
-  mLDescInf: 'numero',
-  mTDescInf: 'numero',
-} as const;
-const MOST_OCULT = {
-  mostrarSujestaoDeTamanhos: 'flag',
-  mostrarDataEntrega: 'flag',
-  mostrarDataSorteio: 'flag',
-  mostrarPremios: 'flag',
-  mostrarAviso: 'flag',
-} as const;
-const CODI = { _id: 'numero', code: 'texto' } as const;
-const IMAGEM = {
-  _id: 'numero',
-  uri: 'texto',
-  width: 'numero',
-  height: 'numero',
-  mime: 'texto',
-  data: 'texto',
-} as const;
-const ZEROS = { formatarZeros: 'flag' } as const;
-const MOEDA = {
-  precision: 'numero',
-  separator: 'texto',
-  delimiter: 'texto',
-  unit: 'texto',
-  suffixUnit: 'texto',
-} as const;
-
-/** One Number (or Winner); written out by hand because a backup holds tens of thousands of them. */
+/** One Number (or Winner): every member of the Number's table, of its kind. */
 function lerNumero(v: unknown, caminho: string): Numero {
   if (!ehObjeto(v)) falha(caminho);
-  const { _id, nome, telefone, e_mail, endereco, pago, vendido, data } = v;
-  if (typeof _id !== 'number' || !Number.isSafeInteger(_id)) falha(`${caminho}._id`);
-  if (typeof nome !== 'string') falha(`${caminho}.nome`);
-  if (typeof telefone !== 'string') falha(`${caminho}.telefone`);
-  if (typeof e_mail !== 'string') falha(`${caminho}.e_mail`);
-  if (typeof endereco !== 'string') falha(`${caminho}.endereco`);
-  if (typeof pago !== 'boolean') falha(`${caminho}.pago`);
-  if (typeof vendido !== 'boolean') falha(`${caminho}.vendido`);
-  return { _id, nome, telefone, e_mail, endereco, pago, vendido, data: lerData(data, `${caminho}.data`) };
+  const out: Record<string, unknown> = {};
+  for (const k of CHAVES_NUMERO) out[k] = lerCampo(v[k], CAMPOS_NUMERO[k].tipo, `${caminho}.${k}`);
+  return out as Numero;
 }
 
 /** The Numbers: element i is the number i + s, with s (the first number) 0 or 1. */
@@ -193,38 +149,20 @@ export function validarRifa(v: unknown, caminho: string): RifaDoBackup {
   if (numeros && quantNums !== undefined && quantNums !== numeros.length) falha(`${caminho}.quantNums`);
   const preco = escalar(v, 'precoNumero', 'numero', caminho);
 
-  const ganhador = (chave: string) => opcional(v, chave, caminho, lerNumero);
-  const campos: Partial<Omit<Rifa, '_id'>> = definido({
-    nome: escalar(v, 'nome', 'texto', caminho),
-    chavePix: escalar(v, 'chavePix', 'texto', caminho),
-    premio1: escalar(v, 'premio1', 'texto', caminho),
-    premio2: escalar(v, 'premio2', 'texto', caminho),
-    premio3: escalar(v, 'premio3', 'texto', caminho),
-    premio4: opcional(v, 'premio4', caminho, (x, c) => lerRegistro(PREMIO, x, c)),
-    premio5: opcional(v, 'premio5', caminho, (x, c) => lerRegistro(PREMIO, x, c)),
-    dataSorteio: escalar(v, 'dataSorteio', 'data', caminho),
-    numeros,
-    quantNums: numeros ? numeros.length : quantNums,
-    precoNumero: preco === undefined ? undefined : Math.fround(preco),
-    Add_at: escalar(v, 'Add_at', 'data', caminho),
-    tema: opcional(v, 'tema', caminho, (x, c) => lerRegistro(TEMA, x, c)),
-    descri: opcional(v, 'descri', caminho, (x, c) => lerRegistro(DESCRI, x, c)),
-    mostOcult: opcional(v, 'mostOcult', caminho, (x, c) => lerRegistro(MOST_OCULT, x, c)),
-    // The model fixes these records' `_id` at 1; the backup's own value is checked for type only.
-    codi: opcional(v, 'codi', caminho, (x, c) => ({ ...lerRegistro(CODI, x, c), _id: 1 as const })),
-    ganhador1: ganhador('ganhador1'),
-    ganhador2: ganhador('ganhador2'),
-    ganhador3: ganhador('ganhador3'),
-    ganhador4: ganhador('ganhador4'),
-    ganhador5: ganhador('ganhador5'),
-    imagemRifa: opcional(v, 'imagemRifa', caminho, (x, c) => ({
-      ...lerRegistro(IMAGEM, x, c),
-      _id: 1 as const,
-    })),
-    formatarZeros: opcional(v, 'formatarZeros', caminho, (x, c) => lerRegistro(ZEROS, x, c)),
-    moeda: opcional(v, 'moeda', caminho, (x, c) => lerRegistro(MOEDA, x, c)),
-  });
-  const faltando = OBRIGATORIOS.filter((k) => campos[k] === undefined);
+  const lidos: Record<string, unknown> = {};
+  for (const k of CHAVES_RIFA) {
+    const c = CAMPOS_RIFA[k];
+    if (k === '_id') continue;
+    else if (k === 'numeros') lidos[k] = numeros;
+    else if (k === 'quantNums') lidos[k] = numeros ? numeros.length : quantNums;
+    else if (k === 'precoNumero') lidos[k] = preco === undefined ? undefined : Math.fround(preco);
+    else if (c === 'ganhador') lidos[k] = opcional(v, k, caminho, lerNumero);
+    else if (typeof c === 'object')
+      lidos[k] = opcional(v, k, caminho, (x, p) => lerRegistro(c.registro, x, p));
+    else lidos[k] = escalar(v, k, c as Exclude<typeof c, 'numeros' | 'ganhador'>, caminho);
+  }
+  const campos = definido(lidos) as Partial<Omit<Rifa, '_id'>>;
+  const faltando = OBRIGATORIOS.filter((k) => (campos as Record<string, unknown>)[k] === undefined);
   return { _id: id, campos, faltando };
 }
 

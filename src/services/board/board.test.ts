@@ -107,7 +107,7 @@ describe('sale', () => {
   const form = {
     nome: 'Ana',
     telefone: '+5511987654321',
-    email: 'a@b.c',
+    e_mail: 'a@b.c',
     endereco: 'Rua 1',
     pago: true,
     compartilhar: true,

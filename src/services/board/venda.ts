@@ -1,36 +1,28 @@
 /** What a sale writes into a Number, and the sale form that the two sale dialogs share. */
+import { CHAVES_COMPRADOR, type DadosComprador } from '../../store/campos';
 import { posicaoNumero } from '../../store/numeros';
 import type { Numero } from '../../store/types';
 
-export interface FormVenda {
-  nome: string;
-  telefone: string;
-  email: string;
-  endereco: string;
-  pago: boolean;
-  compartilhar: boolean;
+/** The sale form: the buyer's texts of a Number, its paid flag, and whether the ticket opens after. */
+export type FormVenda = DadosComprador & { pago: boolean; compartilhar: boolean };
+
+function compradorVazio(): DadosComprador {
+  const d = {} as Record<keyof DadosComprador, string>;
+  for (const k of CHAVES_COMPRADOR) d[k] = '';
+  return d;
 }
 
 export const FORM_VAZIO: Readonly<FormVenda> = Object.freeze({
-  nome: '',
-  telefone: '',
-  email: '',
-  endereco: '',
+  ...compradorVazio(),
   pago: false,
   compartilhar: false,
 });
 
-/** The fields a sale sets; `_id` never changes. The name is kept also when empty. */
+/** The fields a sale sets; `_id` never changes. The buyer's texts are kept also when empty. */
 export function camposVenda(form: FormVenda, agora: Date): Omit<Numero, '_id'> {
-  return {
-    vendido: true,
-    nome: form.nome,
-    telefone: form.telefone,
-    e_mail: form.email,
-    endereco: form.endereco,
-    pago: form.pago,
-    data: agora,
-  };
+  const comprador = {} as Record<keyof DadosComprador, string>;
+  for (const k of CHAVES_COMPRADOR) comprador[k] = form[k];
+  return { ...comprador, vendido: true, pago: form.pago, data: agora };
 }
 
 /**
@@ -80,7 +72,7 @@ export function parametrosTicket(
     pago: form.pago,
     nome: form.nome,
     telefone: form.telefone,
-    email: form.email,
+    email: form.e_mail,
     endereco: form.endereco,
   };
 }

@@ -1,3 +1,4 @@
+import { copiaNumero, numerosIguais } from '../../store/campos';
 import type { Ganhador, Numero } from '../../store/types';
 
 /** The Numbers that take part at all: the sold ones when unpaid ones count, otherwise the paid ones. */
@@ -7,20 +8,11 @@ export function conjuntoBase(numeros: readonly Numero[], incluirNNP: boolean): N
 
 /**
  * A Winner is a frozen copy, so a Number equals it only while none of its
- * eight fields changed since the draw (the time to the millisecond). A Number
+ * fields changed since the draw (the time to the millisecond). A Number
  * edited, paid or sold again after it won is a different entry and may win.
  */
 export function mesmoNumero(n: Numero, g: Ganhador): boolean {
-  return (
-    n._id === g._id &&
-    n.nome === g.nome &&
-    n.telefone === g.telefone &&
-    n.e_mail === g.e_mail &&
-    n.endereco === g.endereco &&
-    n.pago === g.pago &&
-    n.vendido === g.vendido &&
-    n.data.getTime() === g.data.getTime()
-  );
+  return numerosIguais(n, g);
 }
 
 export function elegiveis(
@@ -33,16 +25,7 @@ export function elegiveis(
   return base.filter((n) => !guardados.some((g) => mesmoNumero(n, g)));
 }
 
-/** The Winner stored for a place: a copy of the Number's eight fields, detached from the list. */
+/** The Winner stored for a place: a copy of the Number's fields, detached from the list. */
 export function copiaGanhador(n: Numero): Ganhador {
-  return {
-    _id: n._id,
-    nome: n.nome,
-    telefone: n.telefone,
-    e_mail: n.e_mail,
-    endereco: n.endereco,
-    pago: n.pago,
-    vendido: n.vendido,
-    data: new Date(n.data.getTime()),
-  };
+  return copiaNumero(n);
 }

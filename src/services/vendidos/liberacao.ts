@@ -1,5 +1,6 @@
 /** Texts and list changes of the sold numbers list's buyer dialog. */
 import { translate } from '../../i18n';
+import { CHAVES_COMPRADOR, type DadosComprador } from '../../store/campos';
 import type { Numero } from '../../store/types';
 import { posicaoNumero } from '../../store/numeros';
 
@@ -17,12 +18,7 @@ export function textoLiberacao(nome: string, valor: number): string {
   ].join(' ');
 }
 
-export interface DadosComprador {
-  nome: string;
-  telefone: string;
-  e_mail: string;
-  endereco: string;
-}
+export type { DadosComprador } from '../../store/campos';
 
 function vendidoEm(lista: Numero[], valor: number): Numero | null {
   const i = posicaoNumero(lista, valor);
@@ -54,9 +50,6 @@ export function definirPago(lista: Numero[], valor: number, pago: boolean): bool
 export function editarComprador(lista: Numero[], valor: number, dados: DadosComprador): boolean {
   const n = vendidoEm(lista, valor);
   if (!n) return false;
-  n.nome = dados.nome;
-  n.telefone = dados.telefone;
-  n.e_mail = dados.e_mail;
-  n.endereco = dados.endereco;
+  for (const k of CHAVES_COMPRADOR) n[k] = dados[k];
   return true;
 }
