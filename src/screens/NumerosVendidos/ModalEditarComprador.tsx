@@ -12,11 +12,23 @@ export interface ModalEditarCompradorProps {
   onOk: () => void;
 }
 
-const CAMPOS: readonly { campo: keyof DadosComprador; placeholder: () => string; tipo: string }[] = [
-  { campo: 'nome', placeholder: () => translate('nome'), tipo: 'text' },
-  { campo: 'telefone', placeholder: () => `${translate('telefone')} ${translate('opcional')}`, tipo: 'tel' },
-  { campo: 'e_mail', placeholder: () => `${translate('eMail')} ${translate('opcional')}`, tipo: 'email' },
-  { campo: 'endereco', placeholder: () => `${translate('endereco')} ${translate('opcional')}`, tipo: 'text' },
+type Teclado = 'text' | 'tel' | 'email';
+
+// Every field is a text input: an e-mail input would trim blanks and rewrite
+// international domains, and these texts are stored as typed.
+const CAMPOS: readonly { campo: keyof DadosComprador; placeholder: () => string; teclado: Teclado }[] = [
+  { campo: 'nome', placeholder: () => translate('nome'), teclado: 'text' },
+  {
+    campo: 'telefone',
+    placeholder: () => `${translate('telefone')} ${translate('opcional')}`,
+    teclado: 'tel',
+  },
+  { campo: 'e_mail', placeholder: () => `${translate('eMail')} ${translate('opcional')}`, teclado: 'email' },
+  {
+    campo: 'endereco',
+    placeholder: () => `${translate('endereco')} ${translate('opcional')}`,
+    teclado: 'text',
+  },
 ];
 
 /** The buyer's four texts, saved as typed: nothing here is validated. */
@@ -47,11 +59,14 @@ export function ModalEditarComprador({
         gap: 10,
       }}
     >
-      {CAMPOS.map(({ campo, placeholder, tipo }) => (
+      {CAMPOS.map(({ campo, placeholder, teclado }) => (
         <input
           key={campo}
           className="text-field"
-          type={tipo}
+          type={teclado === 'tel' ? 'tel' : 'text'}
+          inputMode={teclado}
+          autoCapitalize={teclado === 'email' ? 'none' : undefined}
+          spellCheck={teclado === 'email' ? false : undefined}
           placeholder={placeholder()}
           aria-label={placeholder()}
           value={campos[campo]}

@@ -63,7 +63,12 @@ export function SaleFields({ form, setForm, codigoPais, onPais }: SaleFieldsProp
       <input
         className="text-field user-text"
         data-testid="venda-email"
-        type="email"
+        // a text field: an e-mail input trims blanks and rewrites international domains
+        type="text"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
         placeholder={`${translate('eMail')} ${opcional}`}
         value={form.e_mail}
         onChange={(e) => setForm({ e_mail: e.target.value })}
