@@ -1,8 +1,9 @@
 /** Fields the creation and the edit forms share: the price with its currency, and the picture. */
 import { useState } from 'react';
-import { currencyPickerRows, formatMoney, parseMoney, translate } from '../i18n';
+import { currencyPickerRows, formatMoney, MONEY_INPUT_MAX_LENGTH, parseMoney, translate } from '../i18n';
 import type { ImagemRifa, Moeda } from '../store/types';
 import { crashReporter } from '../platform/crashReporter';
+import { showAlert } from './alerts';
 import { Botao } from './Botao';
 import { ModalPicker } from './ModalPicker';
 import { MoneyInput } from './MoneyInput';
@@ -11,11 +12,23 @@ export interface Preco {
   texto: string;
   valor: number;
   moeda: { options: Moeda; label: string };
+  /**
+   * The amount as the user last gave it. A currency change shows this one again, so passing
+   * through a currency without cents (the yen) does not round the cents away for good.
+   */
+  digitado: number;
 }
 
 export function precoInicial(valor: number, moeda: { options: Moeda; label: string }): Preco {
   const texto = formatMoney(valor, moeda.options);
-  return { texto, valor: parseMoney(texto, moeda.options), moeda };
+  return { texto, valor: parseMoney(texto, moeda.options), moeda, digitado: valor };
+}
+
+/** The price shown in another currency, or null when its text would not fit the money input. */
+export function precoEmMoeda(preco: Preco, moeda: { options: Moeda; label: string }): Preco | null {
+  const texto = formatMoney(preco.digitado, moeda.options);
+  if (texto.length > MONEY_INPUT_MAX_LENGTH) return null;
+  return { texto, valor: parseMoney(texto, moeda.options), moeda, digitado: preco.digitado };
 }
 
 /** The money input with its caption, and the currency picker beside it. */
@@ -40,7 +53,7 @@ export function CampoPrecoMoeda({
           label={translate('valorNumero')}
           text={preco.texto}
           options={preco.moeda.options}
-          onChange={(texto, valor) => onChange({ ...preco, texto, valor })}
+          onChange={(texto, valor) => onChange({ ...preco, texto, valor, digitado: valor })}
         />
         <div style={{ color: corTexto, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
       </div>
@@ -54,9 +67,12 @@ export function CampoPrecoMoeda({
         onCancel={() => setAberta(false)}
         onChoose={(row) => {
           crashReporter.breadcrumb('Escolhendo moeda.');
-          // The amount stays; it is shown again in the chosen format.
-          onChange(precoInicial(preco.valor, { options: row.options, label: row.label }));
           setAberta(false);
+          // The amount stays; it is shown again in the chosen format. One that the field could not
+          // hold in that format keeps the current currency: cutting it would change the price.
+          const novo = precoEmMoeda(preco, { options: row.options, label: row.label });
+          if (novo) onChange(novo);
+          else void showAlert(translate('valorNaoCabe'), translate('valorNaoCabe2'));
         }}
         testId={`${prefixo}-moeda`}
         width="40vw"

@@ -202,6 +202,9 @@ const EXPECTED_KEYS = [
   'outraConta',
   'mostrarSenha',
   'ocultarSenha',
+  // Price field:
+  'valorNaoCabe',
+  'valorNaoCabe2',
   // Public link, organiser contact and the public raffle page:
   'rifaGrandeDemais',
   'rifaGrandeDemais2',

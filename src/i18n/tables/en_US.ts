@@ -202,6 +202,9 @@ export const en_US: Record<TranslationKey, string> = {
   outraConta: 'Use another account',
   mostrarSenha: 'Show password',
   ocultarSenha: 'Hide password',
+  valorNaoCabe: 'Price too long',
+  valorNaoCabe2:
+    'This price does not fit the field in this currency. Lower the price, then choose the currency again.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Raffle too big',
   rifaGrandeDemais2:

@@ -211,6 +211,9 @@ export const es: Record<TranslationKey, string> = {
   outraConta: 'Usar otra cuenta',
   mostrarSenha: 'Mostrar contraseña',
   ocultarSenha: 'Ocultar contraseña',
+  valorNaoCabe: 'Valor demasiado largo',
+  valorNaoCabe2:
+    'Este valor no cabe en el campo con esta moneda. Reduzca el valor y elija la moneda de nuevo.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa demasiado grande',
   rifaGrandeDemais2:

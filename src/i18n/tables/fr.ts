@@ -211,6 +211,9 @@ export const fr: Record<TranslationKey, string> = {
   outraConta: 'Utiliser un autre compte',
   mostrarSenha: 'Afficher le mot de passe',
   ocultarSenha: 'Masquer le mot de passe',
+  valorNaoCabe: 'Prix trop long',
+  valorNaoCabe2:
+    'Ce prix ne tient pas dans le champ avec cette devise. Réduisez le prix, puis choisissez à nouveau la devise.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Tombola trop grande',
   rifaGrandeDemais2:

@@ -208,6 +208,8 @@ export const pt_BR = {
   outraConta: 'Usar outra conta',
   mostrarSenha: 'Mostrar senha',
   ocultarSenha: 'Ocultar senha',
+  valorNaoCabe: 'Valor longo demais',
+  valorNaoCabe2: 'Este valor não cabe no campo com esta moeda. Diminua o valor e escolha a moeda de novo.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa grande demais',
   rifaGrandeDemais2:

@@ -62,6 +62,7 @@ function FormEditar(p: ModalEditarProps) {
       texto: formatMoney(p.preco, row.options),
       valor: p.preco,
       moeda: { options: row.options, label: row.label },
+      digitado: p.preco,
     };
   });
   const [imagem, setImagem] = useState(p.imagem);
