@@ -4,7 +4,7 @@
 // ".../documents". Values are kept in their REST (JSON) form, as sent.
 
 import { HttpError } from './http-util.mjs';
-import { canReadDocument, canWriteDocument } from './rules.mjs';
+import { mayDocument } from './rules.mjs';
 
 /** @param {number} code @param {string} status @param {string} message */
 function rpcError(code, status, message) {
@@ -147,7 +147,7 @@ export function createFirestore({ projectId }) {
     if (body.transaction || body.newTransaction) throw unimplemented('Transactions');
     const names = Array.isArray(body.documents) ? body.documents : [];
     const wanted = names.map((name) => ({ name, segments: segmentsOf(databasePath, name) }));
-    if (wanted.some((w) => !canReadDocument(w.segments, uid))) throw denied();
+    if (wanted.some((w) => !mayDocument({ segments: w.segments, op: 'get', uid }))) throw denied();
     const readTime = clock();
     const maskPaths = Array.isArray(body.mask?.fieldPaths) ? body.mask.fieldPaths : null;
     return wanted.map(({ name, segments }) => {
@@ -197,21 +197,22 @@ export function createFirestore({ projectId }) {
       const segments = segmentsOf(databasePath, name);
       return { w, name, segments, key: segments.join('/') };
     });
-    // Rules first, for the whole batch: a refused write leaves everything as it was.
-    if (
-      plan.some((p) => (p.w.verify ? !canReadDocument(p.segments, uid) : !canWriteDocument(p.segments, uid)))
-    ) {
-      throw denied();
-    }
-
     const commitTime = clock();
     /** @type {Map<string, any>} staged state of touched documents; null = deleted */
     const staged = new Map();
-    const writeResults = plan.map(({ w, name, key }) => {
-      checkPrecondition(key, name, w.currentDocument, staged);
+    // Each write is decided on the document it would leave; a refusal anywhere
+    // throws before anything staged is kept, so the batch stays atomic.
+    const writeResults = plan.map(({ w, name, segments, key }) => {
       const before = staged.has(key) ? staged.get(key) : docs.get(key);
-      if (w.verify) return { updateTime: before?.updateTime ?? commitTime };
+      // The rule is decided before the precondition, so a stranger cannot learn what exists.
+      if (w.verify) {
+        if (!mayDocument({ segments, op: 'get', uid })) throw denied();
+        checkPrecondition(key, name, w.currentDocument, staged);
+        return { updateTime: before?.updateTime ?? commitTime };
+      }
       if (w.delete) {
+        if (!mayDocument({ segments, op: 'delete', uid })) throw denied();
+        checkPrecondition(key, name, w.currentDocument, staged);
         staged.set(key, null);
         return { updateTime: commitTime };
       }
@@ -233,6 +234,8 @@ export function createFirestore({ projectId }) {
       }
       const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
       const transformResults = applyTransforms(fields, transforms, commitTime);
+      if (!mayDocument({ segments, op: before ? 'update' : 'create', uid, fields })) throw denied();
+      checkPrecondition(key, name, w.currentDocument, staged);
       staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
       return transforms.length > 0
         ? { updateTime: commitTime, transformResults }

@@ -5,7 +5,7 @@
 
 import { createHash, randomUUID } from 'node:crypto';
 import { HttpError, boundaryOf, parseMultipart } from './http-util.mjs';
-import { canUseObject } from './rules.mjs';
+import { mayObject } from './rules.mjs';
 
 const storageError = (code, message) => new HttpError(code, { error: { code, message } });
 const denied = () => storageError(403, 'Permission denied.');
@@ -74,7 +74,22 @@ export function createStorage() {
 
   /** @param {string} prefix @param {string | null} uid */
   function canList(prefix, uid) {
-    return canUseObject(`${prefix.replace(/\/?$/, '/')}x`, uid);
+    return mayObject({ objectPath: `${prefix.replace(/\/?$/, '/')}x`, op: 'list', uid });
+  }
+
+  /**
+   * May the caller store `size` bytes of `contentType` at `name`?
+   * @param {string} bucket @param {string} name @param {string | null} uid @param {number} size @param {string | undefined} contentType
+   */
+  function mayStore(bucket, name, uid, size, contentType) {
+    const op = objects.has(keyOf(bucket, name)) ? 'update' : 'create';
+    return mayObject({
+      objectPath: name,
+      op,
+      uid,
+      size,
+      contentType: contentType ?? 'application/octet-stream',
+    });
   }
 
   /**
@@ -128,7 +143,8 @@ export function createStorage() {
           }
           const target = name ?? meta.name ?? meta.fullPath;
           if (typeof target !== 'string' || target === '') throw storageError(400, 'Missing object name.');
-          if (!canUseObject(target, uid)) throw denied();
+          const type = meta.contentType ?? parts[1].headers['content-type'];
+          if (!mayStore(bucket, target, uid, parts[1].body.length, type)) throw denied();
           return {
             status: 200,
             body: store(bucket, target, parts[1].body, meta, parts[1].headers['content-type']),
@@ -143,7 +159,10 @@ export function createStorage() {
           }
           const target = name ?? meta.name ?? meta.fullPath;
           if (typeof target !== 'string' || target === '') throw storageError(400, 'Missing object name.');
-          if (!canUseObject(target, uid)) throw denied();
+          const contentType = String(headers['x-goog-upload-header-content-type'] ?? meta.contentType ?? '');
+          // The announced size is checked now and the real one at the end.
+          const announced = Number(headers['x-goog-upload-header-content-length'] ?? 0) || 0;
+          if (!mayStore(bucket, target, uid, announced, contentType || undefined)) throw denied();
           if (String(headers['x-goog-upload-command'] ?? '') !== 'start')
             throw storageError(400, 'Expected start.');
           const id = randomUUID();
@@ -151,7 +170,7 @@ export function createStorage() {
             bucket,
             name: target,
             meta,
-            contentType: String(headers['x-goog-upload-header-content-type'] ?? meta.contentType ?? ''),
+            contentType,
             chunks: [],
             size: 0,
           });
@@ -168,8 +187,9 @@ export function createStorage() {
         }
         // One-shot upload: the body is the content.
         if (typeof name !== 'string' || name === '') throw storageError(400, 'Missing object name.');
-        if (!canUseObject(name, uid)) throw denied();
-        return { status: 200, body: store(bucket, name, bytes, {}, headers['content-type']) };
+        const type = headers['content-type'] === undefined ? undefined : String(headers['content-type']);
+        if (!mayStore(bucket, name, uid, bytes.length, type)) throw denied();
+        return { status: 200, body: store(bucket, name, bytes, {}, type) };
       }
 
       if (objectName === null) throw storageError(405, 'Method not allowed.');
@@ -177,7 +197,20 @@ export function createStorage() {
       const stored = objects.get(key);
       const byDownloadToken =
         method === 'GET' && stored !== undefined && url.searchParams.get('token') === stored.downloadToken;
-      if (!byDownloadToken && !canUseObject(objectName, uid)) throw denied();
+      if (!byDownloadToken) {
+        const op = method === 'GET' ? 'get' : method === 'DELETE' ? 'delete' : 'update';
+        const may =
+          op === 'update'
+            ? mayObject({
+                objectPath: objectName,
+                op,
+                uid,
+                size: stored?.bytes.length ?? 0,
+                contentType: stored?.contentType,
+              })
+            : mayObject({ objectPath: objectName, op, uid });
+        if (!may) throw denied();
+      }
 
       if (method === 'GET') {
         if (!stored) throw notFound();
@@ -206,6 +239,7 @@ export function createStorage() {
       }
       if (method === 'PATCH') {
         if (!stored) throw notFound();
+        const before = { ...stored };
         let meta;
         try {
           meta = JSON.parse((await body()).toString('utf8') || '{}');
@@ -222,6 +256,18 @@ export function createStorage() {
           if (field in meta) stored[field] = meta[field] ?? undefined;
         }
         if ('metadata' in meta) stored.customMetadata = meta.metadata ?? undefined;
+        if (
+          !mayObject({
+            objectPath: objectName,
+            op: 'update',
+            uid,
+            size: stored.bytes.length,
+            contentType: stored.contentType,
+          })
+        ) {
+          Object.assign(stored, before);
+          throw denied();
+        }
         stored.updated = new Date().toISOString();
         return { status: 200, body: resource(bucket, objectName, stored) };
       }
@@ -233,7 +279,8 @@ export function createStorage() {
   async function continueResumable(id, headers, body, uid) {
     const session = sessions.get(id);
     if (!session) throw storageError(404, 'Upload session not found.');
-    if (!canUseObject(session.name, uid)) throw denied();
+    if (!mayStore(session.bucket, session.name, uid, session.size, session.contentType || undefined))
+      throw denied();
     const commands = String(headers['x-goog-upload-command'] ?? '')
       .split(',')
       .map((c) => c.trim());
@@ -258,6 +305,8 @@ export function createStorage() {
     }
     if (commands.includes('finalize')) {
       sessions.delete(id);
+      if (!mayStore(session.bucket, session.name, uid, session.size, session.contentType || undefined))
+        throw denied();
       const result = store(
         session.bucket,
         session.name,

@@ -52,15 +52,17 @@ describe('the cloud file store in the local cloud', () => {
   });
 
   it('reports a missing object as object-not-found, for reads and deletes', async () => {
-    const path = `uploads/${owner.uid}/nada.json`;
-    const read = await caught(ownerStore.lerTexto(path));
+    // The other user never makes a backup in these tests.
+    const path = backupObjectPath(other.uid);
+    const otherStore = createFileStore(() => other.clients.storage);
+    const read = await caught(otherStore.lerTexto(path));
     expect(isObjectNotFound(read)).toBe(true);
-    expect(isObjectNotFound(await caught(ownerStore.apagarObjeto(path)))).toBe(true);
+    expect(isObjectNotFound(await caught(otherStore.apagarObjeto(path)))).toBe(true);
     expect(isObjectNotFound(new Error('other'))).toBe(false);
   });
 
   it('deletes the object', async () => {
-    const path = `uploads/${owner.uid}/apagar.json`;
+    const path = backupObjectPath(owner.uid);
     await ownerStore.escreverTexto(path, '{}');
     await ownerStore.apagarObjeto(path);
     expect(isObjectNotFound(await caught(ownerStore.lerTexto(path)))).toBe(true);
@@ -94,10 +96,10 @@ describe('the cloud file store in the local cloud', () => {
   });
 
   it('takes large files through the resumable upload', async () => {
-    const path = `uploads/${owner.uid}/grande.bin`;
-    const bytes = new Uint8Array(600 * 1024).map((_, i) => i % 251);
+    const path = backupObjectPath(owner.uid);
+    const bytes = new Uint8Array(600 * 1024).map((_, i) => 32 + (i % 90));
     await uploadBytesResumable(ref(owner.clients.storage, path), bytes, {
-      contentType: 'application/octet-stream',
+      contentType: 'application/json',
     });
     const back = Buffer.from(await getBytes(ref(owner.clients.storage, path)));
     expect(back.length).toBe(bytes.length);

@@ -1,0 +1,160 @@
+// Reads the rules table (./table.mjs): which entry a path falls under, who may
+// run an operation there, and whether a document or upload passes its checks.
+// Used by the stand-in to decide each request and by ./render.mjs to write
+// the rules files.
+
+export const OPERATIONS = ['get', 'list', 'create', 'update', 'delete'];
+const GROUPS = { read: ['get', 'list'], write: ['create', 'update', 'delete'] };
+export const CALLERS = ['anyone', 'signedIn', 'owner'];
+
+/**
+ * The caller allowed for each operation of an entry (absent: nobody).
+ * @param {Record<string, unknown>} entry
+ * @returns {Partial<Record<string, string>>}
+ */
+export function allowed(entry) {
+  /** @type {Partial<Record<string, string>>} */
+  const out = {};
+  for (const [key, value] of Object.entries(entry)) {
+    const ops = GROUPS[key] ?? (OPERATIONS.includes(key) ? [key] : null);
+    if (!ops) continue;
+    if (typeof value !== 'string' || !CALLERS.includes(value)) {
+      throw new Error(`Rules table: ${String(entry.path)} ${key}: unknown caller ${String(value)}`);
+    }
+    for (const op of ops) out[op] = value;
+  }
+  return out;
+}
+
+/**
+ * A field check as its parts: "int 1..10000" → { type: "int", min: 1, max: 10000, nullable: false }.
+ * @param {string} text
+ */
+export function parseCheck(text) {
+  const m = /^(string|bool|number|int|timestamp|map|list|uid)(?: (\d+)\.\.(\d+))?(\|null)?$/.exec(text);
+  if (!m) throw new Error(`Rules table: unknown field check "${text}"`);
+  const [, type, min, max, nullable] = m;
+  if (min !== undefined && !['string', 'list', 'int', 'number'].includes(type)) {
+    throw new Error(`Rules table: "${text}" bounds a type that has no size`);
+  }
+  return {
+    type,
+    min: min === undefined ? null : Number(min),
+    max: max === undefined ? null : Number(max),
+    nullable: nullable !== undefined,
+  };
+}
+
+/**
+ * The variables a path binds, or null when it does not match the template.
+ * @param {string} template e.g. "Usuarios/{uid}/Rifas/{rifa}"
+ * @param {string[]} segments
+ */
+export function matchPath(template, segments) {
+  const parts = template.split('/');
+  if (parts.length !== segments.length) return null;
+  /** @type {Record<string, string>} */
+  const vars = {};
+  for (let i = 0; i < parts.length; i++) {
+    const v = /^\{(\w+)\}$/.exec(parts[i]);
+    if (v) vars[v[1]] = segments[i];
+    else if (parts[i] !== segments[i]) return null;
+  }
+  return vars;
+}
+
+/** The variable that names the owner: the first `{…}` of the path. */
+export function ownerVariable(template) {
+  const m = /\{(\w+)\}/.exec(template);
+  return m ? m[1] : null;
+}
+
+/** @param {string} caller @param {string | null} uid @param {string | undefined} owner */
+function callerMay(caller, uid, owner) {
+  if (caller === 'anyone') return true;
+  if (caller === 'signedIn') return uid !== null;
+  return uid !== null && owner !== undefined && uid === owner;
+}
+
+/**
+ * One Firestore REST value against a check.
+ * @param {any} value e.g. { stringValue: "x" }
+ * @param {ReturnType<typeof parseCheck>} check
+ * @param {string | undefined} owner
+ */
+function valuePasses(value, check, owner) {
+  if (value === undefined || value === null || typeof value !== 'object') return false;
+  if ('nullValue' in value) return check.nullable;
+  const inRange = (n) => (check.min === null || n >= check.min) && (check.max === null || n <= check.max);
+  switch (check.type) {
+    case 'string':
+      return 'stringValue' in value && inRange([...value.stringValue].length);
+    case 'uid':
+      return 'stringValue' in value && value.stringValue === owner;
+    case 'bool':
+      return 'booleanValue' in value;
+    case 'int':
+      return 'integerValue' in value && inRange(Number(value.integerValue));
+    case 'number':
+      return (
+        ('integerValue' in value && inRange(Number(value.integerValue))) ||
+        ('doubleValue' in value && inRange(Number(value.doubleValue)))
+      );
+    case 'timestamp':
+      return 'timestampValue' in value;
+    case 'map':
+      return 'mapValue' in value;
+    case 'list':
+      return 'arrayValue' in value && inRange((value.arrayValue.values ?? []).length);
+    default:
+      return false;
+  }
+}
+
+/**
+ * The entries of a table that a path falls under, with the variables each binds.
+ * @param {Array<Record<string, any>>} table
+ * @param {string[]} segments
+ */
+function entriesFor(table, segments) {
+  return table
+    .map((entry) => ({ entry, vars: matchPath(entry.path, segments) }))
+    .filter((x) => x.vars !== null);
+}
+
+/**
+ * May `uid` run `op` on the Firestore document at `segments`? `fields` is the
+ * document as it would be after a create or update (REST form).
+ * @param {Array<Record<string, any>>} table
+ * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any> }} request
+ */
+export function decideDocument(table, { segments, op, uid, fields }) {
+  return entriesFor(table, segments).some(({ entry, vars }) => {
+    const owner = vars[ownerVariable(entry.path) ?? ''];
+    const caller = allowed(entry)[op];
+    if (!caller || !callerMay(caller, uid, owner)) return false;
+    if (op !== 'create' && op !== 'update') return true;
+    const checks = entry.fields ?? {};
+    return Object.entries(fields ?? {}).every(
+      ([key, value]) => key in checks && valuePasses(value, parseCheck(checks[key]), owner),
+    );
+  });
+}
+
+/**
+ * May `uid` run `op` on the Storage object at `objectPath`? For a create or
+ * update, `size` and `contentType` describe the upload.
+ * @param {Array<Record<string, any>>} table
+ * @param {{ objectPath: string, op: string, uid: string | null, size?: number, contentType?: string }} request
+ */
+export function decideObject(table, { objectPath, op, uid, size, contentType }) {
+  return entriesFor(table, objectPath.split('/')).some(({ entry, vars }) => {
+    const owner = vars[ownerVariable(entry.path) ?? ''];
+    const caller = allowed(entry)[op];
+    if (!caller || !callerMay(caller, uid, owner)) return false;
+    if (op !== 'create' && op !== 'update') return true;
+    if (entry.maxBytes !== undefined && (size === undefined || size > entry.maxBytes)) return false;
+    if (entry.contentType !== undefined && contentType !== entry.contentType) return false;
+    return true;
+  });
+}

@@ -1,0 +1,113 @@
+// Writes firestore.rules and storage.rules from the rules table.
+//   node dev/rules/render.mjs          rewrites both files at the repository root
+//   node dev/rules/render.mjs --check  fails when a file differs from the table
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { OPERATIONS, allowed, ownerVariable, parseCheck } from './decide.mjs';
+import { firestore, storage } from './table.mjs';
+
+const HEADER =
+  '// Written by dev/rules/render.mjs from dev/rules/table.mjs: edit the table, then run npm run rules.';
+
+/** @param {string} caller @param {string | null} owner */
+function callerCondition(caller, owner) {
+  if (caller === 'anyone') return 'true';
+  if (caller === 'signedIn') return 'request.auth != null';
+  return `request.auth != null && request.auth.uid == ${owner}`;
+}
+
+/** Operations that share a caller and checks are written as one allow line, in a fixed order. */
+function groupedAllows(entry, extra) {
+  const byCondition = new Map();
+  const callers = allowed(entry);
+  for (const op of OPERATIONS) {
+    const caller = callers[op];
+    if (!caller) continue;
+    const parts = [callerCondition(caller, ownerVariable(entry.path))];
+    if (op === 'create' || op === 'update') parts.push(...extra);
+    const condition = parts.join('\n          && ');
+    byCondition.set(condition, [...(byCondition.get(condition) ?? []), op]);
+  }
+  return [...byCondition].map(([condition, ops]) => `      allow ${ops.join(', ')}: if ${condition};`);
+}
+
+/** @param {string} key @param {string} text */
+function fieldCondition(key, text) {
+  const c = parseCheck(text);
+  const v = `request.resource.data.${key}`;
+  const parts = [];
+  if (c.type === 'uid') parts.push(`${v} == uid`);
+  else parts.push(`${v} is ${c.type}`);
+  const measured = c.type === 'string' || c.type === 'list' ? `${v}.size()` : v;
+  if (c.min !== null) parts.push(`${measured} >= ${c.min}`);
+  if (c.max !== null) parts.push(`${measured} <= ${c.max}`);
+  let check = parts.join(' && ');
+  if (c.nullable) check = `${v} == null || (${check})`;
+  return `(!('${key}' in request.resource.data) || ${check})`;
+}
+
+export function renderFirestore() {
+  const blocks = firestore.map((entry) => {
+    const keys = Object.keys(entry.fields ?? {});
+    const extra = [
+      `request.resource.data.keys().hasOnly([${keys.map((k) => `'${k}'`).join(', ')}])`,
+      ...keys.map((k) => fieldCondition(k, entry.fields[k])),
+    ];
+    return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
+  });
+  return [
+    "rules_version = '2';",
+    '',
+    HEADER,
+    '// Only the documents listed here exist; anything else is refused.',
+    'service cloud.firestore {',
+    '  match /databases/{database}/documents {',
+    blocks.join('\n\n'),
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+export function renderStorage() {
+  const blocks = storage.map((entry) => {
+    const extra = [];
+    if (entry.maxBytes !== undefined) extra.push(`request.resource.size <= ${entry.maxBytes}`);
+    if (entry.contentType !== undefined) extra.push(`request.resource.contentType == '${entry.contentType}'`);
+    return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
+  });
+  return [
+    "rules_version = '2';",
+    '',
+    HEADER,
+    '// Only the objects listed here may be stored; anything else is refused.',
+    'service firebase.storage {',
+    '  match /b/{bucket}/o {',
+    blocks.join('\n\n'),
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+export const RULES_FILES = [
+  { file: `${root}firestore.rules`, render: renderFirestore },
+  { file: `${root}storage.rules`, render: renderStorage },
+];
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const check = process.argv.includes('--check');
+  let stale = false;
+  for (const { file, render } of RULES_FILES) {
+    const text = render();
+    if (check) {
+      if (readFileSync(file, 'utf8') !== text) {
+        console.error(`${file} differs from dev/rules/table.mjs (run npm run rules)`);
+        stale = true;
+      }
+    } else writeFileSync(file, text);
+  }
+  if (stale) process.exitCode = 1;
+}

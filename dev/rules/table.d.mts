@@ -1,0 +1,3 @@
+export declare const BACKUP_MAX_BYTES: number;
+export declare const firestore: ReadonlyArray<Record<string, unknown> & { path: string }>;
+export declare const storage: ReadonlyArray<Record<string, unknown> & { path: string }>;

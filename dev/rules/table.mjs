@@ -1,0 +1,66 @@
+// Who may do what in the cloud, in one place. firestore.rules and
+// storage.rules at the repository root are written from this table
+// (`npm run rules`), and the stand-in of the local cloud decides every request
+// from it, so the rules we ship and the cloud we test against cannot drift.
+//
+// One entry per document or object path. `{name}` matches one path segment;
+// the first `{…}` of a path is the owner's uid.
+//
+// Operations: get, list, create, update, delete; `read` is get + list and
+// `write` is create + update + delete. Callers: "anyone", "signedIn" (any
+// account, anonymous ones too), "owner" (signed in as the path's uid).
+//
+// Firestore `fields`: the only keys a written document may hold, each with
+// its check. A key may be absent (documents written by older versions still
+// update). Checks: string, bool, number, int, timestamp, map, list, uid (equal
+// to the owner's uid); "string 0..200" and "list 0..10000" bound the size,
+// "int 1..10000" the value; a trailing "|null" also allows null.
+//
+// Storage `contentType` and `maxBytes` bind what a create or update uploads.
+
+/** 4 raffles of 10000 sold Numbers with full buyer data and their pictures take about 22 MiB (measured in the test). */
+export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
+
+export const firestore = [
+  { path: 'Usuarios/{uid}', get: 'owner', write: 'owner', fields: { user: 'uid' } },
+  { path: 'Usuarios/{uid}/Rifas/{rifa}', read: 'owner', write: 'owner', fields: { nome: 'string' } },
+  {
+    path: 'Usuarios/{uid}/Rifas/{rifa}/publico/rifa',
+    get: 'anyone',
+    write: 'owner',
+    fields: {
+      nome: 'string',
+      premio1: 'string',
+      premio2: 'string',
+      premio3: 'string',
+      premio4: 'string',
+      premio5: 'string',
+      dataSorteio: 'timestamp',
+      numeros: 'list 0..10000',
+      quantNums: 'int 1..10000',
+      precoNumero: 'number',
+      chavePix: 'string',
+      imagemRifa: 'map|null',
+      mostOcult: 'map',
+      formatarZeros: 'bool',
+      moeda: 'map',
+      Add_at: 'timestamp',
+    },
+  },
+  {
+    path: 'Usuarios/{uid}/Rifas/{rifa}/publico/contato',
+    get: 'anyone',
+    write: 'owner',
+    fields: { nome: 'string', telefone: 'string', mensagem: 'string' },
+  },
+];
+
+export const storage = [
+  {
+    path: 'uploads/{uid}/backupTalondo.json',
+    get: 'owner',
+    write: 'owner',
+    contentType: 'application/json',
+    maxBytes: BACKUP_MAX_BYTES,
+  },
+];
