@@ -41,7 +41,7 @@ test.describe('raffle editing', () => {
     await dlg.getByTestId('editar-nome').fill('Depois');
     await dlg.getByTestId('editar-add-premio').click();
     await dlg.getByTestId('editar-premio-2').fill('Cesta');
-    await dlg.getByTestId('editar-pix').fill('nova@pix');
+    await dlg.getByTestId('editar-pix').fill('nova@pix.org');
     await dlg.getByTestId('editar-preco').click();
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
@@ -64,7 +64,7 @@ test.describe('raffle editing', () => {
       premio1: 'Bola',
       premio2: 'Cesta',
       premio4: { nome: '' },
-      chavePix: 'nova@pix',
+      chavePix: 'nova@pix.org',
       quantNums: 50,
       tema,
     });
@@ -241,6 +241,30 @@ test.describe('raffle editing', () => {
     await expect(dlg).toBeHidden();
     await expect(b.grade.getByTestId('grade-imagem')).toHaveCount(0);
     expect((await stored(page, b.id)).imagemRifa).toBeNull();
+  });
+
+  test('reads the Pix key as it is typed and refuses one that cannot make a code', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { nome: 'Chave', count: 20, preco: 10, chavePix: '' });
+    const dlg = await b.openEdit();
+    const campo = dlg.getByTestId('editar-pix');
+    const dica = dlg.getByTestId('editar-pix-dica');
+    await campo.fill('123.456.789-00');
+    await expect(dica).toHaveText('');
+    await dlg.getByTestId('editar-nome').focus();
+    await expect(dica).toHaveText('⚠ CPF inválido: confira os 11 dígitos.');
+    await expect(campo).toHaveAttribute('aria-invalid', 'true');
+    await shot(page, 'edit-pix-invalida');
+    await dlg.getByTestId('editar-ok').click();
+    await expect(b.alerta).toContainText('Chave Pix inválida');
+    await b.alerta.getByRole('button', { name: 'Ok' }).click();
+    await expect(dlg).toBeVisible();
+    expect((await stored(page, b.id)).chavePix).toBe('');
+
+    await campo.fill('(11) 98765-4321');
+    await expect(dica).toHaveText('Chave reconhecida: Celular');
+    await dlg.getByTestId('editar-ok').click();
+    await expect(dlg).toBeHidden();
+    expect((await stored(page, b.id)).chavePix).toBe('(11) 98765-4321');
   });
 
   test('the back button closes the dialog like cancel', async ({ page }) => {

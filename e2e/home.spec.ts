@@ -22,7 +22,7 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
       quantidade: '50',
       imagem: FOTO,
       preco: '250',
-      pix: 'chave@pix',
+      pix: 'chave@pix.org',
     });
     await home.createRaffle({ nome: 'Dolar', quantidade: '10', moeda: 'en_US', preco: '1234' });
 
@@ -51,7 +51,7 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     expect(big.quantNums).toBe(10000);
     expect(big.numeros.at(-1)?._id).toBe(9999);
     expect(by('Com Foto').precoNumero).toBe(2.5);
-    expect(by('Com Foto').chavePix).toBe('chave@pix');
+    expect(by('Com Foto').chavePix).toBe('chave@pix.org');
     expect((by('Com Foto').imagemRifa as { mime: string }).mime).toBe('image/jpeg');
     expect(by('Dolar').moeda).toEqual({
       precision: 2,

@@ -5,6 +5,8 @@ import { SwitchRow } from '../../components/SwitchRow';
 import { DateField } from '../../components/DateField';
 import { CampoPrecoMoeda, LinhaImagem, precoInicial, type Preco } from '../../components/RaffleFormFields';
 import { showAlert } from '../../components/alerts';
+import { CampoChavePix } from '../../components/CampoChavePix';
+import { emReais, erroDaChaveDigitada } from '../../services/pix';
 import {
   currencyPickerRows,
   formatDateBR,
@@ -61,6 +63,7 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
   const [quantPremios, setQuantPremios] = useState(1);
   const [premios, setPremios] = useState(['', '', '', '', '']);
   const [pix, setPix] = useState('');
+  const [erroPix, setErroPix] = useState(false);
   const [preco, setPreco] = useState<Preco>(() => {
     const row = opcoesIniciais();
     return precoInicial(0, { options: row.options, label: row.label });
@@ -87,6 +90,12 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
     }
     if (problema === 'acimaDoLimite') {
       await showAlert('Limite excedido', 'Não é possível fazer rifas com mais de 10000 números');
+      return;
+    }
+    const chaveRuim = semPreco ? null : erroDaChaveDigitada(pix, preco.moeda.options);
+    if (chaveRuim) {
+      setErroPix(true);
+      await showAlert(translate('chavePixInvalida'), chaveRuim);
       return;
     }
     if (salvando) return;
@@ -200,13 +209,13 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
       )}
       {!semPreco && (
         <>
-          <input
-            className="text-field"
-            data-testid="criar-pix"
-            placeholder={`${translate('pix')} ${translate('opcional')}`}
-            aria-label={translate('pix')}
+          <CampoChavePix
             value={pix}
-            onChange={(e) => setPix(e.target.value)}
+            onChange={setPix}
+            testId="criar-pix"
+            corTexto={textColor}
+            checar={emReais(preco.moeda.options)}
+            mostrarErro={erroPix}
           />
           <CampoPrecoMoeda preco={preco} onChange={setPreco} corTexto={textColor} prefixo="criar" />
         </>

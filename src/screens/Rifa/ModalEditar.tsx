@@ -9,6 +9,8 @@ import { Modal } from '../../components/Modal';
 import { CampoPrecoMoeda, LinhaImagem, type Preco } from '../../components/RaffleFormFields';
 import { SwitchRow } from '../../components/SwitchRow';
 import { showAlert } from '../../components/alerts';
+import { CampoChavePix } from '../../components/CampoChavePix';
+import { emReais, erroDaChaveDigitada } from '../../services/pix';
 import { formatDateBR, formatMoney, labelOfStoredOptions, translate, type TranslationKey } from '../../i18n';
 import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import type { ImagemRifa, Moeda } from '../../store/types';
@@ -54,6 +56,7 @@ function FormEditar(p: ModalEditarProps) {
   const [premios, setPremios] = useState<[string, string, string, string, string]>([...p.premios]);
   const [camposPremio, setCamposPremio] = useState(() => camposDePremio(p.premios));
   const [pix, setPix] = useState(p.chavePix);
+  const [erroPix, setErroPix] = useState(false);
   // A stored format is named by the first currency with its unit, and takes that row's options.
   const [preco, setPreco] = useState<Preco>(() => {
     const row = labelOfStoredOptions(p.moeda);
@@ -101,6 +104,13 @@ function FormEditar(p: ModalEditarProps) {
   };
 
   const ok = async () => {
+    // A key stored before keys were checked is left alone until the organiser changes it.
+    const chaveRuim = pix === p.chavePix ? null : erroDaChaveDigitada(pix, preco.moeda.options);
+    if (chaveRuim) {
+      setErroPix(true);
+      await showAlert(translate('chavePixInvalida'), chaveRuim);
+      return;
+    }
     if (contagem !== null && pedeConfirmacao(p.quantidade, contagem)) {
       const escolha = await showAlert(translate('atencao'), textoConfirmarExclusao(p.quantidade, contagem), [
         { text: translate('cancelar') },
@@ -194,13 +204,13 @@ function FormEditar(p: ModalEditarProps) {
             testId="editar-add-premio"
           />
         )}
-        <input
-          className="text-field user-text"
-          data-testid="editar-pix"
-          placeholder={`${translate('pix')} ${opcional}`}
-          aria-label={translate('pix')}
+        <CampoChavePix
           value={pix}
-          onChange={(e) => setPix(e.target.value)}
+          onChange={setPix}
+          testId="editar-pix"
+          corTexto={corTexto}
+          checar={emReais(preco.moeda.options)}
+          mostrarErro={erroPix}
         />
         <CampoPrecoMoeda preco={preco} onChange={setPreco} corTexto={corTexto} prefixo="editar" />
         <LinhaImagem

@@ -1,0 +1,44 @@
+/** The Pix code of some Numbers of a raffle: everything the ticket, reminder and public page need. */
+import type { Moeda } from '../../store/types';
+import { emReais, gerarCodigoPix, txidDe, type ProblemaPix } from './brcode';
+import type { Recebedor } from './recebedor';
+
+export interface RifaParaPix {
+  nome: string;
+  chavePix: string;
+  precoNumero: number;
+  moeda: Pick<Moeda, 'unit'>;
+}
+
+export type PixDeNumeros =
+  /** the raffle has no key: nothing about Pix is shown */
+  | { estado: 'semChave' }
+  /** a code can be made once the receiver's name and city are known */
+  | { estado: 'semRecebedor' }
+  | { estado: 'erro'; erro: ProblemaPix }
+  | { estado: 'ok'; codigo: string; valor: string };
+
+/** The amount of n Numbers, added one price at a time like the ticket's total. */
+export function valorDosNumeros(preco: number, n: number): number {
+  let total = 0;
+  for (let i = 0; i < n; i++) total += preco;
+  return total;
+}
+
+export function pixDosNumeros(
+  rifa: RifaParaPix,
+  numeros: readonly number[],
+  recebedor: Recebedor | null,
+): PixDeNumeros {
+  if (rifa.chavePix.trim() === '') return { estado: 'semChave' };
+  if (!emReais(rifa.moeda)) return { estado: 'erro', erro: { campo: 'moeda', problema: 'naoReal' } };
+  if (!recebedor) return { estado: 'semRecebedor' };
+  const r = gerarCodigoPix({
+    chave: rifa.chavePix,
+    valor: valorDosNumeros(rifa.precoNumero, numeros.length),
+    nome: recebedor.nome,
+    cidade: recebedor.cidade,
+    txid: txidDe(rifa.nome, numeros),
+  });
+  return r.ok ? { estado: 'ok', codigo: r.codigo, valor: r.valor } : { estado: 'erro', erro: r.erro };
+}
