@@ -1,9 +1,11 @@
-/** A date field that shows its value in a given format and opens the browser's own date picker. */
+/** A field for a calendar day that shows its value in a given format and opens the browser's own date picker. */
 import { useRef } from 'react';
+import { calendarDate, calendarDayOf } from '../i18n';
 
 function toInputValue(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  const { year, month, day } = calendarDayOf(d);
+  return `${String(year).padStart(4, '0')}-${p(month)}-${p(day)}`;
 }
 
 export function DateField({
@@ -39,10 +41,8 @@ export function DateField({
         onChange={(e) => {
           const [y, m, d] = e.target.value.split('-').map(Number);
           if (!y || !m || !d) return;
-          // Keep the time of day of the current value; only the date was picked.
-          const next = new Date(value);
-          next.setFullYear(y, m - 1, d);
-          onChange(next);
+          // A day, not a moment: stored so that every time zone reads the same day.
+          onChange(calendarDate({ year: y, month: m, day: d }));
         }}
       />
     </label>

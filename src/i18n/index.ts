@@ -14,4 +14,12 @@ export {
   type CurrencyKey,
   type CurrencyRow,
 } from './money';
-export { formatDateBR, formatDateLocale, formatDateTimeLocale } from './dates';
+export {
+  calendarDate,
+  calendarDayOf,
+  formatDateBR,
+  formatDateLocale,
+  formatDateTimeLocale,
+  toCalendarDate,
+  type CalendarDay,
+} from './dates';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calendarDate } from '../../i18n';
 import { TalondoDB } from '../../store/db';
 import { criarNumeros } from '../../store/numeros';
 import { gravarRifas, lerRifa, upsertRifa } from '../../store/rifas';
@@ -56,7 +57,8 @@ function rifa(): Rifa {
 
 const valores: ValoresEdicao = {
   nome: 'Depois',
-  dataSorteio: new Date(2025, 5, 6),
+  // a draw date as the date field gives it: a calendar day
+  dataSorteio: calendarDate({ year: 2025, month: 6, day: 6 }),
   premios: ['A', 'B', '', 'D', ''],
   preco: 12.35,
   imagem: null,

@@ -1,5 +1,6 @@
 /** The edit dialog's save: the Raffle fields it writes, and only those. */
 import type { ImagemRifa, Moeda, MostOcult, Numero, RifaPatch } from '../../store/types';
+import { toCalendarDate } from '../../i18n/dates';
 
 export interface ValoresEdicao {
   nome: string;
@@ -28,7 +29,7 @@ export function patchEdicao(
   const patch: RifaPatch = {
     _id: id,
     nome: v.nome,
-    dataSorteio: v.dataSorteio,
+    dataSorteio: toCalendarDate(v.dataSorteio),
     premio1: v.premios[0],
     premio2: v.premios[1],
     premio3: v.premios[2],

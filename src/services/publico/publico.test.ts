@@ -57,7 +57,7 @@ function rifaDe(id: number, quantidade: number, vendidos: number[], extra: Parti
     {
       nome: 'Rifa do Bairro',
       quantidade,
-      dataSorteio: new Date('2031-05-20T15:00:00Z'),
+      dataSorteio: new Date('2031-05-20T12:00:00Z'),
       premio1: 'Bicicleta',
       premio2: 'Cesta',
       premio3: '',
@@ -132,7 +132,7 @@ describe('public copy against the local cloud', () => {
       imagemRifa: { _id: 1, uri: 'file:///x.jpg', width: 2, height: 1, mime: 'image/jpeg', data: 'QUJD' },
       moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$ ', suffixUnit: '' },
     });
-    expect((rifa.get('dataSorteio') as Timestamp).toDate().toISOString()).toBe('2031-05-20T15:00:00.000Z');
+    expect((rifa.get('dataSorteio') as Timestamp).toDate().toISOString()).toBe('2031-05-20T12:00:00.000Z');
     expect(Math.abs((rifa.get('Add_at') as Timestamp).toMillis() - Date.now())).toBeLessThan(60_000);
     expect(Object.keys(rifa.get('mostOcult') as object).sort()).toEqual([
       'mostrarAviso',

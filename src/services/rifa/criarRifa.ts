@@ -3,6 +3,7 @@ import type { StoreHandle } from '../../store/db';
 import { criarNumeros } from '../../store/numeros';
 import { gravarRifas } from '../../store/rifas';
 import type { ImagemRifa, Moeda, Rifa } from '../../store/types';
+import { toCalendarDate } from '../../i18n/dates';
 import type { RandomSource } from '../../platform/random';
 
 export const MAX_NUMEROS = 10000;
@@ -54,7 +55,7 @@ export function montarRifa(f: NovaRifa, id: number, agora: Date): Rifa {
     premio3: f.premio3,
     premio4: { nome: f.premio4 },
     premio5: { nome: f.premio5 },
-    dataSorteio: f.dataSorteio,
+    dataSorteio: toCalendarDate(f.dataSorteio),
     numeros: criarNumeros(f.iniciarZero ? 0 : 1, f.quantidade, agora),
     quantNums: f.quantidade,
     // The price is single precision in the data model; keep it so it reads back the same everywhere.
