@@ -20,6 +20,9 @@ describe('backup reminder', () => {
     ['the last backup is 7 days old', false, true, NOW - REMINDER_AFTER_MS, null, true],
     ['dismissed an hour ago', false, true, null, NOW - 3600_000, false],
     ['dismissed a day ago', false, true, null, NOW - DISMISS_FOR_MS, true],
+    // Times after now were written by a clock once set ahead: they hold nothing back.
+    ['the last backup dated a month ahead', false, true, NOW + 30 * 86_400_000, null, true],
+    ['dismissed a month ahead', false, true, null, NOW + 30 * 86_400_000, true],
   ])('%s', (_case, persistent, temRifas, backupAt, dismissedAt, expected) => {
     if (backupAt !== null) registrarBackupFeito(backupAt);
     if (dismissedAt !== null) dispensarLembrete(dismissedAt);

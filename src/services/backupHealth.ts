@@ -42,10 +42,11 @@ export function dispensarLembrete(now: number = Date.now()): void {
 /** The raffle list reminds the organiser while storage may be cleared and no recent backup exists. */
 export function deveLembrarBackup(persistent: boolean, temRifas: boolean, now: number = Date.now()): boolean {
   if (persistent || !temRifas) return false;
+  // A time after now was written by a clock once set ahead; it must not hold the reminder back.
   const last = ultimoBackup();
-  if (last !== null && now - last < REMINDER_AFTER_MS) return false;
+  if (last !== null && last <= now && now - last < REMINDER_AFTER_MS) return false;
   const dismissed = readNumber(REMINDER_DISMISSED_KEY);
-  return dismissed === null || now - dismissed >= DISMISS_FOR_MS;
+  return dismissed === null || dismissed > now || now - dismissed >= DISMISS_FOR_MS;
 }
 
 type Listener = () => void;

@@ -5,7 +5,7 @@ import { gravarBackupAuto, lerBackupAuto } from '../../store/settings';
 import { rifaDeTeste } from '../backup/testing';
 import { criarBackupAutomatico } from './backupAutomatico';
 import type { FazerBackupFn } from './fazerBackup';
-import { UM_DIA_MS, possuemMesmosNumeros, verificarBackupAuto, type UsuarioDoBackup } from './verificacao';
+import { possuemMesmosNumeros, verificarBackupAuto, type UsuarioDoBackup } from './verificacao';
 
 const GOOGLE: UsuarioDoBackup = { uid: 'g1', providerIds: ['google.com'] };
 const EMAIL: UsuarioDoBackup = { uid: 'e1', providerIds: ['password'] };
@@ -51,13 +51,18 @@ describe('the automatic-backup check', () => {
     expect(await lerBackupAuto(db)).toEqual({ _id: 1, quando: T0, rifas: [30, 10, 20] });
   });
 
+  // Literal times: a change of the day's length must fail here.
   it.each([
     ['the same set, a minute later', [20, 10], 60_000, null],
-    ['the same set, 1 ms short of a day', [10, 20], UM_DIA_MS - 1, null],
-    ['the same set, exactly a day later', [10, 20], UM_DIA_MS, 'umDia'],
+    ['the same set, 23:59:59.999 later', [10, 20], 86_399_999, null],
+    ['the same set, 24 hours later', [10, 20], 86_400_000, 'umDia'],
     ['a raffle more, a minute later', [10, 20, 30], 60_000, 'outrasRifas'],
     ['another raffle in place of one', [10, 30], 60_000, 'outrasRifas'],
-  ] as const)('%s → %s', async (_caso, ids, depois, motivo) => {
+    // The last backup dated after now: a clock that was once set ahead. Waiting for that date
+    // would stop the daily backup, so it counts as due.
+    ['the same set, the last backup a minute in the future', [10, 20], -60_000, 'umDia'],
+    ['the same set, the last backup a year in the future', [10, 20], -365 * 86_400_000, 'umDia'],
+  ] as const)('%s (%j, %i ms) → %s', async (_caso, ids, depois, motivo) => {
     await gravarBackupAuto(db, T0, [10, 20]);
     const c = check([...ids], T0 + depois);
     expect(await c.run()).toBe(motivo);
@@ -93,7 +98,7 @@ describe('the automatic-backup check', () => {
       // FazerBackupAuto is started, not awaited: its failure cannot stop the record.
       void Promise.reject(new Error('offline')).catch(() => undefined);
     });
-    await gravarBackupAuto(db, T0 - UM_DIA_MS, [1]);
+    await gravarBackupAuto(db, T0 - 86_400_000, [1]);
     await verificarBackupAuto(db, rifas(1), GOOGLE, { agora: () => T0, fazerBackupAuto });
     expect(fazerBackupAuto).toHaveBeenCalledOnce();
     expect((await lerBackupAuto(db))?.quando).toBe(T0);

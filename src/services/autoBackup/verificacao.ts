@@ -29,7 +29,9 @@ export function motivoBackupAuto(
 ): MotivoBackupAuto | null {
   if (!registro) return 'primeiro';
   if (!possuemMesmosNumeros(ids, registro.rifas)) return 'outrasRifas';
-  if (agora - registro.quando >= UM_DIA_MS) return 'umDia';
+  // A last backup dated after now comes from a clock once set ahead: waiting
+  // for that date would stop the daily backup, so it is due at once.
+  if (registro.quando > agora || agora - registro.quando >= UM_DIA_MS) return 'umDia';
   return null;
 }
 

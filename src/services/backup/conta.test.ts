@@ -29,9 +29,11 @@ beforeAll(waitForCloud, CLOUD_WAIT_MS);
 beforeAll(() => {
   setLogLevel('silent');
   clients = createCloudClients(`conta-${Math.random().toString(36).slice(2)}`);
-  auth = createAuthService(() => clients.auth);
+  // One phone clock for the sign-in and the flows, as in the app.
+  const agora = () => Date.now() + relogio;
+  auth = createAuthService(() => clients.auth, agora);
   arquivos = createFileStore(() => clients.storage);
-  fluxos = criarFluxosConta({ auth, arquivos, agora: () => Date.now() + relogio });
+  fluxos = criarFluxosConta({ auth, arquivos, agora });
 });
 
 afterAll(async () => {
@@ -240,6 +242,40 @@ describe('account deletion', () => {
     const { email } = await novaConta();
     expect(await fluxos.apagarContaEDados()).toBe('apagada');
     expect((await fluxos.entrarComEmail(email, SENHA)).entrou).toBe(false);
+  });
+
+  it.each([
+    ['10 minutes fast, right after the sign-in', 10 * 60_000, 0, 'apagada'],
+    ['an hour slow, right after the sign-in', -60 * 60_000, 0, 'apagada'],
+    ['an hour slow, 5 minutes after the sign-in', -60 * 60_000, 5 * 60_000, 'reautenticar'],
+  ] as const)(
+    'on a phone whose clock runs %s (%i ms off, %i ms later) → %s',
+    async (_caso, desvio, passado, esperado) => {
+      // The phone's clock is off from before the sign-in until the deletion; only time passed counts.
+      let decorrido = 0;
+      const relogioDoAparelho = () => Date.now() + desvio + decorrido;
+      const authDoAparelho = createAuthService(() => clients.auth, relogioDoAparelho);
+      const doAparelho = criarFluxosConta({ auth: authDoAparelho, arquivos, agora: relogioDoAparelho });
+      const email = uniqueEmail('relogio');
+      await authDoAparelho.criarContaEmail(email, SENHA);
+      decorrido = passado;
+      expect(await doAparelho.apagarContaEDados()).toBe(esperado);
+      if (esperado === 'reautenticar') await doAparelho.logOut();
+      else expect((await fluxos.entrarComEmail(email, SENHA)).entrou).toBe(false);
+    },
+  );
+
+  it('with no clock offset known (signed in before this start), compares the times of the service', async () => {
+    const email = uniqueEmail('relogio');
+    await auth.criarContaEmail(email, SENHA);
+    // A new start of the app on a phone now 10 minutes fast: it never saw this sign-in.
+    const depois = () => Date.now() + 10 * 60_000;
+    const outroInicio = criarFluxosConta({
+      auth: createAuthService(() => clients.auth, depois),
+      arquivos,
+      agora: depois,
+    });
+    expect(await outroInicio.apagarContaEDados()).toBe('apagada');
   });
 
   it('asks for a new sign-in 5 minutes after the last one, and deletes nothing', async () => {

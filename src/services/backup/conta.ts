@@ -32,13 +32,17 @@ type ContaAuth = Pick<
   | 'sair'
   | 'usuarioAtual'
   | 'claimsDoToken'
+  | 'horaDoServico'
   | 'apagarUsuario'
 >;
 
 export interface DependenciasConta {
   auth: ContaAuth;
   arquivos: Pick<FileStore, 'apagarObjeto'>;
-  /** Milliseconds since the epoch; the app's clock, which tests and the e2e runs can move. */
+  /**
+   * Milliseconds since the epoch; the app's clock, which tests and the e2e runs can move.
+   * Only used when the service's time cannot be known: `auth_time` is on the service's clock.
+   */
   agora: () => number;
   /**
    * Deletes the user's public documents (published raffles with the organiser's name and
@@ -118,13 +122,17 @@ export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: Depe
       const usuario = auth.usuarioAtual();
       if (!usuario) return 'ninguem';
       let claims;
+      let horaServico;
       try {
         claims = await auth.claimsDoToken();
+        // The sign-in time is the service's: compare it with the service's time, not the phone's.
+        horaServico = await auth.horaDoServico();
       } catch (e) {
         return falhaDaExclusao(e);
       }
       if (!claims) return 'ninguem';
-      if (!Number.isFinite(claims.auth_time) || loginAntigo(claims.auth_time, agora())) return 'reautenticar';
+      if (!Number.isFinite(claims.auth_time) || loginAntigo(claims.auth_time, horaServico ?? agora()))
+        return 'reautenticar';
       try {
         await arquivos.apagarObjeto(backupObjectPath(usuario.uid));
       } catch (e) {

@@ -82,14 +82,65 @@ function revokeUrl(): string {
   return cloudMode === 'local' ? `${settings.driveBaseUrl}/revoke` : 'https://oauth2.googleapis.com/revoke';
 }
 
+const CLOCK_OFFSET_KEY = 'talondo.desvioRelogio';
+
+function offsetStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The account operations on one Auth instance. The app uses the exports
  * below, bound to its own instance; tests make others (a dead server, a
- * second user).
+ * second user). `agora` is the phone's clock, the one the account rules read.
  */
-export function createAuthService(auth: () => Auth) {
+export function createAuthService(auth: () => Auth, agora: () => number = () => Date.now()) {
   /** Access token of the last Google sign-in, with the user it belongs to. */
   let google: { uid: string; accessToken: string } | null = null;
+  /**
+   * How far the phone's clock runs ahead of the sign-in service's (ms), measured
+   * on the token of a fresh sign-in. Kept across starts, for that user only.
+   */
+  let offset: { uid: string; ms: number } | null = null;
+
+  async function measureOffset(user: User): Promise<void> {
+    try {
+      const { claims } = await getIdTokenResult(user, false);
+      const issued = Number(claims.iat);
+      if (!Number.isFinite(issued)) return;
+      offset = { uid: user.uid, ms: agora() - issued * 1000 };
+      offsetStorage()?.setItem(CLOCK_OFFSET_KEY, JSON.stringify(offset));
+    } catch {
+      // Without it, the account rules ask the service for a fresh token instead.
+    }
+  }
+
+  function knownOffset(uid: string): number | null {
+    if (offset?.uid === uid) return offset.ms;
+    try {
+      const saved = JSON.parse(offsetStorage()?.getItem(CLOCK_OFFSET_KEY) ?? 'null') as unknown;
+      if (
+        typeof saved === 'object' &&
+        saved !== null &&
+        (saved as { uid?: unknown }).uid === uid &&
+        Number.isFinite((saved as { ms?: unknown }).ms)
+      ) {
+        return (saved as { ms: number }).ms;
+      }
+    } catch {
+      // A damaged record is as good as none.
+    }
+    return null;
+  }
+
+  /** Every sign-in ends here: the token it brings was issued just now, by the service's clock. */
+  async function signedIn(user: User): Promise<UsuarioNuvem> {
+    await measureOffset(user);
+    return toUsuario(user);
+  }
 
   async function run<T>(op: () => Promise<T>): Promise<T> {
     try {
@@ -116,12 +167,12 @@ export function createAuthService(auth: () => Auth) {
 
   return {
     entrarComEmail(email: string, password: string): Promise<UsuarioNuvem> {
-      return run(async () => toUsuario((await signInWithEmailAndPassword(auth(), email, password)).user));
+      return run(async () => signedIn((await signInWithEmailAndPassword(auth(), email, password)).user));
     },
 
     /** Creates the account; the service also signs the new user in. */
     criarContaEmail(email: string, password: string): Promise<UsuarioNuvem> {
-      return run(async () => toUsuario((await createUserWithEmailAndPassword(auth(), email, password)).user));
+      return run(async () => signedIn((await createUserWithEmailAndPassword(auth(), email, password)).user));
     },
 
     enviarEmailRecuperacao(email: string): Promise<void> {
@@ -144,7 +195,7 @@ export function createAuthService(auth: () => Auth) {
         const result = await signInWithPopup(auth(), provider);
         const accessToken = GoogleAuthProvider.credentialFromResult(result)?.accessToken;
         google = accessToken ? { uid: result.user.uid, accessToken } : null;
-        return toUsuario(result.user);
+        return signedIn(result.user);
       });
     },
 
@@ -159,7 +210,7 @@ export function createAuthService(auth: () => Auth) {
           GoogleAuthProvider.credential(idToken, accessToken),
         );
         google = { uid: result.user.uid, accessToken };
-        return toUsuario(result.user);
+        return signedIn(result.user);
       });
     },
 
@@ -204,6 +255,23 @@ export function createAuthService(auth: () => Auth) {
       });
     },
 
+    /**
+     * The sign-in service's time now (ms), to compare with `auth_time`: the phone's
+     * clock corrected by the offset measured at sign-in, or else the issue time of
+     * a token fetched fresh for this. Null when nobody is signed in.
+     */
+    horaDoServico(): Promise<number | null> {
+      return run(async () => {
+        const user = current();
+        if (!user) return null;
+        const known = knownOffset(user.uid);
+        if (known !== null) return agora() - known;
+        const { claims } = await getIdTokenResult(user, true);
+        const issued = Number(claims.iat);
+        return Number.isFinite(issued) ? issued * 1000 : null;
+      });
+    },
+
     apagarUsuario(): Promise<void> {
       return run(async () => {
         const user = current();
@@ -233,6 +301,7 @@ export const {
   observarUsuario,
   usuarioAtual,
   claimsDoToken,
+  horaDoServico,
   apagarUsuario,
   googleAccessToken,
 } = service;
