@@ -74,24 +74,30 @@ export async function run(ctx) {
     }));
   });
 
-  await ctx.measure('backup: encode 3 raffles × 10000 numbers + 200 KB picture → backup text', 500, () =>
-    page.evaluate(() => {
-      const b = window.__talondoBench;
-      const t0 = performance.now();
-      window.__benchTexto = b.backup.codificarBackup(window.__benchRifas);
-      return performance.now() - t0;
-    }),
+  await ctx.measure(
+    'backup: encode 3 raffles × 10000 numbers + 200 KB picture → backup text',
+    { budget: 500 },
+    () =>
+      page.evaluate(() => {
+        const b = window.__talondoBench;
+        const t0 = performance.now();
+        window.__benchTexto = b.backup.codificarBackup(window.__benchRifas);
+        return performance.now() - t0;
+      }),
   );
 
-  await ctx.measure('backup: decode + validate + restore of that backup text (one transaction)', 1000, () =>
-    page.evaluate(async () => {
-      const b = window.__talondoBench;
-      const t0 = performance.now();
-      const doc = b.backup.decodificarBackup(window.__benchTexto);
-      const n = await b.backup.restaurarDocumento(window.__benchDb, doc);
-      const ms = performance.now() - t0;
-      if (n !== 3) throw new Error('restore wrote ' + n);
-      return ms;
-    }),
+  await ctx.measure(
+    'backup: decode + validate + restore of that backup text (one transaction)',
+    { budget: 1000 },
+    () =>
+      page.evaluate(async () => {
+        const b = window.__talondoBench;
+        const t0 = performance.now();
+        const doc = b.backup.decodificarBackup(window.__benchTexto);
+        const n = await b.backup.restaurarDocumento(window.__benchDb, doc);
+        const ms = performance.now() - t0;
+        if (n !== 3) throw new Error('restore wrote ' + n);
+        return ms;
+      }),
   );
 }

@@ -1,7 +1,9 @@
-// Board figures on a raffle of 10000 numbers: opening it from the list, a single sale, a
-// 100-number sale, the jump field, and a fling through the whole grid (longest task).
+// Board figures on a raffle of 10000 numbers: opening it from the list, a single sale (both
+// profiles), a 100-number sale, the jump field, and a touch fling through the whole grid (the
+// longest main-thread task, from a trace: every task counts, not only those above 50 ms).
 
 const BOARD = '[data-route="Rifa"]';
+const label = (v) => String(v).padStart(4, '0');
 
 async function openHome(page, baseURL) {
   await page.goto(baseURL + '/');
@@ -18,192 +20,210 @@ async function back(page) {
   await page.waitForSelector(`${BOARD}`, { state: 'detached' });
 }
 
+/** Scrolls the grid so the row of `v` is in view (setup between runs, not measured). */
+async function showCell(page, v) {
+  await page.evaluate(
+    async ({ board, sel }) => {
+      const grid = document.querySelector(`${board} [data-testid="grade"]`);
+      grid.scrollTop = 0;
+      for (let i = 0; i < 4000 && !document.querySelector(sel); i++) {
+        grid.scrollTop += grid.clientHeight / 2;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      document.querySelector(sel)?.scrollIntoView({ block: 'center' });
+    },
+    { board: BOARD, sel: `${BOARD} [data-testid="cell-${label(v)}"]` },
+  );
+}
+
+/** The cell of `v` is in the grid and painted as sold. */
+const cellSold = ({ board, sel }) => {
+  const c = document.querySelector(`${board} ${sel}`);
+  return (
+    c !== null && c.dataset.state !== 'livre' && document.querySelector('[data-testid="venda-ok"]') === null
+  );
+};
+
 export async function run(ctx) {
   const { page, baseURL } = ctx;
-  await page.goto(baseURL + '/');
+  await page.goto(baseURL + '/__bench/empty.html');
   const odd = Array.from({ length: 5000 }, (_, k) => k * 2);
+  const cheiaDe = (id) => ({
+    id: Number(id),
+    nome: 'Bench cheia',
+    count: 10000,
+    sold: odd.slice(0, 2500),
+    paid: odd.slice(2500),
+  });
   const [cheia, livre] = await ctx.seed(page, [
-    { nome: 'Bench cheia', count: 10000, sold: odd.slice(0, 2500), paid: odd.slice(2500) },
+    { ...cheiaDe(0), id: undefined },
     { nome: 'Bench livre', count: 10000 },
   ]);
+  /** A page of its own (a fresh context) holding the full raffle, its board open. */
+  const boardPage = async () => {
+    const made = await ctx.newPage();
+    await made.page.goto(baseURL + '/__bench/empty.html');
+    await ctx.seed(made.page, [cheiaDe(cheia)]);
+    await openHome(made.page, baseURL);
+    await openBoard(made.page, cheia);
+    return made;
+  };
   await openHome(page, baseURL);
 
-  await ctx.measure('board: tap on a list row → grid painted (10000 numbers)', 150, async () => {
-    const ms = await page.evaluate(
-      ({ id, board }) =>
-        new Promise((resolve) => {
-          const row = document.querySelector(`[data-testid="rifa-row"][data-id="${id}"]`);
-          const t0 = performance.now();
-          row.click();
-          const check = () => {
-            if (document.querySelector(`${board} .celula`)) {
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      { id: cheia, board: BOARD },
+  await ctx.measure('board: tap on a list row → grid painted (10000 numbers)', { budget: 150 }, async () => {
+    const row = page.locator(`[data-testid="rifa-row"][data-id="${cheia}"]`);
+    const r = await ctx.timedTap(
+      page,
+      row,
+      (board) => document.querySelector(`${board} .celula`) !== null,
+      BOARD,
     );
     await back(page);
-    return ms;
+    return r;
   });
 
-  // Single sale: the time from OK to the cell painted sold.
+  /** A single sale on `id` in `p`: from the tap on OK to the cell painted sold. */
+  const singleSale = async (p, i) => {
+    const v = 1 + i * 2;
+    await showCell(p, v);
+    await p.locator(`${BOARD} [data-testid="cell-${label(v)}"]`).tap();
+    await p.fill('[data-testid="venda-nome"]', 'Bench');
+    return ctx.timedTap(p, p.locator('[data-testid="venda-ok"]'), cellSold, {
+      board: BOARD,
+      sel: `[data-testid="cell-${label(v)}"]`,
+    });
+  };
+
   await openBoard(page, cheia);
-  await ctx.measure('board: OK in the single sale → cell painted sold', 80, async (i) => {
-    const label = String(1 + i * 2).padStart(4, '0');
-    await page.click(`${BOARD} [data-testid="cell-${label}"]`);
-    await page.fill('[data-testid="venda-nome"]', 'Bench');
-    return page.evaluate(
-      ({ label, board }) =>
-        new Promise((resolve) => {
-          const cell = () => document.querySelector(`${board} [data-testid="cell-${label}"]`);
-          const t0 = performance.now();
-          document.querySelector('[data-testid="venda-ok"]').click();
-          const check = () => {
-            if (cell()?.dataset.state !== 'livre') {
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      { label, board: BOARD },
-    );
-  });
+  await ctx.measure('board: OK in the single sale → cell painted sold', { budget: 80 }, (i) =>
+    singleSale(page, i),
+  );
   await back(page);
+
+  if (ctx.wants('phone')) {
+    const phone = await boardPage();
+    await ctx.applyProfile(phone.page, 'phone');
+    await ctx.measure(
+      'board: OK in the single sale → cell painted sold',
+      { budget: 100, profile: 'phone' },
+      (i) => singleSale(phone.page, i),
+    );
+    await phone.context.close();
+  }
 
   // 100 numbers chosen through long press and taps, then sold at once.
   await openBoard(page, livre);
-  await ctx.measure(
-    'board: OK in a 100-number sale → grid repainted',
-    120,
-    async (i) => {
-      const first = i * 100;
-      await page.evaluate(
-        ({ board, row }) => {
-          document.querySelector(`${board} [data-testid="grade"]`).scrollTop =
-            row * Math.round(innerHeight * 0.09);
-        },
-        { board: BOARD, row: first / 5 },
-      );
-      const label = (v) => String(v).padStart(4, '0');
-      const box = await page.locator(`${BOARD} [data-testid="cell-${label(first)}"]`).boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(420);
-      await page.mouse.up();
-      await page.waitForSelector(`${BOARD} [data-testid="rodape-selecao"]`);
-      // Tap the other 99, scrolling the grid row by row as a person would.
-      await page.evaluate(
-        async ({ board, first }) => {
-          const grid = document.querySelector(`${board} [data-testid="grade"]`);
-          const rowH = Math.round(innerHeight * 0.09);
-          for (let v = first + 1; v < first + 100; v++) {
-            const sel = `${board} [data-testid="cell-${String(v).padStart(4, '0')}"]`;
-            let cell = document.querySelector(sel);
-            while (!cell) {
-              grid.scrollTop += rowH * 3;
-              await new Promise((r) => requestAnimationFrame(r));
-              cell = document.querySelector(sel);
-            }
-            cell.click();
+  await ctx.measure('board: OK in a 100-number sale → grid repainted', { budget: 120 }, async (i) => {
+    const first = i * 100;
+    await showCell(page, first);
+    const box = await page.locator(`${BOARD} [data-testid="cell-${label(first)}"]`).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(420);
+    await page.mouse.up();
+    await page.waitForSelector(`${BOARD} [data-testid="rodape-selecao"]`);
+    // The other 99 are chosen by script (setup, not measured), scrolling the grid row by row.
+    await page.evaluate(
+      async ({ board, first }) => {
+        const grid = document.querySelector(`${board} [data-testid="grade"]`);
+        const rowH = Math.round(innerHeight * 0.09);
+        for (let v = first + 1; v < first + 100; v++) {
+          const sel = `${board} [data-testid="cell-${String(v).padStart(4, '0')}"]`;
+          let cell = document.querySelector(sel);
+          while (!cell) {
+            grid.scrollTop += rowH * 3;
+            await new Promise((r) => requestAnimationFrame(r));
+            cell = document.querySelector(sel);
           }
-        },
-        { board: BOARD, first },
-      );
-      await page.click(`${BOARD} [data-testid="selecao-proximo"]`);
-      await page.fill('[data-testid="venda-nome"]', 'Lote');
-      return page.evaluate(
-        ({ board, first }) =>
-          new Promise((resolve) => {
-            const t0 = performance.now();
-            document.querySelector('[data-testid="venda-ok"]').click();
-            const check = () => {
-              const cells = [...document.querySelectorAll(`${board} .celula`)].filter((c) => {
-                const v = Number(c.getAttribute('aria-label'));
-                return v >= first && v < first + 100;
-              });
-              if (
-                cells.length > 0 &&
-                cells.every((c) => c.dataset.state !== 'livre') &&
-                !document.querySelector('[data-testid="modal-numeros"]')
-              ) {
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              } else requestAnimationFrame(check);
-            };
-            check();
-          }),
-        { board: BOARD, first },
-      );
-    },
-    { runs: 5 },
-  );
+          cell.click();
+        }
+      },
+      { board: BOARD, first },
+    );
+    await page.click(`${BOARD} [data-testid="selecao-proximo"]`);
+    await page.fill('[data-testid="venda-nome"]', 'Lote');
+    return ctx.timedTap(
+      page,
+      page.locator('[data-testid="venda-ok"]'),
+      ({ board, first }) => {
+        const cells = [...document.querySelectorAll(`${board} .celula`)].filter((c) => {
+          const v = Number(c.getAttribute('aria-label'));
+          return v >= first && v < first + 100;
+        });
+        return (
+          cells.length > 0 &&
+          cells.every((c) => c.dataset.state !== 'livre') &&
+          !document.querySelector('[data-testid="modal-numeros"]')
+        );
+      },
+      { board: BOARD, first },
+    );
+  });
 
-  // Jump to 9000: from the press on "Ir" to the row of 9000 inside the grid's view.
-  await ctx.measure('board: jump to 9000 → its row in view', 100, async () => {
+  // Jump to 9000: from the tap on "Ir" to the row of 9000 inside the grid's view.
+  await ctx.measure('board: jump to 9000 → its row in view', { budget: 100 }, async () => {
     await page.evaluate(
       (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
       BOARD,
     );
     await page.fill(`${BOARD} [data-testid="salto-campo"]`, '9000');
     await page.waitForTimeout(50);
-    return page.evaluate(
-      (board) =>
-        new Promise((resolve) => {
-          const grid = document.querySelector(`${board} [data-testid="grade"]`);
-          const t0 = performance.now();
-          document.querySelector(`${board} [data-testid="salto-ir"]`).click();
-          const check = () => {
-            const cell = document.querySelector(`${board} [data-testid="cell-9000"]`);
-            if (cell) {
-              const c = cell.getBoundingClientRect();
-              const g = grid.getBoundingClientRect();
-              if (c.top >= g.top && c.bottom <= g.bottom) {
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-                return;
-              }
-            }
-            requestAnimationFrame(check);
-          };
-          check();
-        }),
+    return ctx.timedTap(
+      page,
+      page.locator(`${BOARD} [data-testid="salto-ir"]`),
+      (board) => {
+        const grid = document.querySelector(`${board} [data-testid="grade"]`);
+        const cell = document.querySelector(`${board} [data-testid="cell-9000"]`);
+        if (!cell) return false;
+        const c = cell.getBoundingClientRect();
+        const g = grid.getBoundingClientRect();
+        return c.top >= g.top && c.bottom <= g.bottom;
+      },
       BOARD,
     );
   });
+  await back(page);
 
-  // A fling from the top to the bottom of the grid: the longest task on the main thread.
-  await page.evaluate(
-    (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
-    BOARD,
-  );
-  await page.waitForTimeout(300);
-  const longest = await page.evaluate(
-    (board) =>
-      new Promise((resolve) => {
-        const grid = document.querySelector(`${board} [data-testid="grade"]`);
-        let max = 0;
-        const obs = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) max = Math.max(max, e.duration);
+  // Touch flings from the top to the bottom of the grid, as a thumb does it (real touch events):
+  // swipe after swipe, each left to coast, until the last row is in the page.
+  if (ctx.wants('phone')) {
+    const fling = await boardPage();
+    await ctx.applyProfile(fling.page, 'phone');
+    await ctx.measure(
+      'board: fling through 10000 numbers → longest main-thread task',
+      { budget: 50, profile: 'phone' },
+      async () => {
+        const p = fling.page;
+        await p.evaluate(
+          (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
+          BOARD,
+        );
+        await p.waitForTimeout(300);
+        const box = await p.locator(`${BOARD} [data-testid="grade"]`).boundingBox();
+        const x = Math.round(box.x + box.width / 2);
+        const y0 = Math.round(box.y + box.height * 0.85);
+        const y1 = Math.round(box.y + box.height * 0.15);
+        const touch = (type, y) =>
+          fling.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
+        const { result, longest } = await ctx.longestTask(p, async () => {
+          for (let k = 0; k < 600; k++) {
+            // One quick swipe up, released while moving: the grid coasts on.
+            await touch('touchStart', y0);
+            for (let i = 1; i <= 4; i++) await touch('touchMove', Math.round(y0 + ((y1 - y0) * i) / 4));
+            await touch('touchEnd', null);
+            if (k % 4 !== 3) continue;
+            const atEnd = await p.evaluate(
+              (board) => document.querySelector(`${board} [data-testid="cell-9999"]`) !== null,
+              BOARD,
+            );
+            if (atEnd) return k + 1;
+          }
+          return 0;
         });
-        obs.observe({ type: 'longtask', buffered: false });
-        // A fast fling: the whole grid in about two seconds, decelerating.
-        const total = grid.scrollHeight - grid.clientHeight;
-        const frames = 120;
-        let f = 0;
-        const step = () => {
-          f++;
-          const t = f / frames;
-          grid.scrollTop = total * (1 - (1 - t) * (1 - t));
-          if (f < frames) requestAnimationFrame(step);
-          else
-            setTimeout(() => {
-              obs.disconnect();
-              resolve(max);
-            }, 200);
-        };
-        requestAnimationFrame(step);
-      }),
-    BOARD,
-  );
-  ctx.report('board: fling through 10000 numbers → longest task', longest, 50);
+        if (!result) throw new Error('the flings never reached the last row');
+        return longest;
+      },
+    );
+    await fling.context.close();
+  }
 }

@@ -1,6 +1,7 @@
 // Capture figures: the buyer's ticket card to a PNG, a 500-number poster to a PNG and a
 // 10000-number poster to a PDF. Each is timed from the tap on the button to the file handed
-// to the browser (here the download, as there is no share sheet in headless Chromium).
+// to the browser (here the download, as there is no share sheet in headless Chromium), on the
+// page's clock.
 
 const BOARD = '[data-route="Rifa"]';
 const CAPTURA = '[data-route="Captura"]';
@@ -19,16 +20,17 @@ async function openPoster(page, baseURL, id) {
   await page.waitForSelector(`${CAPTURA} [data-testid="captura"]`);
 }
 
-/** Milliseconds from the tap to the file's download starting. */
-async function timeDownload(page, selector) {
+/** From the tap on the button to the file handed to the browser, timed in the page. */
+async function timeDownload(ctx, page, selector) {
   const download = page.waitForEvent('download', { timeout: 120_000 });
-  const t0 = performance.now();
-  await page.click(selector);
+  const r = await ctx.timedTap(page, page.locator(selector), () => window.__bench.handedAt !== null, null, {
+    timeoutMs: 120_000,
+  });
   const d = await download;
-  const ms = performance.now() - t0;
   await d.delete();
   await page.waitForSelector('[data-testid="busy"]', { state: 'detached' });
-  return ms;
+  const handedAt = await page.evaluate(() => window.__bench.handedAt);
+  return handedAt - r.inputAt;
 }
 
 export async function run(ctx) {
@@ -55,20 +57,17 @@ export async function run(ctx) {
   await page.click('[data-testid="venda-compartilhar"]');
   await page.click('[data-testid="venda-ok"]');
   await page.waitForSelector(`${TICKET} [data-testid="ticket-cartao"]`);
-  await ctx.measure('capture: ticket card → PNG', 1000, () =>
-    timeDownload(page, `${TICKET} [data-testid="ticket-imagem"]`),
+  await ctx.measure('capture: ticket card → PNG', { budget: 1000 }, () =>
+    timeDownload(ctx, page, `${TICKET} [data-testid="ticket-imagem"]`),
   );
 
   await openPoster(page, baseURL, quinhentos);
-  await ctx.measure('capture: poster of 500 numbers → PNG', 2000, () =>
-    timeDownload(page, `${CAPTURA} [data-testid="captura-imagem"]`),
+  await ctx.measure('capture: poster of 500 numbers → PNG', { budget: 2000 }, () =>
+    timeDownload(ctx, page, `${CAPTURA} [data-testid="captura-imagem"]`),
   );
 
   await openPoster(page, baseURL, dezMil);
-  await ctx.measure(
-    'capture: poster of 10000 numbers → PDF',
-    15000,
-    () => timeDownload(page, `${CAPTURA} [data-testid="captura-pdf"]`),
-    { runs: 3 },
+  await ctx.measure('capture: poster of 10000 numbers → PDF', { budget: 15000 }, () =>
+    timeDownload(ctx, page, `${CAPTURA} [data-testid="captura-pdf"]`),
   );
 }

@@ -69,35 +69,28 @@ export async function run(ctx) {
   const cdp = await page.context().newCDPSession(page);
 
   await ctx.measure(
-    `raffle list of ${RAFFLES} raffles (half sold, pictures): route shown → rows painted`,
-    200,
+    `raffle list of ${RAFFLES} raffles (half sold, pictures): navigation → rows painted`,
+    { budget: 400 },
     async () => {
-      await page.goto(baseURL + '/');
-      const t0 = await page.evaluate(() => performance.now());
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="rifa-row"]').length === n,
-        RAFFLES,
-        { polling: 'raf' },
-      );
-      return (await page.evaluate(() => performance.now())) - t0;
+      await page.goto(baseURL + '/', { waitUntil: 'commit' });
+      return (
+        await page.evaluate(
+          (n) =>
+            window.__bench.sinceNavigation(
+              () => document.querySelectorAll('[data-testid="rifa-row"]').length === n,
+            ),
+          RAFFLES,
+        )
+      ).ms;
     },
-    { runs: 5 },
   );
 
-  await ctx.measure(
-    'open one of them: tap on its row → board grid painted',
-    150,
-    async () => {
-      await page.goto(baseURL + '/');
-      await page.waitForSelector('[data-testid="rifa-row"]');
-      const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
-      const t0 = await page.evaluate(() => performance.now());
-      await row.click();
-      await page.waitForSelector('[data-route="Rifa"] .celula', { state: 'visible' });
-      return (await page.evaluate(() => performance.now())) - t0;
-    },
-    { runs: 5 },
-  );
+  await ctx.measure('open one of them: tap on its row → board grid painted', { budget: 150 }, async () => {
+    await page.goto(baseURL + '/');
+    await page.waitForSelector('[data-testid="rifa-row"]');
+    const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
+    return ctx.timedTap(page, row, () => document.querySelector('[data-route="Rifa"] .celula') !== null);
+  });
 
   const peaks = { backup: 0, restore: 0 };
   const watched = (which, fn) => async () => {
@@ -108,7 +101,7 @@ export async function run(ctx) {
 
   await ctx.measure(
     `Drive backup of all ${RAFFLES} raffles (encode + upload)`,
-    20000,
+    { budget: 20000 },
     watched('backup', () =>
       page.evaluate(async () => {
         const b = window.__talondoBench;
@@ -120,12 +113,11 @@ export async function run(ctx) {
         return performance.now() - t0;
       }),
     ),
-    { runs: 3 },
   );
 
   await ctx.measure(
     `restore of all ${RAFFLES} raffles from Drive (download + decode + write)`,
-    20000,
+    { budget: 20000 },
     watched('restore', () =>
       page.evaluate(async () => {
         const b = window.__talondoBench;
@@ -140,9 +132,8 @@ export async function run(ctx) {
         return performance.now() - t0;
       }),
     ),
-    { runs: 3 },
   );
 
-  ctx.report('peak JS heap of the page during the Drive backup (MB, not ms)', peaks.backup, 300);
-  ctx.report('peak JS heap of the page during the restore (MB, not ms)', peaks.restore, 300);
+  ctx.report('peak JS heap of the page during the Drive backup (MB, not ms)', peaks.backup, { budget: 300 });
+  ctx.report('peak JS heap of the page during the restore (MB, not ms)', peaks.restore, { budget: 300 });
 }

@@ -1,5 +1,5 @@
 // Draw figures on a raffle of 10000 paid Numbers, measured through the draw screen:
-//  - one draw: from the tap on "Sortear" until the place shows its roll, which the screen starts
+//  - one draw: from the tap on "Sortear" until the place's roll is painted, which the screen starts
 //    only after the pick and the stored Winner (so the figure includes both, plus the shuffled
 //    rolling sequence of all 10000 Numbers and the repaint);
 //  - the rolling display's cadence: how far any tick lands from 100 ms after the previous one.
@@ -34,27 +34,16 @@ async function openDraw(page, baseURL, id) {
   await page.locator(`${route} [data-testid="sortear"]`).waitFor();
 }
 
-/** Taps Draw and resolves with the ms until the next place shows its roll (or its Winner, for a 1-tick roll). */
-const timedDraw = (page) =>
-  page.evaluate(
-    (route) =>
-      new Promise((resolve, reject) => {
-        const root = document.querySelector(route);
-        const before = root.querySelectorAll('[data-testid^="lugar-"]').length;
-        const button = root.querySelector('[data-testid="sortear-botao"]');
-        if (!button) return reject(new Error('no Draw button'));
-        const obs = new MutationObserver(() => {
-          if (root.querySelectorAll('[data-testid^="lugar-"]').length > before) {
-            obs.disconnect();
-            resolve(performance.now() - t0);
-          }
-        });
-        obs.observe(root, { subtree: true, childList: true });
-        const t0 = performance.now();
-        button.click();
-      }),
-    route,
+/** Taps Draw and resolves with the figure until the next place shows its roll (or its Winner, for a 1-tick roll). */
+async function timedDraw(ctx, page) {
+  const before = await page.locator(`${route} [data-testid^="lugar-"]`).count();
+  return ctx.timedTap(
+    page,
+    page.locator(`${route} [data-testid="sortear-botao"]`),
+    ({ route, before }) => document.querySelectorAll(`${route} [data-testid^="lugar-"]`).length > before,
+    { route, before },
   );
+}
 
 /** Runs one roll and resolves with the time of each tick as the screen paints it. */
 const tickTimes = (page) =>
@@ -106,22 +95,21 @@ export async function run(ctx) {
   const clear = page.locator(`${route} [data-testid="limpar-ganhadores"]`);
   let drawn = 0;
   await ctx.measure(
-    'sortear on 10000 eligible Numbers: tap → pick + stored Winner → roll shown',
-    50,
+    'sortear on 10000 eligible Numbers: tap → pick + stored Winner → roll painted',
+    { budget: 50, runs: 15 },
     async () => {
       if (drawn === 5) {
         await clear.click();
         await page.locator(`${route} [data-testid^="lugar-"]`).first().waitFor({ state: 'detached' });
         drawn = 0;
       }
-      const ms = await timedDraw(page);
+      const ms = await timedDraw(ctx, page);
       drawn++;
       // a 1-tick roll: wait until the Winner is shown and the Draw button is back
       await page.locator(`${route} [data-testid="lugar-${drawn}"][data-estado="sorteado"]`).waitFor();
       await page.locator(`${route} [data-testid="sortear-botao"]`).waitFor();
       return ms;
     },
-    { runs: 15 },
   );
 
   // Two rolls of 50 ticks (5 s each) on a fresh screen.
@@ -140,5 +128,8 @@ export async function run(ctx) {
     ticks += times.length - 1;
     await page.locator(`${route} [data-testid="sortear-botao"]`).waitFor();
   }
-  ctx.report(`rolling display: worst deviation of a tick from 100 ms (${ticks} ticks)`, worst, 15);
+  ctx.report(`rolling display: worst deviation of a tick from 100 ms (${ticks} ticks)`, worst, {
+    budget: 15,
+    samples: ticks,
+  });
 }

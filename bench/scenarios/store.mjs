@@ -30,7 +30,7 @@ export async function run(ctx) {
     window.__benchDb = await b.openStore('bench-store');
   });
 
-  await ctx.measure('create a raffle of 10000 numbers (store write)', 100, () =>
+  await ctx.measure('create a raffle of 10000 numbers (store write)', { budget: 100 }, () =>
     page.evaluate(async (f) => {
       const b = window.__talondoBench;
       const t0 = performance.now();
@@ -39,7 +39,7 @@ export async function run(ctx) {
     }, form(10000)),
   );
 
-  await ctx.measure('read a raffle of 10000 numbers back whole', 30, () =>
+  await ctx.measure('read a raffle of 10000 numbers back whole', { budget: 30 }, () =>
     page.evaluate(async () => {
       const b = window.__talondoBench;
       const t0 = performance.now();
@@ -49,7 +49,37 @@ export async function run(ctx) {
     }),
   );
 
-  await ctx.measure('one sale write (10000-number raffle)', 40, (i) =>
+  // The floor of a one-number sale: the raw IndexedDB get + put of the one part of 1000 that holds
+  // it, on the same database, right after each run of the store's own write.
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('bench-store');
+        req.onsuccess = () => resolve((window.__benchRaw = req.result));
+        req.onerror = () => reject(req.error);
+      }),
+  );
+  const rawSale = (i) =>
+    page.evaluate(
+      (i) =>
+        new Promise((resolve, reject) => {
+          const v = i * 37 + 1;
+          const t0 = performance.now();
+          const tx = window.__benchRaw.transaction('RifaNumeros', 'readwrite');
+          const store = tx.objectStore('RifaNumeros');
+          const get = store.get([window.__benchId, Math.floor(v / 1000)]);
+          get.onsuccess = () => {
+            const part = get.result;
+            Object.assign(part.lista[v % 1000], { nome: 'Raw', vendido: true, pago: true, data: new Date() });
+            store.put(part);
+          };
+          tx.oncomplete = () => resolve(performance.now() - t0);
+          tx.onerror = () => reject(tx.error);
+        }),
+      i,
+    );
+
+  await ctx.measure('one-sale store write (10000 numbers)', { budget: 40, floor: rawSale, ratio: 1.5 }, (i) =>
     page.evaluate(async (i) => {
       const b = window.__talondoBench;
       const t0 = performance.now();
@@ -67,7 +97,7 @@ export async function run(ctx) {
     }, i),
   );
 
-  await ctx.measure('a 50-number sale as one transaction', 60, (i) =>
+  await ctx.measure('a 50-number sale as one transaction', { budget: 60 }, (i) =>
     page.evaluate(async (i) => {
       const b = window.__talondoBench;
       const t0 = performance.now();
@@ -80,9 +110,14 @@ export async function run(ctx) {
     }, i),
   );
 
-  // The raffle list with 30 raffles of 10000 numbers: from the route shown to its rows painted.
+  // The raffle list with 30 raffles of 10000 numbers: from navigation start to its rows painted.
+  const list = await ctx.newPage({
+    navCond: (n) => document.querySelectorAll('[data-testid="rifa-row"]').length === n,
+    navArg: 30,
+  });
+  await list.page.goto(baseURL + '/__bench/empty.html');
   await ctx.seed(
-    page,
+    list.page,
     Array.from({ length: 30 }, (_, i) => ({
       nome: `Rifa ${i + 1}`,
       count: 10000,
@@ -90,29 +125,8 @@ export async function run(ctx) {
     })),
   );
   await ctx.measure(
-    'raffle list of 30 raffles of 10000 numbers: route shown → rows painted',
-    200,
-    async () => {
-      await page.goto(baseURL + '/');
-      return page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const t0 = performance.timeOrigin;
-            const check = () => {
-              const rows = document.querySelectorAll('[data-testid="rifa-row"]');
-              if (rows.length === 30) {
-                requestAnimationFrame(() =>
-                  resolve(
-                    performance.now() -
-                      (performance.getEntriesByType('navigation')[0]?.domInteractive ?? 0) +
-                      0 * t0,
-                  ),
-                );
-              } else requestAnimationFrame(check);
-            };
-            check();
-          }),
-      );
-    },
+    'raffle list of 30 raffles of 10000 numbers: navigation → rows painted',
+    { budget: 400 },
+    async () => (await ctx.timedGoto(list.page, baseURL + '/')).ms,
   );
 }

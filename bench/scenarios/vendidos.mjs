@@ -73,31 +73,9 @@ const TECLAS = [
   '',
 ];
 
-/** Runs `acao` (a click, in the page) and times it until `alvo` is in the page and the next frame is painted. */
-function medirAte(page, clicar, alvo) {
-  return page.evaluate(
-    ({ clicar, alvo }) =>
-      new Promise((resolve, reject) => {
-        const botao = document.querySelector(clicar);
-        if (!botao) return reject(new Error('no ' + clicar));
-        const t0 = performance.now();
-        const pintado = () =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-        const obs = new MutationObserver(() => {
-          if (document.querySelector(alvo)) {
-            obs.disconnect();
-            pintado();
-          }
-        });
-        obs.observe(document.body, { childList: true, subtree: true });
-        botao.click();
-        if (document.querySelector(alvo)) {
-          obs.disconnect();
-          pintado();
-        }
-      }),
-    { clicar, alvo },
-  );
+/** A real tap on the menu item `item`, timed until `alvo` is in the page and painted. */
+function medirAte(ctx, page, item, alvo) {
+  return ctx.timedTap(page, page.locator(item), (alvo) => document.querySelector(alvo) !== null, alvo);
 }
 
 async function abrirMenu(page) {
@@ -132,34 +110,47 @@ export async function run(ctx) {
   const linhas = '[data-route="NumerosVendidos"] button.vendidos-row';
   await ctx.measure(
     'NumerosVendidos: open from the board menu → rows painted (10000 sold)',
-    200,
+    { budget: 200 },
     async (i) => {
       if (i > 0) await voltarAoQuadro(page, 'NumerosVendidos');
       await abrirMenu(page);
-      return medirAte(page, '[data-testid="menu-numerosVendidos"]', linhas);
+      return medirAte(ctx, page, '[data-testid="menu-numerosVendidos"]', linhas);
     },
   );
 
+  // Real keystrokes in the search field (typing a name and taking it back), each timed from the
+  // key press until the field shows the text and every row painted matches it.
+  const busca = page.locator('[data-route="NumerosVendidos"] [data-testid="vendidos-busca"]');
+  await busca.focus();
+  let escrito = '';
   await ctx.measure(
     'NumerosVendidos: one search keystroke → list updated and painted',
-    50,
-    (i) =>
-      page.evaluate(
-        (texto) => {
+    { budget: 50, runs: TECLAS.length },
+    async (i) => {
+      const texto = TECLAS[i % TECLAS.length];
+      if (i % TECLAS.length === 0 && escrito !== '') {
+        await busca.fill('');
+        escrito = '';
+      }
+      const tecla = texto.length > escrito.length ? texto.slice(-1) : 'Backspace';
+      await page.evaluate(
+        `window.__bench.arm(() => (${((t) => {
           const input = document.querySelector(
             '[data-route="NumerosVendidos"] [data-testid="vendidos-busca"]',
           );
-          const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          return new Promise((resolve) => {
-            const t0 = performance.now();
-            set.call(input, texto);
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-          });
-        },
-        TECLAS[i % TECLAS.length],
-      ),
-    { runs: TECLAS.length },
+          const rows = [...document.querySelectorAll('[data-route="NumerosVendidos"] button.vendidos-row')];
+          const alvo = t.trim().toLowerCase();
+          return (
+            input.value === t &&
+            rows.length > 0 &&
+            rows.every((r) => r.textContent.toLowerCase().includes(alvo))
+          );
+        }).toString()})(${JSON.stringify(texto)}), 60000)`,
+      );
+      await page.keyboard.press(tecla === ' ' ? 'Space' : tecla);
+      escrito = texto;
+      return page.evaluate(() => window.__bench.result());
+    },
   );
   const shown = await page.locator(linhas).count();
   if (shown === 0) throw new Error('the list shows no rows after the search was emptied');
@@ -167,11 +158,12 @@ export async function run(ctx) {
   await voltarAoQuadro(page, 'NumerosVendidos');
   await ctx.measure(
     'Estatisticas: open from the board menu → cards painted (10000 sold, 500 buyers)',
-    150,
+    { budget: 150 },
     async (i) => {
       if (i > 0) await voltarAoQuadro(page, 'Estatisticas');
       await abrirMenu(page);
       return medirAte(
+        ctx,
         page,
         '[data-testid="menu-estatisticas"]',
         '[data-route="Estatisticas"] [data-testid="card-6"]',

@@ -10,6 +10,18 @@ import { cryptoRandom } from '../platform/random';
 import * as backupDocumento from '../services/backup/documento';
 import { restaurarDocumento } from '../services/backup/restaurar';
 import { baixarBackupDrive, enviarBackupDrive, listarBackupsDrive } from '../services/cloud/drive';
+import { criarContaEmail, entrarComEmail } from '../services/cloud/auth';
+import { publicacao } from '../services/publico/publicar';
+import type { Contato } from '../services/publico/documentos';
+import type { StoreHandle } from '../store/db';
+
+/** Signs in (creating the account on first use) and publishes a stored raffle; gives the user id. */
+async function publicar(db: StoreHandle, rifaId: number, email: string, contato: Contato): Promise<string> {
+  const senha = 'bench-senha-123';
+  const user = await criarContaEmail(email, senha).catch(() => entrarComEmail(email, senha));
+  await publicacao.publicarRifa(db, rifaId, contato);
+  return user.uid;
+}
 
 export function exposeBenchHooks(): void {
   (window as unknown as Record<string, unknown>).__talondoBench = {
@@ -18,6 +30,7 @@ export function exposeBenchHooks(): void {
     settings,
     backup: { ...backupDocumento, restaurarDocumento },
     drive: { enviarBackupDrive, listarBackupsDrive, baixarBackupDrive },
+    publicar,
     salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) =>
       salvarRifa(db, f, cryptoRandom),
   };
