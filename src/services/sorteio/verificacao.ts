@@ -1,0 +1,184 @@
+/**
+ * How a winner follows from what a draw publishes, and the check of a
+ * published draw. Pure and free of the app (no store, no i18n, no Firebase):
+ * the public page imports it to recompute every winner in the buyer's browser.
+ *
+ * Two methods:
+ * - random: a uniform r in [0, 1) picks position floor(r × m) of the m
+ *   eligible numbers in ascending order;
+ * - lottery: place k reads the k-th prize's result; its last d digits (d =
+ *   digits of the raffle's highest number) name a number, which wins when it
+ *   is eligible — checkable by hand. When it is not, the five results read
+ *   together decide: SHA-256 of "k:r1:r2:r3:r4:r5" as an integer, modulo m,
+ *   is a position in the ascending list. The hash, unlike the plain
+ *   concatenated integer, keeps every position equally likely even though a
+ *   miss tells something about r_k, and whatever m has in common with 10.
+ *   Rules such as "the next eligible number upward" are not used: a number
+ *   after a run of unsold ones would win far more often.
+ */
+import { sha256Hex } from './sha256';
+
+/** The lottery's prizes the rule reads: one per place. */
+export const PREMIOS_LOTERIA = 5;
+
+export interface Loteria {
+  /** e.g. "Loteria Federal" */
+  nome: string;
+  /** the lottery's draw date, YYYY-MM-DD */
+  data: string;
+  /** how many digits each prize's result has */
+  algarismos: number;
+}
+
+export type Metodo = 'aleatorio' | 'loteria';
+
+export type ProblemaResultados =
+  | { tipo: 'faltando'; premio: number }
+  | { tipo: 'algarismos'; premio: number; esperado: number }
+  /** the lottery's results are shorter than the raffle's numbers */
+  | { tipo: 'curtos'; esperado: number };
+
+/** d: the digit count of the raffle's highest number. */
+export function algarismosDaRifa(ultimo: number): number {
+  return String(Math.max(0, Math.trunc(ultimo))).length;
+}
+
+/** What is wrong with the typed results, the first problem only; null when all five can be used. */
+export function conferirResultados(
+  resultados: readonly string[],
+  algarismos: number,
+  d: number,
+): ProblemaResultados | null {
+  if (algarismos < d) return { tipo: 'curtos', esperado: d };
+  for (let i = 0; i < PREMIOS_LOTERIA; i++) {
+    const r = (resultados[i] ?? '').trim();
+    if (r === '') return { tipo: 'faltando', premio: i + 1 };
+    if (!/^\d+$/.test(r) || r.length !== algarismos) return { tipo: 'algarismos', premio: i + 1, esperado: algarismos };
+  }
+  return null;
+}
+
+/** The number a prize's result names: its last d digits. */
+export function numeroDoResultado(resultado: string, d: number): number {
+  return Number(resultado.slice(-d));
+}
+
+/** The text whose hash decides a place when its own prize's number is not eligible. */
+export function textoDaRegra(lugar: number, resultados: readonly string[]): string {
+  return `${lugar}:${resultados.slice(0, PREMIOS_LOTERIA).join(':')}`;
+}
+
+export function posicaoDaRegra(lugar: number, resultados: readonly string[], m: number): number {
+  return Number(BigInt('0x' + sha256Hex(textoDaRegra(lugar, resultados))) % BigInt(m));
+}
+
+function contem(ordenada: readonly number[], v: number): boolean {
+  let lo = 0;
+  let hi = ordenada.length - 1;
+  while (lo <= hi) {
+    const meio = (lo + hi) >>> 1;
+    if (ordenada[meio] === v) return true;
+    if (ordenada[meio] < v) lo = meio + 1;
+    else hi = meio - 1;
+  }
+  return false;
+}
+
+export interface GanhadorLoteria {
+  numero: number;
+  /** true when the place's own prize named it */
+  direto: boolean;
+}
+
+/** The winner of a place by the lottery, among `ordenada` (eligible, ascending, not empty). */
+export function ganhadorLoteria(
+  ordenada: readonly number[],
+  resultados: readonly string[],
+  lugar: number,
+  d: number,
+): GanhadorLoteria {
+  const v = numeroDoResultado(resultados[lugar - 1], d);
+  if (contem(ordenada, v)) return { numero: v, direto: true };
+  return { numero: ordenada[posicaoDaRegra(lugar, resultados, ordenada.length)], direto: false };
+}
+
+/** The winner of a random draw among `ordenada` (eligible, ascending, not empty). */
+export function ganhadorAleatorio(ordenada: readonly number[], r: number): number {
+  return ordenada[Math.min(Math.floor(r * ordenada.length), ordenada.length - 1)];
+}
+
+/** Ascending and without repeats: the one order the hash and the positions are taken in. */
+export function listaCanonica(valores: Iterable<number>): number[] {
+  return [...new Set(valores)].sort((a, b) => a - b);
+}
+
+export function hashDaLista(ordenada: readonly number[]): string {
+  return sha256Hex(ordenada.join(','));
+}
+
+/** A compact text of an ascending list: "1-5,7,9-12". */
+export function faixas(ordenada: readonly number[]): string {
+  const partes: string[] = [];
+  for (let i = 0; i < ordenada.length; ) {
+    let j = i;
+    while (j + 1 < ordenada.length && ordenada[j + 1] === ordenada[j] + 1) j++;
+    partes.push(j === i ? String(ordenada[i]) : `${ordenada[i]}-${ordenada[j]}`);
+    i = j + 1;
+  }
+  return partes.join(',');
+}
+
+/** Raffles hold at most 10000 numbers; a published list longer than this is not one of ours. */
+export const MAX_ELEGIVEIS = 10000;
+
+/** Reads `faixas` back; null for anything that is not a strictly ascending list of at most MAX_ELEGIVEIS. */
+export function lerFaixas(texto: string): number[] | null {
+  if (texto === '') return [];
+  const out: number[] = [];
+  for (const parte of texto.split(',')) {
+    const m = /^(\d{1,6})(?:-(\d{1,6}))?$/.exec(parte);
+    if (!m) return null;
+    const a = Number(m[1]);
+    const b = m[2] === undefined ? a : Number(m[2]);
+    if (b < a || (out.length > 0 && a <= out[out.length - 1])) return null;
+    if (out.length + (b - a + 1) > MAX_ELEGIVEIS) return null;
+    for (let v = a; v <= b; v++) out.push(v);
+  }
+  return out;
+}
+
+/** What a draw publishes of itself: enough to recompute its winner, nothing about buyers. */
+export interface RegistroVerificavel {
+  lugar: number;
+  metodo: Metodo;
+  quantElegiveis: number;
+  hashElegiveis: string;
+  /** the eligible list as `faixas` */
+  elegiveis: string;
+  /** d used by the lottery rule */
+  digitos: number;
+  aleatorio: number | null;
+  resultados: string[] | null;
+  ganhador: number;
+}
+
+export type Veredito =
+  | { ok: true; direto: boolean }
+  | { ok: false; motivo: 'lista' | 'quantidade' | 'hash' | 'ganhador' };
+
+/** Recomputes a published draw: its list against its count and hash, then its winner. */
+export function verificar(r: RegistroVerificavel): Veredito {
+  const lista = lerFaixas(r.elegiveis);
+  if (!lista || lista.length === 0) return { ok: false, motivo: 'lista' };
+  if (lista.length !== r.quantElegiveis) return { ok: false, motivo: 'quantidade' };
+  if (hashDaLista(lista) !== r.hashElegiveis) return { ok: false, motivo: 'hash' };
+  if (r.metodo === 'aleatorio') {
+    const ok = r.aleatorio !== null && ganhadorAleatorio(lista, r.aleatorio) === r.ganhador;
+    return ok ? { ok: true, direto: false } : { ok: false, motivo: 'ganhador' };
+  }
+  const resultados = r.resultados ?? [];
+  if (conferirResultados(resultados, resultados[0]?.length ?? 0, r.digitos) !== null)
+    return { ok: false, motivo: 'ganhador' };
+  const g = ganhadorLoteria(lista, resultados, r.lugar, r.digitos);
+  return g.numero === r.ganhador ? { ok: true, direto: g.direto } : { ok: false, motivo: 'ganhador' };
+}
