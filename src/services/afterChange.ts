@@ -21,6 +21,8 @@ export interface AfterChangeSteps {
   publicarNumeros(db: StoreHandle, rifaId: number): Promise<void>;
   /** An edit changed a published raffle. */
   publicarRifa(db: StoreHandle, rifaId: number): Promise<void>;
+  /** Winners were drawn or cleared, or the draw's method changed, in a raffle that may be published. */
+  publicarSorteio(db: StoreHandle, rifaId: number): Promise<void>;
   /** A raffle was deleted locally. */
   apagarPublico(rifaId: number): Promise<void>;
 }
@@ -29,6 +31,7 @@ const steps: AfterChangeSteps = {
   backupAutomatico: async () => {},
   publicarNumeros: async () => {},
   publicarRifa: async () => {},
+  publicarSorteio: async () => {},
   apagarPublico: async () => {},
 };
 
@@ -40,5 +43,6 @@ export const afterChange: Readonly<AfterChangeSteps> = {
   backupAutomatico: (db, auto, o) => steps.backupAutomatico(db, auto, o),
   publicarNumeros: (db, id) => steps.publicarNumeros(db, id),
   publicarRifa: (db, id) => steps.publicarRifa(db, id),
+  publicarSorteio: (db, id) => steps.publicarSorteio(db, id),
   apagarPublico: (id) => steps.apagarPublico(id),
 };

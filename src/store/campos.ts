@@ -87,6 +87,20 @@ export const ESQUEMA_IMAGEM = {
   mime: 'texto',
   data: 'texto',
 } as const satisfies Esquema;
+/**
+ * A draw by a public lottery: its name and date, fixed before the draw, the digit count of each
+ * prize's result, and the five results once the organiser types them. Absent: the app's random draw.
+ */
+export const ESQUEMA_LOTERIA = {
+  nome: 'texto',
+  data: 'texto',
+  algarismos: 'inteiro',
+  resultado1: 'texto',
+  resultado2: 'texto',
+  resultado3: 'texto',
+  resultado4: 'texto',
+  resultado5: 'texto',
+} as const satisfies Esquema;
 export const ESQUEMA_ZEROS = { formatarZeros: 'flag' } as const satisfies Esquema;
 export const ESQUEMA_MOEDA = {
   precision: 'numero',
@@ -128,6 +142,7 @@ export const CAMPOS_RIFA = {
   imagemRifa: { registro: ESQUEMA_IMAGEM },
   formatarZeros: { registro: ESQUEMA_ZEROS },
   moeda: { registro: ESQUEMA_MOEDA },
+  loteria: { registro: ESQUEMA_LOTERIA },
 } as const satisfies Readonly<Record<string, CampoDeRifa>>;
 
 type TabelaRifa = typeof CAMPOS_RIFA;

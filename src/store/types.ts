@@ -12,6 +12,7 @@ import type {
   ESQUEMA_CODI,
   ESQUEMA_DESCRI,
   ESQUEMA_IMAGEM,
+  ESQUEMA_LOTERIA,
   ESQUEMA_MOEDA,
   ESQUEMA_MOST_OCULT,
   ESQUEMA_PREMIO,
@@ -35,6 +36,7 @@ export type Codi = DoEsquema<typeof ESQUEMA_CODI>;
 export type ImagemRifa = DoEsquema<typeof ESQUEMA_IMAGEM>;
 export type FormatarZeros = DoEsquema<typeof ESQUEMA_ZEROS>;
 export type Moeda = DoEsquema<typeof ESQUEMA_MOEDA>;
+export type ConfigLoteria = DoEsquema<typeof ESQUEMA_LOTERIA>;
 
 /** Everything of a Raffle but its Numbers: what the raffle list and most headers need. */
 export type RifaResumo = Omit<Rifa, 'numeros'>;
@@ -101,13 +103,46 @@ export interface EventoHistorico {
   detalhe?: string;
 }
 
-/** The record of one draw (by the app's random source or by a public lottery's result). */
-export interface RegistroSorteio {
+/**
+ * The record of one draw of a place (by the app's random source or by a public lottery's result), or
+ * of one clearing of the Winners. `sorteados` and `limpezas` count this raffle's draws and clearings
+ * up to and including this one, so a redraw cannot hide.
+ */
+export type RegistroSorteio = RegistroDeLugar | RegistroDeLimpeza;
+
+interface RegistroBase {
   /** auto-increment key */
   id?: number;
   rifa: number;
+  /** ms since the epoch */
   quando: number;
-  [campo: string]: unknown;
+  sorteados: number;
+  limpezas: number;
+}
+
+export interface RegistroDeLugar extends RegistroBase {
+  tipo: 'sorteio';
+  lugar: number;
+  metodo: 'aleatorio' | 'loteria';
+  quantElegiveis: number;
+  /** SHA-256 (hex) of the eligible values, ascending, joined by "," */
+  hashElegiveis: string;
+  /** the eligible values as ranges, "1-5,7" */
+  elegiveis: string;
+  /** digits of the raffle's highest number: how many of a prize's last digits name a number */
+  digitos: number;
+  /** the uniform value of a random draw */
+  aleatorio: number | null;
+  loteria: { nome: string; data: string } | null;
+  /** the five prizes' results a lottery draw read */
+  resultados: string[] | null;
+  ganhador: number;
+  /** the only buyer data a draw record carries */
+  primeiroNome: string;
+}
+
+export interface RegistroDeLimpeza extends RegistroBase {
+  tipo: 'limpeza';
 }
 
 /** The Pix receiver's name and city, asked once and kept. */

@@ -258,6 +258,34 @@ export const pt_BR = {
   copiarCodigoPix: 'Copiar código Pix',
   codigoPixCopiado: 'Código Pix copiado',
   gerarCodigoPix: 'Gerar código Pix',
+  // Draw by a public lottery, draw records and their public result:
+  resultadoLoteria: 'Resultado da loteria',
+  resultadoFaltando: 'O resultado do {premio}º prêmio não foi digitado.',
+  resultadoAlgarismos: 'O resultado do {premio}º prêmio deve ter {n} algarismos.',
+  resultadosCurtos:
+    'Os resultados da loteria precisam de pelo menos {n} algarismos, como os números da rifa.',
+  metodoSorteio: 'Método do sorteio',
+  metodoAleatorio: 'Sorteio pelo app',
+  metodoLoteria: 'Resultado de uma loteria',
+  nomeLoteria: 'Nome da loteria',
+  loteriaPadrao: 'Loteria Federal',
+  dataLoteria: 'Data do sorteio da loteria',
+  algarismosResultado: 'Algarismos de cada resultado',
+  resultadoPremio: 'Resultado do {premio}º prêmio',
+  metodoFixado: 'O método fica fixo depois do primeiro sorteio; limpe os ganhadores para mudá-lo.',
+  nomeLoteriaVazio: 'Digite o nome da loteria.',
+  dataLoteriaVazia: 'Escolha a data do sorteio da loteria.',
+  regraLoteria:
+    'Cada lugar fica com o número formado pelos últimos {d} algarismos do prêmio de mesma posição. Se esse número não participa, vale a posição (SHA-256 de “lugar:resultado1:…:resultado5” módulo a quantidade de participantes) na lista crescente dos participantes.',
+  metodoLoteriaDe: 'Pelo resultado da {loteria} de {data}',
+  resultadoDoSorteio: 'Resultado do sorteio',
+  verificar: 'Verificar',
+  confere: 'Confere: recalculado neste aparelho a partir do registro publicado.',
+  naoConfere: 'Não confere: o registro publicado não leva a este ganhador.',
+  contagemSorteios: 'Sorteios feitos: {s} · Ganhadores limpos: {l}',
+  vendidosDeN: '{x} de {n} vendidos',
+  numeroDaLoteria: 'pelo {premio}º prêmio',
+  pelaRegra: 'pela regra',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

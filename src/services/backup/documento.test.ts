@@ -77,6 +77,7 @@ describe('backup text', () => {
         'imagemRifa',
         'formatarZeros',
         'moeda',
+        'loteria',
       ].sort(),
     );
     expect(r).toMatchObject({

@@ -279,6 +279,19 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
       fc.record({ precision: fc.nat(4), separator: texto, delimiter: texto, unit: texto, suffixUnit: texto }),
       { nil: null },
     ),
+    loteria: fc.option(
+      fc.record({
+        nome: texto,
+        data: texto,
+        algarismos: fc.nat(9),
+        resultado1: texto,
+        resultado2: texto,
+        resultado3: texto,
+        resultado4: texto,
+        resultado5: texto,
+      }),
+      { nil: null },
+    ),
     // Large lists repeat a few random sales, so 10000 Numbers stay cheap to draw.
     quantidade: fc.oneof(
       { arbitrary: fc.nat(40), weight: 6 },

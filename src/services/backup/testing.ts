@@ -43,6 +43,7 @@ export function rifaDeTeste(
     imagemRifa: null,
     formatarZeros: { formatarZeros: true },
     moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
+    loteria: null,
     ...resto,
     numeros,
   };

@@ -52,6 +52,7 @@ function rifa(): Rifa {
     imagemRifa: { _id: 1, uri: 'x.jpg', width: 10, height: 10, mime: 'image/jpeg', data: 'AAAA' },
     formatarZeros: { formatarZeros: true },
     moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
+    loteria: null,
   };
 }
 

@@ -79,6 +79,7 @@ export function montarRifa(f: NovaRifa, id: number, agora: Date): Rifa {
     imagemRifa: f.imagem,
     formatarZeros: { formatarZeros: f.formatarZeros },
     moeda: f.moeda,
+    loteria: null,
   };
 }
 

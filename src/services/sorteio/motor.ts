@@ -9,6 +9,7 @@ import { lerRifa, lerNumeros, upsertRifa } from '../../store/rifas';
 import { gravarSorteioConfig, lerBackupSetting, lerSorteioConfig } from '../../store/settings';
 import {
   GANHADOR_KEYS,
+  type ConfigLoteria,
   type Ganhador,
   type Numero,
   type Rifa,
@@ -20,7 +21,18 @@ import type { RandomSource } from '../../platform/random';
 import { translate } from '../../i18n';
 import { afterChange } from '../afterChange';
 import { conjuntoBase, copiaGanhador, elegiveis } from './elegiveis';
-import { extrairAleatorios, indiceAleatorio } from './extrairAleatorios';
+import { extrairAleatorios } from './extrairAleatorios';
+import { gravarComRegistro, primeiroNome, RifaInexistente, type NovoRegistroDeLugar } from './registros';
+import { mensagemResultados } from './mensagens';
+import {
+  algarismosDaRifa,
+  conferirResultados,
+  faixas,
+  ganhadorAleatorio,
+  ganhadorLoteria,
+  hashDaLista,
+  listaCanonica,
+} from './verificacao';
 
 export const LUGARES = [1, 2, 3, 4, 5] as const;
 export type Lugar = (typeof LUGARES)[number];
@@ -41,6 +53,8 @@ export interface EstadoSorteio {
   /** For the number labels: the value of the raffle's last Number and its zero-padding flag. */
   readonly ultimoValor: number;
   readonly formatarZeros: boolean;
+  /** The public lottery that decides the draw; null for the app's random draw. */
+  readonly loteria: ConfigLoteria | null;
 }
 
 export interface AmbienteSorteio {
@@ -62,10 +76,6 @@ export type ResultadoSorteio =
     }
   | { tipo: 'completo'; estado: EstadoSorteio }
   | { tipo: 'nada'; estado: EstadoSorteio };
-
-class RifaInexistente extends Error {
-  override name = 'RifaInexistente';
-}
 
 function premiosDe(r: Rifa): string[] {
   return [r.premio1, r.premio2, r.premio3, r.premio4?.nome ?? '', r.premio5?.nome ?? ''];
@@ -92,6 +102,7 @@ async function carregar(db: StoreHandle, rifaId: number): Promise<EstadoSorteio>
     premios: premiosDe(rifa),
     ultimoValor: rifa.numeros.length > 0 ? rifa.numeros[rifa.numeros.length - 1]._id : 0,
     formatarZeros: rifa.formatarZeros?.formatarZeros ?? false,
+    loteria: rifa.loteria ?? null,
   };
 }
 
@@ -123,7 +134,10 @@ async function gravarGanhadores(db: StoreHandle, patch: RifaPatch): Promise<void
   });
 }
 
-function backupDepoisDeGanhadores(db: StoreHandle, auto: boolean): void {
+function backupDepoisDeGanhadores(db: StoreHandle, auto: boolean, rifaId: number): void {
+  afterChange
+    .publicarSorteio(db, rifaId)
+    .catch((e: unknown) => crashReporter.recordError(e, 'publicarSorteio'));
   if (!auto) return;
   // The draw goes on while the backup runs; the backup reports its own failures.
   afterChange
@@ -137,19 +151,77 @@ export async function salvaGanhadores(
   estado: EstadoSorteio,
   lugar: Lugar,
   ganhador: Ganhador,
+  registro?: NovoRegistroDeLugar,
 ): Promise<boolean> {
   crashReporter.breadcrumb('Salvando Ganhador.');
   try {
-    await gravarGanhadores(amb.db, {
-      _id: estado.rifaId,
-      [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador),
-    });
+    const patch = { _id: estado.rifaId, [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador) };
+    if (registro) await gravarComRegistro(amb.db, patch, registro);
+    else await gravarGanhadores(amb.db, patch);
   } catch (e) {
     crashReporter.recordError(e, 'salvaGanhadores');
     return false;
   }
-  backupDepoisDeGanhadores(amb.db, estado.auto);
+  backupDepoisDeGanhadores(amb.db, estado.auto, estado.rifaId);
   return true;
+}
+
+type Escolha = { valor: number; registro: NovoRegistroDeLugar } | null;
+
+/**
+ * The pick among the eligible values in ascending order, by the raffle's
+ * method, with the record that lets anyone recompute it. Null (after an
+ * alert) when the typed lottery results cannot decide the place.
+ */
+function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Lugar): Escolha {
+  const valores = listaCanonica(estado.elegiveis.map((n) => n._id));
+  const digitos = algarismosDaRifa(estado.ultimoValor);
+  const comum = {
+    tipo: 'sorteio',
+    lugar,
+    quantElegiveis: valores.length,
+    hashElegiveis: hashDaLista(valores),
+    elegiveis: faixas(valores),
+    digitos,
+    ganhador: 0,
+    primeiroNome: '',
+  } as const;
+  const lot = estado.loteria;
+  if (!lot) {
+    const r = amb.random();
+    const valor = ganhadorAleatorio(valores, r);
+    return {
+      valor,
+      registro: {
+        ...comum,
+        metodo: 'aleatorio',
+        aleatorio: r,
+        loteria: null,
+        resultados: null,
+        ganhador: valor,
+      },
+    };
+  }
+  const resultados = [lot.resultado1, lot.resultado2, lot.resultado3, lot.resultado4, lot.resultado5].map(
+    (t) => t.trim(),
+  );
+  const problema = conferirResultados(resultados, lot.algarismos, digitos);
+  if (problema) {
+    amb.alertar(...mensagemResultados(problema));
+    return null;
+  }
+  const { numero } = ganhadorLoteria(valores, resultados, lugar, digitos);
+  return {
+    valor: numero,
+    registro: {
+      ...comum,
+      metodo: 'loteria',
+      aleatorio: null,
+      loteria: { nome: lot.nome, data: lot.data },
+      resultados,
+      ganhador: numero,
+    },
+  };
 }
 
 /**
@@ -167,9 +239,12 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
   const n = estado.elegiveis.length;
   if (n === 0) return { tipo: 'nada', estado };
   try {
-    const i = indiceAleatorio(amb.random, n);
+    const escolha = escolher(amb, estado, lugar);
+    if (!escolha) return { tipo: 'nada', estado };
+    const i = estado.elegiveis.findIndex((x) => x._id === escolha.valor);
     const ganhador = copiaGanhador(estado.elegiveis[i]);
-    if (!(await salvaGanhadores(amb, estado, lugar, ganhador))) return { tipo: 'nada', estado };
+    const registro = { ...escolha.registro, primeiroNome: primeiroNome(ganhador.nome) };
+    if (!(await salvaGanhadores(amb, estado, lugar, ganhador, registro))) return { tipo: 'nada', estado };
     const sequencia = extrairAleatorios(estado.elegiveis, n, amb.random);
     const restantes = estado.config.repetirGanhador
       ? estado.elegiveis
@@ -195,21 +270,25 @@ export async function limparGanhadores(
 ): Promise<EstadoSorteio> {
   crashReporter.breadcrumb('Limpando Ganhadores.');
   try {
-    await gravarGanhadores(amb.db, {
-      _id: estado.rifaId,
-      ganhador1: null,
-      ganhador2: null,
-      ganhador3: null,
-      ganhador4: null,
-      ganhador5: null,
-    });
+    await gravarComRegistro(
+      amb.db,
+      {
+        _id: estado.rifaId,
+        ganhador1: null,
+        ganhador2: null,
+        ganhador3: null,
+        ganhador4: null,
+        ganhador5: null,
+      },
+      { tipo: 'limpeza' },
+    );
     const numeros = (await lerNumeros(amb.db, estado.rifaId)) ?? [];
     const proximo: EstadoSorteio = {
       ...estado,
       ganhadores: estado.ganhadores.map(() => null),
       elegiveis: conjuntoBase(numeros, estado.config.incluirNNP),
     };
-    backupDepoisDeGanhadores(amb.db, estado.auto);
+    backupDepoisDeGanhadores(amb.db, estado.auto, estado.rifaId);
     return proximo;
   } catch (e) {
     crashReporter.recordError(e, 'limparGanhadores');

@@ -70,7 +70,14 @@ const concatenadoModulo: Regra = (o, r, lugar, d) => {
   return o[Number(BigInt(r.join('')) % BigInt(o.length))];
 };
 
-function frequencias(regra: Regra, ordenada: number[], lugar: number, d: number, ensaios: number, seed: number) {
+function frequencias(
+  regra: Regra,
+  ordenada: number[],
+  lugar: number,
+  d: number,
+  ensaios: number,
+  seed: number,
+) {
   const random = seeded(seed);
   const conta = new Map(ordenada.map((v) => [v, 0]));
   for (let i = 0; i < ensaios; i++) {
@@ -82,7 +89,12 @@ function frequencias(regra: Regra, ordenada: number[], lugar: number, d: number,
 
 // Eligible sets picked to hurt unfair rules: clusters after long unsold runs, and sizes that divide 10^5.
 const CASOS = [
-  { nome: 'raffle 00–99, 13 eligible after gaps', d: 2, lugar: 1, ordenada: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 50, 51, 97] },
+  {
+    nome: 'raffle 00–99, 13 eligible after gaps',
+    d: 2,
+    lugar: 1,
+    ordenada: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 50, 51, 97],
+  },
   // 2 divides 10^5: the concatenated integer modulo 2 is the parity of the last result alone
   { nome: 'raffle 0–9, the even 0 and 2 eligible', d: 1, lugar: 5, ordenada: [0, 2] },
   { nome: 'raffle 1–100, 8 eligible', d: 3, lugar: 4, ordenada: [3, 11, 12, 40, 41, 42, 77, 100] },
@@ -122,7 +134,10 @@ describe('lottery rule', () => {
   });
 
   it('a raffle starting at 0 can be won by 0 through a result ending in zeros', () => {
-    expect(ganhadorLoteria([0, 1, 2], ['54300', '1', '1', '1', '1'], 1, 2)).toEqual({ numero: 0, direto: true });
+    expect(ganhadorLoteria([0, 1, 2], ['54300', '1', '1', '1', '1'], 1, 2)).toEqual({
+      numero: 0,
+      direto: true,
+    });
   });
 });
 
@@ -179,7 +194,12 @@ describe('faixas', () => {
 
 describe('verificar', () => {
   const lista = listaCanonica([9, 2, 5, 5, 14, 30, 31, 32]);
-  const base = { quantElegiveis: lista.length, hashElegiveis: hashDaLista(lista), elegiveis: faixas(lista), digitos: 2 };
+  const base = {
+    quantElegiveis: lista.length,
+    hashElegiveis: hashDaLista(lista),
+    elegiveis: faixas(lista),
+    digitos: 2,
+  };
   const resultados = ['50031', '11111', '22222', '33333', '44444'];
   const loteria: RegistroVerificavel = {
     ...base,

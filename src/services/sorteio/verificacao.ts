@@ -53,7 +53,8 @@ export function conferirResultados(
   for (let i = 0; i < PREMIOS_LOTERIA; i++) {
     const r = (resultados[i] ?? '').trim();
     if (r === '') return { tipo: 'faltando', premio: i + 1 };
-    if (!/^\d+$/.test(r) || r.length !== algarismos) return { tipo: 'algarismos', premio: i + 1, esperado: algarismos };
+    if (!/^\d+$/.test(r) || r.length !== algarismos)
+      return { tipo: 'algarismos', premio: i + 1, esperado: algarismos };
   }
   return null;
 }
@@ -119,7 +120,7 @@ export function hashDaLista(ordenada: readonly number[]): string {
 /** A compact text of an ascending list: "1-5,7,9-12". */
 export function faixas(ordenada: readonly number[]): string {
   const partes: string[] = [];
-  for (let i = 0; i < ordenada.length; ) {
+  for (let i = 0; i < ordenada.length;) {
     let j = i;
     while (j + 1 < ordenada.length && ordenada[j + 1] === ordenada[j] + 1) j++;
     partes.push(j === i ? String(ordenada[i]) : `${ordenada[i]}-${ordenada[j]}`);
@@ -163,8 +164,7 @@ export interface RegistroVerificavel {
 }
 
 export type Veredito =
-  | { ok: true; direto: boolean }
-  | { ok: false; motivo: 'lista' | 'quantidade' | 'hash' | 'ganhador' };
+  { ok: true; direto: boolean } | { ok: false; motivo: 'lista' | 'quantidade' | 'hash' | 'ganhador' };
 
 /** Recomputes a published draw: its list against its count and hash, then its winner. */
 export function verificar(r: RegistroVerificavel): Veredito {

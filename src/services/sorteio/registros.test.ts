@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { limparGanhadores, listar, sortear, type AmbienteSorteio, type EstadoSorteio } from './motor';
+import { ambienteCom, rifaCom, sequenceOf, type EstadoNumero } from './testing';
+import { situacaoSorteio } from './registros';
+import { verificar } from './verificacao';
+import { lerRifa, type ConfigLoteria, type RegistroDeLugar } from '../../store';
+import { resetLanguageForTests } from '../../i18n';
+
+const ID = 424242;
+
+beforeAll(() => resetLanguageForTests('pt_BR'));
+afterAll(() => resetLanguageForTests());
+
+function loteria(resultados: string[], extra: Partial<ConfigLoteria> = {}): ConfigLoteria {
+  const [resultado1 = '', resultado2 = '', resultado3 = '', resultado4 = '', resultado5 = ''] = resultados;
+  return {
+    nome: 'Loteria Federal',
+    data: '2027-03-13',
+    algarismos: 5,
+    resultado1,
+    resultado2,
+    resultado3,
+    resultado4,
+    resultado5,
+    ...extra,
+  };
+}
+
+async function carregado(amb: AmbienteSorteio): Promise<EstadoSorteio> {
+  const e = await listar(amb, ID);
+  if (!e) throw new Error('draw state did not load');
+  return e;
+}
+
+const registros = (amb: AmbienteSorteio) => amb.db.Sorteios.where('rifa').equals(ID).sortBy('id');
+
+// 20 Numbers 1–20; 3, 7, 8, 15 paid (eligible), 5 sold unpaid.
+const ESTADOS: EstadoNumero[] = Array.from({ length: 20 }, (_, i) =>
+  [3, 7, 8, 15].includes(i + 1) ? 'pago' : i + 1 === 5 ? 'vendido' : 'livre',
+);
+
+describe('draw records', () => {
+  it('a random draw stores the Winner and a record from which anyone recomputes it', async () => {
+    const rifa = rifaCom(ESTADOS, {
+      numeros: rifaCom(ESTADOS).numeros.map((n) => (n._id === 8 ? { ...n, nome: 'Ana Maria Souza' } : n)),
+    });
+    const amb = await ambienteCom(rifa, sequenceOf(0.5, ...new Array<number>(4).fill(0.1)));
+    const r = await sortear(amb, await carregado(amb));
+    expect(r.tipo).toBe('sorteado');
+    const [reg] = await registros(amb);
+    expect(reg).toMatchObject({
+      tipo: 'sorteio',
+      lugar: 1,
+      metodo: 'aleatorio',
+      aleatorio: 0.5,
+      quantElegiveis: 4,
+      elegiveis: '3,7-8,15',
+      digitos: 2,
+      ganhador: 8,
+      primeiroNome: 'Ana',
+      sorteados: 1,
+      limpezas: 0,
+    });
+    expect((await lerRifa(amb.db, ID))?.ganhador1?._id).toBe(8);
+    expect(verificar(reg as RegistroDeLugar)).toEqual({ ok: true, direto: false });
+  });
+
+  it('counts every draw and clearing, and the situation shows only the places drawn since the last clearing', async () => {
+    const amb = await ambienteCom(rifaCom(ESTADOS), sequenceOf(...new Array<number>(40).fill(0)));
+    let e = await carregado(amb);
+    for (let i = 0; i < 2; i++) {
+      const r = await sortear(amb, e);
+      e = r.estado;
+    }
+    e = await limparGanhadores(amb, e);
+    e = (await sortear(amb, e)).estado;
+    const todos = await registros(amb);
+    expect(todos.map((r) => [r.tipo, r.sorteados, r.limpezas])).toEqual([
+      ['sorteio', 1, 0],
+      ['sorteio', 2, 0],
+      ['limpeza', 2, 1],
+      ['sorteio', 3, 1],
+    ]);
+    const s = await situacaoSorteio(amb.db, ID);
+    expect(s.sorteados).toBe(3);
+    expect(s.limpezas).toBe(1);
+    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([3, null, null, null, null]);
+  });
+
+  it('a draw of a raffle deleted meanwhile leaves no record', async () => {
+    const amb = await ambienteCom(rifaCom(ESTADOS), sequenceOf(0.1));
+    const e = await carregado(amb);
+    await amb.db.Rifas.delete(ID);
+    expect((await sortear(amb, e)).tipo).toBe('nada');
+    expect(await registros(amb)).toEqual([]);
+  });
+});
+
+describe('lottery draw', () => {
+  it('place k takes the k-th prize: a direct hit wins, a miss goes by the rule, both check out', async () => {
+    // 1st prize ends in 07 (eligible), 2nd in 07 again: already won, so the rule decides.
+    const amb = await ambienteCom(
+      rifaCom(ESTADOS, { loteria: loteria(['31207', '55507', '00020', '12315', '98765']) }),
+      sequenceOf(...new Array<number>(20).fill(0.3)),
+    );
+    let e = await carregado(amb);
+    const r1 = await sortear(amb, e);
+    if (r1.tipo !== 'sorteado') throw new Error(r1.tipo);
+    expect(r1.ganhador._id).toBe(7);
+    e = r1.estado;
+    const r2 = await sortear(amb, e);
+    if (r2.tipo !== 'sorteado') throw new Error(r2.tipo);
+    const [reg1, reg2] = (await registros(amb)) as RegistroDeLugar[];
+    expect(reg1).toMatchObject({
+      metodo: 'loteria',
+      loteria: { nome: 'Loteria Federal', data: '2027-03-13' },
+      aleatorio: null,
+    });
+    expect(verificar(reg1)).toEqual({ ok: true, direto: true });
+    expect(reg2.quantElegiveis).toBe(3);
+    expect([3, 8, 15]).toContain(reg2.ganhador);
+    expect(verificar(reg2)).toEqual({ ok: true, direto: false });
+  });
+
+  it.each([
+    [['31207', '', '00020', '12315', '98765'], 'O resultado do 2º prêmio não foi digitado.'],
+    [['31207', '55507', '0020', '12315', '98765'], 'O resultado do 3º prêmio deve ter 5 algarismos.'],
+    [['31207', '55507', '00020', '12315', '9876x'], 'O resultado do 5º prêmio deve ter 5 algarismos.'],
+  ])('results %j stop the draw with a clear message and store nothing', async (resultados, mensagem) => {
+    const amb = await ambienteCom(rifaCom(ESTADOS, { loteria: loteria(resultados) }), sequenceOf());
+    expect((await sortear(amb, await carregado(amb))).tipo).toBe('nada');
+    expect(amb.alertas).toEqual([['Resultado da loteria', mensagem]]);
+    expect(await registros(amb)).toEqual([]);
+    expect((await lerRifa(amb.db, ID))?.ganhador1).toBeNull();
+  });
+
+  it('results shorter than the raffle numbers are refused', async () => {
+    const amb = await ambienteCom(
+      rifaCom(ESTADOS, { loteria: loteria(['1', '2', '3', '4', '5'], { algarismos: 1 }) }),
+      sequenceOf(),
+    );
+    expect((await sortear(amb, await carregado(amb))).tipo).toBe('nada');
+    expect(amb.alertas[0][1]).toBe(
+      'Os resultados da loteria precisam de pelo menos 2 algarismos, como os números da rifa.',
+    );
+  });
+});
