@@ -25,6 +25,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { iniciarRolagem, type Rolagem } from './rolagem';
 import { ModalConfigSorteio } from './ModalConfigSorteio';
+import { LinhaMetodo } from './LinhaMetodo';
 import './Sortear.css';
 
 const ROTULO_LUGAR: Record<Lugar, TranslationKey> = {
@@ -52,6 +53,7 @@ export function Sortear() {
   const [rolando, setRolando] = useState<Lugar | null>(null);
   const [numeroRolando, setNumeroRolando] = useState<number | null>(null);
   const [configAberta, setConfigAberta] = useState(false);
+  const [metodoAberto, setMetodoAberto] = useState(false);
 
   const estadoRef = useRef<EstadoSorteio | null>(null);
   // Engine calls run one after another, each on the state the previous one left.
@@ -167,6 +169,20 @@ export function Sortear() {
         pontos={() => setConfigAberta(true)}
       />
       <div className="sortear-corpo">
+        <LinhaMetodo
+          db={db}
+          estado={estado}
+          aberto={metodoAberto}
+          cor={palette.header}
+          onAbrir={() => setMetodoAberto(true)}
+          onFechar={() => setMetodoAberto(false)}
+          onSalvo={() =>
+            enfileirar(async (atual, db) => {
+              const e = await listar({ db }, atual.rifaId);
+              if (e) aplicar(e);
+            })
+          }
+        />
         {LUGARES.map((lugar, k) => {
           const g = estado.ganhadores[k];
           if (rolando === lugar) {

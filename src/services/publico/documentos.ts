@@ -5,8 +5,9 @@
  *   Usuarios/{uid}/Rifas/{rifa}                    { nome }
  *   Usuarios/{uid}/Rifas/{rifa}/publico/rifa       the public raffle document
  *   Usuarios/{uid}/Rifas/{rifa}/publico/contato    { nome, telefone, mensagem }
+ *   Usuarios/{uid}/Rifas/{rifa}/publico/sorteio    the draw's method and records (./sorteioPublico)
  *
- * Only the two `publico` documents are readable by anyone (the public page).
+ * Only the `publico` documents are readable by anyone (the public page).
  * They hold no buyer data and no paid state: only which numbers are sold.
  * Raffle identifiers reach 10^17, beyond exact Firestore integers, so they
  * travel as decimal text in paths and links.
@@ -77,6 +78,7 @@ export const caminho = {
   nomeRifa: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa] as const,
   rifaPublica: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'rifa'] as const,
   contato: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'contato'] as const,
+  sorteio: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'sorteio'] as const,
 };
 
 /** Only the value and the sold flag of each Number leave the phone. */

@@ -24,6 +24,7 @@ import {
 import { crashReporter } from '../../platform/crashReporter';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import type { Numero } from '../../store/types';
+import type { SorteioPublico } from './sorteioPublico';
 import {
   caminho,
   idTexto,
@@ -114,13 +115,27 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       }
     },
 
-    /** Deletes the public raffle document, then the contact; the user and name documents stay. */
+    /**
+     * The draw's public document, only while the raffle is published (its
+     * public raffle document exists). Resolves true when it wrote.
+     */
+    async salvarSorteioFirestore(rifaId: number, sorteio: SorteioPublico): Promise<boolean> {
+      const uid = await uidAtual();
+      if (!uid) return false;
+      const rifa = idTexto(rifaId);
+      if (!(await getDoc(ref(caminho.rifaPublica(uid, rifa)))).exists()) return false;
+      await setDoc(ref(caminho.sorteio(uid, rifa)), { ...sorteio, Add_at: serverTimestamp() });
+      return true;
+    },
+
+    /** Deletes the public raffle document, then the contact and the draw; the user and name documents stay. */
     async apagarRifaFirestore(rifaId: number): Promise<void> {
       const uid = await uidAtual();
       if (!uid) return;
       const rifa = idTexto(rifaId);
       await deleteDoc(ref(caminho.rifaPublica(uid, rifa)));
       await deleteDoc(ref(caminho.contato(uid, rifa)));
+      await deleteDoc(ref(caminho.sorteio(uid, rifa)));
     },
 
     /** The contact document, or null when it does not exist or nobody is signed in. */
@@ -167,6 +182,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
         refs.push(
           ref(caminho.rifaPublica(uid, rifa)),
           ref(caminho.contato(uid, rifa)),
+          ref(caminho.sorteio(uid, rifa)),
           ref(caminho.nomeRifa(uid, rifa)),
         );
       }

@@ -38,6 +38,8 @@ export function installPublicCopy(): void {
     publicarNumeros: (db, id) =>
       semFalhas('publico.numeros', async () => (await carregar()).publicarNumeros(db, id)),
     publicarRifa: (db, id) => semFalhas('publico.rifa', async () => (await carregar()).publicarRifa(db, id)),
+    publicarSorteio: (db, id) =>
+      semFalhas('publico.sorteio', async () => (await carregar()).publicarSorteio(db, id)),
     apagarPublico: (id) => semFalhas('publico.apagar', async () => (await carregar()).apagarPublico(id)),
   });
 }

@@ -12,9 +12,18 @@ import { dadosDaRifa } from './dadosRifa';
 import { idTexto, type Contato } from './documentos';
 import { copiaPublica, type CopiaPublica } from './firestore';
 import { FilaPorRifa } from './fila';
+import { montarSorteioPublico } from './sorteioPublico';
+import { situacaoSorteio } from '../sorteio/registros';
 
 export function criarPublicacao(copia: CopiaPublica) {
   const fila = new FilaPorRifa();
+
+  async function enviarSorteio(db: StoreHandle, rifaId: number): Promise<void> {
+    const rifa = await lerRifa(db, rifaId);
+    if (!rifa) return;
+    const situacao = await situacaoSorteio(db, rifaId);
+    await copia.salvarSorteioFirestore(rifaId, montarSorteioPublico(situacao, rifa.loteria ?? null));
+  }
 
   return {
     copia,
@@ -38,8 +47,22 @@ export function criarPublicacao(copia: CopiaPublica) {
       return fila.enfileirar(idTexto(rifaId), 'rifa', async () => {
         if (!(await copia.uidAtual())) return;
         const rifa = await lerRifa(db, rifaId);
-        if (rifa) await copia.salvarEditFirestore(dadosDaRifa(rifa), contato);
+        if (rifa && (await copia.salvarEditFirestore(dadosDaRifa(rifa), contato)))
+          await enviarSorteio(db, rifaId);
       });
+    },
+
+    /** After a draw, a clearing or a change of method: the draw's public document, when published. */
+    publicarSorteio(db: StoreHandle, rifaId: number): Promise<void> {
+      return fila.enfileirar(
+        idTexto(rifaId),
+        'sorteio',
+        async () => {
+          if (!(await copia.uidAtual())) return;
+          await enviarSorteio(db, rifaId);
+        },
+        true,
+      );
     },
 
     apagarPublico(rifaId: number): Promise<void> {

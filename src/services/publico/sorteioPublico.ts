@@ -1,0 +1,61 @@
+/**
+ * The public copy of a raffle's draw, `publico/sorteio`: how it is drawn
+ * (fixed before the draw), the count of draws and clearings, and, for each
+ * place drawn since the last clearing, the record anyone can recompute. Of
+ * the buyer it carries the winner's first name and nothing else.
+ *
+ * No Firebase import here: the public page reads the same shape.
+ */
+import type { ConfigLoteria, RegistroDeLugar } from '../../store/types';
+import type { SituacaoSorteio } from '../sorteio/registros';
+
+export interface LugarPublico {
+  lugar: number;
+  quando: number;
+  metodo: 'aleatorio' | 'loteria';
+  quantElegiveis: number;
+  hashElegiveis: string;
+  elegiveis: string;
+  digitos: number;
+  aleatorio: number | null;
+  loteria: { nome: string; data: string } | null;
+  resultados: string[] | null;
+  ganhador: number;
+  primeiroNome: string;
+}
+
+export interface SorteioPublico {
+  metodo: 'aleatorio' | 'loteria';
+  loteria: { nome: string; data: string } | null;
+  sorteados: number;
+  limpezas: number;
+  lugares: LugarPublico[];
+}
+
+/** Field by field, so nothing a record may hold besides these leaves the phone. */
+function lugarPublico(r: RegistroDeLugar): LugarPublico {
+  return {
+    lugar: r.lugar,
+    quando: r.quando,
+    metodo: r.metodo,
+    quantElegiveis: r.quantElegiveis,
+    hashElegiveis: r.hashElegiveis,
+    elegiveis: r.elegiveis,
+    digitos: r.digitos,
+    aleatorio: r.aleatorio,
+    loteria: r.loteria ? { nome: r.loteria.nome, data: r.loteria.data } : null,
+    resultados: r.resultados ? [...r.resultados] : null,
+    ganhador: r.ganhador,
+    primeiroNome: r.primeiroNome,
+  };
+}
+
+export function montarSorteioPublico(s: SituacaoSorteio, loteria: ConfigLoteria | null): SorteioPublico {
+  return {
+    metodo: loteria ? 'loteria' : 'aleatorio',
+    loteria: loteria ? { nome: loteria.nome, data: loteria.data } : null,
+    sorteados: s.sorteados,
+    limpezas: s.limpezas,
+    lugares: s.lugares.filter((l): l is RegistroDeLugar => l !== null).map(lugarPublico),
+  };
+}

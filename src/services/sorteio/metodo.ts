@@ -1,0 +1,74 @@
+/**
+ * Choosing how a raffle is drawn: the app's random draw, or a public lottery
+ * named, dated and with its results typed by the organiser. The method is
+ * fixed once any place has a Winner, so a result cannot be chosen after the
+ * fact; clearing the Winners (which is counted in public) frees it again.
+ */
+import { translate } from '../../i18n';
+import type { StoreHandle } from '../../store/db';
+import { upsertRifa } from '../../store/rifas';
+import { GANHADOR_KEYS, type ConfigLoteria } from '../../store/types';
+import { crashReporter } from '../../platform/crashReporter';
+import { afterChange } from '../afterChange';
+import { RifaInexistente } from './registros';
+import { mensagemResultados } from './mensagens';
+import { algarismosDaRifa, conferirResultados } from './verificacao';
+
+export type ResultadoMetodo = { ok: true } | { ok: false; alerta: [string, string] };
+
+export const ALGARISMOS_PADRAO = 5;
+
+export function resultadosDe(l: ConfigLoteria): string[] {
+  return [l.resultado1, l.resultado2, l.resultado3, l.resultado4, l.resultado5];
+}
+
+/** What keeps the form from being saved; results may stay empty until the lottery is drawn. */
+export function problemaDaLoteria(l: ConfigLoteria, ultimoValor: number): [string, string] | null {
+  const titulo = translate('metodoSorteio');
+  if (l.nome.trim() === '') return [titulo, translate('nomeLoteriaVazio')];
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(l.data) || Number.isNaN(Date.parse(l.data)))
+    return [titulo, translate('dataLoteriaVazia')];
+  const d = algarismosDaRifa(ultimoValor);
+  // Empty results are filled with a valid stand-in so only what was typed is judged.
+  const modelo = '0'.repeat(Math.max(l.algarismos, 1));
+  const tipados = resultadosDe(l).map((r) => (r.trim() === '' ? modelo : r));
+  const p = conferirResultados(tipados, Number.isInteger(l.algarismos) ? l.algarismos : 0, d);
+  return p ? mensagemResultados(p) : null;
+}
+
+export async function salvarMetodo(
+  db: StoreHandle,
+  rifaId: number,
+  loteria: ConfigLoteria | null,
+): Promise<ResultadoMetodo> {
+  crashReporter.breadcrumb('Salvando método do sorteio.');
+  const limpa: ConfigLoteria | null = loteria && {
+    ...loteria,
+    nome: loteria.nome.trim(),
+    resultado1: loteria.resultado1.trim(),
+    resultado2: loteria.resultado2.trim(),
+    resultado3: loteria.resultado3.trim(),
+    resultado4: loteria.resultado4.trim(),
+    resultado5: loteria.resultado5.trim(),
+  };
+  const r = await db.transaction('rw', db.Rifas, db.RifaNumeros, async (): Promise<ResultadoMetodo> => {
+    const rifa = await db.Rifas.get(rifaId);
+    if (!rifa) throw new RifaInexistente();
+    if (GANHADOR_KEYS.some((k) => rifa[k] !== null && rifa[k] !== undefined))
+      return { ok: false, alerta: [translate('metodoSorteio'), translate('metodoFixado')] };
+    if (limpa) {
+      const ultimo = (
+        await db.RifaNumeros.where('[rifa+parte]').between([rifaId, 0], [rifaId, Infinity]).last()
+      )?.lista.at(-1)?._id;
+      const problema = problemaDaLoteria(limpa, ultimo ?? 0);
+      if (problema) return { ok: false, alerta: problema };
+    }
+    await upsertRifa(db, { _id: rifaId, loteria: limpa });
+    return { ok: true };
+  });
+  if (r.ok)
+    afterChange
+      .publicarSorteio(db, rifaId)
+      .catch((e: unknown) => crashReporter.recordError(e, 'publicarSorteio'));
+  return r;
+}
