@@ -15,6 +15,7 @@ import { codificarBackup } from '../../src/services/backup/documento';
 import { numeroDe, rifaDeTeste } from '../../src/services/backup/testing';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../../src/services/cloud/firebase';
 import { montarRifaPublica } from '../../src/services/publico/documentos';
+import { montarSorteioPublico } from '../../src/services/publico/sorteioPublico';
 import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../cloud-test-support';
 import { RULES_FILES } from './render.mjs';
 import { BACKUP_MAX_BYTES } from './table.mjs';
@@ -71,6 +72,7 @@ const usuario: PathOf = (u) => ['Usuarios', u];
 const nomeRifa: PathOf = (u, r) => ['Usuarios', u, 'Rifas', r];
 const publica: PathOf = (u, r) => ['Usuarios', u, 'Rifas', r, 'publico', 'rifa'];
 const contatoDoc: PathOf = (u, r) => ['Usuarios', u, 'Rifas', r, 'publico', 'contato'];
+const sorteioDoc: PathOf = (u, r) => ['Usuarios', u, 'Rifas', r, 'publico', 'sorteio'];
 
 interface DocCase {
   what: string;
@@ -84,6 +86,39 @@ interface DocCase {
 }
 
 const userDoc = (uid: string) => ({ user: uid });
+// A lottery draw of place 1 as the app publishes it.
+const SORTEIO = () =>
+  montarSorteioPublico(
+    {
+      sorteados: 1,
+      limpezas: 0,
+      lugares: [
+        {
+          tipo: 'sorteio',
+          rifa: 1,
+          quando: 1,
+          sorteados: 1,
+          limpezas: 0,
+          lugar: 1,
+          metodo: 'loteria',
+          quantElegiveis: 3,
+          hashElegiveis: '0'.repeat(64),
+          elegiveis: '1-3',
+          digitos: 2,
+          aleatorio: null,
+          loteria: { nome: 'Loteria Federal', data: '2027-03-13' },
+          resultados: ['12302', '1', '2', '3', '4'],
+          ganhador: 2,
+          primeiroNome: 'Ana',
+        },
+        null,
+        null,
+        null,
+        null,
+      ],
+    },
+    null,
+  ) as unknown as Record<string, unknown>;
 const PUBLIC = () => rifaPublica() as unknown as Record<string, unknown>;
 
 const documentCases: DocCase[] = [
@@ -247,6 +282,38 @@ const documentCases: DocCase[] = [
     caller: 'owner',
     op: 'create',
     data: () => ({ ...contato, pago: true }),
+    allowed: false,
+  },
+  {
+    what: 'draw as the app writes it',
+    path: sorteioDoc,
+    caller: 'owner',
+    op: 'create',
+    data: SORTEIO,
+    allowed: true,
+  },
+  {
+    what: 'draw read anonymously',
+    path: sorteioDoc,
+    caller: 'anonymous',
+    op: 'get',
+    seed: SORTEIO,
+    allowed: true,
+  },
+  {
+    what: 'draw with the buyer phone',
+    path: sorteioDoc,
+    caller: 'owner',
+    op: 'create',
+    data: () => ({ ...SORTEIO(), telefone: '+5521999998888' }),
+    allowed: false,
+  },
+  {
+    what: 'draw written by another user',
+    path: sorteioDoc,
+    caller: 'other',
+    op: 'create',
+    data: SORTEIO,
     allowed: false,
   },
   {

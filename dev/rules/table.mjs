@@ -53,6 +53,20 @@ export const firestore = [
     write: 'owner',
     fields: { nome: 'string', telefone: 'string', mensagem: 'string' },
   },
+  {
+    // the draw's method and the records anyone can recompute (at most one per place)
+    path: 'Usuarios/{uid}/Rifas/{rifa}/publico/sorteio',
+    get: 'anyone',
+    write: 'owner',
+    fields: {
+      metodo: 'string 0..20',
+      loteria: 'map|null',
+      sorteados: 'int 0..1000000',
+      limpezas: 'int 0..1000000',
+      lugares: 'list 0..5',
+      Add_at: 'timestamp',
+    },
+  },
 ];
 
 export const storage = [

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { getDoc, doc, setLogLevel } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
+import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
+import { gravarRifas } from '../../store/rifas';
+import { limparGanhadores, listar, sortear } from '../sorteio/motor';
+import { freshDb, rifaCom, sequenceOf } from '../sorteio/testing';
+import { verificar } from '../sorteio/verificacao';
+import { caminho } from './documentos';
+import { criarCopiaPublica } from './firestore';
+import { criarPublicacao } from './publicar';
+import type { LugarPublico } from './sorteioPublico';
+
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
+
+let owner: TestUser;
+let anonymous: CloudClients;
+beforeAll(async () => {
+  setLogLevel('silent');
+  owner = await newSignedInUser('sorteio-pub');
+  anonymous = createCloudClients(`sorteio-anon-${Math.random()}`);
+});
+afterAll(async () => {
+  await Promise.all([owner.close(), closeCloudClients(anonymous)]);
+});
+
+const ler = (path: readonly string[]) => {
+  const [first, ...rest] = path;
+  return getDoc(doc(anonymous.db, first, ...rest));
+};
+
+const LOTERIA = {
+  nome: 'Loteria Federal',
+  data: '2031-05-17',
+  algarismos: 5,
+  resultado1: '48203',
+  resultado2: '11111',
+  resultado3: '22222',
+  resultado4: '33333',
+  resultado5: '44444',
+};
+
+describe("the draw's public document", () => {
+  it('shows the method before the draw, then each place checkable, with the first name only', async () => {
+    const rifa = rifaCom(['livre', 'pago', 'pago', 'vendido', 'pago'], {
+      _id: 7000 + Math.floor(Math.random() * 1e6),
+      loteria: LOTERIA,
+    });
+    rifa.numeros[2] = { ...rifa.numeros[2], nome: 'Carla Dias Souza', e_mail: 'carla@example.test' };
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    const alvo = caminho.sorteio(owner.uid, String(rifa._id));
+
+    await pub.publicarRifa(db, rifa._id);
+    expect((await ler(alvo)).data()).toMatchObject({
+      metodo: 'loteria',
+      loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+      sorteados: 0,
+      limpezas: 0,
+      lugares: [],
+    });
+
+    const amb = { db, random: sequenceOf(...new Array<number>(20).fill(0.5)), alertar: () => {} };
+    let e = (await listar(amb, rifa._id))!;
+    e = (await sortear(amb, e)).estado;
+    await pub.publicarSorteio(db, rifa._id);
+    const depois = (await ler(alvo)).data()!;
+    const [lugar1] = depois.lugares as LugarPublico[];
+    // 48203 ends in 3, a paid number: it wins, checkable by hand
+    expect(lugar1).toMatchObject({ lugar: 1, ganhador: 3, primeiroNome: 'Carla', elegiveis: '2-3,5' });
+    expect(verificar(lugar1)).toEqual({ ok: true, direto: true });
+    expect(JSON.stringify(depois)).not.toMatch(/Dias|Souza|carla@|11999990000/);
+
+    await limparGanhadores(amb, e);
+    await pub.publicarSorteio(db, rifa._id);
+    expect((await ler(alvo)).data()).toMatchObject({ sorteados: 1, limpezas: 1, lugares: [] });
+
+    await pub.apagarPublico(rifa._id);
+    expect((await ler(alvo)).exists()).toBe(false);
+  });
+
+  it('is not written for a raffle that was never published', async () => {
+    const rifa = rifaCom(['pago'], { _id: 9000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    await criarPublicacao(criarCopiaPublica(() => owner.clients)).publicarSorteio(db, rifa._id);
+    expect((await ler(caminho.sorteio(owner.uid, String(rifa._id)))).exists()).toBe(false);
+  });
+});
