@@ -7,6 +7,7 @@ import { connectFirestoreEmulator, doc, getDoc, getFirestore, type Firestore } f
 import { cloudMode, firebaseConfig, localCloud } from '../app/settings';
 import type { Contato } from '../services/publico/documentos';
 import { lerContato, lerRifa, type Endereco, type RifaDaPagina } from './pagina';
+import { lerSorteio, type SorteioDaPagina } from './sorteio';
 
 let db: Firestore | null = null;
 
@@ -20,15 +21,22 @@ function cliente(): Firestore {
 export interface Publicacao {
   rifa: RifaDaPagina;
   contato: Contato | null;
+  sorteio: SorteioDaPagina | null;
 }
 
 /** The published raffle and its contact; null when the raffle is not (or no longer) published. */
 export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao | null> {
   const base = ['Usuarios', uid, 'Rifas', rifa, 'publico'] as const;
-  const [r, c] = await Promise.all([
+  const [r, c, s] = await Promise.all([
     getDoc(doc(cliente(), ...base, 'rifa')),
     getDoc(doc(cliente(), ...base, 'contato')),
+    // a page that cannot read the draw still shows the raffle
+    getDoc(doc(cliente(), ...base, 'sorteio')).catch(() => null),
   ]);
   if (!r.exists()) return null;
-  return { rifa: lerRifa(r.data()), contato: c.exists() ? lerContato(c.data()) : null };
+  return {
+    rifa: lerRifa(r.data()),
+    contato: c.exists() ? lerContato(c.data()) : null,
+    sorteio: s?.exists() ? lerSorteio(s.data()) : null,
+  };
 }

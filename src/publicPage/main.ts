@@ -9,6 +9,7 @@ import { formatDateLocale, formatMoney, translate, type TranslationKey } from '.
 import { deviceLocale, localeTag } from '../i18n/locale';
 import { lerPublicacao, type Publicacao } from './leitura';
 import { lerEndereco, linkDoPedido, rotulos } from './pagina';
+import { progresso, secaoSorteio } from './resultado';
 import './rifa.css';
 
 type Filho = Node | string | null | false;
@@ -50,7 +51,7 @@ function aviso(titulo: TranslationKey, texto: TranslationKey, testId: string, ac
 
 const LUGARES: readonly TranslationKey[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
 
-function desenhar({ rifa, contato }: Publicacao): void {
+function desenhar({ rifa, contato, sorteio }: Publicacao): void {
   const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
   document.title = nome;
   const { mostOcult: m } = rifa;
@@ -151,6 +152,8 @@ function desenhar({ rifa, contato }: Publicacao): void {
             `${translate('valorNumero')}: ${formatMoney(rifa.precoNumero, rifa.moeda)}`,
           )
         : null,
+      rifa.numeros.length > 0 ? progresso(rifa) : null,
+      sorteio ? secaoSorteio(sorteio, rifa) : null,
       rifa.chavePix.trim() !== ''
         ? h('p', { class: 'user-text' }, `${translate('pix')}: ${rifa.chavePix}`)
         : null,

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resetLanguageForTests } from '../i18n';
+import { faixas, ganhadorLoteria, hashDaLista } from '../services/sorteio/verificacao';
+import { lerRifa } from './pagina';
+import { progresso, secaoSorteio } from './resultado';
+import { lerSorteio } from './sorteio';
+
+beforeAll(() => resetLanguageForTests('pt_BR'));
+afterAll(() => resetLanguageForTests());
+
+// Raffle 1–100 (d = 3), 40 sold.
+const rifa = lerRifa({
+  nome: 'Rifa',
+  numeros: Array.from({ length: 100 }, (_, i) => ({ _id: i + 1, vendido: i < 40 })),
+});
+const elegiveis = Array.from({ length: 40 }, (_, i) => i + 1);
+const resultados = ['12007', '33399', '00001', '00002', '00003'];
+const lugar = (lugar: number, extra: Record<string, unknown> = {}) => ({
+  lugar,
+  quando: 1,
+  metodo: 'loteria',
+  quantElegiveis: 40,
+  hashElegiveis: hashDaLista(elegiveis),
+  elegiveis: faixas(elegiveis),
+  digitos: 3,
+  aleatorio: null,
+  loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+  resultados,
+  ganhador: ganhadorLoteria(elegiveis, resultados, lugar, 3).numero,
+  primeiroNome: 'Ana',
+  ...extra,
+});
+const documento = (lugares: unknown[], extra: Record<string, unknown> = {}) => ({
+  metodo: 'loteria',
+  loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+  sorteados: 3,
+  limpezas: 1,
+  lugares,
+  ...extra,
+});
+
+function verificarNaPagina(doc: Record<string, unknown>) {
+  const s = lerSorteio(doc);
+  if (!s) throw new Error('no draw');
+  const secao = secaoSorteio(s, rifa);
+  secao.querySelector<HTMLButtonElement>('[data-testid="pp-verificar"]')!.click();
+  return {
+    veredito: secao.querySelector('[data-testid="pp-veredito"]')!.textContent,
+    marcas: [...secao.querySelectorAll('.pp-marca')].map((m) => m.textContent),
+    texto: secao.textContent,
+  };
+}
+
+describe('the public draw section', () => {
+  it('shows each place, the method, the counts, and "Verificar" says it matches', () => {
+    const v = verificarNaPagina(documento([lugar(2), lugar(1)]));
+    expect(v.veredito).toBe('Confere: recalculado neste aparelho a partir do registro publicado.');
+    // 12007 ends in 007 (the number 7), a sold number: checkable by hand; 399 is past the raffle, so the rule decides
+    expect(v.marcas).toEqual([' ✓ pelo 1º prêmio', ' ✓ pela regra']);
+    expect(v.texto).toContain('1º Lugar: 7 · Ana');
+    expect(v.texto).toContain('Pelo resultado da Loteria Federal de 17/05/2031');
+    expect(v.texto).toContain('Sorteios feitos: 3 · Ganhadores limpos: 1');
+  });
+
+  it.each([
+    ['another winner', { ganhador: 8 }],
+    ['a changed result', { resultados: ['12008', ...resultados.slice(1)] }],
+    ['a list with a number swapped', { elegiveis: faixas([...elegiveis.slice(1), 50]) }],
+    ['fewer digits than the raffle has', { digitos: 2, ganhador: 7 }],
+  ])('says a record with %s does not match', (_, mudanca) => {
+    const v = verificarNaPagina(documento([lugar(1, mudanca), lugar(2)]));
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
+    expect(v.marcas).toEqual([' ✗', ' ✓ pela regra']);
+  });
+
+  it('before any draw shows the method and its rule, with no button', () => {
+    const s = lerSorteio(documento([], { sorteados: 0, limpezas: 0 }))!;
+    const secao = secaoSorteio(s, rifa);
+    expect(secao.querySelector('[data-testid="pp-verificar"]')).toBeNull();
+    expect(secao.querySelector('[data-testid="pp-regra"]')!.textContent).toContain('últimos 3 algarismos');
+  });
+
+  it('keeps hostile texts as text', () => {
+    const v = verificarNaPagina(documento([lugar(1, { primeiroNome: '<img src=x onerror=alert(1)>' })]));
+    expect(v.texto).toContain('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('lerSorteio', () => {
+  it.each([
+    ['no document', undefined],
+    ['an unknown method', documento([], { metodo: 'dados' })],
+    ['a negative count', documento([], { sorteados: -1 })],
+    ['a count that is not a number', documento([], { limpezas: '2' })],
+  ])('gives nothing for %s', (_, d) => {
+    expect(lerSorteio(d as Record<string, unknown> | undefined)).toBeNull();
+  });
+
+  it('drops places out of shape and repeats, keeps the rest in order', () => {
+    const s = lerSorteio(
+      documento([
+        lugar(3),
+        lugar(6),
+        lugar(1, { ganhador: 1.5 }),
+        lugar(2, { hashElegiveis: 'x'.repeat(65) }),
+        lugar(3, { ganhador: 1 }),
+        'lixo',
+        lugar(4, { primeiroNome: 'a'.repeat(81) }),
+        lugar(5),
+      ]),
+    )!;
+    expect(s.lugares.map((l) => l.lugar)).toEqual([3, 5]);
+  });
+});
+
+describe('progresso', () => {
+  it('tells x of N sold with a bar', () => {
+    const p = progresso(rifa);
+    expect(p.textContent).toBe('40 de 100 vendidos');
+    const barra = p.querySelector('[role="progressbar"]')!;
+    expect(barra.getAttribute('aria-valuenow')).toBe('40');
+    expect((barra.firstElementChild as HTMLElement).style.width).toBe('40%');
+  });
+});
