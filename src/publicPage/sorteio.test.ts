@@ -26,7 +26,7 @@ const lugar = (lugar: number, extra: Record<string, unknown> = {}) => ({
   aleatorio: null,
   loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
   resultados,
-  ganhador: ganhadorLoteria(elegiveis, resultados, lugar, 3).numero,
+  ganhador: lugar <= 5 ? ganhadorLoteria(elegiveis, resultados, lugar, 3).numero : 1,
   primeiroNome: 'Ana',
   ...extra,
 });

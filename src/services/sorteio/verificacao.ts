@@ -177,6 +177,8 @@ export function verificar(r: RegistroVerificavel): Veredito {
     return ok ? { ok: true, direto: false } : { ok: false, motivo: 'ganhador' };
   }
   const resultados = r.resultados ?? [];
+  if (!Number.isInteger(r.lugar) || r.lugar < 1 || r.lugar > PREMIOS_LOTERIA)
+    return { ok: false, motivo: 'ganhador' };
   if (conferirResultados(resultados, resultados[0]?.length ?? 0, r.digitos) !== null)
     return { ok: false, motivo: 'ganhador' };
   const g = ganhadorLoteria(lista, resultados, r.lugar, r.digitos);
