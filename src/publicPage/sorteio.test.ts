@@ -96,7 +96,7 @@ describe('lerSorteio', () => {
     expect(lerSorteio(d as Record<string, unknown> | undefined)).toBeNull();
   });
 
-  it('drops places out of shape and repeats, keeps the rest in order', () => {
+  it('drops places out of shape and repeats, and reads no more than five entries', () => {
     const s = lerSorteio(
       documento([
         lugar(3),
@@ -109,7 +109,7 @@ describe('lerSorteio', () => {
         lugar(5),
       ]),
     )!;
-    expect(s.lugares.map((l) => l.lugar)).toEqual([3, 5]);
+    expect(s.lugares.map((l) => l.lugar)).toEqual([3]);
   });
 });
 
