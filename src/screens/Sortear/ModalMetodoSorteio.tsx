@@ -10,6 +10,7 @@ import { Modal } from '../../components/Modal';
 import { RadioGroup } from '../../components/SmallDialogs';
 import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
+import { corTextoDialogo } from '../../services/board/cores';
 import type { ConfigLoteria } from '../../store';
 import { ALGARISMOS_PADRAO, type ResultadoMetodo } from '../../services/sorteio/metodo';
 import { algarismosDaRifa } from '../../services/sorteio/verificacao';
@@ -101,7 +102,7 @@ export function ModalMetodoSorteio({
         border: '1px solid rgba(255,255,255,0.12)',
       }}
     >
-      <div className="metodo-form">
+      <div className="metodo-form" style={{ color: corTextoDialogo(cor) }}>
         <h2 className="dialog-title">{translate('metodoSorteio')}</h2>
         {fixado && (
           <p className="metodo-aviso" data-testid="metodo-fixado">
@@ -115,7 +116,7 @@ export function ModalMetodoSorteio({
               { value: 'loteria', label: translate('metodoLoteria') },
             ]}
             value={metodo}
-            color="#fff"
+            color={corTextoDialogo(cor)}
             onChange={setMetodo}
           />
         </fieldset>

@@ -173,7 +173,7 @@ export function Sortear() {
           db={db}
           estado={estado}
           aberto={metodoAberto}
-          cor={palette.header}
+          cor={palette.dialog}
           onAbrir={() => setMetodoAberto(true)}
           onFechar={() => setMetodoAberto(false)}
           onSalvo={() =>

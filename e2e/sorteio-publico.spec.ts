@@ -1,0 +1,234 @@
+/**
+ * A draw anyone can check, end to end against the local cloud: the organiser
+ * publishes a raffle, draws by a public lottery's typed results (or by the
+ * app), and a visitor's browser recomputes each winner from the published
+ * record; a record altered on its way says it does not match.
+ */
+import type { Browser, Page, Route } from '@playwright/test';
+import { test, expect, shot } from './fixtures';
+import { emailUnico, SENHA } from './pages/BackupPage';
+import { LinkPage } from './pages/LinkPage';
+import { PublicPage } from './pages/PublicPage';
+import { RifaPage } from './pages/RifaPage';
+import { SortearPage } from './pages/SortearPage';
+
+const IMEDIATO = { tempoSorteio: 0, repetirGanhador: false, incluirNNP: false };
+
+async function visitante(browser: Browser, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    colorScheme,
+  });
+  return ctx.newPage();
+}
+
+/** Signs in from the board's link item, publishes with a contact, and returns the raffle's link. */
+async function publicar(page: Page, board: RifaPage): Promise<string> {
+  const link = new LinkPage(page);
+  await board.openMenu();
+  await board.menuItem('compartilharRifaLink').click();
+  await link.criarConta(emailUnico('sorteio'), SENHA);
+  await link.login.getByTestId('login-link-voltar').click();
+  await board.openFromHome();
+  await board.openMenu();
+  await board.menuItem('compartilharRifaLink').click();
+  expect(await link.pronto()).toBe('formulario');
+  await link.preencher({ nome: 'Ana Organizadora', telefone: '11987654321' });
+  await link.dialogo.getByTestId('link-ok').click();
+  await expect(link.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
+  await link.dialogo.getByTestId('link-compartilhar').click();
+  await expect.poll(async () => (await link.compartilhados()).length).toBe(1);
+  const [partilha] = await link.compartilhados();
+  await link.dialogo.getByTestId('link-cancelar').click();
+  await page.keyboard.press('Escape');
+  return partilha.text ?? '';
+}
+
+/** Changes the first published winner in every answer of the database, as a forged record would. */
+async function adulterar(route: Route): Promise<void> {
+  const resposta = await route.fetch();
+  const texto = (await resposta.text()).replace(
+    /("ganhador":\s*\{\s*"integerValue":\s*")(\d+)(")/,
+    (_m, a: string, n: string, b: string) => `${a}${Number(n) === 40 ? 12 : 40}${b}`,
+  );
+  await route.fulfill({ response: resposta, body: texto });
+}
+
+test.describe('a draw anyone can check (pt-BR)', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('lottery draw with typed results, checked on the public page; a forged record does not match', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(150_000);
+    await LinkPage.gravarCompartilhamentos(page);
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Rifa da Escola',
+      count: 100,
+      paid: [7, 12, 40, 77],
+      sold: [50],
+      buyers: [{ nome: 'Bruno Carvalho Lima', telefone: '+5521912345678' }],
+      premios: ['Bicicleta', 'Cesta'],
+    });
+    await SortearPage.gravarConfig(page, IMEDIATO);
+    const url = await publicar(page, board);
+
+    const sp = new SortearPage(page);
+    await sp.abrirDoQuadro();
+    await expect(sp.root.getByTestId('metodo-abrir')).toContainText('Sorteio pelo app');
+    await sp.root.getByTestId('metodo-abrir').click();
+    const dlg = page.getByTestId('metodo-sorteio');
+    await dlg.getByRole('radio', { name: 'Resultado de uma loteria' }).click();
+    await expect(dlg.getByTestId('loteria-nome')).toHaveValue('Loteria Federal');
+    await dlg.getByTestId('loteria-data').fill('2031-05-17');
+    await dlg.getByTestId('metodo-salvar').click();
+    await expect(dlg).toHaveCount(0);
+    await expect(sp.root.getByTestId('metodo-abrir')).toContainText(
+      'Pelo resultado da Loteria Federal de 17/05/2031',
+    );
+
+    // The method reaches the page before the draw.
+    const vis = await visitante(browser);
+    const pub = new PublicPage(vis);
+    await expect(async () => {
+      await pub.open(url);
+      await expect(vis.getByTestId('pp-metodo')).toHaveText(
+        'Pelo resultado da Loteria Federal de 17/05/2031',
+        {
+          timeout: 1000,
+        },
+      );
+    }).toPass({ timeout: 20_000 });
+    await expect(vis.getByTestId('pp-progresso')).toContainText('5 de 100 vendidos');
+
+    // A draw without the results, then with a mistyped one, is refused with a clear message.
+    await sp.botaoSortear().click();
+    const link = new LinkPage(page);
+    await link.confirmarAlerta('Resultado da loteria', 'O resultado do 1º prêmio não foi digitado.');
+    await sp.root.getByTestId('metodo-abrir').click();
+    const resultados = ['31007', '55599', '00123', '48077', '90412'];
+    for (const [i, r] of resultados.entries()) await dlg.getByTestId(`loteria-resultado${i + 1}`).fill(r);
+    await dlg.getByTestId('loteria-resultado3').fill('0123');
+    await shot(page, 'sortear-metodo-loteria-light');
+    await dlg.getByTestId('metodo-salvar').click();
+    await link.confirmarAlerta('Resultado da loteria', 'O resultado do 3º prêmio deve ter 5 algarismos.');
+    await dlg.getByTestId('loteria-resultado3').fill('00123');
+    await dlg.getByTestId('metodo-salvar').click();
+    await expect(dlg).toHaveCount(0);
+
+    // Numbers 00–99: 31007 names 07, a paid number; 55599 names 99, unsold, so the rule decides.
+    await sp.sortear(1);
+    await expect(sp.badge(1)).toHaveText('07');
+    await sp.sortear(2);
+    await shot(page, 'sortear-loteria-light');
+    const [, g2] = await SortearPage.lerGanhadores(page, board.id);
+    expect([12, 40, 77]).toContain(g2?._id);
+
+    // The method is fixed now.
+    await sp.root.getByTestId('metodo-abrir').click();
+    await expect(dlg.getByTestId('metodo-fixado')).toBeVisible();
+    await expect(dlg.getByTestId('loteria-resultado1')).toBeDisabled();
+    await dlg.getByTestId('metodo-cancelar').click();
+
+    await expect(async () => {
+      await pub.open(url);
+      await expect(vis.getByTestId('pp-lugar-2')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(vis.getByTestId('pp-lugar-1')).toHaveText('1º Lugar: 07 · Bruno');
+    await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 0');
+    await expect(vis.locator('body')).not.toContainText('Carvalho');
+    await vis.getByTestId('pp-verificar').click();
+    await expect(vis.getByTestId('pp-veredito')).toHaveText(
+      'Confere: recalculado neste aparelho a partir do registro publicado.',
+    );
+    await expect(vis.getByTestId('pp-marca-1')).toHaveText(' ✓ pelo 1º prêmio');
+    await expect(vis.getByTestId('pp-marca-2')).toHaveText(' ✓ pela regra');
+    await vis.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
+    await shot(vis, 'publico-sorteio-confere');
+
+    // The same page with the first winner forged on its way.
+    const forjada = await visitante(browser);
+    await forjada.route(/documents:batchGet/, adulterar);
+    const pubF = new PublicPage(forjada);
+    await pubF.open(url);
+    await forjada.getByTestId('pp-verificar').click();
+    await expect(forjada.getByTestId('pp-veredito')).toHaveText(
+      'Não confere: o registro publicado não leva a este ganhador.',
+    );
+    await expect(forjada.getByTestId('pp-marca-1')).toHaveText(' ✗');
+    await forjada.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
+    await shot(forjada, 'publico-sorteio-nao-confere');
+
+    // A clearing and a redraw cannot hide.
+    await sp.botaoLimpar().click();
+    await expect(sp.lugares()).toHaveCount(0);
+    await expect(async () => {
+      await pub.open(url);
+      await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 1', {
+        timeout: 1000,
+      });
+    }).toPass({ timeout: 20_000 });
+    await vis.context().close();
+    await forjada.context().close();
+  });
+
+  test("a random draw's record is verified the same way", async ({ page, browser }) => {
+    test.setTimeout(120_000);
+    await LinkPage.gravarCompartilhamentos(page);
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Rifa do Bairro',
+      count: 50,
+      paid: [3, 9, 21, 22, 23, 48],
+    });
+    await SortearPage.gravarConfig(page, IMEDIATO);
+    const url = await publicar(page, board);
+    const sp = new SortearPage(page);
+    await sp.abrirDoQuadro();
+    await sp.sortear(1);
+    await shot(page, 'sortear-aleatorio-light');
+
+    const vis = await visitante(browser);
+    const pub = new PublicPage(vis);
+    await expect(async () => {
+      await pub.open(url);
+      await expect(vis.getByTestId('pp-lugar-1')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(vis.getByTestId('pp-metodo')).toHaveText('Sorteio pelo app');
+    await vis.getByTestId('pp-verificar').click();
+    await expect(vis.getByTestId('pp-veredito')).toHaveText(
+      'Confere: recalculado neste aparelho a partir do registro publicado.',
+    );
+    await vis.context().close();
+  });
+});
+
+test.describe('draw method (dark)', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the method line and dialog in the dark theme', async ({ page }) => {
+    const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa', count: 10, paid: [2] });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const req = indexedDB.open('talondo');
+          req.onsuccess = () => {
+            const tx = req.result.transaction('TemaApp', 'readwrite');
+            tx.objectStore('TemaApp').put({ _id: 1, tema: '1' });
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await board.openFromHome();
+    const sp = new SortearPage(page);
+    await sp.abrirDoQuadro();
+    await shot(page, 'sortear-metodo-linha-dark');
+    await sp.root.getByTestId('metodo-abrir').click();
+    await page.getByTestId('metodo-sorteio').getByRole('radio', { name: 'Resultado de uma loteria' }).click();
+    await shot(page, 'sortear-metodo-loteria-dark');
+  });
+});
