@@ -80,6 +80,21 @@ test.describe('raffle board (pt-BR)', () => {
     expect(r.numeros[10]).toMatchObject({ vendido: true, telefone: '+12015550123', pago: false });
   });
 
+  test('a foreign number typed with its code sells without becoming the raffle country', async ({ page }) => {
+    const b = await RifaPage.seedAndOpen(page, { count: 50 });
+    await b.cell('05').click();
+    await b.fillSale(b.venda, { nome: 'Rui', telefone: '+351 912 345 678' });
+    await expect(b.venda.getByTestId('telefone-pais')).toHaveValue('PT');
+    await b.venda.getByTestId('venda-ok').click();
+    await expect(b.venda).toBeHidden();
+    // The next buyer is Brazilian again, and the raffle still says so.
+    await b.sellOne('06', { nome: 'Ana', telefone: '21 91234-5678' });
+    const r = await stored(page, b.id);
+    expect(r.codi ?? null).toBeNull();
+    expect(r.numeros[5]).toMatchObject({ vendido: true, telefone: '+351912345678' });
+    expect(r.numeros[6]).toMatchObject({ vendido: true, telefone: '+5521912345678' });
+  });
+
   test('a picked country survives a cancel; the back button drops what was typed', async ({ page }) => {
     const b = await RifaPage.seedAndOpen(page, { count: 50 });
     await b.cell('01').click();

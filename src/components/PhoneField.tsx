@@ -12,7 +12,7 @@ import labelsFr from 'react-phone-number-input/locale/fr';
 import labelsEn from 'react-phone-number-input/locale/en';
 import 'react-phone-number-input/style.css';
 import { deviceLocale, getLanguage } from '../i18n';
-import { paisPadrao } from '../services/board/telefone';
+import { paisPadrao, paisSuportado } from '../services/board/telefone';
 
 const LABELS = { pt_BR: labelsPt, es: labelsEs, fr: labelsFr, en_US: labelsEn } as const;
 
@@ -21,7 +21,7 @@ export interface PhoneFieldProps {
   onChange: (telefone: string) => void;
   /** The raffle's stored phone country ("" when none). */
   codigoPais: string;
-  /** The user picked another country (stored at once by the board). */
+  /** The user picked a country in the list (stored at once by the board). */
   onPais: (pais: Country) => void;
   placeholder: string;
   testId?: string;
@@ -37,18 +37,27 @@ export default function PhoneField({
 }: PhoneFieldProps) {
   const pais = paisPadrao(codigoPais, deviceLocale());
   return (
-    <PhoneInput
-      value={value || undefined}
-      onChange={(v?: string) => onChange(v ?? '')}
-      defaultCountry={pais}
-      onCountryChange={(c?: Country) => {
-        if (c && c !== pais) onPais(c);
+    // Only a pick in the country list is the user's choice. The field also switches country by
+    // itself when a number is typed with another calling code ("+351…"), and that must not
+    // become the raffle's country: the select's own change event tells the two apart.
+    <div
+      className="phone-field"
+      style={{ display: 'contents' }}
+      onChange={(e) => {
+        const escolhido = e.target instanceof HTMLSelectElement ? paisSuportado(e.target.value) : undefined;
+        if (escolhido) onPais(escolhido);
       }}
-      flags={flags}
-      labels={LABELS[getLanguage()]}
-      placeholder={placeholder}
-      numberInputProps={{ 'data-testid': testId, inputMode: 'tel' }}
-      countrySelectProps={{ 'data-testid': `${testId}-pais` }}
-    />
+    >
+      <PhoneInput
+        value={value || undefined}
+        onChange={(v?: string) => onChange(v ?? '')}
+        defaultCountry={pais}
+        flags={flags}
+        labels={LABELS[getLanguage()]}
+        placeholder={placeholder}
+        numberInputProps={{ 'data-testid': testId, inputMode: 'tel' }}
+        countrySelectProps={{ 'data-testid': `${testId}-pais` }}
+      />
+    </div>
   );
 }

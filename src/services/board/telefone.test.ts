@@ -12,6 +12,9 @@ describe('phone check', () => {
     ['+12015550123', 'US', true],
     ['+16135550123', 'US', false], // valid, but Canadian
     ['+16135550123', 'CA', true],
+    // typed with another calling code: the field shows that number's country, and checks it there
+    ['+351912345678', 'BR', true],
+    ['+35191234', 'BR', false],
   ] as const)('%s under %s is valid: %s', (tel, pais, ok) => {
     expect(telefoneValido(tel, pais)).toBe(ok);
   });

@@ -24,10 +24,12 @@ export function paisPadrao(codigoRifa: string, locale: string): CountryCode | un
 }
 
 /**
- * Accepts an empty phone, or a number that is valid for the chosen country:
- * a valid number of another country that shares the calling code (a Canadian
- * number under "US") is refused as well. `telefone` is what the phone field
- * gives: "+", the calling code and the digits.
+ * Accepts an empty phone, or a number that is valid for the country the field
+ * shows: a valid number of another country that shares the calling code (a
+ * Canadian number under "US") is refused as well. A number typed with another
+ * calling code ("+351…" under "BR") makes the field show that number's own
+ * country for this sale, so it is checked there. `telefone` is what the phone
+ * field gives: "+", the calling code and the digits.
  */
 export function telefoneValido(telefone: string, pais: CountryCode | undefined): boolean {
   const digitos = telefone.replace(/\D/g, '');
@@ -35,5 +37,6 @@ export function telefoneValido(telefone: string, pais: CountryCode | undefined):
   if (digitos === '' || (pais !== undefined && digitos === getCountryCallingCode(pais))) return true;
   const numero = parsePhoneNumberFromString(telefone, pais);
   if (!numero || !numero.isValid()) return false;
-  return pais === undefined || numero.country === pais;
+  if (pais === undefined || numero.countryCallingCode !== getCountryCallingCode(pais)) return true;
+  return numero.country === pais;
 }

@@ -11,9 +11,15 @@ describe('contact form checks', () => {
     ['only the calling code', { ...base, telefone: '+55' }, 'BR', 'telefone'],
     ['a number too short for Brazil', { ...base, telefone: '+551198765' }, 'BR', 'telefone'],
     [
-      'a valid number of another country than the one chosen',
+      'a number typed with another calling code, checked in the country the field then shows',
       { ...base, telefone: '+14155552671' },
       'BR',
+      null,
+    ],
+    [
+      'a valid number of another country sharing the calling code',
+      { ...base, telefone: '+16135550123' },
+      'US',
       'telefone',
     ],
     ['a valid US number under US', { ...base, telefone: '+12015550123' }, 'US', null],
