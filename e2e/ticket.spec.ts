@@ -5,6 +5,7 @@ import { CapturaPage } from './pages/CapturaPage';
 import { NumerosVendidosPage } from './pages/NumerosVendidosPage';
 import { baixarPor, lerPdf, lerPng, TicketPage } from './pages/TicketPage';
 import { seedRaffle } from './seed';
+import { parsePix } from 'pix-utils';
 
 // Produced files are kept for looking at; parallel runs of other specs clear test-results, so a run may point elsewhere.
 const GUARDAR = process.env.CAPTURAS_DIR ?? 'test-results/capturas';
@@ -43,6 +44,10 @@ test.describe('buyer ticket', () => {
     });
     const t = new TicketPage(page);
     await t.esperar();
+    // A key and no receiver yet: the receiver is asked; declining leaves the ticket without a code.
+    await page.getByTestId('recebedor-cancelar').click();
+    await expect(t.root.getByTestId('ticket-gerar-pix')).toBeVisible();
+    await expect(t.cartao.getByTestId('ticket-qr')).toHaveCount(0);
     await expect(t.cartao).toContainText('BILHETE DE RIFA');
     await expect(t.cartao.getByTestId('ticket-nome-rifa')).toHaveText('Rifa Da Escola');
     await expect(t.cartao.getByTestId('ticket-rotulo')).toHaveText('Número:');
@@ -89,6 +94,92 @@ test.describe('buyer ticket', () => {
     const { paginas, titulo } = await lerPdf(pdf.bytes);
     expect(titulo).toBe('Rifa');
     expect(paginas).toEqual([{ largura: Math.ceil(caixa.width), altura: Math.ceil(caixa.height) }]);
+  });
+
+  test('three numbers at R$ 10,00 carry a Pix code for 30.00 on the card, in the text and in the clipboard', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Rifa da Bike',
+      count: 100,
+      startAtZero: false,
+      preco: 10,
+      chavePix: '(11) 98765-4321',
+    });
+    await board.longPress('03');
+    for (const l of ['01', '02']) await board.cell(l).click();
+    await board.rodape.getByTestId('selecao-proximo').click();
+    await board.fillSale(board.vendaMulti, { nome: 'Carla', compartilhar: true });
+    await board.vendaMulti.getByTestId('venda-ok').click();
+    const t = new TicketPage(page);
+    await t.esperar();
+
+    const dlg = page.getByTestId('modal-recebedor');
+    await expect(dlg).toBeVisible();
+    await dlg.getByTestId('recebedor-nome').fill('Associação dos Moradores do Bairro');
+    await dlg.getByTestId('recebedor-cidade').fill('São José dos Campos');
+    await dlg.getByTestId('recebedor-ok').click();
+    await expect(dlg.getByTestId('recebedor-nome-erro')).toHaveText(
+      '⚠ O nome pode ter até 25 letras (sem acentos).',
+    );
+    await shot(page, 'ticket-recebedor');
+    await dlg.getByTestId('recebedor-nome').fill('Associação Moradores');
+    await dlg.getByTestId('recebedor-ok').click();
+    await expect(dlg.getByTestId('recebedor-cidade-erro')).toHaveText(
+      '⚠ A cidade pode ter até 15 letras (sem acentos).',
+    );
+    await dlg.getByTestId('recebedor-cidade').fill('São José');
+    await dlg.getByTestId('recebedor-ok').click();
+    await expect(dlg).toBeHidden();
+
+    await expect(t.cartao.getByTestId('ticket-qr')).toHaveAttribute('data-pronto', 'sim');
+    const codigo = (await t.cartao.getByTestId('ticket-codigo').textContent()) ?? '';
+    const esperado = {
+      pixKey: '+5511987654321',
+      transactionAmount: 30,
+      merchantName: 'Associacao Moradores',
+      merchantCity: 'Sao Jose',
+      txid: 'RifadaBikeN1N2N3',
+    };
+    expect(parsePix(codigo)).toMatchObject(esperado);
+    await t.cartao.getByTestId('ticket-pix-codigo').scrollIntoViewIfNeeded();
+    await shot(page, 'ticket-pix');
+
+    const texto = (await t.linkWhatsApp()).searchParams.get('text') ?? '';
+    expect(texto.endsWith('  Pix copia e cola:\n' + codigo)).toBe(true);
+
+    await t.root.getByTestId('ticket-copiar-pix').click();
+    await expect(page.getByTestId('toast')).toHaveText('Código Pix copiado');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codigo);
+
+    // Asked once: the next ticket has its code straight away.
+    await t.root.getByRole('button', { name: 'voltar' }).click();
+    await board.sellOne('10', { nome: 'Davi', compartilhar: true });
+    await t.esperar();
+    await expect(page.getByTestId('modal-recebedor')).toHaveCount(0);
+    const outro = (await t.cartao.getByTestId('ticket-codigo').textContent()) ?? '';
+    expect(parsePix(outro)).toMatchObject({ ...esperado, transactionAmount: 10, txid: 'RifadaBikeN10' });
+  });
+
+  test('a raffle in another currency shows why a Pix key makes no code', async ({ page }) => {
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Rifa',
+      count: 10,
+      startAtZero: false,
+      preco: 5,
+      chavePix: 'pix@escola.org',
+      moeda: { precision: 2, separator: '.', delimiter: ',', unit: '$', suffixUnit: '' },
+    });
+    await board.sellOne('01', { nome: 'Eva', compartilhar: true });
+    const t = new TicketPage(page);
+    await t.esperar();
+    await expect(t.root.getByTestId('ticket-aviso-pix')).toHaveText(
+      '⚠ O código Pix só existe para rifas em reais (R$).',
+    );
+    await expect(t.cartao.getByTestId('ticket-qr')).toHaveCount(0);
+    await expect(page.getByTestId('modal-recebedor')).toHaveCount(0);
   });
 
   test('opens from the buyer dialog of the sold numbers list', async ({ page }) => {

@@ -4,6 +4,7 @@ import { settings } from '../../app/settings';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { BusyDialog } from '../../components/OverlayHosts';
 import { Cabecalho } from '../../components/Cabecalho';
+import { ModalRecebedor } from '../../components/ModalRecebedor';
 import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
 import { capturarPng, prepararCaptura } from '../../platform/capture';
@@ -12,10 +13,18 @@ import { openUrl, whatsappUrl } from '../../platform/links';
 import { gerarPdf } from '../../platform/pdf';
 import { compartilharPdf, compartilharPng, textosCompartilhar } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { apresentacaoDaRifa, cartaoDoBilhete, dadosDoBilhete, textoBilhete } from '../../services/ticket';
+import {
+  apresentacaoDaRifa,
+  cartaoDoBilhete,
+  dadosDoBilhete,
+  pixDoBilhete,
+  textoBilhete,
+} from '../../services/ticket';
+import { lerRecebedor, type Recebedor } from '../../services/pix';
 import { lerRifa, lerTemaApp, type Rifa } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { BotaoEnviar } from '../Captura/BotaoEnviar';
+import { AvisoPix, BotaoCopiarPix, PixNoCartao, usePerguntaRecebedor } from './PixBilhete';
 import './Ticket.css';
 
 export function Ticket() {
@@ -25,17 +34,19 @@ export function Ticket() {
   const [rifa, setRifa] = useState<Rifa | null>(null);
   const [paleta, setPaleta] = useState<Palette | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  const [recebedor, setRecebedor] = useState<Recebedor | null>(null);
   const cartaoRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!db) return;
     let vivo = true;
     crashReporter.breadcrumb('Listando Bilhete.');
-    Promise.all([lerRifa(db, Number(params.paramKey)), lerTemaApp(db)])
-      .then(([r, temaApp]) => {
+    Promise.all([lerRifa(db, Number(params.paramKey)), lerTemaApp(db), lerRecebedor(db)])
+      .then(([r, temaApp, rec]) => {
         if (!vivo) return;
         const p = resolvePalette(temaApp, 'light');
         setPaleta(p);
+        setRecebedor(rec);
         setRifa(r);
         setStatusBarColor(p.header);
       })
@@ -45,7 +56,10 @@ export function Ticket() {
     };
   }, [db, params.paramKey, focusCount]);
 
-  if (!rifa || !paleta) return <div className="ticket" data-testid="ticket-vazio" />;
+  const pix = rifa ? pixDoBilhete(rifa, params.numeros, recebedor) : null;
+  const pergunta = usePerguntaRecebedor(pix?.estado === 'semRecebedor', rifa?._id ?? null);
+
+  if (!rifa || !paleta || !db) return <div className="ticket" data-testid="ticket-vazio" />;
 
   const cartao = cartaoDoBilhete(rifa, params);
   const { tema, descri } = apresentacaoDaRifa(rifa);
@@ -80,7 +94,7 @@ export function Ticket() {
   function enviarWhatsApp() {
     if (!rifa) return;
     crashReporter.breadcrumb('compartilhando BilheteTexto.');
-    const texto = textoBilhete(dadosDoBilhete(rifa, params));
+    const texto = textoBilhete(dadosDoBilhete(rifa, params, pix?.estado === 'ok' ? pix.codigo : null));
     openUrl(whatsappUrl(settings.whatsappSendEndpoint, params.telefone, texto));
   }
 
@@ -145,8 +159,19 @@ export function Ticket() {
               {cartao.pix}
             </p>
           )}
+          {pix?.estado === 'ok' && <PixNoCartao codigo={pix.codigo} estilo={estiloDesc} />}
         </div>
+        {pix && (
+          <AvisoPix
+            pix={pix}
+            chavePix={rifa.chavePix}
+            corTexto={paleta.name === 'light' ? '#1f3a12' : '#fff'}
+            corBotao={paleta.button}
+            onPedirRecebedor={pergunta.abrir}
+          />
+        )}
       </div>
+      {pix?.estado === 'ok' && <BotaoCopiarPix codigo={pix.codigo} cor={paleta.button} />}
       <div className="ticket-botoes">
         <BotaoEnviar icone="pdf" texto="Enviar PDF" onPress={() => void enviar('pdf')} testId="ticket-pdf" />
         <BotaoEnviar
@@ -162,6 +187,19 @@ export function Ticket() {
           testId="ticket-whatsapp"
         />
       </div>
+      <ModalRecebedor
+        visible={pergunta.aberto}
+        db={db}
+        nomeSugerido={pergunta.nomeSugerido}
+        fundo={paleta.dialog}
+        corTexto={paleta.name === 'light' ? '#1f3a12' : '#fff'}
+        corBotao={paleta.button}
+        onCancel={pergunta.fechar}
+        onSalvo={(r) => {
+          pergunta.fechar();
+          setRecebedor(r);
+        }}
+      />
       <BusyDialog visible={ocupado} color={paleta.header} />
     </div>
   );

@@ -5,6 +5,7 @@ import { rotuloNumero } from '../../store/numeros';
 import type { Moeda, Rifa } from '../../store/types';
 import { apresentacaoDaRifa, linhasDePremio, premiosDaRifa } from './apresentacao';
 import type { DadosBilhete } from './textoBilhete';
+import { pixDosNumeros, type PixDeNumeros, type Recebedor } from '../pix';
 
 export interface ParametrosBilhete {
   modo: 'numero' | 'numeros';
@@ -23,7 +24,11 @@ function ultimoValor(rifa: Pick<Rifa, 'numeros'>): number {
   return rifa.numeros.length > 0 ? rifa.numeros[rifa.numeros.length - 1]._id : 0;
 }
 
-export function dadosDoBilhete(rifa: Rifa, p: ParametrosBilhete): DadosBilhete {
+export function dadosDoBilhete(
+  rifa: Rifa,
+  p: ParametrosBilhete,
+  codigoPix: string | null = null,
+): DadosBilhete {
   return {
     modo: p.modo,
     numeros: p.numeros,
@@ -39,7 +44,21 @@ export function dadosDoBilhete(rifa: Rifa, p: ParametrosBilhete): DadosBilhete {
     mostrarDataSorteio: apresentacaoDaRifa(rifa).mostrarDataSorteio,
     dataSorteio: rifa.dataSorteio,
     chavePix: rifa.chavePix,
+    codigoPix,
   };
+}
+
+/** The Pix code of the ticket's numbers (the total the ticket shows), or why there is none. */
+export function pixDoBilhete(
+  rifa: Rifa,
+  numeros: readonly number[],
+  recebedor: Recebedor | null,
+): PixDeNumeros {
+  return pixDosNumeros(
+    { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: moedaDaRifa(rifa) },
+    numeros,
+    recebedor,
+  );
 }
 
 export interface CartaoBilhete {

@@ -4,7 +4,8 @@ import { whatsappUrl } from '../../platform/links';
 import { criarNumeros } from '../../store/numeros';
 import { rifaCompleta } from '../../store/rifas';
 import type { Rifa } from '../../store/types';
-import { cartaoDoBilhete, dadosDoBilhete, type ParametrosBilhete } from './bilhete';
+import { cartaoDoBilhete, dadosDoBilhete, pixDoBilhete, type ParametrosBilhete } from './bilhete';
+import { parsePix } from 'pix-utils';
 import { textoBilhete } from './textoBilhete';
 
 const s = (n: number) => ' '.repeat(n);
@@ -129,6 +130,18 @@ describe('ticket text', () => {
   it('puts the payment key on the line of the last hyphens, then a blank line and a line feed', () => {
     const t = texto(rifa({ chavePix: 'ana@pix.com' }));
     expect(t.endsWith('\n' + h(57) + '  Chave Pix: ana@pix.com \n' + L40 + '\n')).toBe(true);
+  });
+
+  it('ends with the Pix code of the whole ticket, alone on its last line', () => {
+    const r = rifa({ chavePix: 'ana@pix.com', precoNumero: Math.fround(10) });
+    const numeros = [4, 5, 6];
+    const pix = pixDoBilhete(r, numeros, { nome: 'Escola', cidade: 'Recife' });
+    if (pix.estado !== 'ok') throw new Error('expected a code');
+    const t = textoBilhete(dadosDoBilhete(r, { ...comprador, modo: 'numeros', numeros }, pix.codigo));
+    expect(t.endsWith('  Chave Pix: ana@pix.com \n' + L40 + '\n  Pix copia e cola:\n' + pix.codigo)).toBe(
+      true,
+    );
+    expect(parsePix(linhas(t).at(-1) ?? '')).toMatchObject({ pixKey: 'ana@pix.com', transactionAmount: 30 });
   });
 
   it('writes money with a point and two decimals, adding the price once per number', () => {

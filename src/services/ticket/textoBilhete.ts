@@ -26,6 +26,8 @@ export interface DadosBilhete {
   mostrarDataSorteio: boolean;
   dataSorteio: Date;
   chavePix: string;
+  /** the Pix payment code of the ticket's amount, when one can be made */
+  codigoPix?: string | null;
 }
 
 const espacos = (n: number): string => ' '.repeat(n);
@@ -110,5 +112,8 @@ export function textoBilhete(d: DadosBilhete): string {
   }
   let texto = linhas.join('\n');
   if (d.chavePix !== '') texto += espacos(2) + translate('pix') + ': ' + d.chavePix + ' \n' + BRANCA + '\n';
+  // The code goes last and alone on its line, so the buyer can copy it whole from the chat.
+  if (d.chavePix !== '' && d.codigoPix)
+    texto += espacos(2) + translate('pixCopiaECola') + ':\n' + d.codigoPix;
   return texto;
 }
