@@ -108,8 +108,8 @@ test.describe('buyer ticket', () => {
       preco: 10,
       chavePix: '(11) 98765-4321',
     });
-    await board.longPress('03');
-    for (const l of ['01', '02']) await board.cell(l).click();
+    await board.longPress('003');
+    for (const l of ['001', '002']) await board.cell(l).click();
     await board.rodape.getByTestId('selecao-proximo').click();
     await board.fillSale(board.vendaMulti, { nome: 'Carla', compartilhar: true });
     await board.vendaMulti.getByTestId('venda-ok').click();
@@ -156,7 +156,7 @@ test.describe('buyer ticket', () => {
 
     // Asked once: the next ticket has its code straight away.
     await t.root.getByRole('button', { name: 'voltar' }).click();
-    await board.sellOne('10', { nome: 'Davi', compartilhar: true });
+    await board.sellOne('010', { nome: 'Davi', compartilhar: true });
     await t.esperar();
     await expect(page.getByTestId('modal-recebedor')).toHaveCount(0);
     const outro = (await t.cartao.getByTestId('ticket-codigo').textContent()) ?? '';
