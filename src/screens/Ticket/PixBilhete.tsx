@@ -8,6 +8,9 @@ import { copiarTexto } from '../../platform/clipboard';
 import { lerChave, mensagemPix, type PixDeNumeros } from '../../services/pix';
 import { lerContato } from '../../services/publico/api';
 
+// Wide enough for the whole label in every language, and a full touch target.
+const BOTAO_LARGO: CSSProperties = { width: 'auto', minHeight: 44, padding: '0 22px' };
+
 export function PixNoCartao({ codigo, estilo }: { codigo: string; estilo: CSSProperties }) {
   return (
     <div className="ticket-pix-codigo" data-testid="ticket-pix-codigo">
@@ -35,6 +38,7 @@ export function BotaoCopiarPix({ codigo, cor }: { codigo: string; cor: string })
         texto={translate('copiarCodigoPix')}
         onPress={() => void copiar()}
         testId="ticket-copiar-pix"
+        style={BOTAO_LARGO}
       />
     </div>
   );
@@ -58,6 +62,7 @@ export function AvisoPix({ pix, chavePix, corTexto, corBotao, onPedirRecebedor }
           texto={translate('gerarCodigoPix')}
           onPress={onPedirRecebedor}
           testId="ticket-gerar-pix"
+          style={BOTAO_LARGO}
         />
       </div>
     );
