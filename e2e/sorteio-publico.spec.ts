@@ -11,6 +11,7 @@ import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { RifaPage } from './pages/RifaPage';
 import { SortearPage } from './pages/SortearPage';
+import { baixarPor } from './pages/TicketPage';
 
 const IMEDIATO = { tempoSorteio: 0, repetirGanhador: false, incluirNNP: false };
 
@@ -211,7 +212,12 @@ test.describe('draw method (dark)', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the method line and dialog in the dark theme', async ({ page }) => {
-    const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa', count: 10, paid: [2] });
+    const board = await RifaPage.seedAndOpen(page, {
+      nome: 'Rifa',
+      count: 10,
+      paid: [2],
+      buyers: [{ nome: 'Comprador da Silva' }],
+    });
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
@@ -230,5 +236,38 @@ test.describe('draw method (dark)', () => {
     await sp.root.getByTestId('metodo-abrir').click();
     await page.getByTestId('metodo-sorteio').getByRole('radio', { name: 'Resultado de uma loteria' }).click();
     await shot(page, 'sortear-metodo-loteria-dark');
+    await page.getByTestId('metodo-cancelar').click();
+
+    // The result card: a picture through the share sheet (downloaded here) and its chat text.
+    await SortearPage.gravarConfig(page, IMEDIATO);
+    await board.openFromHome();
+    await sp.abrirDoQuadro();
+    await sp.sortear(1);
+    await sp.root.getByTestId('compartilhar-resultado').click();
+    const cartao = page.getByTestId('resultado-cartao');
+    await expect(cartao).toContainText('1º Lugar: 2');
+    await expect(cartao).toContainText('Sorteios feitos: 1 · Ganhadores limpos: 0');
+    await shot(page, 'sortear-resultado-dark');
+    const png = await baixarPor(
+      page,
+      page.getByTestId('resultado-imagem'),
+      'artifacts/screens/resultado-cartao.png',
+    );
+    expect(png.nome).toBe('Resultado.png');
+    await page.evaluate(() => {
+      const w = window as unknown as { __abertos: string[] };
+      w.__abertos = [];
+      window.open = (url?: string | URL) => {
+        w.__abertos.push(String(url));
+        return null;
+      };
+    });
+    await page.getByTestId('resultado-texto').click();
+    const [aberto] = await page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);
+    const texto = new URL(aberto).searchParams.get('text');
+    expect(texto?.split('\n').slice(0, 2)).toEqual([
+      'Resultado do sorteio: Rifa',
+      '1º Lugar: 2 · Comprador · Prêmio Indefinido',
+    ]);
   });
 });

@@ -276,6 +276,9 @@ const EXPECTED_KEYS = [
   'vendidosDeN',
   'numeroDaLoteria',
   'pelaRegra',
+  'compartilharResultado',
+  'enviarImagem',
+  'enviarTexto',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

@@ -278,4 +278,7 @@ export const en_US: Record<TranslationKey, string> = {
   vendidosDeN: '{x} of {n} sold',
   numeroDaLoteria: 'by prize {premio}',
   pelaRegra: 'by the rule',
+  compartilharResultado: 'Share result',
+  enviarImagem: 'Send picture',
+  enviarTexto: 'Send text',
 };

@@ -291,4 +291,7 @@ export const es: Record<TranslationKey, string> = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'por el {premio}.º premio',
   pelaRegra: 'por la regla',
+  compartilharResultado: 'Compartir resultado',
+  enviarImagem: 'Enviar imagen',
+  enviarTexto: 'Enviar texto',
 };

@@ -292,4 +292,7 @@ export const fr: Record<TranslationKey, string> = {
   vendidosDeN: '{x} sur {n} vendus',
   numeroDaLoteria: 'par le lot {premio}',
   pelaRegra: 'selon la règle',
+  compartilharResultado: 'Partager le résultat',
+  enviarImagem: 'Envoyer l’image',
+  enviarTexto: 'Envoyer le texte',
 };

@@ -286,6 +286,9 @@ export const pt_BR = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'pelo {premio}º prêmio',
   pelaRegra: 'pela regra',
+  compartilharResultado: 'Compartilhar resultado',
+  enviarImagem: 'Enviar imagem',
+  enviarTexto: 'Enviar texto',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

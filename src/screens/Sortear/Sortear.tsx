@@ -26,6 +26,7 @@ import { setStatusBarColor } from '../../platform/statusBar';
 import { iniciarRolagem, type Rolagem } from './rolagem';
 import { ModalConfigSorteio } from './ModalConfigSorteio';
 import { LinhaMetodo } from './LinhaMetodo';
+import { CompartilharResultado } from './CompartilharResultado';
 import './Sortear.css';
 
 const ROTULO_LUGAR: Record<Lugar, TranslationKey> = {
@@ -234,6 +235,9 @@ export function Sortear() {
               testId="limpar-ganhadores"
             />
           ) : null}
+          {!algumRolando && temGanhador && (
+            <CompartilharResultado db={db} estado={estado} cor={palette.dialog} />
+          )}
           {algumRolando ? (
             <div className="sortear-vao" />
           ) : estado.elegiveis.length > 0 ? (

@@ -41,6 +41,7 @@ export type ConfigSorteio = Omit<SorteioConfig, '_id'>;
 
 export interface EstadoSorteio {
   readonly rifaId: number;
+  readonly nome: string;
   readonly config: ConfigSorteio;
   /** The automatic backup follows every change of Winners while this is on. */
   readonly auto: boolean;
@@ -95,6 +96,7 @@ async function carregar(db: StoreHandle, rifaId: number): Promise<EstadoSorteio>
   const base = conjuntoBase(rifa.numeros, config.incluirNNP);
   return {
     rifaId,
+    nome: rifa.nome,
     config,
     auto,
     elegiveis: elegiveis(base, ganhadores, config.repetirGanhador),
