@@ -75,7 +75,11 @@ describe('restore', () => {
   });
 
   it('creates every raffle of the document in an empty store under its own identifier', async () => {
-    const rifas = [rifaDeTeste(99999999999999984, { inicio: 1 }), rifaDeTeste(5, { quantidade: 0 })];
+    // A Number paid but not sold: the app never makes one, an edited backup can, and it comes back as it was.
+    const rifas = [
+      rifaDeTeste(99999999999999984, { inicio: 1 }),
+      rifaDeTeste(5, { numeros: [numeroDe(0, { nome: 'Ana', pago: true, vendido: false })] }),
+    ];
     await restaurarDocumento(db, viaTexto(rifas));
     expect((await listarRifas(db)).sort((x, y) => x._id - y._id)).toEqual([rifas[1], rifas[0]]);
   });
@@ -125,6 +129,19 @@ describe('restore', () => {
       ['_id negative', (e) => ({ ...e, _id: -2 })],
       ['_id at 1e17', (e) => ({ ...e, _id: 1e17 })],
       ['precoNumero as text', (e) => ({ ...e, precoNumero: '2,50' })],
+      // Beyond single precision it would be stored as Infinity, and written back as null.
+      ['precoNumero beyond single precision', (e) => ({ ...e, precoNumero: 1e39 })],
+      ['precoNumero negative', (e) => ({ ...e, precoNumero: -0.5 })],
+      ['precoNumero beyond what the price field can enter', (e) => ({ ...e, precoNumero: 1e12 })],
+      ['no Numbers', (e) => ({ ...e, numeros: [], quantNums: 0 })],
+      [
+        '10001 Numbers',
+        (e) => ({
+          ...e,
+          numeros: Array.from({ length: 10001 }, (_, i) => ({ ...(e.numeros as Numero[])[0], _id: i })),
+          quantNums: 10001,
+        }),
+      ],
       ['a date that is not ISO text', (e) => ({ ...e, Add_at: 'ontem' })],
       ['quantNums off by one', (e) => ({ ...e, quantNums: 11 })],
       [
@@ -132,6 +149,14 @@ describe('restore', () => {
         (e) => ({ ...e, numeros: (e.numeros as Numero[]).filter((n) => n._id !== 4) }),
       ],
       ['Numbers out of order', (e) => ({ ...e, numeros: [...(e.numeros as Numero[])].reverse() })],
+      // Right start, right count, no gap: only the order check can see it.
+      [
+        'two middle Numbers swapped ([1, 3, 2])',
+        (e) => {
+          const n = (e.numeros as Numero[])[0];
+          return { ...e, numeros: [1, 3, 2].map((_id) => ({ ...n, _id })), quantNums: 3 };
+        },
+      ],
       [
         'Numbers from 2',
         (e) => ({ ...e, numeros: (e.numeros as Numero[]).map((n) => ({ ...n, _id: n._id + 2 })) }),
@@ -223,7 +248,10 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
     premio5: fc.option(fc.record({ nome: texto }), { nil: null }),
     dataSorteio: data,
     Add_at: data,
-    precoNumero: fc.double({ min: 0, max: 1e6, noNaN: true }).map((p) => Math.fround(Math.abs(p))),
+    // What the price field can enter: up to 11 digits read in the smallest unit of 0 to 4 places.
+    precoNumero: fc
+      .tuple(fc.integer({ min: 0, max: 99_999_999_999 }), fc.nat(4))
+      .map(([digitos, casas]) => Math.fround(digitos / 10 ** casas)),
     tema: fc.option(
       fc.record({
         corDesc: texto,
@@ -293,8 +321,9 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
       { nil: null },
     ),
     // Large lists repeat a few random sales, so 10000 Numbers stay cheap to draw.
+    // 1 to 10000 Numbers: what creation and the count edit allow.
     quantidade: fc.oneof(
-      { arbitrary: fc.nat(40), weight: 6 },
+      { arbitrary: fc.integer({ min: 1, max: 40 }), weight: 6 },
       { arbitrary: fc.integer({ min: 41, max: 10000 }), weight: 1 },
     ),
     inicio: fc.constantFrom(0, 1),

@@ -14,7 +14,9 @@ import {
   type Esquema,
   type TipoEscalar,
 } from '../../store/campos';
+import { MONEY_INPUT_MAX_LENGTH } from '../../i18n/money';
 import type { Numero, Rifa } from '../../store/types';
+import { MAX_NUMEROS } from '../rifa/criarRifa';
 import { DATA_ISO } from './documento';
 import { BackupDanificadoError } from './erros';
 
@@ -30,6 +32,12 @@ export interface RifaDoBackup {
 }
 
 const LIMITE_ID = 1e17;
+
+/**
+ * No price the app can hold lies at or above this: the price field shows at most
+ * MONEY_INPUT_MAX_LENGTH characters, so it never holds more digits than that, in any currency.
+ */
+const LIMITE_PRECO = 10 ** MONEY_INPUT_MAX_LENGTH;
 
 /**
  * Members without which a raffle cannot be created: every plain member and the Numbers.
@@ -98,16 +106,14 @@ function lerNumero(v: unknown, caminho: string): Numero {
   return out as Numero;
 }
 
-/** The Numbers: element i is the number i + s, with s (the first number) 0 or 1. */
+/** The Numbers: 1 to MAX_NUMEROS of them, element i is the number i + s, with s (the first number) 0 or 1. */
 function lerNumeros(v: unknown, caminho: string): Numero[] {
-  if (!Array.isArray(v)) falha(caminho);
+  if (!Array.isArray(v) || v.length < 1 || v.length > MAX_NUMEROS) falha(caminho);
   const lista = new Array<Numero>(v.length);
   for (let i = 0; i < v.length; i++) lista[i] = lerNumero(v[i], `${caminho}[${i}]`);
-  if (lista.length > 0) {
-    const inicio = lista[0]._id;
-    if (inicio !== 0 && inicio !== 1) falha(`${caminho}[0]._id`);
-    for (let i = 1; i < lista.length; i++) if (lista[i]._id !== inicio + i) falha(`${caminho}[${i}]._id`);
-  }
+  const inicio = lista[0]._id;
+  if (inicio !== 0 && inicio !== 1) falha(`${caminho}[0]._id`);
+  for (let i = 1; i < lista.length; i++) if (lista[i]._id !== inicio + i) falha(`${caminho}[${i}]._id`);
   return lista;
 }
 
@@ -148,6 +154,10 @@ export function validarRifa(v: unknown, caminho: string): RifaDoBackup {
   if (quantNums !== undefined && !Number.isSafeInteger(quantNums)) falha(`${caminho}.quantNums`);
   if (numeros && quantNums !== undefined && quantNums !== numeros.length) falha(`${caminho}.quantNums`);
   const preco = escalar(v, 'precoNumero', 'numero', caminho);
+  // Stored in single precision: a price past its range would become Infinity, which the next
+  // backup could not write. The price field enters nothing negative nor that large.
+  if (preco !== undefined && !(preco >= 0 && preco < LIMITE_PRECO && Number.isFinite(Math.fround(preco))))
+    falha(`${caminho}.precoNumero`);
 
   const lidos: Record<string, unknown> = {};
   for (const k of CHAVES_RIFA) {
