@@ -23,4 +23,8 @@ export declare function startCloud(options?: {
 }): Promise<RunningCloud>;
 
 export declare function authEmulatorAnswers(authUrl: string): Promise<boolean>;
+/** True when this tree's stand-in (same code fingerprint) answers at the address. */
 export declare function standInAnswers(standInUrl: string): Promise<boolean>;
+export declare function standInState(standInUrl: string): Promise<'ours' | 'other' | 'none'>;
+/** Rejects when a stand-in of other code answers at the address. */
+export declare function refuseOtherStandIn(standInUrl: string): Promise<void>;

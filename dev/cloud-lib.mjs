@@ -1,7 +1,10 @@
 // Starts the local cloud: the Auth emulator of firebase-tools (a child
 // process) and our stand-in for Firestore, Storage and Drive (in this
 // process). A part that already answers on its port is reused and left
-// running on stop, so a cloud started by `npm start` serves the tests too.
+// running on stop, so a cloud started by `npm start` serves the tests too —
+// but only a stand-in running this tree's code: one of other code (another
+// checkout, or started before a change) is refused, so a change to the
+// stand-in or the rules table never goes untested.
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PORTS } from './ports.mjs';
+import { standInCode } from './standin/code.mjs';
 import { createStandIn } from './standin/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -42,10 +46,34 @@ export async function authEmulatorAnswers(authUrl) {
   return body?.authEmulator?.ready === true;
 }
 
-/** @param {string} standInUrl */
-export async function standInAnswers(standInUrl) {
+/**
+ * What answers at the stand-in's address: this tree's stand-in, one of other code, or nothing.
+ * @param {string} standInUrl
+ * @returns {Promise<'ours' | 'other' | 'none'>}
+ */
+export async function standInState(standInUrl) {
   const body = await getJson(`${standInUrl}/__health`);
-  return body?.standIn === true;
+  if (body?.standIn !== true) return 'none';
+  return body.code === standInCode() ? 'ours' : 'other';
+}
+
+/** True when this tree's stand-in answers at the address. @param {string} standInUrl */
+export async function standInAnswers(standInUrl) {
+  return (await standInState(standInUrl)) === 'ours';
+}
+
+/**
+ * Rejects when a stand-in of other code answers at the address.
+ * @param {string} standInUrl
+ */
+export async function refuseOtherStandIn(standInUrl) {
+  if ((await standInState(standInUrl)) === 'other') {
+    throw new Error(
+      `A local cloud stand-in of other code answers at ${standInUrl} (another checkout, or started ` +
+        'before a change to dev/standin or dev/rules). Stop it and run again, or move this run ' +
+        'to other ports with TALONDO_PORT_BASE.',
+    );
+  }
 }
 
 /** @param {string} host @param {number} port */
@@ -139,6 +167,7 @@ async function openStandIn(authUrl, standInUrl) {
   } catch (err) {
     if (err?.code === 'EADDRINUSE') {
       await sleep(300);
+      await refuseOtherStandIn(standInUrl);
       if (await standInAnswers(standInUrl)) return null;
       throw new Error(
         `Port ${CLOUD.standInPort} is taken by something that is not the local cloud stand-in.`,
@@ -178,6 +207,7 @@ export async function startCloud(options = {}) {
   };
 
   try {
+    await refuseOtherStandIn(standInUrl);
     if (!(await authEmulatorAnswers(authUrl))) {
       if (await portTaken(CLOUD.host, CLOUD.authPort)) {
         throw new Error(`Port ${CLOUD.authPort} is taken by something that is not the Auth emulator.`);

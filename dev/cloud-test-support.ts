@@ -4,7 +4,7 @@
  */
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../src/services/cloud/firebase';
-import { CLOUD, authEmulatorAnswers, standInAnswers } from './cloud-lib.mjs';
+import { CLOUD, authEmulatorAnswers, refuseOtherStandIn, standInAnswers } from './cloud-lib.mjs';
 
 export const AUTH_URL = `http://${CLOUD.host}:${CLOUD.authPort}`;
 export const STANDIN_URL = `http://${CLOUD.host}:${CLOUD.standInPort}`;
@@ -16,6 +16,8 @@ export const CLOUD_WAIT_MS = 90_000;
 export async function waitForCloud(): Promise<void> {
   const deadline = Date.now() + CLOUD_WAIT_MS - 2000;
   while (!((await authEmulatorAnswers(AUTH_URL)) && (await standInAnswers(STANDIN_URL)))) {
+    // A stand-in of other code never becomes this tree's: say so at once instead of timing out.
+    await refuseOtherStandIn(STANDIN_URL);
     if (Date.now() > deadline) {
       throw new Error(
         'The local cloud is not running (see the global setup output, or start it with node dev/cloud.mjs).',

@@ -5,7 +5,7 @@
 //
 // Test hooks (loopback callers without an Origin header only, so a web page
 // cannot reach them):
-//   GET  /__health            → { standIn: true }
+//   GET  /__health            → { standIn: true, projectId, code } (code: ./code.mjs, this tree's fingerprint)
 //   POST /__reset             clears Firestore, Storage and Drive; ?auth=1 also deletes the Auth emulator's accounts
 //   GET  /__drive?token=T     the files of token T's Drive, with their text
 //   GET  /__firestore         every document as { path: fields }
@@ -20,6 +20,7 @@ import { AuthBackendDown, Unauthenticated, createIdentity } from './identity.mjs
 import { createFirestore } from './firestore.mjs';
 import { createStorage } from './storage.mjs';
 import { createDrive } from './drive.mjs';
+import { standInCode } from './code.mjs';
 
 export const DEFAULT_PROJECT_ID = 'demo-talondo';
 
@@ -95,7 +96,8 @@ export async function createStandIn(options = {}) {
       return;
     }
     const route = `${req.method} ${url.pathname}`;
-    if (route === 'GET /__health') return sendJson(res, 200, { standIn: true, projectId });
+    if (route === 'GET /__health')
+      return sendJson(res, 200, { standIn: true, projectId, code: standInCode() });
     if (route === 'POST /__reset') {
       firestore.reset();
       storage.reset();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startCloud } from '../cloud-lib.mjs';
+import http from 'node:http';
+import { refuseOtherStandIn, standInAnswers, startCloud } from '../cloud-lib.mjs';
 import { PORTS } from '../ports.mjs';
 import { CLOUD_WAIT_MS, waitForCloud } from '../cloud-test-support.ts';
 import { compileQuery } from './drive.mjs';
@@ -141,6 +142,39 @@ describe('the stand-in server', () => {
 });
 
 describe('startCloud', () => {
+  /** A server on a free port that answers the health check as a stand-in of other code. */
+  async function otherStandIn() {
+    const server = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ standIn: true, projectId: 'demo-talondo', code: 'from-another-tree' }));
+    });
+    await new Promise((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+    return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+  }
+
+  it('takes only a stand-in running this tree’s code for its own', async () => {
+    const other = await otherStandIn();
+    const ours = await createStandIn({ port: 0 });
+    try {
+      expect(await standInAnswers(other.url)).toBe(false);
+      expect(await standInAnswers(ours.url)).toBe(true);
+      expect(await standInAnswers(STANDIN)).toBe(true);
+    } finally {
+      await Promise.all([other.close(), ours.close()]);
+    }
+  });
+
+  it('refuses to start over a stand-in of other code, saying what to do', async () => {
+    const other = await otherStandIn();
+    try {
+      await expect(refuseOtherStandIn(other.url)).rejects.toThrow(/other code.*TALONDO_PORT_BASE/s);
+      await expect(refuseOtherStandIn(STANDIN)).resolves.toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
   it('reuses a running cloud and leaves it running on stop', async () => {
     const cloud = await startCloud();
     expect(cloud.reused).toEqual({ auth: true, standIn: true });
