@@ -129,6 +129,20 @@ test.describe('raffle list and creation (pt-BR, light)', () => {
     expect((await readRaffles(page)).map((r) => r.nome)).toEqual(['Fica']);
   });
 
+  test('a long press with a finger opens the options, and lifting the finger leaves them open', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open();
+    await seedRaffles(page, [{ nome: 'Primeira' }, { nome: 'Segunda' }, { nome: 'Terceira' }]);
+    await page.reload();
+    await home.touchLongPress(home.row('Segunda'));
+    await page.waitForTimeout(300); // whatever the release would do has happened
+    await expect(page.getByTestId('modal-opcoes')).toBeVisible();
+    await expect(page.locator('[data-route="Rifa"]')).toHaveCount(0); // nor did it open the raffle
+    await shot(page, 'home-long-press-options');
+  });
+
   test('the back button closes each dialog, then nothing else', async ({ page }) => {
     const home = new HomePage(page);
     await home.open();

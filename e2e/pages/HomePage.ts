@@ -75,6 +75,18 @@ export class HomePage {
     return menu;
   }
 
+  /** A long press with a real finger: Chromium's own touch input, so the browser makes the pointer and click events. */
+  async touchLongPress(row: Locator): Promise<void> {
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not visible');
+    const ponto = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
+    await this.page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   async longPress(row: Locator): Promise<void> {
     const box = await row.boundingBox();
     if (!box) throw new Error('row not visible');

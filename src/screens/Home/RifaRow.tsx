@@ -5,6 +5,38 @@ import { capitalizarPalavras } from '../../services/text';
 import type { RifaResumo } from '../../store/types';
 
 const LONG_PRESS_MS = 500;
+// How long after the finger lifts its click may still arrive.
+const RELEASE_CLICK_MS = 400;
+
+/**
+ * The options dialog opens under the finger while it is still down, so the click that the
+ * browser makes of the release lands on the dialog's layer and would close it at once.
+ * Swallow that one click; a release that makes none must not eat a later, real tap, which
+ * always starts with a pointerdown of its own.
+ */
+function ignoreReleaseClick(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const released = () => {
+    clearTimeout(timer);
+    timer = setTimeout(done, RELEASE_CLICK_MS);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+  window.addEventListener('pointerdown', done, true);
+}
 
 function BoardIcon({ rifa, palette }: { rifa: RifaResumo; palette: Palette }) {
   const t = rifa.tema;
@@ -48,6 +80,7 @@ export const RifaRow = memo(function RifaRow({
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       longPressed.current = true;
+      ignoreReleaseClick();
       onLongPress();
     }, LONG_PRESS_MS);
   };
