@@ -2,7 +2,9 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { cspPlugin } from './build/csp.ts';
+import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
+
+const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
 /**
  * The public raffle page, a light entry of its own. Raffle links read
@@ -38,7 +40,7 @@ function publicRafflePage(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    cspPlugin(envOf(mode)),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
@@ -68,8 +70,9 @@ export default defineConfig(({ mode }) => ({
     // After the PWA plugin: it takes the PWA's tags off the public page.
     publicRafflePage(),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { ...DEV_SERVER_HEADERS } },
+  // The headers a production host sends (README, "Hosting").
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostHeaders(envOf(mode)) },
   build: {
     target: 'es2022',
     rollupOptions: {

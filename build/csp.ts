@@ -44,6 +44,23 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   ].join('; ');
 }
 
+/**
+ * The headers a host of the built app sends with every answer. The policy as an HTTP header is the
+ * only form that can say `frame-ancestors 'none'` (no page of ours may be framed by another site,
+ * which the meta tag cannot forbid). `vite preview` sends these; a production host must too.
+ */
+export function hostHeaders(env: Record<string, string | undefined>): Record<string, string> {
+  return { 'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'` };
+}
+
+/**
+ * The dev server's: its React refresh runs an inline script that the full policy would stop, so it
+ * sends only the framing rule.
+ */
+export const DEV_SERVER_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
 /** Adds the policy to every HTML page of the production build (the dev server keeps its own scripts). */
 export function cspPlugin(env: Record<string, string | undefined>): Plugin {
   return {
