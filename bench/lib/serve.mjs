@@ -33,7 +33,7 @@ const EMPTY_PAGE =
 /**
  * The public page's grid as static HTML: the same cells, classes and stylesheet, no script, no
  * cloud read. The floor of the public page's figures.
- * @param {string} cssHref @param {number} n @param {(v: number) => boolean} sold
+ * @param {string} cssHref @param {number} n
  */
 export function staticGridPage(cssHref, n) {
   const digits = String(n - 1).length;
@@ -50,7 +50,7 @@ export function staticGridPage(cssHref, n) {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<link rel="stylesheet" href="${cssHref}"><title>floor</title></head><body><div id="app">` +
     '<header class="pp-cab"><h1>Rifa</h1></header><main class="pp-corpo">' +
-    `<div class="pp-grade" data-testid="pp-grade">${cells}</div></main></div></body></html>`
+    `<div class="pp-grade" data-testid="pp-grade"><div class="pp-bloco">${cells}</div></div></main></div></body></html>`
   );
 }
 

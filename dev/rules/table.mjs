@@ -21,6 +21,28 @@
 /** 4 raffles of 10000 sold Numbers with full buyer data and their pictures take about 22 MiB (measured in the test). */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
 
+/** The public raffle document's keys; the public page's compact document holds the same but `numeros`. */
+const RIFA_PUBLICA = {
+  nome: 'string',
+  premio1: 'string',
+  premio2: 'string',
+  premio3: 'string',
+  premio4: 'string',
+  premio5: 'string',
+  dataSorteio: 'timestamp',
+  numeros: 'list 0..10000',
+  quantNums: 'int 1..10000',
+  precoNumero: 'number',
+  chavePix: 'string',
+  imagemRifa: 'map|null',
+  mostOcult: 'map',
+  formatarZeros: 'bool',
+  moeda: 'map',
+  Add_at: 'timestamp',
+};
+
+const SEM_NUMEROS = Object.fromEntries(Object.entries(RIFA_PUBLICA).filter(([k]) => k !== 'numeros'));
+
 export const firestore = [
   { path: 'Usuarios/{uid}', get: 'owner', write: 'owner', fields: { user: 'uid' } },
   { path: 'Usuarios/{uid}/Rifas/{rifa}', read: 'owner', write: 'owner', fields: { nome: 'string' } },
@@ -28,24 +50,14 @@ export const firestore = [
     path: 'Usuarios/{uid}/Rifas/{rifa}/publico/rifa',
     get: 'anyone',
     write: 'owner',
-    fields: {
-      nome: 'string',
-      premio1: 'string',
-      premio2: 'string',
-      premio3: 'string',
-      premio4: 'string',
-      premio5: 'string',
-      dataSorteio: 'timestamp',
-      numeros: 'list 0..10000',
-      quantNums: 'int 1..10000',
-      precoNumero: 'number',
-      chavePix: 'string',
-      imagemRifa: 'map|null',
-      mostOcult: 'map',
-      formatarZeros: 'bool',
-      moeda: 'map',
-      Add_at: 'timestamp',
-    },
+    fields: RIFA_PUBLICA,
+  },
+  {
+    // What the public page reads: the sold numbers as a bit set (10000 bits are 1668 base64 characters).
+    path: 'Usuarios/{uid}/Rifas/{rifa}/publico/pagina',
+    get: 'anyone',
+    write: 'owner',
+    fields: { ...SEM_NUMEROS, primeiro: 'int', vendidos: 'string 0..1668' },
   },
   {
     path: 'Usuarios/{uid}/Rifas/{rifa}/publico/contato',

@@ -1,6 +1,7 @@
 // The part of the Firestore REST API (v1) that Firestore Lite uses to read,
 // replace, update one field and delete documents: documents:batchGet and
-// documents:commit. Documents live in memory, keyed by their path below
+// documents:commit; and documents.get (GET of one document by its path),
+// which the public raffle page uses without the SDK. Documents live in memory, keyed by their path below
 // ".../documents". Values are kept in their REST (JSON) form, as sent.
 
 import { HttpError } from './http-util.mjs';
@@ -258,6 +259,24 @@ export function createFirestore({ projectId }) {
      * @returns {Promise<unknown> | null} the answer, or null when the path is not Firestore's
      */
     handle(method, pathname, body, caller) {
+      const one = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+)\/documents\/(.+)$/.exec(pathname);
+      if (one && method === 'GET') {
+        const [, databasePath, path] = one;
+        return (async () => {
+          checkDatabase(databasePath);
+          const name = `${databasePath}/documents/${path}`;
+          const segments = segmentsOf(databasePath, name);
+          if (!mayDocument({ segments, op: 'get', uid: await caller() })) throw denied();
+          const doc = docs.get(segments.join('/'));
+          if (!doc) throw rpcError(404, 'NOT_FOUND', `Document "${name}" not found.`);
+          return {
+            name,
+            fields: structuredClone(doc.fields),
+            createTime: doc.createTime,
+            updateTime: doc.updateTime,
+          };
+        })();
+      }
       const m = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+)\/documents:(\w+)$/.exec(pathname);
       if (!m) {
         if (pathname.startsWith('/v1/projects/'))

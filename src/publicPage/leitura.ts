@@ -1,21 +1,61 @@
 /**
- * Reads the two public documents a link names, with Firestore Lite alone: no
- * sign-in, no local store. The database lets anyone read them.
+ * Reads the public documents a link names with plain GETs of the database's
+ * REST interface: no sign-in, no local store, no SDK (the page would spend a
+ * third of its bytes on it, and its POST reads cost a preflight round trip on
+ * a slow network). The database lets anyone read these documents.
  */
-import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { cloudMode, firebaseConfig, localCloud } from '../app/settings';
 import type { Contato } from '../services/publico/documentos';
 import { lerContato, lerRifa, type Endereco, type RifaDaPagina } from './pagina';
 import { lerSorteio, type SorteioDaPagina } from './sorteio';
 
-let db: Firestore | null = null;
+type Campos = Record<string, unknown>;
 
-function cliente(): Firestore {
-  if (db) return db;
-  db = getFirestore(initializeApp(firebaseConfig));
-  if (cloudMode === 'local') connectFirestoreEmulator(db, localCloud.host, localCloud.standInPort);
-  return db;
+function raizDocumentos(): string {
+  const host =
+    cloudMode === 'local'
+      ? `http://${localCloud.host}:${localCloud.standInPort}`
+      : 'https://firestore.googleapis.com';
+  return `${host}/v1/projects/${encodeURIComponent(firebaseConfig.projectId)}/databases/(default)/documents`;
+}
+
+/** One value of the REST form as the page reads it; kinds the page never reads become null. */
+export function valorRest(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return null;
+  const r = v as Record<string, unknown>;
+  if ('stringValue' in r) return typeof r.stringValue === 'string' ? r.stringValue : null;
+  if ('booleanValue' in r) return r.booleanValue === true;
+  if ('integerValue' in r) {
+    const n = Number(r.integerValue);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  if ('doubleValue' in r) return typeof r.doubleValue === 'number' ? r.doubleValue : Number(r.doubleValue);
+  if ('timestampValue' in r) {
+    const d = new Date(String(r.timestampValue));
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  if ('mapValue' in r) return camposRest((r.mapValue as { fields?: unknown } | null)?.fields);
+  if ('arrayValue' in r) {
+    const values = (r.arrayValue as { values?: unknown } | null)?.values;
+    return Array.isArray(values) ? values.map(valorRest) : [];
+  }
+  return null;
+}
+
+export function camposRest(fields: unknown): Campos {
+  if (typeof fields !== 'object' || fields === null) return {};
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, valorRest(v)]));
+}
+
+/** The fields of the document at `path`, or null when it does not exist. */
+async function lerDocumento(path: readonly string[]): Promise<Campos | null> {
+  const chave = firebaseConfig.apiKey ? `?key=${encodeURIComponent(firebaseConfig.apiKey)}` : '';
+  const res = await fetch(`${raizDocumentos()}/${path.map(encodeURIComponent).join('/')}${chave}`, {
+    credentials: 'omit',
+  });
+  if (res.status === 404) return null;
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return camposRest(((await res.json()) as { fields?: unknown }).fields);
 }
 
 export interface Publicacao {
@@ -24,19 +64,20 @@ export interface Publicacao {
   sorteio: SorteioDaPagina | null;
 }
 
-/** The published raffle and its contact; null when the raffle is not (or no longer) published. */
+/**
+ * The published raffle and its contact; null when the raffle is not (or no
+ * longer) published. The page's compact copy first; a raffle published by an
+ * older version has none, and its public raffle document is read instead.
+ */
 export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao | null> {
   const base = ['Usuarios', uid, 'Rifas', rifa, 'publico'] as const;
-  const [r, c, s] = await Promise.all([
-    getDoc(doc(cliente(), ...base, 'rifa')),
-    getDoc(doc(cliente(), ...base, 'contato')),
+  const [p, c, s] = await Promise.all([
+    lerDocumento([...base, 'pagina']),
+    lerDocumento([...base, 'contato']),
     // a page that cannot read the draw still shows the raffle
-    getDoc(doc(cliente(), ...base, 'sorteio')).catch(() => null),
+    lerDocumento([...base, 'sorteio']).catch(() => null),
   ]);
-  if (!r.exists()) return null;
-  return {
-    rifa: lerRifa(r.data()),
-    contato: c.exists() ? lerContato(c.data()) : null,
-    sorteio: s?.exists() ? lerSorteio(s.data()) : null,
-  };
+  const r = p ?? (await lerDocumento([...base, 'rifa']));
+  if (!r) return null;
+  return { rifa: lerRifa(r), contato: lerContato(c), sorteio: s ? lerSorteio(s) : null };
 }

@@ -3,27 +3,19 @@
  * link names, its sold numbers crossed out, and a chat link to the organiser
  * with the numbers a visitor picks. Plain DOM, kept small: it opens on phones
  * over slow connections, and it needs nothing of the app but its texts.
+ *
+ * The page is a header, a list of sections (each one function of the
+ * publication that gives its element or nothing), the grid and the footer.
  */
 import { settings } from '../app/settings';
 import { formatDateLocale, formatMoney, translate, type TranslationKey } from '../i18n';
 import { deviceLocale, localeTag } from '../i18n/locale';
+import { h, type Filho } from './dom';
+import { criarGrade } from './grade';
 import { lerPublicacao, type Publicacao } from './leitura';
-import { lerEndereco, linkDoPedido, rotulos } from './pagina';
+import { lerEndereco, linkDoPedido, rotulos, type RifaDaPagina } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import './rifa.css';
-
-type Filho = Node | string | null | false;
-
-function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<Record<string, string>> = {},
-  ...filhos: Filho[]
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  for (const [k, v] of Object.entries(props)) if (v !== undefined) el.setAttribute(k, v);
-  for (const f of filhos) if (f !== null && f !== false) el.append(f);
-  return el;
-}
 
 const raiz = document.getElementById('app')!;
 
@@ -51,51 +43,100 @@ function aviso(titulo: TranslationKey, texto: TranslationKey, testId: string, ac
 
 const LUGARES: readonly TranslationKey[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
 
-function desenhar({ rifa, contato, sorteio }: Publicacao): void {
-  const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
-  document.title = nome;
-  const { mostOcult: m } = rifa;
+/** What every section is given. */
+export interface Contexto extends Publicacao {
+  /** The raffle's name as shown (a nameless raffle gets the fixed text). */
+  nome: string;
+}
 
-  const premios = rifa.premios
+type Secao = (c: Contexto) => Filho;
+
+const imagem: Secao = ({ rifa, nome }) =>
+  rifa.imagem
+    ? h('img', { class: 'pp-imagem', 'data-testid': 'pp-imagem', src: rifa.imagem, alt: nome })
+    : null;
+
+const premios: Secao = ({ rifa }) => {
+  const itens = rifa.premios
     .map((p, i) => (p.trim() === '' ? null : h('li', {}, h('strong', {}, `${translate(LUGARES[i])}: `), p)))
     .filter((li): li is HTMLLIElement => li !== null);
-
-  const grade = h('div', { class: 'pp-grade', 'data-testid': 'pp-grade', role: 'group' });
-  const etiquetas = rotulos(
-    rifa,
-    rifa.numeros.map((n) => n._id),
+  if (!rifa.mostOcult.mostrarPremios || itens.length === 0) return null;
+  return h(
+    'section',
+    { class: 'pp-premios', 'data-testid': 'pp-premios' },
+    h('h2', {}, translate('premiacao')),
+    h('ul', {}, ...itens),
   );
-  const frag = document.createDocumentFragment();
-  rifa.numeros.forEach((n, i) => {
-    const attrs: Record<string, string> = {
-      type: 'button',
-      class: n.vendido ? 'pp-celula vendido' : 'pp-celula',
-      'data-v': String(n._id),
-      'data-testid': `cell-${etiquetas[i]}`,
-    };
-    if (n.vendido) attrs.disabled = '';
-    else attrs['aria-pressed'] = 'false';
-    frag.append(h('button', attrs, etiquetas[i]));
-  });
-  grade.append(frag);
+};
 
-  const escolhidos = new Set<number>();
+const dataSorteio: Secao = ({ rifa }) =>
+  rifa.mostOcult.mostrarDataSorteio && rifa.dataSorteio
+    ? h(
+        'p',
+        { 'data-testid': 'pp-data' },
+        `${translate('oSorteioSeraRealizado')} ${formatDateLocale(rifa.dataSorteio)}`,
+      )
+    : null;
+
+const preco: Secao = ({ rifa }) =>
+  rifa.mostOcult.mostrarSujestaoDeTamanhos && rifa.precoNumero > 0
+    ? h(
+        'p',
+        { class: 'pp-preco', 'data-testid': 'pp-preco' },
+        `${translate('valorNumero')}: ${formatMoney(rifa.precoNumero, rifa.moeda)}`,
+      )
+    : null;
+
+const vendas: Secao = ({ rifa }) => (rifa.numeros.length > 0 ? progresso(rifa) : null);
+
+const sorteio: Secao = ({ sorteio: s, rifa }) => (s ? secaoSorteio(s, rifa) : null);
+
+const pix: Secao = ({ rifa }) =>
+  rifa.chavePix.trim() !== ''
+    ? h('p', { class: 'user-text' }, `${translate('pix')}: ${rifa.chavePix}`)
+    : null;
+
+const responsavel: Secao = ({ contato }) =>
+  contato && contato.nome.trim() !== ''
+    ? h(
+        'p',
+        { class: 'user-text', 'data-testid': 'pp-responsavel' },
+        `${translate('responsavel')} ${contato.nome}`,
+      )
+    : null;
+
+const dica: Secao = () => h('p', { class: 'pp-dica' }, translate('toqueNosNum'));
+
+/** The sections above the grid, in order. */
+const SECOES: readonly Secao[] = [
+  imagem,
+  premios,
+  dataSorteio,
+  preco,
+  vendas,
+  sorteio,
+  pix,
+  responsavel,
+  dica,
+];
+
+/** The footer: the numbers chosen, their total and the chat link; hidden while none is chosen. */
+function criarRodape({ rifa, contato }: Publicacao) {
   const resumo = h('p', { class: 'pp-escolhidos user-text', 'data-testid': 'pp-escolhidos' });
   const pedir = h(
     'a',
     { class: 'pp-pedir', 'data-testid': 'pp-pedir', target: '_blank', rel: 'noopener noreferrer' },
     translate('enviarWhatsApp'),
   );
-  const rodape = h(
+  const elemento = h(
     'footer',
     { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' },
     resumo,
     contato ? pedir : null,
   );
-
-  const atualizar = () => {
+  const atualizar = (escolhidos: readonly number[]) => {
     const lista = [...escolhidos].sort((a, b) => a - b);
-    rodape.hidden = lista.length === 0;
+    elemento.hidden = lista.length === 0;
     const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
     resumo.textContent =
       `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
@@ -109,65 +150,39 @@ function desenhar({ rifa, contato, sorteio }: Publicacao): void {
         translate('OlaEuVouQuerer'),
       );
   };
+  return { elemento, atualizar };
+}
 
-  grade.addEventListener('click', (e) => {
-    const cel = (e.target as Element).closest<HTMLButtonElement>('.pp-celula');
-    if (!cel || cel.disabled) return;
-    const v = Number(cel.dataset.v);
+function desenhar(publicacao: Publicacao): void {
+  const { rifa } = publicacao;
+  const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
+  document.title = nome;
+  const contexto: Contexto = { ...publicacao, nome };
+
+  const rodape = criarRodape(publicacao);
+  const escolhidos = new Set<number>();
+  const grade = criarGrade(rifa.numeros, etiquetasDe(rifa), (v, cel) => {
     const marcado = !escolhidos.has(v);
     if (marcado) escolhidos.add(v);
     else escolhidos.delete(v);
     cel.classList.toggle('escolhido', marcado);
     cel.setAttribute('aria-pressed', String(marcado));
-    atualizar();
+    rodape.atualizar([...escolhidos]);
   });
 
   mostrar(
     cabecalho(nome),
-    h(
-      'main',
-      { class: 'pp-corpo' },
-      rifa.imagem
-        ? h('img', { class: 'pp-imagem', 'data-testid': 'pp-imagem', src: rifa.imagem, alt: nome })
-        : null,
-      m.mostrarPremios && premios.length > 0
-        ? h(
-            'section',
-            { class: 'pp-premios', 'data-testid': 'pp-premios' },
-            h('h2', {}, translate('premiacao')),
-            h('ul', {}, ...premios),
-          )
-        : null,
-      m.mostrarDataSorteio && rifa.dataSorteio
-        ? h(
-            'p',
-            { 'data-testid': 'pp-data' },
-            `${translate('oSorteioSeraRealizado')} ${formatDateLocale(rifa.dataSorteio)}`,
-          )
-        : null,
-      m.mostrarSujestaoDeTamanhos && rifa.precoNumero > 0
-        ? h(
-            'p',
-            { class: 'pp-preco', 'data-testid': 'pp-preco' },
-            `${translate('valorNumero')}: ${formatMoney(rifa.precoNumero, rifa.moeda)}`,
-          )
-        : null,
-      rifa.numeros.length > 0 ? progresso(rifa) : null,
-      sorteio ? secaoSorteio(sorteio, rifa) : null,
-      rifa.chavePix.trim() !== ''
-        ? h('p', { class: 'user-text' }, `${translate('pix')}: ${rifa.chavePix}`)
-        : null,
-      contato && contato.nome.trim() !== ''
-        ? h(
-            'p',
-            { class: 'user-text', 'data-testid': 'pp-responsavel' },
-            `${translate('responsavel')} ${contato.nome}`,
-          )
-        : null,
-      h('p', { class: 'pp-dica' }, translate('toqueNosNum')),
-      grade,
-    ),
-    rodape,
+    h('main', { class: 'pp-corpo' }, ...SECOES.map((s) => s(contexto)), grade.elemento),
+    rodape.elemento,
+  );
+  // The rest of the grid is built after the first screenful is painted.
+  requestAnimationFrame(() => setTimeout(grade.iniciar, 0));
+}
+
+function etiquetasDe(rifa: RifaDaPagina): string[] {
+  return rotulos(
+    rifa,
+    rifa.numeros.map((n) => n._id),
   );
 }
 

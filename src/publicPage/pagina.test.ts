@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { codificarVendidos } from '../services/publico/documentos';
 import { lerEndereco, lerRifa, linkDoPedido, rotulos } from './pagina';
 
 const publicada = (extra: Record<string, unknown> = {}) =>
@@ -63,5 +64,20 @@ describe('public page', () => {
     expect(publicada({ imagemRifa: { mime: 'image/jpeg', data: 'QUJD' } }).imagem).toBe(
       'data:image/jpeg;base64,QUJD',
     );
+  });
+
+  it('reads the compact copy, and falls back to the list when its bit set is damaged', () => {
+    const lista = Array.from({ length: 12 }, (_, k) => ({
+      _id: k + 1,
+      vendido: k + 1 === 5 || k + 1 === 12,
+    }));
+    const compacta = { quantNums: 12, primeiro: 1, vendidos: codificarVendidos(lista) };
+    expect(lerRifa(compacta).numeros).toEqual(lista);
+    expect(rotulos(lerRifa({ ...compacta, formatarZeros: true }), [5])).toEqual(['05']);
+    // A bit set that does not fit its count, or a first value other than 0 or 1: the list is read.
+    for (const ruim of [{ quantNums: 17 }, { primeiro: 7 }, { vendidos: '***' }])
+      expect(lerRifa({ ...compacta, ...ruim, numeros: [{ _id: 0, vendido: true }] }).numeros).toEqual([
+        { _id: 0, vendido: true },
+      ]);
   });
 });

@@ -7,7 +7,7 @@ import { getOptions } from '../i18n/money';
 import { rotuloNumero } from '../store/numeros';
 import type { Moeda, MostOcult } from '../store/types';
 import { whatsappUrl } from '../platform/links';
-import type { Contato, NumeroPublico } from '../services/publico/documentos';
+import { decodificarVendidos, type Contato, type NumeroPublico } from '../services/publico/documentos';
 
 export interface Endereco {
   uid: string;
@@ -101,12 +101,23 @@ function numeros(v: unknown): NumeroPublico[] {
   return out;
 }
 
+/** The page's compact copy: `quantNums` Numbers from `primeiro`, sold as the bit set says. */
+function numerosCompactos(d: Campos): NumeroPublico[] | null {
+  const quantidade = d.quantNums;
+  const primeiro = d.primeiro;
+  if (typeof d.vendidos !== 'string' || typeof quantidade !== 'number' || quantidade > 10000) return null;
+  if (primeiro !== 0 && primeiro !== 1) return null;
+  const flags = decodificarVendidos(d.vendidos, quantidade);
+  return flags ? flags.map((vendido, k) => ({ _id: primeiro + k, vendido })) : null;
+}
+
+/** Either public document: the page's compact copy, or the public raffle document of older versions. */
 export function lerRifa(d: Campos): RifaDaPagina {
   return {
     nome: texto(d.nome),
     premios: [d.premio1, d.premio2, d.premio3, d.premio4, d.premio5].map(texto),
     dataSorteio: data(d.dataSorteio),
-    numeros: numeros(d.numeros),
+    numeros: numerosCompactos(d) ?? numeros(d.numeros),
     precoNumero: numero(d.precoNumero),
     chavePix: texto(d.chavePix),
     imagem: imagem(d.imagemRifa),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idTexto, linkDaRifa, tamanhoDocumento } from './documentos';
+import { codificarVendidos, decodificarVendidos, idTexto, linkDaRifa, tamanhoDocumento } from './documentos';
 
 describe('raffle link', () => {
   it.each([
@@ -32,5 +32,33 @@ describe('document size', () => {
     // 8 (name "a") + 10 × (4 + 8 + 8 + 1); "b" 2 + 1; "c" 2 + 8; "é" 2 bytes + 1 name, "ção" 5 + 1.
     const campos = { a: numeros, b: null, c: new Date(0), é: 'ção' };
     expect(tamanhoDocumento(['x'], campos)).toBe(2 + 16 + (2 + 210) + 3 + 10 + (3 + 6) + 32);
+  });
+});
+
+describe('sold numbers as a bit set', () => {
+  const lista = (n: number, vendidos: (k: number) => boolean) =>
+    Array.from({ length: n }, (_, k) => ({ vendido: vendidos(k) }));
+
+  it.each([
+    ['none of 1', lista(1, () => false)],
+    ['the only one', lista(1, () => true)],
+    ['8 of 8, a whole byte', lista(8, () => true)],
+    ['the 9th of 9, into a second byte', lista(9, (k) => k === 8)],
+    ['every third of 10000', lista(10000, (k) => k % 3 === 0)],
+  ])('%s reads back as written', (_caso, numeros) => {
+    const texto = codificarVendidos(numeros);
+    expect(decodificarVendidos(texto, numeros.length)).toEqual(numeros.map((n) => n.vendido));
+  });
+
+  it('keeps 10000 Numbers within what the page document allows', () => {
+    expect(codificarVendidos(lista(10000, () => true))).toHaveLength(1668);
+  });
+
+  it.each([
+    ['a count that does not fit the bytes', codificarVendidos(lista(16, () => true)), 17],
+    ['text that is not base64', '*?', 8],
+    ['a negative count', '', -1],
+  ])('refuses %s', (_caso, texto, quantidade) => {
+    expect(decodificarVendidos(texto, quantidade)).toBeNull();
   });
 });

@@ -4,10 +4,13 @@
  *   Usuarios/{uid}                                 { user }
  *   Usuarios/{uid}/Rifas/{rifa}                    { nome }
  *   Usuarios/{uid}/Rifas/{rifa}/publico/rifa       the public raffle document
+ *   Usuarios/{uid}/Rifas/{rifa}/publico/pagina     the same, the sold numbers as a bit set
  *   Usuarios/{uid}/Rifas/{rifa}/publico/contato    { nome, telefone, mensagem }
  *   Usuarios/{uid}/Rifas/{rifa}/publico/sorteio    the draw's method and records (./sorteioPublico)
  *
- * Only the `publico` documents are readable by anyone (the public page).
+ * Only the `publico` documents are readable by anyone. The public page reads
+ * `pagina`: `rifa` spends about 90 bytes per Number on the wire, `pagina`
+ * one bit. `rifa` stays whole for anything that reads it.
  * They hold no buyer data and no paid state: only which numbers are sold.
  * Raffle identifiers reach 10^17, beyond exact Firestore integers, so they
  * travel as decimal text in paths and links.
@@ -77,6 +80,8 @@ export const caminho = {
   usuario: (uid: string) => ['Usuarios', uid] as const,
   nomeRifa: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa] as const,
   rifaPublica: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'rifa'] as const,
+  paginaPublica: (uid: string, rifa: string) =>
+    ['Usuarios', uid, 'Rifas', rifa, 'publico', 'pagina'] as const,
   contato: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'contato'] as const,
   sorteio: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'sorteio'] as const,
 };
@@ -123,6 +128,45 @@ export function montarRifaPublica(d: DadosRifaPublica): RifaPublica {
       suffixUnit: d.moeda.suffixUnit,
     },
   };
+}
+
+/**
+ * The sold flags in list order as base64 of a bit set: the Number at list
+ * position k is sold when bit k % 8 of byte k >> 3 is set.
+ */
+export function codificarVendidos(numeros: readonly { vendido: boolean }[]): string {
+  const bytes = new Uint8Array(Math.ceil(numeros.length / 8));
+  numeros.forEach((n, k) => {
+    if (n.vendido) bytes[k >> 3] |= 1 << (k & 7);
+  });
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** The sold flags of `quantidade` Numbers; null when the text cannot be such a bit set. */
+export function decodificarVendidos(texto: string, quantidade: number): boolean[] | null {
+  if (!Number.isInteger(quantidade) || quantidade < 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(texto)) return null;
+  let bin: string;
+  try {
+    bin = atob(texto);
+  } catch {
+    return null;
+  }
+  if (bin.length !== Math.ceil(quantidade / 8)) return null;
+  return Array.from({ length: quantidade }, (_, k) => ((bin.charCodeAt(k >> 3) >> (k & 7)) & 1) === 1);
+}
+
+/** The public page's document: the public raffle document with the sold numbers compact. */
+export type PaginaPublica = Omit<RifaPublica, 'numeros'> & {
+  /** The value of the first Number (0 or 1); the others follow one by one. */
+  primeiro: number;
+  vendidos: string;
+};
+
+export function montarPaginaPublica(publica: RifaPublica): PaginaPublica {
+  const { numeros, ...resto } = publica;
+  return { ...resto, primeiro: numeros[0]?._id ?? 0, vendidos: codificarVendidos(numeros) };
 }
 
 const utf8 = new TextEncoder();

@@ -27,8 +27,10 @@ import type { Numero } from '../../store/types';
 import type { SorteioPublico } from './sorteioPublico';
 import {
   caminho,
+  codificarVendidos,
   idTexto,
   LIMITE_DOCUMENTO,
+  montarPaginaPublica,
   montarRifaPublica,
   numerosPublicos,
   RifaGrandeDemais,
@@ -71,7 +73,8 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
 
     /**
      * Full write, awaited in this order: the public raffle document, the
-     * contact when given, the user document, the raffle name document.
+     * page's compact copy of it, the contact when given, the user document,
+     * the raffle name document.
      * Resolves false when nobody is signed in. A document above the
      * database's limit rejects with RifaGrandeDemais before anything is written.
      */
@@ -83,6 +86,10 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       const bytes = tamanhoRifaPublica(uid, rifa, publica);
       if (bytes > LIMITE_DOCUMENTO) throw new RifaGrandeDemais(bytes);
       await setDoc(ref(caminho.rifaPublica(uid, rifa)), { ...publica, Add_at: serverTimestamp() });
+      await setDoc(ref(caminho.paginaPublica(uid, rifa)), {
+        ...montarPaginaPublica(publica),
+        Add_at: serverTimestamp(),
+      });
       if (contato) {
         await setDoc(ref(caminho.contato(uid, rifa)), {
           nome: contato.nome,
@@ -97,16 +104,29 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
 
     /**
      * Numbers update: only when the public raffle document exists, its
-     * `numeros` field becomes the value and sold flag of every Number.
-     * Resolves true when it wrote.
+     * `numeros` field becomes the value and sold flag of every Number, and
+     * in the same commit the page's copy gets the same sold numbers (when
+     * it exists: a raffle published by an older version has none, and its
+     * page reads the public raffle document). Resolves true when it wrote.
      */
     async salvarNumerosFirestore(numeros: readonly Numero[], rifaId: number): Promise<boolean> {
       const uid = await uidAtual();
       if (!uid) return false;
-      const alvo = ref(caminho.rifaPublica(uid, idTexto(rifaId)));
-      if (!(await getDoc(alvo)).exists()) return false;
+      const rifa = idTexto(rifaId);
+      const alvo = ref(caminho.rifaPublica(uid, rifa));
+      const pagina = ref(caminho.paginaPublica(uid, rifa));
+      const [atual, copia] = await Promise.all([getDoc(alvo), getDoc(pagina)]);
+      if (!atual.exists()) return false;
+      const publicos = numerosPublicos(numeros);
       try {
-        await updateDoc(alvo, { numeros: numerosPublicos(numeros) });
+        if (copia.exists()) {
+          const lote = writeBatch(clientes().db);
+          lote.update(alvo, { numeros: publicos });
+          lote.update(pagina, { primeiro: publicos[0]?._id ?? 0, vendidos: codificarVendidos(publicos) });
+          await lote.commit();
+        } else {
+          await updateDoc(alvo, { numeros: publicos });
+        }
         return true;
       } catch (e) {
         // Deleted between the read and the update: nothing left to keep current.
@@ -128,12 +148,13 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       return true;
     },
 
-    /** Deletes the public raffle document, then the contact and the draw; the user and name documents stay. */
+    /** Deletes the public raffle document and the page's copy, then the contact and the draw; the user and name documents stay. */
     async apagarRifaFirestore(rifaId: number): Promise<void> {
       const uid = await uidAtual();
       if (!uid) return;
       const rifa = idTexto(rifaId);
       await deleteDoc(ref(caminho.rifaPublica(uid, rifa)));
+      await deleteDoc(ref(caminho.paginaPublica(uid, rifa)));
       await deleteDoc(ref(caminho.contato(uid, rifa)));
       await deleteDoc(ref(caminho.sorteio(uid, rifa)));
     },
@@ -181,6 +202,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       for (const rifa of ids) {
         refs.push(
           ref(caminho.rifaPublica(uid, rifa)),
+          ref(caminho.paginaPublica(uid, rifa)),
           ref(caminho.contato(uid, rifa)),
           ref(caminho.sorteio(uid, rifa)),
           ref(caminho.nomeRifa(uid, rifa)),

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { doc, getDoc, setDoc, setLogLevel, Timestamp } from 'firebase/firestore/lite';
+import { deleteDoc, doc, getDoc, setDoc, setLogLevel, Timestamp } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CLOUD_WAIT_MS,
@@ -13,7 +13,7 @@ import { alterarNumeros, gravarRifas } from '../../store/rifas';
 import type { Numero, Rifa } from '../../store/types';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
 import { montarRifa } from '../rifa/criarRifa';
-import { caminho, RifaGrandeDemais, type Contato } from './documentos';
+import { caminho, decodificarVendidos, RifaGrandeDemais, type Contato } from './documentos';
 import { criarCopiaPublica, type CopiaPublica } from './firestore';
 import { criarPublicacao } from './publicar';
 
@@ -98,6 +98,14 @@ function ler(c: CloudClients, path: readonly string[]) {
 const vendidosDe = (numeros: { _id: number; vendido: boolean }[]) =>
   numeros.filter((n) => n.vendido).map((n) => n._id);
 
+/** The sold values the page's compact copy holds, or null when there is none. */
+async function vendidosDaPagina(uid: string, r: string): Promise<number[] | null> {
+  const p = await ler(anonymous, caminho.paginaPublica(uid, r));
+  if (!p.exists()) return null;
+  const flags = decodificarVendidos(p.get('vendidos') as string, p.get('quantNums') as number) ?? [];
+  return flags.flatMap((v, k) => (v ? [k + (p.get('primeiro') as number)] : []));
+}
+
 async function documentosDoUsuario(uid: string): Promise<string> {
   const all = (await (await fetch(`${STANDIN_URL}/__firestore`)).json()) as Record<string, unknown>;
   return JSON.stringify(
@@ -147,6 +155,13 @@ describe('public copy against the local cloud', () => {
     expect((await ler(owner.clients, caminho.nomeRifa(owner.uid, r))).data()).toEqual({
       nome: 'Rifa do Bairro',
     });
+
+    // The page's compact copy: the same fields but the list, which is a bit set there.
+    const pagina = await ler(anonymous, caminho.paginaPublica(owner.uid, r));
+    const { numeros: _lista, Add_at: _a, ...semLista } = rifa.data() ?? {};
+    expect(pagina.data()).toMatchObject({ ...semLista, primeiro: 1 });
+    expect(pagina.get('numeros')).toBeUndefined();
+    expect(await vendidosDaPagina(owner.uid, r)).toEqual([3, 7]);
 
     const tudo = await documentosDoUsuario(owner.uid);
     for (const dado of Object.values(COMPRADOR)) expect(tudo).not.toContain(dado);
@@ -211,7 +226,25 @@ describe('public copy against the local cloud', () => {
 
     const rifa = await ler(anonymous, caminho.rifaPublica(owner.uid, String(id)));
     expect(vendidosDe(rifa.get('numeros') as { _id: number; vendido: boolean }[])).toEqual([3, 7, 9]);
+    expect(await vendidosDaPagina(owner.uid, String(id))).toEqual([3, 7, 9]);
     expect(enviados).toBe(2);
+  });
+
+  it('keeps a raffle published without the page’s copy current in its public document only', async () => {
+    const id = novoId();
+    const r = String(id);
+    const db = await novaLoja([rifaDe(id, 12, [2])]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    await pub.publicarRifa(db, id);
+    const [first, ...rest] = caminho.paginaPublica(owner.uid, r);
+    await deleteDoc(doc(owner.clients.db, first, ...rest));
+
+    await vender(db, id, 5);
+    await pub.publicarNumeros(db, id);
+
+    const rifa = await ler(anonymous, caminho.rifaPublica(owner.uid, r));
+    expect(vendidosDe(rifa.get('numeros') as { _id: number; vendido: boolean }[])).toEqual([2, 5]);
+    expect(await vendidosDaPagina(owner.uid, r)).toBeNull();
   });
 
   it('deletes the public raffle and contact and keeps the name and user documents', async () => {
@@ -224,6 +257,7 @@ describe('public copy against the local cloud', () => {
     await pub.apagarPublico(id);
 
     expect((await ler(anonymous, caminho.rifaPublica(owner.uid, r))).exists()).toBe(false);
+    expect((await ler(anonymous, caminho.paginaPublica(owner.uid, r))).exists()).toBe(false);
     expect((await ler(anonymous, caminho.contato(owner.uid, r))).exists()).toBe(false);
     expect((await ler(owner.clients, caminho.nomeRifa(owner.uid, r))).get('nome')).toBe('Rifa do Bairro');
     expect((await ler(owner.clients, caminho.usuario(owner.uid))).exists()).toBe(true);
