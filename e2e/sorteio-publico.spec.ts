@@ -154,7 +154,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
 
     // The same page with the first winner forged on its way.
     const forjada = await visitante(browser);
-    await forjada.route(/documents:batchGet/, adulterar);
+    await forjada.route(/\/publico\/sorteio(\?|$)/, adulterar);
     const pubF = new PublicPage(forjada);
     await pubF.open(url);
     await forjada.getByTestId('pp-verificar').click();
