@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import './app/global.css';
 import { App } from './app/App';
+import { installAvisoGravacao } from './app/avisoGravacao';
 import { installBackButton } from './app/backHandler';
 import { requestPersistentStorage } from './platform/persistence';
 import { crashReporter } from './platform/crashReporter';
@@ -10,6 +11,7 @@ import { installAutoBackup } from './services/autoBackup/install';
 import { installPublicCopy } from './services/publico/install';
 
 installBackButton();
+installAvisoGravacao();
 installAutoBackup();
 installPublicCopy();
 void requestPersistentStorage();

@@ -279,6 +279,12 @@ const EXPECTED_KEYS = [
   'compartilharResultado',
   'enviarImagem',
   'enviarTexto',
+  'naoSalvo',
+  'naoSalvoEspaco',
+  'naoSalvoFechado',
+  'naoSalvoOutro',
+  'jaVendidos',
+  'jaVendidosMsg',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

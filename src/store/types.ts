@@ -90,6 +90,9 @@ export interface RifaApagada {
   partes: { parte: number; lista: Numero[] }[];
 }
 
+export type TipoEvento =
+  'venda' | 'liberacao' | 'pagamento' | 'edicaoComprador' | 'contagem' | 'sorteio' | 'limparGanhadores';
+
 /** One line of a raffle's local history, written in the same transaction as the change it tells. */
 export interface EventoHistorico {
   /** auto-increment key */
@@ -97,7 +100,7 @@ export interface EventoHistorico {
   rifa: number;
   /** ms since the epoch */
   quando: number;
-  tipo: string;
+  tipo: TipoEvento;
   numeros: number[];
   valor: number;
   detalhe?: string;

@@ -281,4 +281,14 @@ export const en_US: Record<TranslationKey, string> = {
   compartilharResultado: 'Share result',
   enviarImagem: 'Send picture',
   enviarTexto: 'Send text',
+  // Refused writes, and a sale of numbers taken meanwhile
+  naoSalvo: 'Not saved',
+  naoSalvoEspaco:
+    "The phone's storage is full, so the change was not saved. Free some space (delete photos, videos or apps you do not use) or make a backup and delete old raffles, then try again.",
+  naoSalvoFechado:
+    'The browser closed access to the storage, so the change was not saved. Access has been reopened: try again.',
+  naoSalvoOutro:
+    'The phone refused to save, and nothing was changed. Try again; if it keeps failing, make a backup and restart the app.',
+  jaVendidos: 'Numbers already sold',
+  jaVendidosMsg: 'These numbers were sold while you were choosing and were left out of this sale: ',
 };

@@ -294,4 +294,14 @@ export const es: Record<TranslationKey, string> = {
   compartilharResultado: 'Compartir resultado',
   enviarImagem: 'Enviar imagen',
   enviarTexto: 'Enviar texto',
+  // Refused writes, and a sale of numbers taken meanwhile
+  naoSalvo: 'No se guardó',
+  naoSalvoEspaco:
+    'El almacenamiento del teléfono está lleno y el cambio no se guardó. Libere espacio (borre fotos, videos o apps que no usa) o haga una copia de seguridad y borre rifas antiguas, e inténtelo de nuevo.',
+  naoSalvoFechado:
+    'El navegador cerró el acceso al almacenamiento y el cambio no se guardó. El acceso ya se reabrió: inténtelo de nuevo.',
+  naoSalvoOutro:
+    'El teléfono rechazó la grabación y no se cambió nada. Inténtelo de nuevo; si el error continúa, haga una copia de seguridad y reinicie la app.',
+  jaVendidos: 'Números ya vendidos',
+  jaVendidosMsg: 'Estos números se vendieron mientras usted elegía y quedaron fuera de esta venta: ',
 };

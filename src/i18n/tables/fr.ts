@@ -295,4 +295,14 @@ export const fr: Record<TranslationKey, string> = {
   compartilharResultado: 'Partager le résultat',
   enviarImagem: 'Envoyer l’image',
   enviarTexto: 'Envoyer le texte',
+  // Refused writes, and a sale of numbers taken meanwhile
+  naoSalvo: 'Non enregistré',
+  naoSalvoEspaco:
+    "Le stockage du téléphone est plein : la modification n'a pas été enregistrée. Libérez de la place (supprimez des photos, des vidéos ou des applis inutilisées) ou faites une sauvegarde et supprimez d'anciennes tombolas, puis réessayez.",
+  naoSalvoFechado:
+    "Le navigateur a fermé l'accès au stockage : la modification n'a pas été enregistrée. L'accès a été rouvert : réessayez.",
+  naoSalvoOutro:
+    "Le téléphone a refusé l'enregistrement et rien n'a été modifié. Réessayez ; si l'erreur continue, faites une sauvegarde et redémarrez l'appli.",
+  jaVendidos: 'Numéros déjà vendus',
+  jaVendidosMsg: 'Ces numéros ont été vendus pendant votre choix et restent hors de cette vente : ',
 };

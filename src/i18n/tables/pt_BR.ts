@@ -289,6 +289,16 @@ export const pt_BR = {
   compartilharResultado: 'Compartilhar resultado',
   enviarImagem: 'Enviar imagem',
   enviarTexto: 'Enviar texto',
+  // Refused writes, and a sale of numbers taken meanwhile
+  naoSalvo: 'Não foi salvo',
+  naoSalvoEspaco:
+    'O armazenamento do aparelho está cheio e a alteração não foi gravada. Libere espaço (apague fotos, vídeos ou apps que não usa) ou faça um backup e apague rifas antigas, e tente de novo.',
+  naoSalvoFechado:
+    'O navegador fechou o acesso ao armazenamento e a alteração não foi gravada. O acesso já foi reaberto: tente de novo.',
+  naoSalvoOutro:
+    'O aparelho recusou a gravação e nada foi alterado. Tente de novo; se o erro continuar, faça um backup e reinicie o app.',
+  jaVendidos: 'Números já vendidos',
+  jaVendidosMsg: 'Estes números foram vendidos enquanto você escolhia e ficaram de fora desta venda: ',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

@@ -16,11 +16,11 @@ import { resolvePalette, salvarTema, type Palette } from '../../app/theme';
 import { settings } from '../../app/settings';
 import { useStore } from '../../store/StoreProvider';
 import { useRifaResumos } from '../../store/hooks';
-import { apagarRifa, listarResumos } from '../../store/rifas';
-import { lerBackupSetting, lerTemaApp } from '../../store/settings';
+import { listarResumos } from '../../store/rifas';
+import { lerTemaApp } from '../../store/settings';
 import type { RifaResumo } from '../../store/types';
-import { salvarRifa, type NovaRifa } from '../../services/rifa/criarRifa';
-import { afterChange } from '../../services/afterChange';
+import type { NovaRifa } from '../../services/rifa/criarRifa';
+import { criarRifa, excluirRifa } from '../../services/rifa/comandos';
 import { onHomeLoaded } from '../../services/homeHooks';
 import { crashReporter } from '../../platform/crashReporter';
 import { cryptoRandom } from '../../platform/random';
@@ -39,7 +39,6 @@ export function Home() {
   const { focusCount } = useRoute<'Home'>();
   const [loaded, setLoaded] = useState(false);
   const [rifas, setRifas] = useState<RifaResumo[]>([]);
-  const [auto, setAuto] = useState(false);
   const [palette, setPalette] = useState<Palette | null>(null);
   const [temaEscolhido, setTemaEscolhido] = useState<ThemeChoice>('3');
   const [dialog, setDialog] = useState<Dialog>(null);
@@ -50,14 +49,9 @@ export function Home() {
   const load = async () => {
     if (!db) return;
     try {
-      const [lista, backup, temaApp] = await Promise.all([
-        listarResumos(db),
-        lerBackupSetting(db),
-        lerTemaApp(db),
-      ]);
+      const [lista, temaApp] = await Promise.all([listarResumos(db), lerTemaApp(db)]);
       const p = resolvePalette(temaApp, 'phone');
       setRifas(lista);
-      setAuto(backup.auto);
       setPalette(p);
       setTemaEscolhido((temaApp?.tema as ThemeChoice | undefined) ?? '3');
       setStatusBarColor(p.header);
@@ -83,32 +77,19 @@ export function Home() {
 
   const close = () => setDialog(null);
 
+  /** A refused write leaves the form open with what was typed; the command's alert says why. */
   const criar = async (f: NovaRifa) => {
-    try {
-      await salvarRifa(db, f, cryptoRandom);
-    } catch (e) {
-      crashReporter.recordError(e, 'salvarRifa');
-      return;
-    }
+    const r = await criarRifa(db, f, cryptoRandom);
+    if (!r.ok) return;
     close();
     await load();
-    await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: false });
   };
 
   const excluir = async () => {
     if (selecionada === null) return;
-    try {
-      await apagarRifa(db, selecionada);
-    } catch (e) {
-      crashReporter.recordError(e, 'apagarRifa');
-    }
-    try {
-      await afterChange.apagarPublico(selecionada);
-    } catch (e) {
-      crashReporter.recordError(e, 'apagarPublico');
-    }
+    const r = await excluirRifa(db, selecionada);
     close();
-    await load();
+    if (r.ok) await load();
   };
 
   const menu: MenuEntry[] = [

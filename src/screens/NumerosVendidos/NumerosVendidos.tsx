@@ -8,7 +8,6 @@ import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { mailtoUrl, openUrl, whatsappUrl } from '../../platform/links';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { afterChange } from '../../services/afterChange';
 import {
   filtrarVendidos,
   indexarVendidos,
@@ -21,10 +20,12 @@ import {
   type FiltroVendidos,
 } from '../../services/vendidos';
 import {
-  lerBackupSetting,
+  aplicarNaLista,
+  dadosComprador,
   lerResumo,
   lerTemaApp,
   posicaoNumero,
+  novoNumero,
   rotuloNumero,
   type Numero,
 } from '../../store';
@@ -43,12 +44,11 @@ const OPCOES_FILTRO = [
   { key: 'pagos', rotulo: 'pagos', filtro: 'pagos' },
 ] as const satisfies readonly { key: string; rotulo: string; filtro: FiltroVendidos }[];
 
-const CAMPOS_VAZIOS: DadosComprador = { nome: '', telefone: '', e_mail: '', endereco: '' };
+const CAMPOS_VAZIOS: DadosComprador = dadosComprador(novoNumero(0, new Date(0)));
 
 interface Carga {
   palette: Palette;
   formatarZeros: boolean;
-  auto: boolean;
 }
 
 type Dialogo = 'nenhum' | 'liberar' | 'editar';
@@ -79,15 +79,14 @@ export function NumerosVendidos() {
     if (!db) return;
     let vivo = true;
     crashReporter.breadcrumb('Listando Numeros Vendidos.');
-    Promise.all([lerResumo(db, rifaId), lerTemaApp(db), lerBackupSetting(db)])
-      .then(([resumo, tema, backup]) => {
+    Promise.all([lerResumo(db, rifaId), lerTemaApp(db)])
+      .then(([resumo, tema]) => {
         if (!vivo) return;
         const palette = resolvePalette(tema, 'phone');
         setStatusBarColor(palette.header);
         setCarga({
           palette,
           formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false,
-          auto: backup.auto,
         });
       })
       .catch((e: unknown) => crashReporter.recordError(e, 'NumerosVendidos.carregar'));
@@ -120,7 +119,7 @@ export function NumerosVendidos() {
   if (!carga || lista === undefined)
     return <div className="black-placeholder" data-testid="vendidos-carregando" />;
 
-  const { palette, auto } = carga;
+  const { palette } = carga;
   const corTexto = corTextoDialogo(palette);
 
   const fecharTudo = () => {
@@ -128,26 +127,20 @@ export function NumerosVendidos() {
     setEscolhido(null);
   };
 
-  /** One write, then the list as it was stored, then the automatic backup step. */
+  /**
+   * One command; the list takes the stored Number at once. The backup and the public copy follow
+   * by themselves. A refused write is told by the command's alert, and the dialog stays.
+   */
   async function gravar(
-    op: () => Promise<Numero[] | null>,
+    op: () => Promise<{ ok: true; numero: Numero | null } | { ok: false }>,
     depois: () => void,
-    contexto: string,
   ): Promise<void> {
     if (!db) return;
-    try {
-      const nova = await op();
-      if (nova) setLista(nova);
-      depois();
-    } catch (e) {
-      crashReporter.recordError(e, contexto);
-      return;
-    }
-    try {
-      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
-    } catch (e) {
-      crashReporter.recordError(e, 'NumerosVendidos.backup');
-    }
+    const r = await op();
+    if (!r.ok) return;
+    const numero = r.numero;
+    if (numero) setLista((l) => (l ? aplicarNaLista(l, [numero]) : l));
+    depois();
   }
 
   const liberar = (n: Numero) => {
@@ -158,7 +151,6 @@ export function NumerosVendidos() {
         setReload(true);
         fecharTudo();
       },
-      'NumerosVendidos.liberar',
     );
   };
 
@@ -170,7 +162,6 @@ export function NumerosVendidos() {
         setReload(true);
         fecharTudo();
       },
-      'NumerosVendidos.pago',
     );
   };
 
@@ -183,12 +174,11 @@ export function NumerosVendidos() {
         fecharTudo();
         setCampos(CAMPOS_VAZIOS);
       },
-      'NumerosVendidos.editar',
     );
   };
 
   const abrirEdicao = (n: Numero) => {
-    setCampos({ nome: n.nome, telefone: n.telefone, e_mail: n.e_mail, endereco: n.endereco });
+    setCampos(dadosComprador(n));
     setDialogo('editar');
   };
 

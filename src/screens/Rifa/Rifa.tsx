@@ -15,15 +15,20 @@ import { getLanguage, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { openUrl } from '../../platform/links';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { alterarNumeros, apagarRifa, lerNumeros, upsertRifa, type Numero } from '../../store';
-import { afterChange } from '../../services/afterChange';
+import { showAlert } from '../../components/alerts';
+import { aplicarNaLista, rotuloNumero } from '../../store';
+import {
+  excluirRifa,
+  salvarCodigoPais,
+  salvarEdicao as salvarEdicaoCmd,
+  venderNumeros,
+} from '../../services/rifa/comandos';
 import { COR_BOTAO } from '../../services/board/cores';
-import { novaListaDeNumeros } from '../../services/board/contagem';
-import { patchEdicao, type ValoresEdicao } from '../../services/board/edicao';
+import type { ValoresEdicao } from '../../services/board/edicao';
 import { RAIO_QUADRADO, RAIO_REDONDO } from '../../services/board/paleta';
 import { contarVendidos, filtrarNumeros, type Filtro } from '../../services/board/filtros';
 import { temSalto } from '../../services/board/salto';
-import { FORM_VAZIO, parametrosTicket, venderNumeros, type FormVenda } from '../../services/board/venda';
+import { parametrosTicket } from '../../services/board/venda';
 import { DialogosLink, useLinkRifa } from '../LinkRifa';
 import { preloadPhone } from './checkPhone';
 import { FilterJumpRow } from './FilterJumpRow';
@@ -33,6 +38,7 @@ import { ModalEditar } from './ModalEditar';
 import { ModalFonts } from './ModalFonts';
 import { ModalTemas } from './ModalTemas';
 import { useCustomizacao, type CampoCor, type CampoDescricao } from './useCustomizacao';
+import { useDialogosRifa } from './useDialogosRifa';
 import { ModalAvisoNumeroMarcado } from './ModalAvisoNumeroMarcado';
 import { ModalNumero } from './ModalNumero';
 import { ModalNumeros } from './ModalNumeros';
@@ -41,21 +47,6 @@ import { Descricao, LinhaData, LinhaPreco, LinhasPremios, type EstiloPoster } fr
 import { SelectionFooter } from './SelectionFooter';
 import { idDaRota, useRifaQuadro } from './useRifaQuadro';
 import './Rifa.css';
-
-type Aberto =
-  | 'menu'
-  | 'aviso'
-  | 'numero'
-  | 'numeros'
-  | 'excluir'
-  | 'editar'
-  | 'personalizar'
-  | 'descricoes'
-  | 'temas'
-  | 'fontes'
-  | `cor-${CampoCor}`
-  | `desc-${CampoDescricao}`
-  | null;
 
 const CORES: readonly { campo: CampoCor; testId: string }[] = [
   { campo: 'corDesc', testId: 'modal-cor-descricoes' },
@@ -76,23 +67,14 @@ export function Rifa() {
   const focused = useIsFocused();
   const id = idDaRota(route.params?.paramKey);
   const paramKey = String(id);
-  const { db, rifa, setRifa, numeros, setNumeros, existe, auto } = useRifaQuadro(
-    id,
-    route.params?.reload === true,
-  );
+  const { db, rifa, setRifa, numeros, setNumeros, existe } = useRifaQuadro(id, route.params?.reload === true);
 
   const [apagando, setApagando] = useState(false);
-  const [aberto, setAberto] = useState<Aberto>(null);
   const [filtro, setFiltro] = useState<Filtro>('todos');
-  const [multi, setMulti] = useState(false);
-  const [escolhidos, setEscolhidos] = useState<number[]>([]);
-  const [atual, setAtual] = useState(0);
-  const [form, setFormState] = useState<FormVenda>(FORM_VAZIO);
-  const formRef = useRef(form);
-  formRef.current = form;
   const gridRef = useRef<NumberGridHandle>(null);
+  const d = useDialogosRifa();
+  const { aberto, setAberto, multi, escolhidos, atual, form, formRef, setForm } = d;
 
-  const setForm = useCallback((patch: Partial<FormVenda>) => setFormState((f) => ({ ...f, ...patch })), []);
   const look = useCustomizacao(db, id, rifa, setRifa);
   const link = useLinkRifa();
 
@@ -111,125 +93,65 @@ export function Rifa() {
   const ultimoValor = numeros.length > 0 ? numeros[numeros.length - 1]._id : 0;
   const vendidos = useMemo(() => contarVendidos(numeros), [numeros]);
 
-  const multiRef = useRef(multi);
-  multiRef.current = multi;
-
-  const onTap = useCallback((n: Numero) => {
-    if (n.vendido) {
-      setAberto('aviso');
-      return;
-    }
-    if (multiRef.current) {
-      setEscolhidos((e) => (e.includes(n._id) ? e : [...e, n._id]));
-      return;
-    }
-    setAtual(n._id);
-    setAberto('numero');
-  }, []);
-
-  const onLongPress = useCallback((n: Numero) => {
-    if (n.vendido) {
-      setAberto('aviso');
-      return;
-    }
-    if (multiRef.current) return;
-    setEscolhidos([n._id]);
-    setMulti(true);
-  }, []);
-
-  const sairDaSelecao = useCallback(() => {
-    setMulti(false);
-    setEscolhidos([]);
-  }, []);
-
   const onPais = useCallback(
     (code: Country) => {
       setRifa((r) => ({ ...r, codigoPais: code }));
-      if (!db) return;
-      upsertRifa(db, { _id: id, codi: { _id: 1, code } }).catch((e: unknown) =>
-        crashReporter.recordError(e, 'Rifa.codi'),
-      );
+      if (db) void salvarCodigoPais(db, id, code);
     },
     [db, id, setRifa],
   );
 
-  const cancelarVenda = useCallback(() => {
-    setAberto(null);
-    setFormState(FORM_VAZIO);
-    setEscolhidos([]);
-  }, []);
-
-  /** One transaction for the whole sale, so a multi-number sale is all or nothing. */
+  /**
+   * One transaction for the whole sale. The sold cells are painted as soon as it is stored; the
+   * backup and the public copy follow without holding the board. Numbers sold meanwhile elsewhere
+   * are named in an alert and left out of the ticket; when none was free the dialog stays.
+   */
   const salvarVenda = async (valores: readonly number[], modo: 'numero' | 'numeros') => {
     if (!db) return;
     const vendida = formRef.current;
-    const agora = new Date();
-    try {
-      const lista = await alterarNumeros(db, id, (l) => venderNumeros(l, valores, vendida, agora) > 0);
-      if (lista) setNumeros(lista.slice());
-    } catch (e) {
-      crashReporter.recordError(e, 'Rifa.venda');
-      return;
+    const r = await venderNumeros(db, id, valores, vendida);
+    // Refused by the store: the alert is shown by the command; the dialog keeps what was typed.
+    if (!r.ok) return;
+    if (r.numeros.length > 0) setNumeros((l) => aplicarNaLista(l, r.numeros));
+    if (r.taken.length > 0) {
+      const zeros = rifa?.formatarZeros ?? false;
+      const nomes = r.taken.map((v) => rotuloNumero(v, ultimoValor, zeros)).join(', ');
+      void showAlert(translate('jaVendidos'), translate('jaVendidosMsg') + nomes + '.');
     }
-    setAberto(null);
-    setFormState(FORM_VAZIO);
-    setEscolhidos([]);
+    if (r.sold.length === 0) return;
+    d.encerrarVenda();
     if (vendida.compartilhar && temRota('Ticket'))
-      nav.navigate('Ticket', parametrosTicket(id, valores, vendida, modo));
-    try {
-      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
-      // The public-copy module publishes only for a signed-in user.
-      await afterChange.publicarNumeros(db, id);
-    } catch (e) {
-      crashReporter.recordError(e, 'Rifa.venda.depois');
-    }
+      nav.navigate('Ticket', parametrosTicket(id, r.sold, vendida, modo));
   };
 
   /**
-   * The edit's save: one write of the edited fields (with the new list when the
-   * count changed), the public copy, then the board takes the values over.
-   * A failure stops the steps after it; what was written stays written.
+   * The edit's save: one transaction (the count change reads and writes the list in it), then the
+   * board takes the stored values over. A refused write keeps the dialog with what was typed.
    */
   const salvarEdicao = async (v: ValoresEdicao, contagem: number | null) => {
     if (!db || !rifa) return;
     crashReporter.breadcrumb('Editando Rifa.');
-    try {
-      // The stored list, not the one shown: another tab may have sold numbers meanwhile.
-      const guardados = (await lerNumeros(db, id)) ?? numeros;
-      const novaLista = novaListaDeNumeros(guardados, contagem, new Date());
-      const patch = patchEdicao(id, v, rifa.mostOcult, guardados.length, novaLista);
-      await upsertRifa(db, patch);
-      if (novaLista) setNumeros(novaLista);
-      await afterChange.publicarRifa(db, id);
-      setRifa((r) => ({
-        ...r,
-        nome: v.nome,
-        dataSorteio: v.dataSorteio,
-        chavePix: v.chavePix,
-        premios: [...v.premios],
-        precoNumero: patch.precoNumero ?? r.precoNumero,
-        imagem: v.imagem,
-        mostOcult: patch.mostOcult ?? r.mostOcult,
-        formatarZeros: v.formatarZeros,
-        moeda: { ...v.moeda },
-        temMoeda: true,
-      }));
-      setAberto(null);
-      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
-    } catch (e) {
-      crashReporter.recordError(e, 'Rifa.editar');
-    }
+    const r = await salvarEdicaoCmd(db, id, v, contagem, rifa.mostOcult);
+    if (!r.ok) return;
+    if (r.numeros) setNumeros(r.numeros);
+    setRifa((x) => ({
+      ...x,
+      nome: v.nome,
+      dataSorteio: v.dataSorteio,
+      chavePix: v.chavePix,
+      premios: [...v.premios],
+      precoNumero: r.precoNumero,
+      imagem: v.imagem,
+      mostOcult: r.mostOcult,
+      formatarZeros: v.formatarZeros,
+      moeda: { ...v.moeda },
+      temMoeda: true,
+    }));
+    setAberto(null);
   };
 
   const salvarDescricoes = async () => {
-    if (!db) return;
-    await look.salvarDescricoes();
-    setAberto(null);
-    try {
-      await afterChange.backupAutomatico(db, auto, { toasts: true, alerts: true });
-    } catch (e) {
-      crashReporter.recordError(e, 'Rifa.descri.backup');
-    }
+    if (await look.salvarDescricoes()) setAberto(null);
   };
 
   const excluir = async () => {
@@ -237,14 +159,14 @@ export function Rifa() {
     setAberto(null);
     crashReporter.breadcrumb('Apagando Rifa.');
     setApagando(true);
-    try {
-      await apagarRifa(db, id);
-      await afterChange.apagarPublico(id);
-      nav.navigate('Home');
-    } catch (e) {
-      // Stays black; the back button leaves.
-      crashReporter.recordError(e, 'Rifa.apagar');
+    const r = await excluirRifa(db, id);
+    if (!r.ok) {
+      // Nothing was deleted: the board stays as it was, the alert says why.
+      setApagando(false);
+      return;
     }
+    await r.depois;
+    nav.navigate('Home');
   };
 
   const abrirRota = (name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'LoginLink') => {
@@ -356,7 +278,7 @@ export function Rifa() {
         titulo={rifa.nome === '' ? translate('acaoSemNome') : rifa.nome}
         voltar={() => nav.goBack()}
         pontos={() => {
-          sairDaSelecao();
+          d.sairDaSelecao();
           setAberto('menu');
         }}
       />
@@ -395,8 +317,8 @@ export function Rifa() {
           corNumero={tema.corNumero}
           raio={tema.radiusNumber}
           imagem={rifa.imagem}
-          onTap={onTap}
-          onLongPress={onLongPress}
+          onTap={d.onTap}
+          onLongPress={d.onLongPress}
         />
         {multi && (
           <SelectionFooter
@@ -408,11 +330,8 @@ export function Rifa() {
             raio={tema.radiusNumber}
             preco={rifa.precoNumero}
             moeda={rifa.moeda}
-            onCancel={sairDaSelecao}
-            onNext={() => {
-              setMulti(false);
-              setAberto('numeros');
-            }}
+            onCancel={d.sairDaSelecao}
+            onNext={d.abrirVendaDeVarios}
           />
         )}
         {mostOcult.mostrarDataSorteio && <LinhaData e={estilo} data={rifa.dataSorteio} />}
@@ -451,7 +370,7 @@ export function Rifa() {
         setForm={setForm}
         codigoPais={rifa.codigoPais}
         onPais={onPais}
-        onCancel={cancelarVenda}
+        onCancel={d.encerrarVenda}
         onSave={() => void salvarVenda([atual], 'numero')}
       />
       <ModalNumeros
@@ -466,7 +385,7 @@ export function Rifa() {
         setForm={setForm}
         codigoPais={rifa.codigoPais}
         onPais={onPais}
-        onCancel={cancelarVenda}
+        onCancel={d.encerrarVenda}
         onSave={() => void salvarVenda(escolhidos, 'numeros')}
       />
       <ModalMenu

@@ -6,15 +6,8 @@
 import { useCallback, useRef } from 'react';
 import { crashReporter } from '../../platform/crashReporter';
 import { phoneIsDark } from '../../platform/scheme';
-import {
-  lerResumo,
-  lerTemaApp,
-  upsertRifa,
-  type Descri,
-  type MostOcult,
-  type StoreHandle,
-  type Tema,
-} from '../../store';
+import { salvarPersonalizacao } from '../../services/rifa/comandos';
+import { lerResumo, lerTemaApp, type Descri, type MostOcult, type StoreHandle, type Tema } from '../../store';
 import type { RifaDoQuadro } from '../../services/board/carga';
 import { TEMA_CLARO, temaRestaurado, TEMA_PADRAO_TEXTO } from '../../services/board/cores';
 import { passoFonte, temaDaPaleta, type Paleta } from '../../services/board/paleta';
@@ -32,10 +25,11 @@ export function useCustomizacao(
   rifaRef.current = rifa;
   const lembrada = useRef<{ cor?: string; fonte?: string; tamanho?: number; texto?: string }>({});
 
+  /** True when stored; a refused write is told by the command's alert, and the board keeps what it shows. */
   const gravar = useCallback(
-    (patch: { tema?: Tema; descri?: Descri; mostOcult?: MostOcult }, onde: string) => {
-      if (!db) return Promise.resolve();
-      return upsertRifa(db, { _id: id, ...patch }).catch((e: unknown) => crashReporter.recordError(e, onde));
+    async (patch: { tema?: Tema; descri?: Descri; mostOcult?: MostOcult }): Promise<boolean> => {
+      if (!db) return false;
+      return (await salvarPersonalizacao(db, id, patch)).ok;
     },
     [db, id],
   );
@@ -49,10 +43,10 @@ export function useCustomizacao(
   const salvarTema = useCallback(
     (raio: number) => {
       const r = rifaRef.current;
-      if (!r) return Promise.resolve();
+      if (!r) return Promise.resolve(false);
       const tema = { ...r.tema, radiusNumber: raio };
       setRifa((x) => ({ ...x, temaGuardado: tema }));
-      return gravar({ tema }, 'Rifa.tema');
+      return gravar({ tema });
     },
     [gravar, setRifa],
   );
@@ -62,7 +56,7 @@ export function useCustomizacao(
   /** Stores the colours shown with the default font, size and corners (the board keeps showing its own). */
   const okTemas = useCallback(() => {
     const r = rifaRef.current;
-    if (!r) return Promise.resolve();
+    if (!r) return Promise.resolve(false);
     const tema: Tema = {
       ...r.tema,
       fonteDescSup: TEMA_PADRAO_TEXTO.fonteDescSup,
@@ -70,7 +64,7 @@ export function useCustomizacao(
       radiusNumber: TEMA_PADRAO_TEXTO.radiusNumber,
     };
     setRifa((x) => ({ ...x, temaGuardado: tema }));
-    return gravar({ tema }, 'Rifa.temas');
+    return gravar({ tema });
   }, [gravar, setRifa]);
   /** Cancel reads the look back from the store. */
   const cancelarTemas = useCallback(async () => {
@@ -122,7 +116,7 @@ export function useCustomizacao(
   );
   const redefinirTema = useCallback(() => {
     setRifa((r) => ({ ...r, tema: { ...TEMA_CLARO }, temaGuardado: { ...TEMA_CLARO } }));
-    void gravar({ tema: { ...TEMA_CLARO } }, 'Rifa.redefinirTema');
+    void gravar({ tema: { ...TEMA_CLARO } });
   }, [gravar, setRifa]);
 
   // Descriptions
@@ -144,8 +138,8 @@ export function useCustomizacao(
   /** Both texts and the four margins, as held. */
   const salvarDescricoes = useCallback(() => {
     const r = rifaRef.current;
-    if (!r) return Promise.resolve();
-    return gravar({ descri: { ...r.descri } }, 'Rifa.descri');
+    if (!r) return Promise.resolve(false);
+    return gravar({ descri: { ...r.descri } });
   }, [gravar]);
 
   // Show/hide flags
@@ -155,7 +149,7 @@ export function useCustomizacao(
       if (!r) return;
       const mostOcult = { ...r.mostOcult, [flag]: valor };
       setRifa((x) => ({ ...x, mostOcult }));
-      void gravar({ mostOcult }, 'Rifa.mostOcult');
+      void gravar({ mostOcult });
     },
     [gravar, setRifa],
   );

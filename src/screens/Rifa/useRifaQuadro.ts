@@ -4,7 +4,7 @@
  * another). Saves may hand in the list they wrote so the grid repaints
  * without waiting for the live read.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { useFocusEffect } from '../../app/navigation';
 import { crashReporter } from '../../platform/crashReporter';
 import { phoneIsDark } from '../../platform/scheme';
@@ -34,7 +34,7 @@ export interface RifaQuadro {
   rifa: RifaDoQuadro | null;
   setRifa: (f: (r: RifaDoQuadro) => RifaDoQuadro) => void;
   numeros: Numero[];
-  setNumeros: (lista: Numero[]) => void;
+  setNumeros: Dispatch<SetStateAction<Numero[]>>;
   /** False once the raffle is known to be gone (deleted here or in another tab, or never there). */
   existe: boolean;
   temaApp: TemaApp | null;

@@ -6,6 +6,8 @@ import { showAlert } from '../../components/alerts';
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { useStore } from '../../store/StoreProvider';
+import { useNumeros } from '../../store/hooks';
+import { elegiveisAgora } from '../../services/rifa/comandos';
 import { lerTemaApp, rotuloNumero, type Ganhador, type StoreHandle } from '../../store';
 import {
   LUGARES,
@@ -119,6 +121,15 @@ export function Sortear() {
     },
     [db],
   );
+
+  // Who can win follows the store: a release or a payment change made in another tab is seen here.
+  const vivos = useNumeros(Number(paramKey));
+  useEffect(() => {
+    if (!vivos) return;
+    enfileirar(async (atual) => {
+      aplicar({ ...atual, elegiveis: elegiveisAgora(vivos, atual.ganhadores, atual.config) });
+    });
+  }, [vivos, enfileirar, aplicar]);
 
   const voltar = useCallback(() => nav.navigate('Rifa', { paramKey, reload: false }), [nav, paramKey]);
   useBackHandler(focado, voltar);

@@ -163,7 +163,7 @@ describe('sortear', () => {
     expect(r).toEqual({ tipo: 'nada', estado: e });
     expect(await amb.db.Rifas.get(ID)).toBeUndefined();
     expect(
-      crashReporter.entries().some((c) => c.kind === 'error' && c.text.startsWith('salvaGanhadores')),
+      crashReporter.entries().some((c) => c.kind === 'error' && c.text.startsWith('salvarGanhador')),
     ).toBe(true);
   });
 });

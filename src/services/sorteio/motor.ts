@@ -5,7 +5,7 @@
  * back the state they were given, so the screen keeps what it shows.
  */
 import type { StoreHandle } from '../../store/db';
-import { lerRifa, lerNumeros, upsertRifa } from '../../store/rifas';
+import { lerRifa } from '../../store/rifas';
 import { gravarSorteioConfig, lerBackupSetting, lerSorteioConfig } from '../../store/settings';
 import {
   GANHADOR_KEYS,
@@ -13,16 +13,19 @@ import {
   type Ganhador,
   type Numero,
   type Rifa,
-  type RifaPatch,
   type SorteioConfig,
 } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import type { RandomSource } from '../../platform/random';
 import { translate } from '../../i18n';
-import { afterChange } from '../afterChange';
+import {
+  limparGanhadores as limparGanhadoresCmd,
+  salvarGanhador,
+  type GanhadorGravado,
+} from '../rifa/comandos';
 import { conjuntoBase, copiaGanhador, elegiveis } from './elegiveis';
 import { extrairAleatorios } from './extrairAleatorios';
-import { gravarComRegistro, primeiroNome, RifaInexistente, type NovoRegistroDeLugar } from './registros';
+import { primeiroNome, RifaInexistente, type NovoRegistroDeLugar } from './registros';
 import { mensagemResultados } from './mensagens';
 import {
   algarismosDaRifa,
@@ -128,44 +131,22 @@ export function proximoLugar(estado: EstadoSorteio): Lugar | null {
   return i < 0 ? null : LUGARES[i];
 }
 
-/** An upsert that must not bring back a raffle deleted meanwhile (another tab, a restore). */
-async function gravarGanhadores(db: StoreHandle, patch: RifaPatch): Promise<void> {
-  await db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
-    if (!(await db.Rifas.get(patch._id))) throw new RifaInexistente();
-    await upsertRifa(db, patch);
-  });
-}
-
-function backupDepoisDeGanhadores(db: StoreHandle, auto: boolean, rifaId: number): void {
-  afterChange
-    .publicarSorteio(db, rifaId)
-    .catch((e: unknown) => crashReporter.recordError(e, 'publicarSorteio'));
-  if (!auto) return;
-  // The draw goes on while the backup runs; the backup reports its own failures.
-  afterChange
-    .backupAutomatico(db, auto, { toasts: true, alerts: true })
-    .catch((e: unknown) => crashReporter.recordError(e, 'backupAutomatico'));
-}
-
-/** Writes the Winner of a place at once; true when it is stored. */
+/**
+ * Writes the Winner of a place (with its draw record) at once, when the Number is still eligible as
+ * stored now: a release or a payment change made in another tab is seen inside the write. The
+ * answer carries the eligible Numbers as stored; null when the write was refused (the command
+ * tells the user why).
+ */
 export async function salvaGanhadores(
   amb: Pick<AmbienteSorteio, 'db'>,
   estado: EstadoSorteio,
   lugar: Lugar,
   ganhador: Ganhador,
   registro?: NovoRegistroDeLugar,
-): Promise<boolean> {
+): Promise<GanhadorGravado | null> {
   crashReporter.breadcrumb('Salvando Ganhador.');
-  try {
-    const patch = { _id: estado.rifaId, [GANHADOR_KEYS[lugar - 1]]: copiaGanhador(ganhador) };
-    if (registro) await gravarComRegistro(amb.db, patch, registro);
-    else await gravarGanhadores(amb.db, patch);
-  } catch (e) {
-    crashReporter.recordError(e, 'salvaGanhadores');
-    return false;
-  }
-  backupDepoisDeGanhadores(amb.db, estado.auto, estado.rifaId);
-  return true;
+  const r = await salvarGanhador(amb.db, estado.rifaId, lugar, ganhador, estado.config, registro);
+  return r.ok ? r : null;
 }
 
 type Escolha = { valor: number; registro: NovoRegistroDeLugar } | null;
@@ -238,30 +219,37 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
     amb.alertar(translate('sorteioCompleto'), translate('sorteioCompleto2'));
     return { tipo: 'completo', estado };
   }
-  const n = estado.elegiveis.length;
-  if (n === 0) return { tipo: 'nada', estado };
+  let atual = estado;
   try {
-    const escolha = escolher(amb, estado, lugar);
-    if (!escolha) return { tipo: 'nada', estado };
-    const i = estado.elegiveis.findIndex((x) => x._id === escolha.valor);
-    const ganhador = copiaGanhador(estado.elegiveis[i]);
-    const registro = { ...escolha.registro, primeiroNome: primeiroNome(ganhador.nome) };
-    if (!(await salvaGanhadores(amb, estado, lugar, ganhador, registro))) return { tipo: 'nada', estado };
-    const sequencia = extrairAleatorios(estado.elegiveis, n, amb.random);
-    const restantes = estado.config.repetirGanhador
-      ? estado.elegiveis
-      : estado.elegiveis.filter((_, j) => j !== i);
-    const ganhadores = estado.ganhadores.map((g, k) => (k === lugar - 1 ? ganhador : g));
-    return {
-      tipo: 'sorteado',
-      estado: { ...estado, elegiveis: restantes, ganhadores },
-      lugar,
-      ganhador,
-      sequencia,
-    };
+    // The screen's eligible set may be behind the store (another tab); the write says so and
+    // hands the stored set back, and the place is drawn again among those.
+    for (let tentativa = 0; tentativa < 3; tentativa++) {
+      const n = atual.elegiveis.length;
+      if (n === 0) return { tipo: 'nada', estado: atual };
+      const escolha = escolher(amb, atual, lugar);
+      if (!escolha) return { tipo: 'nada', estado: atual };
+      const i = atual.elegiveis.findIndex((x) => x._id === escolha.valor);
+      const ganhador = copiaGanhador(atual.elegiveis[i]);
+      const registro = { ...escolha.registro, primeiroNome: primeiroNome(ganhador.nome) };
+      const r = await salvaGanhadores(amb, atual, lugar, ganhador, registro);
+      if (!r) return { tipo: 'nada', estado: atual };
+      if (!r.gravado) {
+        atual = { ...atual, elegiveis: r.elegiveis, ganhadores: r.ganhadores };
+        continue;
+      }
+      const sequencia = extrairAleatorios(atual.elegiveis, n, amb.random);
+      return {
+        tipo: 'sorteado',
+        estado: { ...atual, elegiveis: r.elegiveis, ganhadores: r.ganhadores },
+        lugar,
+        ganhador,
+        sequencia,
+      };
+    }
+    return { tipo: 'nada', estado: atual };
   } catch (e) {
     crashReporter.recordError(e, 'sortear');
-    return { tipo: 'nada', estado };
+    return { tipo: 'nada', estado: atual };
   }
 }
 
@@ -271,31 +259,13 @@ export async function limparGanhadores(
   estado: EstadoSorteio,
 ): Promise<EstadoSorteio> {
   crashReporter.breadcrumb('Limpando Ganhadores.');
-  try {
-    await gravarComRegistro(
-      amb.db,
-      {
-        _id: estado.rifaId,
-        ganhador1: null,
-        ganhador2: null,
-        ganhador3: null,
-        ganhador4: null,
-        ganhador5: null,
-      },
-      { tipo: 'limpeza' },
-    );
-    const numeros = (await lerNumeros(amb.db, estado.rifaId)) ?? [];
-    const proximo: EstadoSorteio = {
-      ...estado,
-      ganhadores: estado.ganhadores.map(() => null),
-      elegiveis: conjuntoBase(numeros, estado.config.incluirNNP),
-    };
-    backupDepoisDeGanhadores(amb.db, estado.auto, estado.rifaId);
-    return proximo;
-  } catch (e) {
-    crashReporter.recordError(e, 'limparGanhadores');
-    return estado;
-  }
+  const r = await limparGanhadoresCmd(amb.db, estado.rifaId);
+  if (!r.ok) return estado;
+  return {
+    ...estado,
+    ganhadores: estado.ganhadores.map(() => null),
+    elegiveis: conjuntoBase(r.numeros, estado.config.incluirNNP),
+  };
 }
 
 async function salvarConfig(

@@ -61,7 +61,7 @@ describe('changes of a sold Number', () => {
   });
 
   it('an unknown raffle or number writes nothing', async () => {
-    expect(await liberarVenda(db, 1, 5)).toBeNull();
+    expect(await liberarVenda(db, 1, 5)).toMatchObject({ ok: true, mudou: false, numero: null });
     const antes = await lerNumeros(db, ID);
     await liberarVenda(db, ID, 99);
     expect(await lerNumeros(db, ID)).toEqual(antes);

@@ -1,31 +1,6 @@
 /**
- * Writes of the sold numbers list. Each is one read-modify-write transaction
- * of the raffle's Numbers, so a sale made meanwhile in another tab is kept.
+ * Writes of the sold numbers list: commands of the raffle (see ../rifa/comandos), each one
+ * transaction that touches only the part holding the Number, followed by the automatic backup and
+ * the public copy.
  */
-import type { StoreHandle } from '../../store/db';
-import { alterarNumeros } from '../../store/rifas';
-import type { Numero } from '../../store/types';
-import { definirPago, editarComprador, liberarNumero, type DadosComprador } from './liberacao';
-
-/** The list as stored after the change (unchanged when there was nothing to do), or null without such a raffle. */
-export function liberarVenda(db: StoreHandle, rifaId: number, valor: number): Promise<Numero[] | null> {
-  return alterarNumeros(db, rifaId, (lista) => liberarNumero(lista, valor));
-}
-
-export function marcarPagamento(
-  db: StoreHandle,
-  rifaId: number,
-  valor: number,
-  pago: boolean,
-): Promise<Numero[] | null> {
-  return alterarNumeros(db, rifaId, (lista) => definirPago(lista, valor, pago));
-}
-
-export function salvarComprador(
-  db: StoreHandle,
-  rifaId: number,
-  valor: number,
-  dados: DadosComprador,
-): Promise<Numero[] | null> {
-  return alterarNumeros(db, rifaId, (lista) => editarComprador(lista, valor, dados));
-}
+export { liberarVenda, marcarPagamento, salvarComprador, type MudancaNumero } from '../rifa/comandos';

@@ -1,0 +1,397 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DBCore, DBCoreMutateRequest, Middleware } from 'dexie';
+import { TalondoDB, PARTE_TAMANHO } from '../../store/db';
+import { criarNumeros } from '../../store/numeros';
+import { gravarRifas, lerNumeros, lerResumo, rifaCompleta } from '../../store/rifas';
+import { gravarBackupSetting } from '../../store/settings';
+import { purgarRifasApagadas, restaurarRifaApagada } from '../../store/apagadas';
+import type { Rifa } from '../../store/types';
+import { installAfterChange } from '../afterChange';
+import { FORM_VAZIO, type FormVenda } from '../board/venda';
+import { listar, sortear } from '../sorteio/motor';
+import { sequenceOf } from '../sorteio/testing';
+import { installAvisoDeFalha, type MotivoRecusa } from './comando';
+import {
+  criarRifa,
+  excluirRifa,
+  limparGanhadores,
+  liberarVenda,
+  marcarPagamento,
+  salvarComprador,
+  salvarEdicao,
+  salvarGanhador,
+  salvarPersonalizacao,
+  venderNumeros,
+} from './comandos';
+import type { ValoresEdicao } from '../board/edicao';
+import type { NovaRifa } from './criarRifa';
+
+const ID = 12345678901234568;
+const T0 = new Date(Date.UTC(2024, 4, 1, 12));
+const ana: FormVenda = { ...FORM_VAZIO, nome: 'Ana', telefone: '+5511987654321', pago: true };
+
+function rifa(quantidade: number, inicio: 0 | 1 = 1, vender: number[] = []): Rifa {
+  const numeros = criarNumeros(inicio, quantidade, T0).map((n) =>
+    vender.includes(n._id) ? { ...n, nome: 'Bia', vendido: true, pago: true } : n,
+  );
+  return rifaCompleta({ _id: ID, nome: 'Rifa', numeros, precoNumero: 5, Add_at: T0, dataSorteio: T0 });
+}
+
+/** Counts the requests that reach each table, and makes writes fail on demand. */
+function sonda() {
+  const s = {
+    gets: new Map<string, number>(),
+    escritas: new Map<string, number[][]>(),
+    falha: null as null | (() => Error),
+  };
+  const mw: Middleware<DBCore> = {
+    stack: 'dbcore',
+    name: 'sonda',
+    create: (down) => ({
+      ...down,
+      table(nome) {
+        const t = down.table(nome);
+        return {
+          ...t,
+          get: (req) => {
+            s.gets.set(nome, (s.gets.get(nome) ?? 0) + 1);
+            return t.get(req);
+          },
+          mutate: (req: DBCoreMutateRequest) => {
+            if (s.falha) return Promise.reject(s.falha());
+            if (req.type === 'put' && nome === 'RifaNumeros') {
+              const partes = req.values.map((v) => (v as { parte: number }).parte);
+              s.escritas.set(nome, [...(s.escritas.get(nome) ?? []), partes]);
+            }
+            return t.mutate(req);
+          },
+        };
+      },
+    }),
+  };
+  return { s, mw };
+}
+
+let db: TalondoDB;
+let probe: ReturnType<typeof sonda>['s'];
+let efeitos: string[];
+let avisos: MotivoRecusa[];
+
+async function abrir(r: Rifa = rifa(100)) {
+  const { s, mw } = sonda();
+  db = new TalondoDB('test-' + crypto.randomUUID());
+  db.use(mw);
+  await db.open();
+  await gravarRifas(db, [r]);
+  probe = s;
+  probe.gets.clear();
+  probe.escritas.clear();
+}
+
+beforeEach(async () => {
+  efeitos = [];
+  avisos = [];
+  installAfterChange({
+    backupAutomatico: async (_db, auto) => void efeitos.push(`backup:${auto}`),
+    publicarNumeros: async (_db, id) => void efeitos.push(`numeros:${id === ID}`),
+    publicarRifa: async (_db, id) => void efeitos.push(`rifa:${id === ID}`),
+    apagarPublico: async (id) => void efeitos.push(`apagar:${id === ID}`),
+  });
+  installAvisoDeFalha((m) => avisos.push(m));
+  await abrir();
+});
+afterEach(() => db.close());
+
+const numero = async (v: number) => {
+  const l = (await lerNumeros(db, ID))!;
+  return l[v - l[0]._id];
+};
+const historico = () => db.Historico.toArray();
+
+describe('a sale', () => {
+  it('sells the free numbers, tells the taken ones, and writes one history line', async () => {
+    const outra = await venderNumeros(db, ID, [7], { ...ana, nome: 'Outra aba' });
+    if (outra.ok) await outra.depois;
+    await gravarBackupSetting(db, true);
+    efeitos = [];
+    const r = await venderNumeros(db, ID, [3, 7, 9, 500], ana, T0);
+    expect(r).toMatchObject({ ok: true, sold: [3, 9], taken: [7, 500] });
+    if (!r.ok) return;
+    await r.depois;
+    expect(r.numeros.map((n) => [n._id, n.nome, n.vendido, n.pago])).toEqual([
+      [3, 'Ana', true, true],
+      [9, 'Ana', true, true],
+    ]);
+    expect((await numero(7)).nome).toBe('Outra aba');
+    const h = await historico();
+    expect(h.at(-1)).toMatchObject({ rifa: ID, tipo: 'venda', numeros: [3, 9], valor: 10, detalhe: 'Ana' });
+    expect(efeitos).toEqual(['numeros:true', 'backup:true']);
+  });
+
+  it('with every number taken, writes nothing and runs nothing after', async () => {
+    const antes0 = await venderNumeros(db, ID, [4], ana);
+    if (antes0.ok) await antes0.depois;
+    efeitos = [];
+    const antes = await historico();
+    const r = await venderNumeros(db, ID, [4], { ...ana, nome: 'Carla' });
+    expect(r).toMatchObject({ ok: true, sold: [], taken: [4] });
+    if (r.ok) await r.depois;
+    expect(efeitos).toEqual([]);
+    expect(await historico()).toEqual(antes);
+    expect((await numero(4)).nome).toBe('Ana');
+  });
+
+  // The part that holds a number depends on where the numbering starts; only that part is read and written.
+  it.each([
+    [1, 10000, 5500, 5],
+    [0, 10000, 5500, 5],
+    [0, 10000, 1000, 1],
+    [1, 10000, 1000, 0],
+    [0, 10000, 0, 0],
+    [1, 10000, 10000, 9],
+    [0, 2500, 2499, 2],
+  ] as const)(
+    'numbering from %i, %i numbers: selling %i touches part %i only',
+    async (inicio, q, v, parte) => {
+      await abrir(rifa(q, inicio));
+      const r = await venderNumeros(db, ID, [v], ana, T0);
+      expect(r).toMatchObject({ ok: true, sold: [v] });
+      expect(probe.escritas.get('RifaNumeros')).toEqual([[parte]]);
+      expect(probe.gets.get('RifaNumeros')).toBeLessThanOrEqual(2);
+      const lista = (await lerNumeros(db, ID))!;
+      expect(lista).toHaveLength(q);
+      expect(lista.filter((n) => n.vendido).map((n) => n._id)).toEqual([v]);
+      expect(Math.floor((v - inicio) / PARTE_TAMANHO)).toBe(parte);
+    },
+  );
+});
+
+describe('changes in the sold list', () => {
+  beforeEach(async () => {
+    await abrir(rifa(20, 1, [5]));
+    await gravarBackupSetting(db, true);
+  });
+
+  // The public page shows which numbers are sold: a release and a buyer edit must reach it.
+  it.each([
+    ['release', () => liberarVenda(db, ID, 5), ['numeros:true', 'backup:true'], 'liberacao'],
+    [
+      'buyer edit',
+      () => salvarComprador(db, ID, 5, { nome: 'Bia Souza', telefone: '', e_mail: '', endereco: '' }),
+      ['numeros:true', 'backup:true'],
+      'edicaoComprador',
+    ],
+    ['payment mark', () => marcarPagamento(db, ID, 5, false), ['backup:true'], 'pagamento'],
+  ] as const)('a %s is stored, followed by %j, and told in the history', async (_n, op, depois, tipo) => {
+    const r = await op();
+    expect(r).toMatchObject({ ok: true, mudou: true });
+    if (r.ok) await r.depois;
+    expect(efeitos).toEqual(depois);
+    expect((await historico()).at(-1)).toMatchObject({ tipo, numeros: [5] });
+  });
+
+  it('a Number freed meanwhile is neither edited nor marked, and nothing follows', async () => {
+    await liberarVenda(db, ID, 5);
+    efeitos = [];
+    for (const r of [await marcarPagamento(db, ID, 5, true), await salvarComprador(db, ID, 5, FORM_VAZIO)])
+      expect(r).toMatchObject({ ok: true, mudou: false });
+    expect(efeitos).toEqual([]);
+    expect(await numero(5)).toMatchObject({ vendido: false, pago: false, nome: 'Bia' });
+  });
+});
+
+const edicao: ValoresEdicao = {
+  nome: 'Nova',
+  dataSorteio: T0,
+  premios: ['Bike', '', '', '', ''],
+  preco: 12.35,
+  imagem: null,
+  mostrarDataSorteio: true,
+  formatarZeros: false,
+  moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
+  chavePix: '',
+};
+const flags = {
+  mostrarSujestaoDeTamanhos: true,
+  mostrarDataEntrega: true,
+  mostrarDataSorteio: true,
+  mostrarPremios: true,
+  mostrarAviso: true,
+};
+
+describe('an edit with a count change', () => {
+  it('keeps a sale made in another tab while it runs', async () => {
+    // Both start together: the sale must land either before the edit's read or after its write.
+    const [e, v] = await Promise.all([
+      salvarEdicao(db, ID, edicao, 150, flags, T0),
+      venderNumeros(db, ID, [42], ana, T0),
+    ]);
+    expect(e).toMatchObject({ ok: true });
+    expect(v).toMatchObject({ ok: true, sold: [42] });
+    const lista = (await lerNumeros(db, ID))!;
+    expect(lista).toHaveLength(150);
+    expect(lista[41]).toMatchObject({ _id: 42, vendido: true, nome: 'Ana' });
+    expect((await lerResumo(db, ID))?.quantNums).toBe(150);
+    expect((await historico()).map((h) => h.tipo)).toEqual(expect.arrayContaining(['contagem', 'venda']));
+    if (e.ok) await e.depois;
+    expect(efeitos).toContain('rifa:true');
+  });
+});
+
+describe('Winners', () => {
+  const regra = { incluirNNP: false, repetirGanhador: false };
+
+  it('a Number released in another tab after the draw screen loaded cannot win', async () => {
+    await abrir(rifa(10, 1, [2, 4]));
+    const estado = (await listar({ db }, ID))!;
+    expect(estado.elegiveis.map((n) => n._id)).toEqual([2, 4]);
+    await liberarVenda(db, ID, 2);
+    // The first random value picks index 0 (number 2, no longer eligible); the redraw picks 4.
+    const r = await sortear({ db, random: sequenceOf(0, 0, 0.5, 0.5), alertar: () => {} }, estado);
+    expect(r.tipo).toBe('sorteado');
+    if (r.tipo !== 'sorteado') return;
+    expect(r.ganhador._id).toBe(4);
+    expect((await lerResumo(db, ID))?.ganhador1?._id).toBe(4);
+    expect(r.estado.elegiveis).toEqual([]);
+  });
+
+  it('stores the draw record with the Winner, and clearing lets every Number win again', async () => {
+    await abrir(rifa(10, 1, [2, 4]));
+    const n4 = await numero(4);
+    const registro = {
+      tipo: 'sorteio',
+      lugar: 1,
+      metodo: 'aleatorio',
+      quantElegiveis: 2,
+      hashElegiveis: 'h',
+      elegiveis: '2,4',
+      digitos: 2,
+      aleatorio: 0.5,
+      loteria: null,
+      resultados: null,
+      ganhador: 4,
+      primeiroNome: 'Bia',
+    } as const;
+    const r = await salvarGanhador(db, ID, 1, n4, regra, registro, 7);
+    expect(r).toMatchObject({ ok: true, gravado: true });
+    if (!r.ok) return;
+    expect(await db.Sorteios.get(r.registroId!)).toMatchObject({
+      ...registro,
+      rifa: ID,
+      quando: 7,
+      sorteados: 1,
+    });
+    expect(r.elegiveis.map((n) => n._id)).toEqual([2]);
+    const l = await limparGanhadores(db, ID, 8);
+    expect(l.ok).toBe(true);
+    expect((await db.Sorteios.toArray()).at(-1)).toMatchObject({ tipo: 'limpeza', quando: 8, limpezas: 1 });
+    expect((await lerResumo(db, ID))?.ganhador1).toBeNull();
+    expect((await historico()).map((h) => h.tipo)).toEqual(['sorteio', 'limparGanhadores']);
+  });
+});
+
+describe('deletion', () => {
+  it('moves the raffle whole into the deleted ones, from where it comes back as it was', async () => {
+    await venderNumeros(db, ID, [3], ana, T0);
+    const antes = await lerNumeros(db, ID);
+    const r = await excluirRifa(db, ID, 1000);
+    expect(r).toMatchObject({ ok: true, apagada: true });
+    if (r.ok) await r.depois;
+    expect(efeitos).toContain('apagar:true');
+    expect(await lerResumo(db, ID)).toBeNull();
+    expect(await lerNumeros(db, ID)).toBeNull();
+    expect(await restaurarRifaApagada(db, ID)).toBe('restaurada');
+    expect(await lerNumeros(db, ID)).toEqual(antes);
+    expect((await lerResumo(db, ID))?.nome).toBe('Rifa');
+    expect(await db.RifasApagadas.count()).toBe(0);
+  });
+
+  it('is purged 30 days after, not before', async () => {
+    await excluirRifa(db, ID, 0);
+    const dia = 24 * 60 * 60 * 1000;
+    expect(await purgarRifasApagadas(db, 30 * dia)).toEqual([]);
+    expect(await purgarRifasApagadas(db, 30 * dia + 1)).toEqual([ID]);
+    expect(await restaurarRifaApagada(db, ID)).toBe('inexistente');
+  });
+});
+
+const nova: NovaRifa = {
+  nome: 'Outra',
+  quantidade: 10,
+  dataSorteio: T0,
+  premio1: '',
+  premio2: '',
+  premio3: '',
+  preco: 1,
+  imagem: null,
+  mostrarDataSorteio: true,
+  premio4: '',
+  premio5: '',
+  iniciarZero: false,
+  formatarZeros: false,
+  moeda: edicao.moeda,
+  chavePix: '',
+};
+
+/** Everything the store holds, to show that a refused command left no trace. */
+async function tudo() {
+  return {
+    rifas: await db.Rifas.toArray(),
+    numeros: await db.RifaNumeros.toArray(),
+    historico: await db.Historico.toArray(),
+    apagadas: await db.RifasApagadas.toArray(),
+    sorteios: await db.Sorteios.toArray(),
+  };
+}
+
+describe('a store that refuses the write', () => {
+  const cota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const comandos: [string, () => Promise<{ ok: boolean }>][] = [
+    ['sale', () => venderNumeros(db, ID, [1, 2], ana)],
+    ['release', () => liberarVenda(db, ID, 5)],
+    ['payment', () => marcarPagamento(db, ID, 5, false)],
+    ['buyer edit', () => salvarComprador(db, ID, 5, { nome: 'X', telefone: '', e_mail: '', endereco: '' })],
+    ['edit with count', () => salvarEdicao(db, ID, edicao, 30, flags)],
+    ['customisation', () => salvarPersonalizacao(db, ID, { mostOcult: { ...flags, mostrarPremios: false } })],
+    [
+      'Winner',
+      async () => salvarGanhador(db, ID, 1, await numero(5), { incluirNNP: false, repetirGanhador: false }),
+    ],
+    ['clearing Winners', () => limparGanhadores(db, ID)],
+    ['creation', () => criarRifa(db, nova, () => 0.5)],
+    ['deletion', () => excluirRifa(db, ID)],
+  ];
+
+  it.each(comandos)(
+    '%s: says not saved for full storage, and leaves everything as it was',
+    async (_n, op) => {
+      await abrir(rifa(20, 1, [5]));
+      await gravarBackupSetting(db, true);
+      const antes = await tudo();
+      probe.falha = cota;
+      const r = await op();
+      probe.falha = null;
+      expect(r).toMatchObject({ ok: false, motivo: 'espaco' });
+      expect(avisos).toEqual(['espaco']);
+      expect(efeitos).toEqual([]);
+      expect(await tudo()).toEqual(antes);
+    },
+  );
+
+  it('after the connection was closed, says so once and the next action works without a reload', async () => {
+    db.close();
+    const r = await venderNumeros(db, ID, [1], ana);
+    expect(r).toMatchObject({ ok: false, motivo: 'fechado' });
+    expect(avisos).toEqual(['fechado']);
+    const de = await venderNumeros(db, ID, [1], ana);
+    expect(de).toMatchObject({ ok: true, sold: [1] });
+    expect((await numero(1)).nome).toBe('Ana');
+  });
+
+  it('any other refusal is told too', async () => {
+    probe.falha = () => new DOMException('Something broke', 'DataError');
+    const r = await venderNumeros(db, ID, [5], ana);
+    expect(r).toMatchObject({ ok: false, motivo: 'outro' });
+    expect(avisos).toEqual(['outro']);
+  });
+});

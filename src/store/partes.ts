@@ -1,0 +1,90 @@
+/**
+ * Writes of a raffle's Numbers that touch only the parts holding them. A sale of one number reads
+ * and writes the one part of 1000 where it lives, never the other nine. Each function joins the
+ * transaction it is called in (the commands of `services/` open one over every table they write),
+ * or runs in one of its own.
+ */
+import { PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
+import type { Numero } from './types';
+
+/**
+ * The part that holds the Number of value `valor`. Numbering starts at 0 or 1, so the part is
+ * `⌊(valor − 1) / 1000⌋` or the next one; the first element of the part read says which.
+ */
+async function parteDoValor(
+  db: StoreHandle,
+  id: number,
+  valor: number,
+  lidas: Map<number, NumerosRecord | undefined>,
+): Promise<{ parte: NumerosRecord; i: number } | null> {
+  if (!Number.isSafeInteger(valor) || valor < 0) return null;
+  let p = Math.max(0, Math.floor((valor - 1) / PARTE_TAMANHO));
+  for (let tentativa = 0; tentativa < 2; tentativa++, p++) {
+    if (!lidas.has(p)) lidas.set(p, await db.RifaNumeros.get([id, p]));
+    const parte = lidas.get(p);
+    if (!parte || parte.lista.length === 0) return null;
+    const i = valor - parte.lista[0]._id;
+    if (i < 0) return null;
+    if (i < parte.lista.length) return { parte, i };
+  }
+  return null;
+}
+
+export interface Alteracao {
+  /** The Numbers as written, in the order their values were given. */
+  mudados: Numero[];
+  /** Values given that `mudar` left alone (or that the raffle does not have). */
+  intocados: number[];
+}
+
+/**
+ * Changes the Numbers of the given values: `mudar` gets each stored Number and returns its new
+ * state, or null to leave it. Only the parts that hold a changed Number are written. A value given
+ * twice is changed once. Returns null when the raffle has no Numbers stored.
+ */
+export async function alterarValores(
+  db: StoreHandle,
+  id: number,
+  valores: readonly number[],
+  mudar: (n: Numero) => Numero | null,
+): Promise<Alteracao | null> {
+  return db.transaction('rw', db.RifaNumeros, async () => {
+    const lidas = new Map<number, NumerosRecord | undefined>();
+    const tocadas = new Set<NumerosRecord>();
+    const vistos = new Set<number>();
+    const mudados: Numero[] = [];
+    const intocados: number[] = [];
+    for (const valor of valores) {
+      if (vistos.has(valor)) continue;
+      vistos.add(valor);
+      const achado = await parteDoValor(db, id, valor, lidas);
+      const novo = achado ? mudar(achado.parte.lista[achado.i]) : null;
+      if (!achado || !novo) {
+        intocados.push(valor);
+        continue;
+      }
+      achado.parte.lista[achado.i] = novo;
+      tocadas.add(achado.parte);
+      mudados.push(novo);
+    }
+    if (tocadas.size === 0 && ![...lidas.values()].some(Boolean)) {
+      // Nothing found at all: a raffle without Numbers, or values far past its end.
+      const primeira = lidas.has(0) ? lidas.get(0) : await db.RifaNumeros.get([id, 0]);
+      if (!primeira) return null;
+    }
+    if (tocadas.size > 0) await db.RifaNumeros.bulkPut([...tocadas]);
+    return { mudados, intocados };
+  });
+}
+
+/** Puts changed Numbers into a list held by a screen, without reading the store again. */
+export function aplicarNaLista(lista: readonly Numero[], mudados: readonly Numero[]): Numero[] {
+  if (mudados.length === 0 || lista.length === 0) return lista.slice();
+  const out = lista.slice();
+  const inicio = lista[0]._id;
+  for (const n of mudados) {
+    const i = n._id - inicio;
+    if (i >= 0 && i < out.length) out[i] = n;
+  }
+  return out;
+}
