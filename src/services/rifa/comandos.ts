@@ -8,7 +8,7 @@ import { CHAVES_COMPRADOR, copiaNumero, numerosIguais, type DadosComprador } fro
 import { moverParaApagadas } from '../../store/apagadas';
 import { alterarValores } from '../../store/partes';
 import { gravarRifas, lerNumeros, normalizarResumo, upsertRifa } from '../../store/rifas';
-import type { Codi, Descri, GanhadorKey, MostOcult, Numero, RegistroSorteio, Tema } from '../../store/types';
+import type { Codi, Descri, GanhadorKey, MostOcult, Numero, Tema } from '../../store/types';
 import { GANHADOR_KEYS } from '../../store/types';
 import type { RandomSource } from '../../platform/random';
 import { novaListaDeNumeros } from '../board/contagem';
