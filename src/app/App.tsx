@@ -2,10 +2,11 @@ import { StoreProvider } from '../store/StoreProvider';
 import { NavigationStack } from './navigation';
 import { screens } from './screens';
 import { AlertHost } from '../components/OverlayHosts';
+import { ArmazenamentoBloqueado } from '../components/ArmazenamentoBloqueado';
 
 export function App() {
   return (
-    <StoreProvider>
+    <StoreProvider cannotOpen={<ArmazenamentoBloqueado />}>
       <NavigationStack screens={screens} />
       <AlertHost />
     </StoreProvider>

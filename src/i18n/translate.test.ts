@@ -205,6 +205,10 @@ const EXPECTED_KEYS = [
   // Price field:
   'valorNaoCabe',
   'valorNaoCabe2',
+  // Store that cannot open:
+  'armazenamentoBloqueado',
+  'armazenamentoBloqueado2',
+  'armazenamentoBloqueado3',
   // Public link, organiser contact and the public raffle page:
   'rifaGrandeDemais',
   'rifaGrandeDemais2',

@@ -4,9 +4,21 @@ import { crashReporter } from '../platform/crashReporter';
 
 const StoreContext = createContext<StoreHandle | null>(null);
 
-/** Opens the store once; the handle stays null until the open completes (or forever if it fails). */
-export function StoreProvider({ children, name }: { children: ReactNode; name?: string }) {
+/**
+ * Opens the store once; the handle stays null until the open completes. When the open fails
+ * (storage blocked by the browser), `cannotOpen` is shown instead of the app, if given.
+ */
+export function StoreProvider({
+  children,
+  name,
+  cannotOpen,
+}: {
+  children: ReactNode;
+  name?: string;
+  cannotOpen?: ReactNode;
+}) {
   const [db, setDb] = useState<StoreHandle | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let opened: StoreHandle | null = null;
     let alive = true;
@@ -16,12 +28,16 @@ export function StoreProvider({ children, name }: { children: ReactNode; name?: 
         if (alive) setDb(handle);
         else handle.close();
       })
-      .catch((e: unknown) => crashReporter.recordError(e, 'openStore'));
+      .catch((e: unknown) => {
+        crashReporter.recordError(e, 'openStore');
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
       opened?.close();
     };
   }, [name]);
+  if (failed && cannotOpen !== undefined) return cannotOpen;
   return <StoreContext.Provider value={db}>{children}</StoreContext.Provider>;
 }
 

@@ -205,6 +205,11 @@ export const en_US: Record<TranslationKey, string> = {
   valorNaoCabe: 'Price too long',
   valorNaoCabe2:
     'This price does not fit the field in this currency. Lower the price, then choose the currency again.',
+  armazenamentoBloqueado: 'The browser is blocking storage',
+  armazenamentoBloqueado2:
+    'This app keeps your raffles on the device, and the browser does not allow it. Nothing can be saved meanwhile.',
+  armazenamentoBloqueado3:
+    'Leave private (incognito) mode, or allow site data for this address in the browser settings, then open the app again.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Raffle too big',
   rifaGrandeDemais2:

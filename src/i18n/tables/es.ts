@@ -214,6 +214,11 @@ export const es: Record<TranslationKey, string> = {
   valorNaoCabe: 'Valor demasiado largo',
   valorNaoCabe2:
     'Este valor no cabe en el campo con esta moneda. Reduzca el valor y elija la moneda de nuevo.',
+  armazenamentoBloqueado: 'El navegador está bloqueando el almacenamiento',
+  armazenamentoBloqueado2:
+    'Esta app guarda sus rifas en el dispositivo, y el navegador no lo permite. Nada se puede guardar mientras tanto.',
+  armazenamentoBloqueado3:
+    'Salga del modo privado (incógnito) o permita los datos de sitios para esta dirección en la configuración del navegador, y abra la app de nuevo.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa demasiado grande',
   rifaGrandeDemais2:

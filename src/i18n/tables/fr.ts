@@ -214,6 +214,11 @@ export const fr: Record<TranslationKey, string> = {
   valorNaoCabe: 'Prix trop long',
   valorNaoCabe2:
     'Ce prix ne tient pas dans le champ avec cette devise. Réduisez le prix, puis choisissez à nouveau la devise.',
+  armazenamentoBloqueado: 'Le navigateur bloque le stockage',
+  armazenamentoBloqueado2:
+    'Cette app garde vos tombolas sur l’appareil, et le navigateur ne le permet pas. Rien ne peut être enregistré en attendant.',
+  armazenamentoBloqueado3:
+    'Quittez la navigation privée, ou autorisez les données de site pour cette adresse dans les réglages du navigateur, puis rouvrez l’app.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Tombola trop grande',
   rifaGrandeDemais2:

@@ -210,6 +210,11 @@ export const pt_BR = {
   ocultarSenha: 'Ocultar senha',
   valorNaoCabe: 'Valor longo demais',
   valorNaoCabe2: 'Este valor não cabe no campo com esta moeda. Diminua o valor e escolha a moeda de novo.',
+  armazenamentoBloqueado: 'O navegador está bloqueando o armazenamento',
+  armazenamentoBloqueado2:
+    'Este app guarda suas rifas no aparelho, e o navegador não deixa. Nada pode ser salvo enquanto isso.',
+  armazenamentoBloqueado3:
+    'Saia do modo privado (anônimo) ou permita dados de sites para este endereço nas configurações do navegador, e abra o app de novo.',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa grande demais',
   rifaGrandeDemais2:
