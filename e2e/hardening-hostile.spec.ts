@@ -65,6 +65,8 @@ test('hostile and huge texts render as text on every screen and break no layout'
   await vendidos.botao('comprador-compartilhar').click();
   const ticket = new TicketPage(page);
   await ticket.esperar();
+  // The raffle has a Pix key: the ticket first asks once for the Pix receiver; not giving one is allowed.
+  await page.getByTestId('recebedor-cancelar').click();
   await assertInert(page);
   await shot(page, 'hostile-ticket');
   const link = await ticket.linkWhatsApp();
