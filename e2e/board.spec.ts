@@ -31,7 +31,10 @@ test.describe('raffle board (pt-BR)', () => {
     await b.venda.getByTestId('venda-ok').click();
     await expect(b.venda).toBeHidden();
     await expect(b.cell('007')).toHaveAttribute('data-state', 'pago');
-    await expect(b.cell('007').getByText('Pago')).toBeVisible();
+    await expect(b.cell('007').locator('.celula-pago')).toBeVisible();
+    // a screen reader hears the state, not only the label
+    await expect(b.cell('007')).toHaveAccessibleName('007, vendido, pago');
+    await expect(b.cell('001')).toHaveAccessibleName('001, livre');
 
     const r = await stored(page, b.id);
     const n = r.numeros[6];
@@ -152,7 +155,9 @@ test.describe('raffle board (pt-BR)', () => {
   test('filters the grid', async ({ page }) => {
     const b = await RifaPage.seedAndOpen(page, { count: 20, sold: [2, 4], paid: [6] });
     const shown = () =>
-      b.grade.locator('.celula').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      b.grade
+        .locator('.celula')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.replace('cell-', '')));
     await b.chooseFilter('livres');
     expect(await shown()).toHaveLength(17);
     await b.chooseFilter('vendidos');

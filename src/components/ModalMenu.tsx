@@ -1,3 +1,4 @@
+import { fundoParaBranco } from '../app/theme';
 import { translate, type TranslationKey } from '../i18n';
 import { Modal } from './Modal';
 import { OpcaoMenu } from './OpcaoMenu';
@@ -30,7 +31,7 @@ export function ModalMenu({
         marginTop: '6vh',
         marginRight: '4vw',
         width: '58vw',
-        background,
+        background: fundoParaBranco(background),
         borderRadius: 10,
         overflow: 'hidden',
         paddingBlock: 4,

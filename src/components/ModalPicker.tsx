@@ -1,3 +1,4 @@
+import { fundoParaBranco } from '../app/theme';
 import { Modal } from './Modal';
 import { OpcaoMenu } from './OpcaoMenu';
 
@@ -47,7 +48,7 @@ export function ModalPicker<R extends PickerRow>({
           width: '88vw',
           maxHeight: '70vh',
           overflowY: 'auto',
-          background: listBackground,
+          background: fundoParaBranco(listBackground),
           borderRadius: 10,
           paddingBlock: 4,
         }}

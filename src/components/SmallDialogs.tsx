@@ -1,3 +1,4 @@
+import { fundoParaBranco } from '../app/theme';
 import { translate } from '../i18n';
 import { Botao } from './Botao';
 import { Modal } from './Modal';
@@ -5,7 +6,7 @@ import { Modal } from './Modal';
 const panel = (background: string) =>
   ({
     width: '75vw',
-    background,
+    background: fundoParaBranco(background),
     borderRadius: 14,
     padding: '18px 14px',
     display: 'flex',

@@ -289,6 +289,9 @@ const EXPECTED_KEYS = [
   'naoSalvoOutro',
   'jaVendidos',
   'jaVendidosMsg',
+  'celulaLivre',
+  'celulaVendida',
+  'celulaPaga',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

@@ -296,4 +296,7 @@ export const en_US: Record<TranslationKey, string> = {
     'The phone refused to save, and nothing was changed. Try again; if it keeps failing, make a backup and restart the app.',
   jaVendidos: 'Numbers already sold',
   jaVendidosMsg: 'These numbers were sold while you were choosing and were left out of this sale: ',
+  celulaLivre: 'free',
+  celulaVendida: 'sold',
+  celulaPaga: 'paid',
 };

@@ -309,4 +309,7 @@ export const es: Record<TranslationKey, string> = {
     'El teléfono rechazó la grabación y no se cambió nada. Inténtelo de nuevo; si el error continúa, haga una copia de seguridad y reinicie la app.',
   jaVendidos: 'Números ya vendidos',
   jaVendidosMsg: 'Estos números se vendieron mientras usted elegía y quedaron fuera de esta venta: ',
+  celulaLivre: 'libre',
+  celulaVendida: 'vendido',
+  celulaPaga: 'pagado',
 };

@@ -310,4 +310,7 @@ export const fr: Record<TranslationKey, string> = {
     "Le téléphone a refusé l'enregistrement et rien n'a été modifié. Réessayez ; si l'erreur continue, faites une sauvegarde et redémarrez l'appli.",
   jaVendidos: 'Numéros déjà vendus',
   jaVendidosMsg: 'Ces numéros ont été vendus pendant votre choix et restent hors de cette vente : ',
+  celulaLivre: 'libre',
+  celulaVendida: 'vendu',
+  celulaPaga: 'payé',
 };

@@ -304,6 +304,9 @@ export const pt_BR = {
     'O aparelho recusou a gravação e nada foi alterado. Tente de novo; se o erro continuar, faça um backup e reinicie o app.',
   jaVendidos: 'Números já vendidos',
   jaVendidosMsg: 'Estes números foram vendidos enquanto você escolhia e ficaram de fora desta venda: ',
+  celulaLivre: 'livre',
+  celulaVendida: 'vendido',
+  celulaPaga: 'pago',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

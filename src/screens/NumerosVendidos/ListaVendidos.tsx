@@ -3,7 +3,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { capitalizarPalavras } from '../../services/text';
 import type { Numero } from '../../store';
-import { VERDE_PAGO } from './cores';
 
 export interface ListaVendidosProps {
   linhas: readonly Numero[];
@@ -11,6 +10,8 @@ export interface ListaVendidosProps {
   alturaLinha: number;
   fundoLinha: string;
   corTexto: string;
+  /** "Pago" in a green that reads on the row colour. */
+  corPago: string;
   onEscolher: (n: Numero) => void;
 }
 
@@ -21,6 +22,7 @@ export function ListaVendidos({
   alturaLinha,
   fundoLinha,
   corTexto,
+  corPago,
   onEscolher,
 }: ListaVendidosProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -60,7 +62,7 @@ export function ListaVendidos({
                   {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
                 </span>
                 {n.pago && (
-                  <span className="vendidos-pago" style={{ color: VERDE_PAGO }} data-testid="vendido-pago">
+                  <span className="vendidos-pago" style={{ color: corPago }} data-testid="vendido-pago">
                     {translate('pago')}
                   </span>
                 )}

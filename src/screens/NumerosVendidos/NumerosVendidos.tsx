@@ -31,7 +31,7 @@ import {
 } from '../../store';
 import { useNumeros } from '../../store/hooks';
 import { useStore } from '../../store/StoreProvider';
-import { corTextoDialogo } from './cores';
+import { corPago, corTextoDialogo } from './cores';
 import { ListaVendidos } from './ListaVendidos';
 import { ModalComprador } from './ModalComprador';
 import { ModalEditarComprador } from './ModalEditarComprador';
@@ -234,6 +234,7 @@ export function NumerosVendidos() {
         alturaLinha={alturaLinha}
         fundoLinha={palette.dialog}
         corTexto={corTexto}
+        corPago={corPago(palette)}
         onEscolher={(n) => setEscolhido(n._id)}
       />
       <ModalComprador

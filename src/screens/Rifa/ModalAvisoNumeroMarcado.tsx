@@ -2,6 +2,7 @@
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { translate } from '../../i18n';
+import { panelTextVars } from '../../app/theme';
 import { COR_BOTAO } from '../../services/board/cores';
 
 export function ModalAvisoNumeroMarcado({
@@ -23,7 +24,10 @@ export function ModalAvisoNumeroMarcado({
       label={translate('avisoNumerMarcado')}
       panelStyle={{ borderRadius: 14 }}
     >
-      <div className="dialogo dialogo-pequeno" style={{ background: corDialogo }}>
+      <div
+        className="dialogo dialogo-pequeno"
+        style={{ background: corDialogo, ...panelTextVars(corDialogo) }}
+      >
         <p className="aviso-marcado">{translate('avisoNumerMarcado')}</p>
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="aviso-cancelar" />

@@ -1,8 +1,9 @@
 /** The eight poster fonts, each shown in its own face, and the font-size steps. */
+import type { CSSProperties } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { translate } from '../../i18n';
-import { COR_BOTAO } from '../../services/board/cores';
+import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { FONTES } from '../../services/board/paleta';
 
 export function ModalFonts({
@@ -35,7 +36,14 @@ export function ModalFonts({
     >
       <div
         className="dialogo"
-        style={{ background: corDialogo, width: '100vw', borderRadius: '14px 14px 0 0' }}
+        style={
+          {
+            background: corDialogo,
+            width: '100vw',
+            borderRadius: '14px 14px 0 0',
+            '--texto': corTextoDialogo(corDialogo),
+          } as CSSProperties
+        }
       >
         <div className="lista-fontes" role="listbox" aria-label={translate('fontesDescricoes')}>
           {FONTES.map((f) => (

@@ -6,6 +6,7 @@ import { translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { FormVenda } from '../../services/board/venda';
 import { COR_BOTAO } from '../../services/board/cores';
+import { panelTextVars } from '../../app/theme';
 import { SaleFields } from './SaleFields';
 import { confirmarTelefone } from './checkPhone';
 
@@ -35,7 +36,7 @@ export function ModalNumero(p: ModalNumeroProps) {
       label={translate('numero')}
       panelStyle={{ background: p.corDialogo, borderRadius: 14 }}
     >
-      <div className="dialogo" style={{ background: p.corDialogo }}>
+      <div className="dialogo" style={{ background: p.corDialogo, ...panelTextVars(p.corDialogo) }}>
         <div className="selo-numero" data-testid="selo-numero">
           {rotuloNumero(p.numero, p.ultimoValor, p.formatarZeros)}
         </div>

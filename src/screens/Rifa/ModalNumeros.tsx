@@ -8,6 +8,7 @@ import type { FormVenda } from '../../services/board/venda';
 import { COR_BOTAO } from '../../services/board/cores';
 import { RAIO_QUADRADO } from '../../services/board/paleta';
 import { ChosenStrip } from './ChosenStrip';
+import { legivel, panelTextVars } from '../../app/theme';
 import { SaleFields } from './SaleFields';
 import { confirmarTelefone } from './checkPhone';
 
@@ -41,7 +42,7 @@ export function ModalNumeros(p: ModalNumerosProps) {
       label={translate('numeros')}
       panelStyle={{ background: p.corDialogo, borderRadius: 14 }}
     >
-      <div className="dialogo" style={{ background: p.corDialogo }}>
+      <div className="dialogo" style={{ background: p.corDialogo, ...panelTextVars(p.corDialogo) }}>
         <ChosenStrip
           escolhidos={p.escolhidos}
           ultimoValor={p.ultimoValor}
@@ -50,7 +51,7 @@ export function ModalNumeros(p: ModalNumerosProps) {
           raio={RAIO_QUADRADO}
           preco={p.preco}
           moeda={p.moeda}
-          corTotal={COR_FAIXA}
+          corTotal={legivel(COR_FAIXA, p.corDialogo)}
         />
         <SaleFields form={p.form} setForm={p.setForm} codigoPais={p.codigoPais} onPais={p.onPais} />
         <div className="botoes-linha">

@@ -49,6 +49,14 @@ interface CellProps {
   raio: number;
   tamanho: number;
   textoPago: string;
+  estados: EstadosCelula;
+}
+
+/** What a screen reader says after a cell's label: "07, vendido, pago". */
+interface EstadosCelula {
+  livre: string;
+  vendido: string;
+  pago: string;
 }
 
 const Celula = memo(function Celula({
@@ -60,6 +68,7 @@ const Celula = memo(function Celula({
   raio,
   tamanho,
   textoPago,
+  estados,
 }: CellProps) {
   const fonte = Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(rotulo.length, 2.4))));
   return (
@@ -69,7 +78,13 @@ const Celula = memo(function Celula({
       data-i={index}
       data-testid={`cell-${rotulo}`}
       data-state={vendido ? (pago ? 'pago' : 'vendido') : 'livre'}
-      aria-label={rotulo}
+      aria-label={
+        vendido
+          ? pago
+            ? `${rotulo}, ${estados.vendido}, ${estados.pago}`
+            : `${rotulo}, ${estados.vendido}`
+          : `${rotulo}, ${estados.livre}`
+      }
       style={{
         width: tamanho,
         height: tamanho,
@@ -84,7 +99,10 @@ const Celula = memo(function Celula({
           <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="0.9" strokeLinecap="round" />
         </svg>
       )}
-      {vendido && pago && <span className="celula-pago">{textoPago}</span>}
+      {vendido && pago && (
+        // drawn from the attribute, so the cell's name ("07, vendido, pago") is the only text it has
+        <span className="celula-pago" data-texto={textoPago} aria-hidden="true" />
+      )}
     </button>
   );
 });
@@ -106,6 +124,14 @@ export const NumberGrid = memo(function NumberGrid({
   const alturaImagem = imagem ? alturaDaImagem(imagem, alturaTela) + 8 : 0;
   const linhas = Math.ceil(numeros.length / POR_LINHA);
   const textoPago = translate('pago');
+  const estados = useMemo<EstadosCelula>(
+    () => ({
+      livre: translate('celulaLivre'),
+      vendido: translate('celulaVendida'),
+      pago: translate('celulaPaga'),
+    }),
+    [],
+  );
 
   const virtualizer = useVirtualizer({
     count: linhas,
@@ -242,6 +268,7 @@ export const NumberGrid = memo(function NumberGrid({
                   raio={raio}
                   tamanho={tamanho}
                   textoPago={textoPago}
+                  estados={estados}
                 />
               ))}
               {cells.length < POR_LINHA &&

@@ -5,6 +5,7 @@ import { translate } from '../../i18n';
 import type { Moeda } from '../../store/types';
 import { COR_BOTAO } from '../../services/board/cores';
 import { ChosenStrip } from './ChosenStrip';
+import { legivel, panelTextVars } from '../../app/theme';
 
 export interface SelectionFooterProps {
   corDialogo: string;
@@ -21,7 +22,11 @@ export interface SelectionFooterProps {
 
 export const SelectionFooter = memo(function SelectionFooter(p: SelectionFooterProps) {
   return (
-    <div className="rodape-selecao" data-testid="rodape-selecao" style={{ background: p.corDialogo }}>
+    <div
+      className="rodape-selecao"
+      data-testid="rodape-selecao"
+      style={{ background: p.corDialogo, ...panelTextVars(p.corDialogo) }}
+    >
       <p className="rodape-dica">{translate('toqueNosNum')}</p>
       <ChosenStrip
         escolhidos={p.escolhidos}
@@ -31,7 +36,7 @@ export const SelectionFooter = memo(function SelectionFooter(p: SelectionFooterP
         raio={p.raio}
         preco={p.preco}
         moeda={p.moeda}
-        corTotal={p.corNumero}
+        corTotal={legivel(p.corNumero, p.corDialogo)}
       />
       <div className="botoes-linha">
         <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={p.onCancel} testId="selecao-cancelar" />

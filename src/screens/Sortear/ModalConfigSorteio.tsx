@@ -1,3 +1,4 @@
+import { fundoParaBranco } from '../../app/theme';
 import { useState } from 'react';
 import { Modal } from '../../components/Modal';
 import { ModalPicker } from '../../components/ModalPicker';
@@ -47,7 +48,7 @@ export function ModalConfigSorteio({
       testId="config-sorteio"
       panelStyle={{
         width: '86vw',
-        background: cor,
+        background: fundoParaBranco(cor),
         borderRadius: 12,
         padding: '14px 18px',
         boxShadow: '0 6px 24px rgba(0,0,0,.45)',

@@ -4,7 +4,7 @@ import { Botao } from '../../components/Botao';
 import { useBackHandler } from '../../components/Modal';
 import { showAlert } from '../../components/alerts';
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '../../app/navigation';
-import { resolvePalette, type Palette } from '../../app/theme';
+import { panelTextVars, resolvePalette, type Palette } from '../../app/theme';
 import { useStore } from '../../store/StoreProvider';
 import { useNumeros } from '../../store/hooks';
 import { elegiveisAgora } from '../../services/rifa/comandos';
@@ -173,7 +173,11 @@ export function Sortear() {
   const temGanhador = estado.ganhadores.some((g) => g !== null);
 
   return (
-    <div className="sortear" style={{ background: palette.background }} data-testid="sortear">
+    <div
+      className="sortear"
+      style={{ background: palette.background, ...panelTextVars(palette.background, ACCENT) }}
+      data-testid="sortear"
+    >
       <Cabecalho
         cor={palette.header}
         titulo={translate('sorteio')}

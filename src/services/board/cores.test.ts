@@ -28,7 +28,8 @@ describe('board colours', () => {
     expect(c.tema).toEqual({
       corCab: cab,
       corFundo: fundo,
-      corDesc: '#5160cc',
+      // the default text colour is too dim on the dark background: a lighter blue there
+      corDesc: fundo === '#020202' ? '#9aa4ff' : '#5160cc',
       corNumero: '#5160cc',
       fonteDescSup: 'TitanOne-Regular',
       fonteSizeSup: 14,

@@ -4,7 +4,7 @@
  * dialog colour always follows the app theme, but with a theme of its own a
  * raffle without a `TemaApp` record gets the light dialogs.
  */
-import { LIGHT, resolvePalette } from '../../app/theme';
+import { LIGHT, legivel, resolvePalette } from '../../app/theme';
 import type { Tema, TemaApp } from '../../store/types';
 
 export const COR_BOTAO = '#5160cc';
@@ -30,10 +30,15 @@ export interface CoresDaRifa {
   corDialogo: string;
 }
 
-/** The theme a raffle without its own is drawn with, from the app theme record and the phone's scheme. */
+/**
+ * The theme a raffle without its own is drawn with, from the app theme record and the phone's
+ * scheme. The default text colour reads on the light background but not on the dark one
+ * (3.8:1), where a lighter blue of the same family takes its place.
+ */
 export function temaDoApp(temaApp: TemaApp | null, escuro: boolean): Tema {
   const p = resolvePalette(temaApp, 'phone', escuro);
-  return { ...TEMA_PADRAO_TEXTO, corCab: p.header, corFundo: p.background };
+  const corDesc = legivel(TEMA_PADRAO_TEXTO.corDesc, p.background);
+  return { ...TEMA_PADRAO_TEXTO, corDesc, corCab: p.header, corFundo: p.background };
 }
 
 export function coresDaRifa(tema: Tema | null, temaApp: TemaApp | null, escuro: boolean): CoresDaRifa {

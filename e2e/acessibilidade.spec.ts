@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { audit } from './a11y';
+import { expect, openApp, pressBack, test } from './fixtures';
+import { BackupPage } from './pages/BackupPage';
+import { BackupGDrivePage } from './pages/BackupGDrivePage';
+import { CapturaPage } from './pages/CapturaPage';
+import { EstatisticasPage } from './pages/EstatisticasPage';
+import { HomePage } from './pages/HomePage';
+import { NumerosVendidosPage } from './pages/NumerosVendidosPage';
+import { RifaPage } from './pages/RifaPage';
+import { SortearPage } from './pages/SortearPage';
+import { seedRaffle, type SeedOptions } from './seed';
+
+const RIFA: SeedOptions = {
+  nome: 'cirurgia da dona maria',
+  count: 100,
+  preco: 10,
+  sold: [3, 7, 12],
+  paid: [7, 40],
+  buyers: [{ nome: 'josé da silva', telefone: '+5511987654321', e_mail: 'jose@example.com' }],
+  premios: ['bicicleta', 'cesta'],
+};
+
+/** Opens a dialog by `open`, audits it, and closes it with the phone's back button. */
+async function dialog(
+  page: Page,
+  where: string,
+  open: () => Promise<unknown>,
+  testId: string,
+): Promise<void> {
+  await open();
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await audit(page, where);
+  await pressBack(page);
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility audit (${colorScheme})`, () => {
+    test.use({ colorScheme });
+    // each audit of a whole screen takes a second or two
+    test.setTimeout(120_000);
+
+    test('raffle list, its menu and dialogs, help', async ({ page }) => {
+      await seedRaffle(page, RIFA);
+      const home = new HomePage(page);
+      await home.open();
+      await audit(page, 'raffle list');
+      await dialog(page, 'raffle list menu', () => home.openMenu(), 'menu');
+      await dialog(page, 'creation form', () => home.openCreateForm(), 'criar-rifa');
+      await home.openMenu();
+      await page.getByTestId('menu-modoEscuro').click();
+      await expect(page.getByTestId('modal-modo-escuro')).toBeVisible();
+      await audit(page, 'theme dialog');
+      await pressBack(page);
+      await home.longPress(home.rows().first());
+      await expect(page.getByTestId('modal-opcoes')).toBeVisible();
+      await audit(page, 'options dialog');
+      await page.getByTestId('opcoes-excluir').click();
+      await expect(page.getByTestId('modal-confirmar')).toBeVisible();
+      await audit(page, 'delete confirmation');
+      await page.getByTestId('confirmar-cancelar').click();
+      await home.openMenu();
+      await page.getByTestId('menu-perguntasFrequentes').click();
+      await expect(page.locator('[data-route="PerguntasFrequentes"]')).toBeVisible();
+      await audit(page, 'help');
+    });
+
+    test('board and its dialogs', async ({ page }) => {
+      const board = await RifaPage.seedAndOpen(page, RIFA);
+      await audit(page, 'board');
+      await dialog(page, 'board menu', () => board.openMenu(), 'menu');
+      await dialog(page, 'single sale', () => board.cell('05').click(), 'modal-numero');
+      await dialog(page, 'sold number notice', () => board.cell('03').click(), 'modal-aviso-marcado');
+      await board.longPress('20');
+      await board.cell('21').click();
+      await expect(board.rodape).toBeVisible();
+      await audit(page, 'selection footer');
+      await dialog(page, 'multi sale', () => page.getByTestId('selecao-proximo').click(), 'modal-numeros');
+      await dialog(page, 'edit', () => board.openEdit(), 'modal-editar');
+    });
+
+    test('board customisation dialogs', async ({ page }) => {
+      const board = await RifaPage.seedAndOpen(page, RIFA);
+      await board.openMenu();
+      await board.menuItem('personalizar').click();
+      await audit(page, 'customise menu');
+      await board.menuItem('temas').click();
+      await expect(page.getByTestId('modal-temas')).toBeVisible();
+      await audit(page, 'themes');
+      await page.getByTestId('temas-cancelar').click();
+      await board.openMenu();
+      await board.menuItem('personalizar').click();
+      await board.menuItem('fontesDescricoes').click();
+      await expect(page.getByTestId('modal-fonts')).toBeVisible();
+      await audit(page, 'fonts');
+      await page.getByTestId('fonte-cancelar').click();
+      await board.openMenu();
+      await board.menuItem('personalizar').click();
+      await board.menuItem('corFundo').click();
+      await expect(page.getByTestId('modal-cor-fundo')).toBeVisible();
+      await audit(page, 'colour picker');
+      await page.getByTestId('cor-cancelar').click();
+      await board.openMenu();
+      await board.menuItem('descricoes').click();
+      await audit(page, 'descriptions menu');
+      await board.menuItem('adDescSup').click();
+      await expect(page.getByTestId('modal-descricao-superior')).toBeVisible();
+      await audit(page, 'description dialog');
+      await page.getByTestId('descricao-cancelar').click();
+      await board.openMenu();
+      await board.menuItem('ExcluirRifa').click();
+      await expect(page.getByTestId('modal-confirmar')).toBeVisible();
+      await audit(page, 'delete from board');
+    });
+
+    test('sold list, buyer dialogs, statistics, draw', async ({ page }) => {
+      const id = await seedRaffle(page, RIFA);
+      await openApp(page);
+      const vendidos = new NumerosVendidosPage(page);
+      await vendidos.abrir(id);
+      await audit(page, 'sold list');
+      await vendidos.abrirComprador(7);
+      await audit(page, 'buyer dialog');
+      await page.getByTestId('comprador-editar').click();
+      await expect(vendidos.editar).toBeVisible();
+      await audit(page, 'edit buyer');
+      await pressBack(page);
+      await pressBack(page);
+      await vendidos.voltarPelaSeta();
+
+      const stats = new EstatisticasPage(page);
+      await page.locator('[data-route="Rifa"]').getByTestId('header-dots').click();
+      await page.getByTestId('menu-estatisticas').click();
+      await expect(stats.card(6)).toBeVisible();
+      await audit(page, 'statistics');
+      await pressBack(page);
+
+      const draw = new SortearPage(page);
+      await draw.abrirDoQuadro();
+      await audit(page, 'draw');
+      await draw.abrirConfig();
+      await audit(page, 'draw settings');
+      await pressBack(page);
+      await draw.sortear(1);
+      await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'sorteado', { timeout: 20_000 });
+      await audit(page, 'draw with a winner');
+    });
+
+    test('ticket and poster capture', async ({ page }) => {
+      const board = await RifaPage.seedAndOpen(page, RIFA);
+      await board.sellOne('09', { nome: 'ana', telefone: '11987654321', pago: true, compartilhar: true });
+      await expect(page.locator('[data-route="Ticket"]')).toBeVisible();
+      await page.getByTestId('ticket-cartao').waitFor();
+      await audit(page, 'ticket');
+      await pressBack(page);
+      await new CapturaPage(page).abrirPeloQuadro(board);
+      await audit(page, 'poster capture');
+    });
+
+    test('backup screens signed out', async ({ page }) => {
+      await openApp(page);
+      await new BackupPage(page).open();
+      await audit(page, 'backup');
+      await pressBack(page);
+      await new BackupGDrivePage(page).openFromHome();
+      await audit(page, 'drive backup');
+    });
+  });
+}
