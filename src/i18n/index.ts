@@ -1,4 +1,5 @@
 export { deviceLocale, localeTag } from './locale';
+export { contagem, ehSingular } from './plural';
 export { getLanguage, languageOfLocale, resetLanguageForTests, translate, type Language } from './translate';
 export type { TranslationKey } from './tables/pt_BR';
 export {

@@ -292,6 +292,7 @@ const EXPECTED_KEYS = [
   'celulaLivre',
   'celulaVendida',
   'celulaPaga',
+  'numeroSingular',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

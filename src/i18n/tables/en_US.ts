@@ -299,4 +299,5 @@ export const en_US: Record<TranslationKey, string> = {
   celulaLivre: 'free',
   celulaVendida: 'sold',
   celulaPaga: 'paid',
+  numeroSingular: 'Number',
 };

@@ -312,4 +312,5 @@ export const es: Record<TranslationKey, string> = {
   celulaLivre: 'libre',
   celulaVendida: 'vendido',
   celulaPaga: 'pagado',
+  numeroSingular: 'número',
 };

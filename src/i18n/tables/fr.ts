@@ -313,4 +313,5 @@ export const fr: Record<TranslationKey, string> = {
   celulaLivre: 'libre',
   celulaVendida: 'vendu',
   celulaPaga: 'payé',
+  numeroSingular: 'numéro',
 };

@@ -307,6 +307,7 @@ export const pt_BR = {
   celulaLivre: 'livre',
   celulaVendida: 'vendido',
   celulaPaga: 'pago',
+  numeroSingular: 'número',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

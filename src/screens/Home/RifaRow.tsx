@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import type { Palette } from '../../app/theme';
-import { translate } from '../../i18n';
+import { contagem, translate } from '../../i18n';
 import { capitalizarPalavras } from '../../services/text';
 import type { RifaResumo } from '../../store/types';
 
@@ -104,9 +104,7 @@ export const RifaRow = memo(function RifaRow({
         <span className="rifa-row-nome user-text">
           {rifa.nome ? capitalizarPalavras(rifa.nome) : translate('acaoSemNome')}
         </span>
-        <span className="rifa-row-count">
-          {rifa.quantNums} {translate('numeros')}
-        </span>
+        <span className="rifa-row-count">{contagem(rifa.quantNums, 'numeroSingular', 'numeros')}</span>
       </span>
       {rifa.imagemRifa && (
         <img className="rifa-row-img" alt="" src={`data:image/jpeg;base64,${rifa.imagemRifa.data}`} />

@@ -62,12 +62,17 @@ describe('count arithmetic', () => {
 describe('shrink confirmation text', () => {
   afterEach(() => resetLanguageForTests());
   it.each([
-    ['pt_BR', 'Você está prestes a excluir 10 números. Sua rifa ficará com 90 números.'],
-    ['en_US', 'You are about to delete 10 Numbers. Your raffle will have 90 Numbers.'],
-    ['es_MX', 'Está a punto de eliminar 10 números. Su rifa quedará con 90 números.'],
-    ['fr_FR', 'Vous êtes sur le point de supprimer 10 numéros. Votre tombola aura 90 numéros.'],
-  ])('%s', (locale, text) => {
+    ['pt_BR', 100, 90, 'Você está prestes a excluir 10 números. Sua rifa ficará com 90 números.'],
+    ['en_US', 100, 90, 'You are about to delete 10 Numbers. Your raffle will have 90 Numbers.'],
+    ['es_MX', 100, 90, 'Está a punto de eliminar 10 números. Su rifa quedará con 90 números.'],
+    ['fr_FR', 100, 90, 'Vous êtes sur le point de supprimer 10 numéros. Votre tombola aura 90 numéros.'],
+    // one of either side takes the singular
+    ['pt_BR', 2, 1, 'Você está prestes a excluir 1 número. Sua rifa ficará com 1 número.'],
+    ['en_US', 2, 1, 'You are about to delete 1 Number. Your raffle will have 1 Number.'],
+    ['es_MX', 11, 10, 'Está a punto de eliminar 1 número. Su rifa quedará con 10 números.'],
+    ['fr_FR', 2, 1, 'Vous êtes sur le point de supprimer 1 numéro. Votre tombola aura 1 numéro.'],
+  ])('%s, %s → %s', (locale, atual, nova, text) => {
     resetLanguageForTests(locale);
-    expect(textoConfirmarExclusao(100, 90)).toBe(text);
+    expect(textoConfirmarExclusao(atual, nova)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 /** Changing a raffle's count of Numbers in the edit dialog. */
-import { translate } from '../../i18n';
+import { contagem, translate } from '../../i18n';
 import { novoNumero } from '../../store/numeros';
 import type { Numero } from '../../store/types';
 
@@ -37,19 +37,14 @@ export function novaListaDeNumeros(
   return out;
 }
 
-/** "Você está prestes a excluir 10 números. Sua rifa ficará com 90 números." */
+/** "Você está prestes a excluir 10 números. Sua rifa ficará com 90 números." (1 número) */
 export function textoConfirmarExclusao(atual: number, nova: number): string {
-  const numeros = translate('numeros');
   return (
     translate('confirmarExcuirNumeros') +
-    String(atual - nova) +
-    ' ' +
-    numeros +
+    contagem(atual - nova, 'numeroSingular', 'numeros') +
     '.' +
     translate('confirmarExcuirNumeros2') +
-    String(nova) +
-    ' ' +
-    numeros +
+    contagem(nova, 'numeroSingular', 'numeros') +
     '.'
   );
 }

@@ -185,7 +185,7 @@ describe('ticket card', () => {
       numeros: [9],
     });
     expect(c.rotuloNumeros).toBe('Número: ');
-    expect(c.nomeRifa).toBe('Rifa Da Escola');
+    expect(c.nomeRifa).toBe('Rifa da Escola');
     expect(c.comprador).toEqual(['Nome: Ana', 'E-mail: ana@x.com', 'Endereço: Rua A, 1']);
     expect(c.dataSorteio).toBe(' O sorteio será realizado no dia: 09/03/2025');
     expect(c.pix).toBeNull();

@@ -39,6 +39,7 @@ describe('topDezNomes', () => {
   it('shows the key capitalised, two spaces, the count and " Bilhetes"', () => {
     const [primeiro] = topDezNomes(contarNomes(vendidosCom(['ANA souza ', 'ana Souza', 'Ana SOUZA'])));
     expect(linhaComprador(primeiro)).toBe('Ana Souza  3 Bilhetes');
+    expect(linhaComprador({ chave: 'josé da silva', quantidade: 1 })).toBe('José da Silva  1 Bilhete');
   });
 });
 

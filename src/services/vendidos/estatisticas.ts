@@ -84,7 +84,10 @@ export function topDezNomes(contagem: ReadonlyMap<string, number>): Comprador[] 
   return itens.slice(0, 10).map(({ chave, quantidade }) => ({ chave, quantidade }));
 }
 
-/** "Ana Souza", two spaces, the count and " Bilhetes" (this text is the same in every language). */
+/**
+ * "Ana Souza", two spaces, the count and " Bilhetes" ("1 Bilhete" for one): this text is
+ * Portuguese in every language.
+ */
 export function linhaComprador(c: Comprador): string {
-  return `${capitalizarPalavras(c.chave)}  ${c.quantidade} Bilhetes`;
+  return `${capitalizarPalavras(c.chave)}  ${c.quantidade} ${c.quantidade === 1 ? 'Bilhete' : 'Bilhetes'}`;
 }
