@@ -50,8 +50,8 @@ test.describe('statistics', () => {
       'Fábio  2 Bilhetes',
       'Gil  2 Bilhetes',
       'Helena  2 Bilhetes',
-      'Igor  1 Bilhetes',
-      'Júlia  1 Bilhetes',
+      'Igor  1 Bilhete',
+      'Júlia  1 Bilhete',
     ]);
 
     // Two cards per row; the buyers' card alone on its row, centred.

@@ -49,7 +49,7 @@ test.describe('buyer ticket', () => {
     await expect(t.root.getByTestId('ticket-gerar-pix')).toBeVisible();
     await expect(t.cartao.getByTestId('ticket-qr')).toHaveCount(0);
     await expect(t.cartao).toContainText('BILHETE DE RIFA');
-    await expect(t.cartao.getByTestId('ticket-nome-rifa')).toHaveText('Rifa Da Escola');
+    await expect(t.cartao.getByTestId('ticket-nome-rifa')).toHaveText('Rifa da Escola');
     await expect(t.cartao.getByTestId('ticket-rotulo')).toHaveText('Número:');
     await expect(t.badges()).toHaveText(['007']);
     await expect(t.cartao.getByTestId('ticket-comprador')).toHaveText([

@@ -86,7 +86,7 @@ test.describe('sold numbers list', () => {
     await expect(vp.row(5).getByTestId('vendido-rotulo')).toHaveText('0005');
     await expect(vp.row(5).getByTestId('vendido-pago')).toHaveText('Pago');
     await expect(vp.row(7).getByTestId('vendido-pago')).toHaveCount(0);
-    await expect(vp.row(300).getByTestId('vendido-nome')).toHaveText('João De Deus');
+    await expect(vp.row(300).getByTestId('vendido-nome')).toHaveText('João de Deus');
     await expect(vp.row(100).getByTestId('vendido-nome')).toHaveText('Sem Nome');
     await shot(page, 'vendidos-lista-light');
   });
