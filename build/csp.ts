@@ -26,8 +26,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const cloud = cloudOrigins(env).join(' ');
   const firebase = env.VITE_CLOUD_MODE === 'firebase';
   const frames = firebase ? ' https://*.firebaseapp.com https://accounts.google.com' : '';
-  // Firebase Auth's Google popup loads Google's sign-in script.
-  const scripts = firebase ? ' https://apis.google.com' : '';
+  // Firebase Auth's Google popup loads Google's sign-in script; the Drive token's renewal loads
+  // Google Identity Services (only that script of accounts.google.com).
+  const scripts = firebase ? ' https://apis.google.com https://accounts.google.com/gsi/client' : '';
   return [
     "default-src 'self'",
     `script-src 'self'${scripts}`,

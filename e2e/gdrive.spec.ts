@@ -7,6 +7,8 @@ import {
   ensureLocalCloud,
   uniqueAccount,
 } from './pages/BackupGDrivePage';
+import { PORTS } from '../dev/ports.mjs';
+import { localGoogleSubject } from '../src/services/cloud/auth';
 import { seedRaffle } from './seed';
 
 let cloud: { stop(): Promise<void> } | undefined;
@@ -109,6 +111,52 @@ test.describe('Google Drive backup screen', () => {
     await g.closeAlert(mude, paraGDrive);
     await g.closeAlert(mude, paraGDrive);
     await expect(g.alerta).toHaveCount(0);
+  });
+});
+
+test.describe('Google Drive access that runs out', () => {
+  test.use({ colorScheme: 'light' });
+  const hook = (path: string) =>
+    fetch(`http://127.0.0.1:${PORTS.standIn}/${path}`, { method: 'POST' }).then((r) =>
+      expect(r.ok).toBe(true),
+    );
+
+  test('is renewed without asking, after an hour and after a restart; when it cannot be, the alert says to sign in with Google again', async ({
+    page,
+  }) => {
+    const email = uniqueAccount('gdrive-renova');
+    const sub = localGoogleSubject(email);
+    await seedRaffle(page, { nome: 'Rifa do Token', count: 20, sold: [2] });
+    await page.goto('/');
+    const g = new BackupGDrivePage(page);
+    await g.openFromHome();
+    await g.signInWithGoogle(email, 'Rita Token');
+    await g.settle(NAO_ENCONTRADO);
+
+    // The hour is over: Drive refuses the token the app holds.
+    await hook(`__drive-expire?sub=${sub}`);
+    await g.root.getByTestId('gdrive-fazer').click();
+    await g.settle();
+    await expect(g.alerta).toHaveCount(0);
+    await expect.poll(async () => (await driveFilesOf(email)).length).toBe(1);
+
+    // The phone starts the app again: no token in memory.
+    await page.reload();
+    await g.openFromHome();
+    await g.settle();
+    await expect(g.root.getByTestId('gdrive-restaurar')).toBeVisible();
+
+    // Now the browser would have to ask the user: the app says what to do.
+    await hook(`__drive-silent?sub=${sub}&on=0`);
+    await hook(`__drive-expire?sub=${sub}`);
+    await g.root.getByTestId('gdrive-fazer').click();
+    await g.settle();
+    await shot(page, 'gdrive-renovar');
+    await g.closeAlert(
+      'Entre de novo com o Google',
+      'O acesso ao Google Drive expirou e não pôde ser renovado sem você. Entre de novo com o Google na tela de backup do Google Drive para continuar fazendo backup.',
+    );
+    await hook(`__drive-silent?sub=${sub}&on=1`);
   });
 });
 

@@ -1,8 +1,14 @@
 // Google Drive REST v3, the part a backup needs: files.create (multipart
 // upload, or metadata only), files.list with a search text, files.get
 // (metadata or alt=media), files.delete; plus the OAuth token revoke.
-// Every bearer token has a Drive of its own, so each local account (whose
-// token is derived from its Google id) keeps its own app-data folder.
+// Every bearer token has a Drive of its own. The app's tokens come from the
+// local stand-in of Google's token client, POST /oauth2/token with
+// login_hint=<Google id>: each lasts `lifetimeMs` (an hour, as Google's) and
+// then answers 401, and every token of one Google id reaches that account's
+// one Drive ("local-<Google id>"). A Google id whose silent renewal is turned
+// off (setSilentRenewal) gets `interaction_required`, as when the browser
+// blocks Google's popup. Any other bearer text is a Drive of its own that
+// never expires (the tests' own tokens).
 //
 // Test tokens make the stand-in misbehave on purpose:
 //   "test-NNN"        answers HTTP NNN with a Drive-shaped error (e.g. test-403)
@@ -173,9 +179,51 @@ export function compileQuery(q) {
 
 // ---- service -----------------------------------------------------------------
 
+export const TOKEN_LIFETIME_MS = 3_600_000;
+
 export function createDrive() {
   /** @type {Map<string, Map<string, any>>} token → files by id, in creation order */
   const drives = new Map();
+  /** @type {Map<string, { drive: string, expiresAt: number }>} tokens the token endpoint issued */
+  const issued = new Map();
+  /** @type {Set<string>} Google ids whose renewal needs the user (no silent token) */
+  const interactive = new Set();
+  let lifetimeMs = TOKEN_LIFETIME_MS;
+
+  /** The Drive a bearer token reaches; an issued token past its time is refused like Google's. */
+  function driveKeyOf(token) {
+    const grant = issued.get(token);
+    if (!grant) return token;
+    if (Date.now() >= grant.expiresAt) throw driveError(401, 'Invalid Credentials', 'authError');
+    return grant.drive;
+  }
+
+  /** @param {string} sub @returns {{ status: number, body: unknown }} */
+  function issueToken(sub) {
+    if (!/^\d{1,30}$/.test(sub)) {
+      return {
+        status: 400,
+        body: { error: 'invalid_request', error_description: 'login_hint is not a Google id.' },
+      };
+    }
+    if (interactive.has(sub)) {
+      return {
+        status: 400,
+        body: { error: 'interaction_required', error_description: 'User interaction required.' },
+      };
+    }
+    const token = `ya29.local-${sub}-${randomBytes(12).toString('base64url')}`;
+    issued.set(token, { drive: `local-${sub}`, expiresAt: Date.now() + lifetimeMs });
+    return {
+      status: 200,
+      body: {
+        access_token: token,
+        token_type: 'Bearer',
+        expires_in: Math.floor(lifetimeMs / 1000),
+        scope: 'https://www.googleapis.com/auth/drive.appdata',
+      },
+    };
+  }
 
   /** @param {string} token */
   function driveOf(token) {
@@ -237,7 +285,17 @@ export function createDrive() {
   function handle({ method, url, req, res, body }) {
     const path = url.pathname;
     if (path === '/revoke' && method === 'POST') {
-      return Promise.resolve({ status: 200, body: {} });
+      return (async () => {
+        const form = new URLSearchParams((await body()).toString('utf8'));
+        issued.delete(form.get('token') ?? '');
+        return { status: 200, body: {} };
+      })();
+    }
+    if (path === '/oauth2/token' && method === 'POST') {
+      return (async () => {
+        const form = new URLSearchParams((await body()).toString('utf8'));
+        return issueToken(form.get('login_hint') ?? '');
+      })();
     }
     const isUpload = path === '/upload/drive/v3/files';
     const fileMatch = /^\/drive\/v3\/files(?:\/([^/]+))?$/.exec(path);
@@ -254,7 +312,7 @@ export function createDrive() {
         res.write('{"kind": "drive#');
         return 'handled';
       }
-      const drive = driveOf(token);
+      const drive = driveOf(driveKeyOf(token));
 
       if (isUpload) {
         if (method !== 'POST') throw driveError(400, 'Unsupported method.');
@@ -329,6 +387,35 @@ export function createDrive() {
     handle,
     reset() {
       drives.clear();
+      issued.clear();
+      interactive.clear();
+      lifetimeMs = TOKEN_LIFETIME_MS;
+    },
+    /** Ends an issued token now, as an hour's wait would. */
+    expireToken(token) {
+      const grant = issued.get(token);
+      if (grant) grant.expiresAt = 0;
+      return grant !== undefined;
+    },
+    /** Ends every token issued to this Google id now. @param {string} sub */
+    expireTokensOf(sub) {
+      let n = 0;
+      for (const grant of issued.values()) {
+        if (grant.drive === `local-${sub}`) {
+          grant.expiresAt = 0;
+          n += 1;
+        }
+      }
+      return n;
+    },
+    /** @param {string} sub @param {boolean} silent false: renewal needs the user, as a blocked popup */
+    setSilentRenewal(sub, silent) {
+      if (silent) interactive.delete(sub);
+      else interactive.add(sub);
+    },
+    /** @param {number} ms lifetime of the tokens issued from now on */
+    setTokenLifetime(ms) {
+      lifetimeMs = ms;
     },
     /** The files of one token's Drive (all spaces), with their text, for tests. */
     filesOf(token) {

@@ -8,6 +8,9 @@
 //   GET  /__health            → { standIn: true, projectId, code } (code: ./code.mjs, this tree's fingerprint)
 //   POST /__reset             clears Firestore, Storage and Drive; ?auth=1 also deletes the Auth emulator's accounts
 //   GET  /__drive?token=T     the files of token T's Drive, with their text
+//   POST /__drive-expire?sub=S           ends every Drive token issued to Google id S now
+//   POST /__drive-silent?sub=S&on=0|1    whether S's tokens renew without the user (default 1)
+//   POST /__drive-lifetime?ms=N          lifetime of the Drive tokens issued from now on
 //   GET  /__firestore         every document as { path: fields }
 //   GET  /__storage           every object as { "bucket/path": { size, contentType } }
 //
@@ -112,6 +115,18 @@ export async function createStandIn(options = {}) {
     }
     if (route === 'GET /__drive')
       return sendJson(res, 200, { files: drive.filesOf(url.searchParams.get('token') ?? '') });
+    if (route === 'POST /__drive-expire')
+      return sendJson(res, 200, { expired: drive.expireTokensOf(url.searchParams.get('sub') ?? '') });
+    if (route === 'POST /__drive-silent') {
+      drive.setSilentRenewal(url.searchParams.get('sub') ?? '', url.searchParams.get('on') !== '0');
+      return sendJson(res, 200, {});
+    }
+    if (route === 'POST /__drive-lifetime') {
+      const ms = Number(url.searchParams.get('ms'));
+      if (!Number.isFinite(ms) || ms <= 0) return sendJson(res, 400, { error: { code: 400, message: 'ms' } });
+      drive.setTokenLifetime(ms);
+      return sendJson(res, 200, {});
+    }
     if (route === 'GET /__firestore') return sendJson(res, 200, firestore.dump());
     if (route === 'GET /__storage') return sendJson(res, 200, storage.dump());
     sendJson(res, 404, { error: { code: 404, message: 'Unknown test hook.' } });

@@ -17,6 +17,8 @@ export function alertaFalhaDrive(causa: CausaFalhaDrive): Alerta {
   switch (causa.tipo) {
     case 'semContaGoogle':
       return { titulo: translate('MudeAutenticação'), mensagem: translate('ParaGDrive') };
+    case 'renovarGoogle':
+      return { titulo: translate('EntreDeNovoGoogle'), mensagem: translate('AcessoDriveExpirou') };
     case 'permissao':
       return { titulo: translate('permissoesInsuficientes'), mensagem: translate('ParaGDrive2') };
     case 'semRede':

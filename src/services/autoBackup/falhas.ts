@@ -8,6 +8,8 @@ import type { DriveErrorStatus } from '../cloud/drive';
 export type CausaFalhaDrive =
   /** No Google account is signed in: there is no access token. */
   | { tipo: 'semContaGoogle' }
+  /** A Google account is signed in, but its Drive access could not be renewed without the user. */
+  | { tipo: 'renovarGoogle' }
   /** Drive answered HTTP 403. */
   | { tipo: 'permissao' }
   /** Drive could not be reached. */
@@ -31,6 +33,7 @@ function statusDe(e: unknown): DriveErrorStatus | undefined {
 
 export function causaDaFalha(e: unknown): CausaFalhaDrive {
   if (e instanceof Error && e.name === 'NoGoogleAccountError') return { tipo: 'semContaGoogle' };
+  if (e instanceof Error && e.name === 'RenovacaoGoogleError') return { tipo: 'renovarGoogle' };
   const status = statusDe(e);
   if (status === 403) return { tipo: 'permissao' };
   if (status === 'network') return { tipo: 'semRede', descricao: descricaoDe(e) };

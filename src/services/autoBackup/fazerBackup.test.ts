@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { rifaDeTeste } from '../backup/testing';
+import { RenovacaoGoogleError } from '../cloud/auth';
 import { DriveError, NoGoogleAccountError } from '../cloud/drive';
 import { criarFazerBackup } from './fazerBackup';
 import { EnvioSemIdError } from './falhas';
@@ -9,6 +10,8 @@ const TEXTOS = {
   paraGDrive: 'Para fazer backup no Google Drive saia e faça login com a Conta Google',
   permissoesInsuficientes: 'Erro: Permissões insuficientes para realizar esta ação.',
   paraGDrive2: 'ParaGDrive2',
+  entreDeNovoGoogle: 'Entre de novo com o Google',
+  acessoDriveExpirou: 'O acesso ao Google Drive expirou',
 };
 
 function montar(falha?: unknown) {
@@ -47,6 +50,12 @@ describe('FazerBackup', () => {
       'no Google account',
       new NoGoogleAccountError(),
       `alerta: ${TEXTOS.mudeAutenticacao} | ${TEXTOS.paraGDrive}`,
+    ],
+    // A Google account whose Drive access could not be renewed: sign in with Google again, not "change method".
+    [
+      'a Drive access that could not be renewed',
+      new RenovacaoGoogleError(),
+      `alerta: ${TEXTOS.entreDeNovoGoogle} | ${TEXTOS.acessoDriveExpirou}`,
     ],
     [
       'HTTP 403',

@@ -28,6 +28,8 @@ export interface DependenciasFazerBackup {
     paraGDrive: string;
     permissoesInsuficientes: string;
     paraGDrive2: string;
+    entreDeNovoGoogle: string;
+    acessoDriveExpirou: string;
   };
   registrarErro(e: unknown, contexto: string): void;
 }
@@ -40,6 +42,9 @@ export function criarFazerBackup(deps: DependenciasFazerBackup) {
     switch (causa.tipo) {
       case 'semContaGoogle':
         deps.alerta(deps.textos.mudeAutenticacao, deps.textos.paraGDrive);
+        return;
+      case 'renovarGoogle':
+        deps.alerta(deps.textos.entreDeNovoGoogle, deps.textos.acessoDriveExpirou);
         return;
       case 'permissao':
         deps.alerta(deps.textos.permissoesInsuficientes, deps.textos.paraGDrive2);

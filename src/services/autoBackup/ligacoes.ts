@@ -12,7 +12,7 @@ import type { StoreHandle } from '../../store/db';
 import { listarResumos } from '../../store/rifas';
 import { agora as relogio } from '../backup/relogio';
 import { registrarBackupFeito } from '../backupHealth';
-import { googleAccessToken, observarUsuario, type UsuarioNuvem } from '../cloud/auth';
+import { observarUsuario, tokenDrive, type UsuarioNuvem } from '../cloud/auth';
 import { backupObjectPath, escreverTexto } from '../cloud/fileStore';
 import { getAuthClient } from '../cloud/firebase';
 import { criarBackupAutomatico } from './backupAutomatico';
@@ -21,10 +21,13 @@ import { criarFazerBackup } from './fazerBackup';
 import { criarTelaDrive } from './telaDrive';
 import { verificarBackupAuto } from './verificacao';
 
-/** The Drive token of the signed-in Google account, once the saved sign-in has been read back. */
-async function tokenGoogle(): Promise<string | null> {
+/**
+ * The Drive token of the signed-in Google account, once the saved sign-in has been read back;
+ * renewed without asking when it is missing (the app started again) or has run out.
+ */
+async function tokenGoogle(opcoes?: { renovar?: boolean }): Promise<string | null> {
   await getAuthClient().authStateReady();
-  return googleAccessToken();
+  return tokenDrive(opcoes);
 }
 
 const agora = () => new Date(relogio());
@@ -50,6 +53,12 @@ export const FazerBackup = criarFazerBackup({
     },
     get paraGDrive2() {
       return translate('ParaGDrive2');
+    },
+    get entreDeNovoGoogle() {
+      return translate('EntreDeNovoGoogle');
+    },
+    get acessoDriveExpirou() {
+      return translate('AcessoDriveExpirou');
     },
   },
   registrarErro,

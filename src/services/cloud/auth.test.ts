@@ -12,7 +12,16 @@ import {
 } from '../../../dev/cloud-test-support';
 import { firebaseConfig } from '../../app/settings';
 import * as defaultAuth from './auth';
-import { createAuthService, isGoogleUser, localGoogleSubject, toAuthError, type AuthService } from './auth';
+import { causaDaFalha } from '../autoBackup/falhas';
+import {
+  RenovacaoGoogleError,
+  createAuthService,
+  isGoogleUser,
+  localGoogleSubject,
+  toAuthError,
+  type AuthService,
+} from './auth';
+import { NoGoogleAccountError, enviarBackupDrive, listarBackupsDrive } from './drive';
 import { closeCloudClients, createCloudClients, type CloudClients } from './firebase';
 
 beforeAll(waitForCloud, CLOUD_WAIT_MS);
@@ -154,32 +163,93 @@ describe('an unreachable authentication service', () => {
 });
 
 describe('Google sign-in in the local cloud', () => {
-  it('signs the chosen account in with a stable id and a Drive token of its own', async () => {
+  const admin = (hook: string) => fetch(`${STANDIN_URL}/${hook}`, { method: 'POST' });
+  const filesIn = async (sub: string) =>
+    (
+      (await (await fetch(`${STANDIN_URL}/__drive?token=local-${sub}`)).json()) as {
+        files: { name: string }[];
+      }
+    ).files;
+
+  it('signs the chosen account in with a stable id and a Drive token that reaches its own Drive', async () => {
     const email = uniqueEmail('google');
+    const sub = localGoogleSubject(email);
     const first = await auth.entrarComGoogleLocal(email, 'Maria Silva');
     expect(first).toMatchObject({ email, displayName: 'Maria Silva' });
     expect(isGoogleUser(first)).toBe(true);
-    const token = auth.googleAccessToken();
-    expect(token).toBe(`local-${localGoogleSubject(email)}`);
     expect((await auth.claimsDoToken())?.sign_in_provider).toBe('google.com');
+    await enviarBackupDrive(auth.tokenDrive, '{"v":1}');
 
     await auth.sair();
     expect(auth.googleAccessToken()).toBeNull();
+    expect(await auth.tokenDrive()).toBeNull();
     const again = await auth.entrarComGoogleLocal(email.toUpperCase(), 'Maria Silva');
     expect(again.uid).toBe(first.uid);
-    expect(auth.googleAccessToken()).toBe(token);
+    expect(await listarBackupsDrive(auth.tokenDrive)).toHaveLength(1);
+    expect(await filesIn(sub)).toHaveLength(1);
 
-    const otherEmail = uniqueEmail('google');
-    await auth.entrarComGoogleLocal(otherEmail, 'João');
-    expect(auth.googleAccessToken()).not.toBe(token);
+    await auth.entrarComGoogleLocal(uniqueEmail('google'), 'João');
+    expect(await listarBackupsDrive(auth.tokenDrive)).toEqual([]);
   });
 
-  it('keeps the Drive token after a restart of the app (derived from the Google id)', async () => {
+  it('an e-mail account has no Drive token, and is not asked to renew one', async () => {
+    await auth.criarContaEmail(uniqueEmail('sem-google'), PASSWORD);
+    expect(await auth.tokenDrive()).toBeNull();
+    await expect(listarBackupsDrive(auth.tokenDrive)).rejects.toBeInstanceOf(NoGoogleAccountError);
+  });
+
+  it('after a restart of the app, gets a new Drive token for the same account without asking', async () => {
     const email = uniqueEmail('google-reload');
     const user = await auth.entrarComGoogleLocal(email, 'Ana');
+    await enviarBackupDrive(auth.tokenDrive, '{"v":1}');
     const fresh = createAuthService(() => clients.auth); // a new module state over the same session
     expect(fresh.usuarioAtual()?.uid).toBe(user.uid);
-    expect(fresh.googleAccessToken()).toBe(`local-${localGoogleSubject(email)}`);
+    expect(fresh.googleAccessToken()).toBeNull();
+    expect(await listarBackupsDrive(fresh.tokenDrive)).toHaveLength(1);
+  });
+
+  it('renews a token that Drive stopped taking, and the request goes through', async () => {
+    const email = uniqueEmail('google-expira');
+    await auth.entrarComGoogleLocal(email, 'Bia');
+    const before = auth.googleAccessToken();
+    // The hour is over on the server side while the app still holds the token.
+    await admin(`__drive-expire?sub=${localGoogleSubject(email)}`);
+    await enviarBackupDrive(auth.tokenDrive, '{"v":2}');
+    expect(auth.googleAccessToken()).not.toBe(before);
+    expect(await listarBackupsDrive(auth.tokenDrive)).toHaveLength(1);
+  });
+
+  it('renews a token whose time is up before sending anything with it', async () => {
+    const email = uniqueEmail('google-relogio');
+    let agora = Date.now();
+    const service = createAuthService(
+      () => clients.auth,
+      () => agora,
+    );
+    await service.entrarComGoogleLocal(email, 'Caio');
+    const before = service.googleAccessToken();
+    agora += 3_600_000;
+    await listarBackupsDrive(service.tokenDrive);
+    expect(service.googleAccessToken()).not.toBe(before);
+    await service.sair();
+  });
+
+  it('when the renewal needs the user, says so with its own error (sign in with Google again)', async () => {
+    const email = uniqueEmail('google-consent');
+    const sub = localGoogleSubject(email);
+    await auth.entrarComGoogleLocal(email, 'Duda');
+    await admin(`__drive-silent?sub=${sub}&on=0`);
+    try {
+      await admin(`__drive-expire?sub=${sub}`);
+      const erro = await listarBackupsDrive(auth.tokenDrive).catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(RenovacaoGoogleError);
+      expect(causaDaFalha(erro)).toEqual({ tipo: 'renovarGoogle' });
+    } finally {
+      await admin(`__drive-silent?sub=${sub}&on=1`);
+    }
+    // A new Google sign-in gives a token again.
+    await auth.entrarComGoogleLocal(email, 'Duda');
+    expect(await listarBackupsDrive(auth.tokenDrive)).toEqual([]);
   });
 
   it.each([
@@ -213,7 +283,7 @@ describe('Google sign-in in the local cloud', () => {
   it('works through the app’s own default instance too', async () => {
     const user = await defaultAuth.entrarComGoogleLocal(uniqueEmail('padrao'), 'Padrão');
     expect(defaultAuth.usuarioAtual()?.uid).toBe(user.uid);
-    expect(defaultAuth.googleAccessToken()).toMatch(/^local-1\d{20}$/);
+    expect(defaultAuth.googleAccessToken()).toMatch(/^ya29\.local-1\d{20}-/);
     await defaultAuth.sair();
     expect(defaultAuth.usuarioAtual()).toBeNull();
   });

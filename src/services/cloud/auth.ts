@@ -4,9 +4,11 @@
  * AuthError whose code the screens turn into their alerts.
  *
  * Google sign-in also yields the OAuth access token that Drive needs. It is
- * kept in memory only. In local mode the account chooser signs in with a made
- * up Google credential, and the access token is derived from the account's
- * Google id, so the Drive stand-in keeps one app-data folder per account.
+ * kept in memory only, with the time it stops working; a missing or expired
+ * one is renewed for the same Google account without asking where the
+ * browser allows (./googleToken), else RenovacaoGoogleError. In local mode the
+ * account chooser signs in with a made up Google credential and the tokens
+ * come from the stand-in, one Drive per Google account.
  */
 import {
   GoogleAuthProvider,
@@ -25,11 +27,28 @@ import {
 import { cloudMode, settings } from '../../app/settings';
 import { AuthError, toAuthError } from './authErrors';
 import { getAuthClient } from './firebase';
+import { DRIVE_APPDATA_SCOPE, renovarTokenGoogle, type ContaGoogle, type TokenGoogle } from './googleToken';
 
 export { AuthError, AUTH_ERROR_CODES, toAuthError, type AuthErrorCode } from './authErrors';
 
-/** The published OAuth scope of a Drive app's own hidden folder. */
-export const DRIVE_APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
+export { DRIVE_APPDATA_SCOPE } from './googleToken';
+
+/**
+ * A Google account is signed in but no Drive token could be had without the
+ * user (renewal refused, or the browser blocked Google's window): the user
+ * must sign in with Google again.
+ */
+export class RenovacaoGoogleError extends Error {
+  override readonly name = 'RenovacaoGoogleError';
+  constructor() {
+    super('The Drive access could not be renewed without the user.');
+  }
+}
+
+/** Renew a token this long before Google says it ends, so no request goes out on a dying one. */
+const TOKEN_MARGIN_MS = 60_000;
+/** Firebase's popup gives the token without its lifetime; Google's last an hour. */
+const POPUP_TOKEN_MS = 55 * 60_000;
 
 const GOOGLE_PROVIDER = 'google.com';
 const LOCAL_TOKEN_PREFIX = 'local-';
@@ -98,8 +117,10 @@ function offsetStorage(): Storage | null {
  * second user). `agora` is the phone's clock, the one the account rules read.
  */
 export function createAuthService(auth: () => Auth, agora: () => number = () => Date.now()) {
-  /** Access token of the last Google sign-in, with the user it belongs to. */
-  let google: { uid: string; accessToken: string } | null = null;
+  /** The Drive access token, with the user it belongs to and when it stops working. */
+  let google: ({ uid: string } & TokenGoogle) | null = null;
+  /** One renewal at a time: the automatic backup and a screen may ask together. */
+  let renewing: Promise<string | null> | null = null;
   /**
    * How far the phone's clock runs ahead of the sign-in service's (ms), measured
    * on the token of a fresh sign-in. Kept across starts, for that user only.
@@ -154,15 +175,46 @@ export function createAuthService(auth: () => Auth, agora: () => number = () => 
     return auth().currentUser;
   }
 
+  /** The in-memory Drive token of the signed-in user, if any (not checked for expiry). */
   function googleAccessToken(): string | null {
     const user = current();
     if (!user) return null;
-    if (google && google.uid === user.uid) return google.accessToken;
-    if (cloudMode === 'local') {
-      const info = user.providerData.find((p) => p.providerId === GOOGLE_PROVIDER);
-      if (info) return LOCAL_TOKEN_PREFIX + info.uid;
+    return google && google.uid === user.uid ? google.accessToken : null;
+  }
+
+  function googleAccount(user: User): ContaGoogle | null {
+    const info = user.providerData.find((p) => p.providerId === GOOGLE_PROVIDER);
+    return info ? { sub: info.uid, email: info.email ?? user.email } : null;
+  }
+
+  async function renew(user: User, conta: ContaGoogle): Promise<string | null> {
+    const token = await renovarTokenGoogle(conta, agora);
+    if (!token || current()?.uid !== user.uid) return null;
+    google = { uid: user.uid, ...token };
+    return token.accessToken;
+  }
+
+  /**
+   * The Drive token for the signed-in user: the one held while it has time
+   * left, else (or when `renovar`: Drive refused it) a new one for the same
+   * Google account without asking. Null when nobody or no Google account is
+   * signed in; RenovacaoGoogleError when the renewal needs the user.
+   */
+  async function tokenDrive(opcoes: { renovar?: boolean } = {}): Promise<string | null> {
+    const user = current();
+    if (!user) return null;
+    const conta = googleAccount(user);
+    if (!conta) return null;
+    if (!opcoes.renovar && google?.uid === user.uid && google.expiraEm - TOKEN_MARGIN_MS > agora()) {
+      return google.accessToken;
     }
-    return null;
+    if (opcoes.renovar && google?.uid === user.uid) google = null;
+    renewing ??= renew(user, conta).finally(() => {
+      renewing = null;
+    });
+    const token = await renewing;
+    if (!token) throw new RenovacaoGoogleError();
+    return token;
   }
 
   return {
@@ -194,7 +246,9 @@ export function createAuthService(auth: () => Auth, agora: () => number = () => 
         provider.setCustomParameters({ prompt: 'select_account' });
         const result = await signInWithPopup(auth(), provider);
         const accessToken = GoogleAuthProvider.credentialFromResult(result)?.accessToken;
-        google = accessToken ? { uid: result.user.uid, accessToken } : null;
+        google = accessToken
+          ? { uid: result.user.uid, accessToken, expiraEm: agora() + POPUP_TOKEN_MS }
+          : null;
         return signedIn(result.user);
       });
     },
@@ -204,12 +258,20 @@ export function createAuthService(auth: () => Auth, agora: () => number = () => 
       return run(async () => {
         const sub = localGoogleSubject(email);
         const idToken = JSON.stringify({ sub, email: email.trim(), email_verified: true, name: displayName });
-        const accessToken = LOCAL_TOKEN_PREFIX + sub;
+        // The Auth emulator takes any access token; the Drive one comes from the stand-in, as Google's would.
         const result = await signInWithCredential(
           auth(),
-          GoogleAuthProvider.credential(idToken, accessToken),
+          GoogleAuthProvider.credential(idToken, LOCAL_TOKEN_PREFIX + sub),
         );
-        google = { uid: result.user.uid, accessToken };
+        google = null;
+        const conta = googleAccount(result.user);
+        if (conta) {
+          try {
+            await renew(result.user, conta);
+          } catch {
+            // Renewed when Drive is first used.
+          }
+        }
         return signedIn(result.user);
       });
     },
@@ -282,8 +344,9 @@ export function createAuthService(auth: () => Auth, agora: () => number = () => 
       });
     },
 
-    /** The Drive access token of the signed-in Google account, or null. */
+    /** The Drive access token held in memory for the signed-in user, or null. */
     googleAccessToken,
+    tokenDrive,
   };
 }
 
@@ -304,4 +367,5 @@ export const {
   horaDoServico,
   apagarUsuario,
   googleAccessToken,
+  tokenDrive,
 } = service;

@@ -37,7 +37,12 @@ export class NoGoogleAccountError extends Error {
   }
 }
 
-export type AccessTokenSource = () => string | null | Promise<string | null>;
+/**
+ * Where the Drive client gets its token. Called with `renovar` after Drive
+ * refused the token (HTTP 401: it expired early or was revoked): the source
+ * then gets a new one, once per request.
+ */
+export type AccessTokenSource = (opcoes?: { renovar?: boolean }) => string | null | Promise<string | null>;
 
 export interface DriveOptions {
   /** Defaults to the build setting (the stand-in in local mode). */
@@ -78,13 +83,12 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
   const timeoutMs = options.timeoutMs ?? DRIVE_TIMEOUT_MS;
 
   /** Sends one request and reads the whole answer as text within the time limit. */
-  async function send(
+  async function sendOnce(
+    accessToken: string,
     method: string,
     path: string,
-    init: { headers?: Record<string, string>; body?: string | Blob } = {},
+    init: { headers?: Record<string, string>; body?: string | Blob },
   ) {
-    const accessToken = await token();
-    if (!accessToken) throw new NoGoogleAccountError();
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     const failed = (err: unknown) =>
@@ -112,11 +116,28 @@ export function createDriveClient(token: AccessTokenSource, options: DriveOption
       } catch (err) {
         throw failed(err);
       }
-      if (!res.ok) throw describeFailure(res.status, text);
-      return { status: res.status, text };
+      return { status: res.status, ok: res.ok, text };
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** One request; a token Drive refuses (401) is renewed once and the request sent again. */
+  async function send(
+    method: string,
+    path: string,
+    init: { headers?: Record<string, string>; body?: string | Blob } = {},
+  ) {
+    const accessToken = await token();
+    if (!accessToken) throw new NoGoogleAccountError();
+    let answer = await sendOnce(accessToken, method, path, init);
+    if (answer.status === 401) {
+      const renewed = await token({ renovar: true });
+      if (!renewed) throw new NoGoogleAccountError();
+      answer = await sendOnce(renewed, method, path, init);
+    }
+    if (!answer.ok) throw describeFailure(answer.status, answer.text);
+    return { status: answer.status, text: answer.text };
   }
 
   function parse<T>(answer: { status: number; text: string }): T {
