@@ -293,6 +293,8 @@ const EXPECTED_KEYS = [
   'celulaVendida',
   'celulaPaga',
   'numeroSingular',
+  'EntreDeNovoGoogle',
+  'AcessoDriveExpirou',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

@@ -93,9 +93,6 @@ export const en_US: Record<TranslationKey, string> = {
   permissoesInsuficientes: 'Error: Insufficient permissions to perform this action.',
   ParaGDrive2:
     'To back up to Google Drive, sign out and log in with your Google Account, granting permission to access Google Drive.',
-  EntreDeNovoGoogle: 'Sign in with Google again',
-  AcessoDriveExpirou:
-    'Access to Google Drive has expired and could not be renewed without you. Sign in with Google again on the Google Drive backup screen to keep backing up.',
   BackupRestaurado: 'Backup restored!',
   BackupRestauradoCS: 'Backup successfully restored.',
   LeiaComAtencao: 'Read carefully so you do not lose your data:',
@@ -303,4 +300,7 @@ export const en_US: Record<TranslationKey, string> = {
   celulaVendida: 'sold',
   celulaPaga: 'paid',
   numeroSingular: 'Number',
+  EntreDeNovoGoogle: 'Sign in with Google again',
+  AcessoDriveExpirou:
+    'Access to Google Drive has expired and could not be renewed without you. Sign in with Google again on the Google Drive backup screen to keep backing up.',
 };

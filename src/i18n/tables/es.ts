@@ -96,9 +96,6 @@ export const es: Record<TranslationKey, string> = {
   permissoesInsuficientes: 'Error: Permisos insuficientes para realizar esta acción.',
   ParaGDrive2:
     'Para hacer una copia de seguridad en Google Drive, cierre la sesión e inicie sesión con su cuenta de Google, dando permiso para acceder a Google Drive.',
-  EntreDeNovoGoogle: 'Vuelva a iniciar sesión con Google',
-  AcessoDriveExpirou:
-    'El acceso a Google Drive caducó y no se pudo renovar sin usted. Vuelva a iniciar sesión con Google en la pantalla de copia de seguridad de Google Drive para seguir haciendo copias.',
   BackupRestaurado: '¡Copia de seguridad restaurada!',
   BackupRestauradoCS: 'Copia de seguridad restaurada con éxito.',
   LeiaComAtencao: 'Lea con atención para no perder sus datos:',
@@ -316,4 +313,7 @@ export const es: Record<TranslationKey, string> = {
   celulaVendida: 'vendido',
   celulaPaga: 'pagado',
   numeroSingular: 'número',
+  EntreDeNovoGoogle: 'Vuelva a iniciar sesión con Google',
+  AcessoDriveExpirou:
+    'El acceso a Google Drive caducó y no se pudo renovar sin usted. Vuelva a iniciar sesión con Google en la pantalla de copia de seguridad de Google Drive para seguir haciendo copias.',
 };

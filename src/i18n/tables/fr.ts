@@ -96,9 +96,6 @@ export const fr: Record<TranslationKey, string> = {
   permissoesInsuficientes: 'Erreur : autorisations insuffisantes pour effectuer cette action.',
   ParaGDrive2:
     "Pour sauvegarder sur Google Drive, déconnectez-vous et connectez-vous avec votre compte Google, en autorisant l'accès à Google Drive.",
-  EntreDeNovoGoogle: 'Reconnectez-vous avec Google',
-  AcessoDriveExpirou:
-    'L’accès à Google Drive a expiré et n’a pas pu être renouvelé sans vous. Reconnectez-vous avec Google sur l’écran de sauvegarde Google Drive pour continuer à sauvegarder.',
   BackupRestaurado: 'Sauvegarde restaurée !',
   BackupRestauradoCS: 'Sauvegarde restaurée avec succès.',
   LeiaComAtencao: 'Lisez attentivement pour ne pas perdre vos données :',
@@ -317,4 +314,7 @@ export const fr: Record<TranslationKey, string> = {
   celulaVendida: 'vendu',
   celulaPaga: 'payé',
   numeroSingular: 'numéro',
+  EntreDeNovoGoogle: 'Reconnectez-vous avec Google',
+  AcessoDriveExpirou:
+    'L’accès à Google Drive a expiré et n’a pas pu être renouvelé sans vous. Reconnectez-vous avec Google sur l’écran de sauvegarde Google Drive pour continuer à sauvegarder.',
 };

@@ -97,9 +97,6 @@ export const pt_BR = {
   permissoesInsuficientes: 'Erro: Permissões insuficientes para realizar esta ação.',
   ParaGDrive2:
     'Para fazer backup no Google Drive saia e faça login com a Conta Google, fornecendo permissão para acesso ao Google Drive.',
-  EntreDeNovoGoogle: 'Entre de novo com o Google',
-  AcessoDriveExpirou:
-    'O acesso ao Google Drive expirou e não pôde ser renovado sem você. Entre de novo com o Google na tela de backup do Google Drive para continuar fazendo backup.',
   BackupRestaurado: 'Backup restaurado!',
   BackupRestauradoCS: 'Backup restaurado com sucesso.',
   LeiaComAtencao: 'Leia com atenção para não perder seus dados:',
@@ -311,6 +308,9 @@ export const pt_BR = {
   celulaVendida: 'vendido',
   celulaPaga: 'pago',
   numeroSingular: 'número',
+  EntreDeNovoGoogle: 'Entre de novo com o Google',
+  AcessoDriveExpirou:
+    'O acesso ao Google Drive expirou e não pôde ser renovado sem você. Entre de novo com o Google na tela de backup do Google Drive para continuar fazendo backup.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;
