@@ -378,6 +378,14 @@ describe('a store that refuses the write', () => {
     },
   );
 
+  it('a sale refused for full storage goes through once there is room again', async () => {
+    probe.falha = cota;
+    expect(await venderNumeros(db, ID, [12], ana)).toMatchObject({ ok: false, motivo: 'espaco' });
+    probe.falha = null;
+    expect(await venderNumeros(db, ID, [12], ana)).toMatchObject({ ok: true, sold: [12], taken: [] });
+    expect(await numero(12)).toMatchObject({ vendido: true, nome: 'Ana' });
+  });
+
   it('after the connection was closed, says so once and the next action works without a reload', async () => {
     db.close();
     const r = await venderNumeros(db, ID, [1], ana);
