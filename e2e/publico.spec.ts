@@ -81,6 +81,9 @@ test.describe('public link and public raffle page (pt-BR)', () => {
 
     await link.dialogo.getByTestId('link-ok').click();
     await link.confirmarAlerta('Nome inválido', 'Cadastre o nome do responsável pela rifa!');
+    // The name the page shows to every visitor is capped as it is typed.
+    await link.preencher({ nome: 'Ana '.repeat(40) });
+    await expect(link.dialogo.getByTestId('contato-nome')).toHaveValue('Ana '.repeat(15));
     await link.preencher({ nome: 'Ana Organizadora' });
     await link.dialogo.getByTestId('link-ok').click();
     await link.confirmarAlerta(
@@ -150,6 +153,9 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     await expect(link.contato.getByTestId('editar-nome')).toHaveValue('Ana Organizadora');
     await expect(link.contato.getByTestId('editar-telefone')).toHaveValue('+5511987654321');
     await shot(page, 'publico-modal-contato');
+    await link.contato.getByTestId('editar-nome').fill('Ana '.repeat(40));
+    await expect(link.contato.getByTestId('editar-nome')).toHaveValue('Ana '.repeat(15));
+    await link.contato.getByTestId('editar-nome').fill('Ana Organizadora');
     await link.contato.getByTestId('editar-mensagem').fill('Oi Ana, quero os números');
     await link.contato.getByTestId('editar-ok').click();
     await expect(link.contato).toHaveCount(0);

@@ -1,7 +1,59 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+type Rest = Record<string, unknown>;
+
+function rest(v: unknown): Rest {
+  if (typeof v === 'string') return { stringValue: v };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+  if (Array.isArray(v)) return { arrayValue: { values: v.map(rest) } };
+  if (v && typeof v === 'object') return { mapValue: { fields: campos(v as Record<string, unknown>) } };
+  return { nullValue: null };
+}
+
+function campos(o: Record<string, unknown>): Rest {
+  return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, rest(v)]));
+}
+
+/** A publication as the database would hold it: the raffle document as older versions wrote it, and a contact. */
+export interface Publicado {
+  nome: string;
+  quantidade: number;
+  contato: { nome: string; telefone: string; mensagem: string } | null;
+}
+
 /** The public raffle page that a raffle link opens. */
 export class PublicPage {
+  /**
+   * Answers the page's reads of the public documents with the given publication, so a test can
+   * show the page any document without publishing it first. Returns the link to open.
+   */
+  static async servir(page: Page, p: Publicado): Promise<string> {
+    const rifa = {
+      nome: p.nome,
+      premio1: 'Bicicleta',
+      numeros: Array.from({ length: p.quantidade }, (_, i) => ({ _id: i + 1, vendido: i % 5 === 0 })),
+      quantNums: p.quantidade,
+      precoNumero: 5,
+      formatarZeros: true,
+    };
+    await page.route(
+      (u) => u.pathname.includes('/documents/Usuarios/'),
+      (r) => {
+        const doc = r.request().url().split('?')[0].split('/').pop();
+        const corpo = doc === 'rifa' ? rifa : doc === 'contato' ? p.contato : null;
+        if (!corpo) return r.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+        return r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ fields: campos(corpo) }),
+        });
+      },
+    );
+    return '/rifa?u=organizadora&r=1';
+  }
+
   readonly grade: Locator;
   readonly rodape: Locator;
   readonly pedir: Locator;

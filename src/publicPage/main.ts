@@ -24,7 +24,7 @@ function mostrar(...filhos: Filho[]): void {
 }
 
 function cabecalho(titulo: string): HTMLElement {
-  return h('header', { class: 'pp-cab' }, h('h1', { 'data-testid': 'pp-nome' }, titulo));
+  return h('header', { class: 'pp-cab' }, h('h1', { 'data-testid': 'pp-nome', title: titulo }, titulo));
 }
 
 function aviso(titulo: TranslationKey, texto: TranslationKey, testId: string, acao?: HTMLElement): void {

@@ -12,6 +12,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { gravarContato, lerContato, type Contato } from '../../services/publico/api';
 import { contatoParaEdicao } from '../../services/publico/contato';
+import { MAX_NOME_CONTATO } from './limites';
 import { Ocupado } from './Ocupado';
 import './LinkRifa.css';
 
@@ -82,6 +83,7 @@ export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: Mo
           className="text-field user-text"
           data-testid="editar-nome"
           placeholder={translate('nome')}
+          maxLength={MAX_NOME_CONTATO}
           {...campo('nome')}
         />
         <input

@@ -16,6 +16,7 @@ import { lerContato, publicarComContato, RifaGrandeDemais, type Contato } from '
 import { compartilharLinkDaRifa } from '../../services/publico/compartilharLink';
 import { avisarRifaGrandeDemais } from '../../services/publico/install';
 import { CampoTelefone } from '../../components/CampoTelefone';
+import { MAX_NOME_CONTATO } from './limites';
 import { Ocupado } from './Ocupado';
 import './LinkRifa.css';
 
@@ -147,6 +148,7 @@ export function ModalLink({
               className="text-field user-text"
               data-testid="contato-nome"
               placeholder={translate('nome')}
+              maxLength={MAX_NOME_CONTATO}
               value={form.nome}
               onChange={(e) => setForm({ nome: e.target.value })}
             />

@@ -1,0 +1,30 @@
+import { test, expect, shot } from './fixtures';
+import { PublicPage } from './pages/PublicPage';
+
+const LONGO = 'Grande Rifa Beneficente da Associação de Moradores do Bairro Jardim das Flores '.repeat(5);
+
+test.describe('public raffle page, forged publications', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a very long raffle name leaves the grid in view (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const pub = new PublicPage(page);
+      await pub.open(
+        await PublicPage.servir(page, {
+          nome: LONGO,
+          quantidade: 200,
+          contato: { nome: 'Ana', telefone: '+5511987654321', mensagem: '' },
+        }),
+      );
+      const cabecalho = page.locator('.pp-cab');
+      // Scrolled down to the grid, the sticky header still leaves most of the screen to it.
+      await pub.cell('100').scrollIntoViewIfNeeded();
+      const altura = (await cabecalho.boundingBox())?.height ?? 0;
+      expect(altura).toBeLessThan(844 / 4);
+      await expect(pub.cell('100')).toBeInViewport();
+      // The whole name is still there for whoever wants to read it.
+      await expect(page.getByTestId('pp-nome')).toHaveAttribute('title', LONGO);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await shot(page, `publico-nome-longo-${colorScheme}`);
+    });
+  }
+});
