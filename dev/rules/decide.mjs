@@ -5,7 +5,7 @@
 
 export const OPERATIONS = ['get', 'list', 'create', 'update', 'delete'];
 const GROUPS = { read: ['get', 'list'], write: ['create', 'update', 'delete'] };
-export const CALLERS = ['anyone', 'signedIn', 'owner'];
+export const CALLERS = ['anyone', 'signedIn', 'owner', 'self'];
 
 /**
  * The caller allowed for each operation of an entry (absent: nobody).
@@ -31,10 +31,13 @@ export function allowed(entry) {
  * @param {string} text
  */
 export function parseCheck(text) {
-  const m = /^(string|bool|number|int|timestamp|map|list|uid)(?: (\d+)\.\.(\d+))?(\|null)?$/.exec(text);
+  const m =
+    /^(string|bool|number|int|timestamp|map|list|uid|servertime|numeros)(?: (\d+)\.\.(\d+))?(\|null)?$/.exec(
+      text,
+    );
   if (!m) throw new Error(`Rules table: unknown field check "${text}"`);
   const [, type, min, max, nullable] = m;
-  if (min !== undefined && !['string', 'list', 'int', 'number'].includes(type)) {
+  if (min !== undefined && !['string', 'list', 'int', 'number', 'numeros'].includes(type)) {
     throw new Error(`Rules table: "${text}" bounds a type that has no size`);
   }
   return {
@@ -63,16 +66,36 @@ export function matchPath(template, segments) {
   return vars;
 }
 
+/**
+ * `numeros a..b`: a text of a to b whole numbers of up to 5 digits joined by ",", e.g. "3,17,250".
+ * Rules cannot loop over a list's elements, but they can match a text, so a list of numbers that the
+ * rules must check travels as text.
+ * @param {number} min @param {number} max
+ */
+export function numerosPattern(min, max) {
+  return `^[0-9]{1,5}(,[0-9]{1,5}){${Math.max(min - 1, 0)},${Math.max(max - 1, 0)}}$`;
+}
+
+/** The variable the caller `self` must be: the last `{…}` of the path. */
+export function selfVariable(template) {
+  const all = [...template.matchAll(/\{(\w+)\}/g)];
+  return all.length > 0 ? all[all.length - 1][1] : null;
+}
+
 /** The variable that names the owner: the first `{…}` of the path. */
 export function ownerVariable(template) {
   const m = /\{(\w+)\}/.exec(template);
   return m ? m[1] : null;
 }
 
-/** @param {string} caller @param {string | null} uid @param {string | undefined} owner */
-function callerMay(caller, uid, owner) {
+/**
+ * @param {string} caller @param {string | null} uid @param {string | undefined} owner
+ * @param {string | undefined} self
+ */
+function callerMay(caller, uid, owner, self) {
   if (caller === 'anyone') return true;
   if (caller === 'signedIn') return uid !== null;
+  if (caller === 'self') return uid !== null && self !== undefined && uid === self;
   return uid !== null && owner !== undefined && uid === owner;
 }
 
@@ -81,8 +104,9 @@ function callerMay(caller, uid, owner) {
  * @param {any} value e.g. { stringValue: "x" }
  * @param {ReturnType<typeof parseCheck>} check
  * @param {string | undefined} owner
+ * @param {string | undefined} time the request's time (REST timestamp text)
  */
-function valuePasses(value, check, owner) {
+function valuePasses(value, check, owner, time) {
   if (value === undefined || value === null || typeof value !== 'object') return false;
   if ('nullValue' in value) return check.nullable;
   const inRange = (n) => (check.min === null || n >= check.min) && (check.max === null || n <= check.max);
@@ -102,6 +126,13 @@ function valuePasses(value, check, owner) {
       );
     case 'timestamp':
       return 'timestampValue' in value;
+    case 'servertime':
+      return 'timestampValue' in value && time !== undefined && value.timestampValue === time;
+    case 'numeros':
+      return (
+        'stringValue' in value &&
+        new RegExp(numerosPattern(check.min ?? 1, check.max ?? 1)).test(value.stringValue)
+      );
     case 'map':
       return 'mapValue' in value;
     case 'list':
@@ -126,17 +157,21 @@ function entriesFor(table, segments) {
  * May `uid` run `op` on the Firestore document at `segments`? `fields` is the
  * document as it would be after a create or update (REST form).
  * @param {Array<Record<string, any>>} table
- * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any> }} request
+ * `time` is the request's time, for `servertime` fields. An entry with `required` needs every key of
+ * its `fields`.
+ * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>, time?: string }} request
  */
-export function decideDocument(table, { segments, op, uid, fields }) {
+export function decideDocument(table, { segments, op, uid, fields, time }) {
   return entriesFor(table, segments).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
+    const self = vars[selfVariable(entry.path) ?? ''];
     const caller = allowed(entry)[op];
-    if (!caller || !callerMay(caller, uid, owner)) return false;
+    if (!caller || !callerMay(caller, uid, owner, self)) return false;
     if (op !== 'create' && op !== 'update') return true;
     const checks = entry.fields ?? {};
+    if (entry.required && Object.keys(checks).some((k) => !(k in (fields ?? {})))) return false;
     return Object.entries(fields ?? {}).every(
-      ([key, value]) => key in checks && valuePasses(value, parseCheck(checks[key]), owner),
+      ([key, value]) => key in checks && valuePasses(value, parseCheck(checks[key]), owner, time),
     );
   });
 }
@@ -151,7 +186,7 @@ export function decideObject(table, { objectPath, op, uid, size, contentType }) 
   return entriesFor(table, objectPath.split('/')).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const caller = allowed(entry)[op];
-    if (!caller || !callerMay(caller, uid, owner)) return false;
+    if (!caller || !callerMay(caller, uid, owner, vars[selfVariable(entry.path) ?? ''])) return false;
     if (op !== 'create' && op !== 'update') return true;
     if (entry.maxBytes !== undefined && (size === undefined || size > entry.maxBytes)) return false;
     if (entry.contentType !== undefined && contentType !== entry.contentType) return false;

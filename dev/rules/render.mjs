@@ -4,16 +4,17 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { OPERATIONS, allowed, ownerVariable, parseCheck } from './decide.mjs';
+import { OPERATIONS, allowed, numerosPattern, ownerVariable, parseCheck, selfVariable } from './decide.mjs';
 import { firestore, storage } from './table.mjs';
 
 const HEADER =
   '// Written by dev/rules/render.mjs from dev/rules/table.mjs: edit the table, then run npm run rules.';
 
-/** @param {string} caller @param {string | null} owner */
-function callerCondition(caller, owner) {
+/** @param {string} caller @param {string | null} owner @param {string | null} self */
+function callerCondition(caller, owner, self) {
   if (caller === 'anyone') return 'true';
   if (caller === 'signedIn') return 'request.auth != null';
+  if (caller === 'self') return `request.auth != null && request.auth.uid == ${self}`;
   return `request.auth != null && request.auth.uid == ${owner}`;
 }
 
@@ -24,7 +25,7 @@ function groupedAllows(entry, extra) {
   for (const op of OPERATIONS) {
     const caller = callers[op];
     if (!caller) continue;
-    const parts = [callerCondition(caller, ownerVariable(entry.path))];
+    const parts = [callerCondition(caller, ownerVariable(entry.path), selfVariable(entry.path))];
     if (op === 'create' || op === 'update') parts.push(...extra);
     const condition = parts.join('\n          && ');
     byCondition.set(condition, [...(byCondition.get(condition) ?? []), op]);
@@ -38,10 +39,15 @@ function fieldCondition(key, text) {
   const v = `request.resource.data.${key}`;
   const parts = [];
   if (c.type === 'uid') parts.push(`${v} == uid`);
+  else if (c.type === 'servertime') parts.push(`${v} == request.time`);
+  else if (c.type === 'numeros')
+    parts.push(`${v} is string && ${v}.matches('${numerosPattern(c.min ?? 1, c.max ?? 1)}')`);
   else parts.push(`${v} is ${c.type}`);
   const measured = c.type === 'string' || c.type === 'list' ? `${v}.size()` : v;
-  if (c.min !== null) parts.push(`${measured} >= ${c.min}`);
-  if (c.max !== null) parts.push(`${measured} <= ${c.max}`);
+  if (c.type !== 'numeros') {
+    if (c.min !== null) parts.push(`${measured} >= ${c.min}`);
+    if (c.max !== null) parts.push(`${measured} <= ${c.max}`);
+  }
   let check = parts.join(' && ');
   if (c.nullable) check = `${v} == null || (${check})`;
   return `(!('${key}' in request.resource.data) || ${check})`;
@@ -50,8 +56,10 @@ function fieldCondition(key, text) {
 export function renderFirestore() {
   const blocks = firestore.map((entry) => {
     const keys = Object.keys(entry.fields ?? {});
+    const list = keys.map((k) => `'${k}'`).join(', ');
     const extra = [
-      `request.resource.data.keys().hasOnly([${keys.map((k) => `'${k}'`).join(', ')}])`,
+      `request.resource.data.keys().hasOnly([${list}])`,
+      ...(entry.required ? [`request.resource.data.keys().hasAll([${list}])`] : []),
       ...keys.map((k) => fieldCondition(k, entry.fields[k])),
     ];
     return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');

@@ -8,13 +8,16 @@
 //
 // Operations: get, list, create, update, delete; `read` is get + list and
 // `write` is create + update + delete. Callers: "anyone", "signedIn" (any
-// account, anonymous ones too), "owner" (signed in as the path's uid).
+// account, anonymous ones too), "owner" (signed in as the path's uid), "self" (signed in as the
+// path's last `{…}`: a document named after the caller).
 //
 // Firestore `fields`: the only keys a written document may hold, each with
 // its check. A key may be absent (documents written by older versions still
 // update). Checks: string, bool, number, int, timestamp, map, list, uid (equal
 // to the owner's uid); "string 0..200" and "list 0..10000" bound the size,
-// "int 1..10000" the value; a trailing "|null" also allows null.
+// "int 1..10000" the value; a trailing "|null" also allows null. "servertime": the server's time of
+// the write. "numeros 1..100": a text of 1 to 100 whole numbers of up to 5 digits joined by ",".
+// `required: true`: every key of `fields` must be present.
 //
 // Storage `contentType` and `maxBytes` bind what a create or update uploads.
 
@@ -77,6 +80,27 @@ export const firestore = [
       limpezas: 'int 0..1000000',
       lugares: 'list 0..5',
       Add_at: 'timestamp',
+    },
+  },
+  // A buyer's reservation from the public page: one per visitor (the document is named after the
+  // visitor's account, anonymous ones too) and raffle. The visitor may create it, read it and take it
+  // back; only the organiser lists the raffle's reservations and removes them.
+  {
+    path: 'Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}',
+    read: 'owner',
+    delete: 'owner',
+  },
+  {
+    path: 'Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}',
+    create: 'self',
+    get: 'self',
+    delete: 'self',
+    required: true,
+    fields: {
+      numeros: 'numeros 1..100',
+      nome: 'string 1..80',
+      telefone: 'string 1..20',
+      criadoEm: 'servertime',
     },
   },
 ];

@@ -1,7 +1,8 @@
 // The part of the Firestore REST API (v1) that Firestore Lite uses to read,
 // replace, update one field and delete documents: documents:batchGet and
-// documents:commit; and documents.get (GET of one document by its path),
-// which the public raffle page uses without the SDK. Documents live in memory, keyed by their path below
+// documents:commit; documents.get (GET of one document by its path), which
+// the public raffle page uses without the SDK; and listing a collection's
+// documents (runQuery with a plain `from`, no filters). Documents live in memory, keyed by their path below
 // ".../documents". Values are kept in their REST (JSON) form, as sent.
 
 import { HttpError } from './http-util.mjs';
@@ -235,7 +236,8 @@ export function createFirestore({ projectId }) {
       }
       const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
       const transformResults = applyTransforms(fields, transforms, commitTime);
-      if (!mayDocument({ segments, op: before ? 'update' : 'create', uid, fields })) throw denied();
+      if (!mayDocument({ segments, op: before ? 'update' : 'create', uid, fields, time: commitTime }))
+        throw denied();
       checkPrecondition(key, name, w.currentDocument, staged);
       staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
       return transforms.length > 0
@@ -250,6 +252,45 @@ export function createFirestore({ projectId }) {
     return { writeResults, commitTime };
   }
 
+  /**
+   * The documents of one collection under `parent` ("" for the root), in name order. Filters,
+   * orders, limits and collection-group queries are not part of the local cloud.
+   * @param {string} databasePath @param {string} parent @param {any} body @param {string | null} uid
+   */
+  function runQuery(databasePath, parent, body, uid) {
+    checkDatabase(databasePath);
+    const q = body.structuredQuery;
+    const from = Array.isArray(q?.from) ? q.from : [];
+    if (from.length !== 1 || from[0].allDescendants || typeof from[0].collectionId !== 'string')
+      throw unimplemented('Queries other than one whole collection');
+    // The SDK orders every query by document name; that is the only order the local cloud knows.
+    const porNome = (o) => o?.field?.fieldPath === '__name__' && (o.direction ?? 'ASCENDING') === 'ASCENDING';
+    if (q.where || (q.orderBy ?? []).some((o) => !porNome(o)) || q.offset || q.startAt || q.endAt)
+      throw unimplemented('Filtered or ordered queries');
+    const base = parent === '' ? [] : parent.split('/');
+    if (base.length % 2 !== 0 || base.some((s) => s === ''))
+      throw rpcError(400, 'INVALID_ARGUMENT', `"${parent}" is not a document name.`);
+    const collection = [...base, from[0].collectionId];
+    // The listing is decided once for the collection: who may list does not depend on which documents exist.
+    if (!mayDocument({ segments: [...collection, '\u0000'], op: 'list', uid })) throw denied();
+    const readTime = clock();
+    const prefix = collection.join('/') + '/';
+    const found = [...docs]
+      .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const limit = typeof q.limit === 'number' ? q.limit : (q.limit?.value ?? Infinity);
+    const rows = found.slice(0, limit).map(([k, d]) => ({
+      document: {
+        name: `${databasePath}/documents/${k}`,
+        fields: structuredClone(d.fields),
+        createTime: d.createTime,
+        updateTime: d.updateTime,
+      },
+      readTime,
+    }));
+    return rows.length > 0 ? rows : [{ readTime }];
+  }
+
   return {
     /**
      * @param {string} method
@@ -259,6 +300,14 @@ export function createFirestore({ projectId }) {
      * @returns {Promise<unknown> | null} the answer, or null when the path is not Firestore's
      */
     handle(method, pathname, body, caller) {
+      const q = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+)\/documents(?:\/(.+))?:runQuery$/.exec(pathname);
+      if (q) {
+        return (async () => {
+          if (method !== 'POST') throw rpcError(405, 'INVALID_ARGUMENT', 'Use POST.');
+          const uid = await caller();
+          return runQuery(q[1], q[2] ?? '', await body(), uid);
+        })();
+      }
       const one = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+)\/documents\/(.+)$/.exec(pathname);
       if (one && method === 'GET') {
         const [, databasePath, path] = one;
