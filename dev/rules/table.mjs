@@ -82,6 +82,13 @@ export const firestore = [
       Add_at: 'timestamp',
     },
   },
+  {
+    // the numbers waiting in reservations, as ranges ("3,17-19"), for the public page
+    path: 'Usuarios/{uid}/Rifas/{rifa}/publico/reservados',
+    get: 'anyone',
+    write: 'owner',
+    fields: { numeros: 'string 0..70000', Add_at: 'timestamp' },
+  },
   // A buyer's reservation from the public page: one per visitor (the document is named after the
   // visitor's account, anonymous ones too) and raffle. The visitor may create it, read it and take it
   // back; only the organiser lists the raffle's reservations and removes them.

@@ -295,6 +295,25 @@ const EXPECTED_KEYS = [
   'numeroSingular',
   'EntreDeNovoGoogle',
   'AcessoDriveExpirou',
+  // Reservations from the public page:
+  'reservar',
+  'seuNome',
+  'seuTelefone',
+  'reservaFeita',
+  'reservaJaFeita',
+  'reservaNomeInvalido',
+  'reservaTelefoneInvalido',
+  'reservaMuitos',
+  'reservaFalhou',
+  'reservado',
+  'mensagemReserva',
+  'reservasN',
+  'reservas',
+  'aceitar',
+  'rejeitar',
+  'reservaAceita',
+  'reservaTomados',
+  'semReservas',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

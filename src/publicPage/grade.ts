@@ -23,8 +23,11 @@ export interface Grade {
   pronta: Promise<void>;
 }
 
+/** A number of the grid; `reservado` while it waits in someone's reservation. */
+export type NumeroDaGrade = NumeroPublico & { reservado?: boolean };
+
 function celulas(
-  numeros: readonly NumeroPublico[],
+  numeros: readonly NumeroDaGrade[],
   etiquetas: readonly string[],
   de: number,
   ate: number,
@@ -35,13 +38,15 @@ function celulas(
     const e = etiquetas[i];
     html += n.vendido
       ? `<button type="button" class="pp-celula vendido" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
-      : `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" aria-pressed="false">${e}</button>`;
+      : n.reservado
+        ? `<button type="button" class="pp-celula reservado" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
+        : `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" aria-pressed="false">${e}</button>`;
   }
   return html;
 }
 
 function bloco(
-  numeros: readonly NumeroPublico[],
+  numeros: readonly NumeroDaGrade[],
   etiquetas: readonly string[],
   de: number,
   ate: number,
@@ -59,7 +64,7 @@ function bloco(
  * tap on a free number. Call `iniciar` once the element is in the page.
  */
 export function criarGrade(
-  numeros: readonly NumeroPublico[],
+  numeros: readonly NumeroDaGrade[],
   etiquetas: readonly string[],
   aoTocar: (valor: number, celula: HTMLButtonElement) => void,
 ): Grade & { iniciar(): void } {

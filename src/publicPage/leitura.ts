@@ -8,6 +8,7 @@ import { cloudMode, firebaseConfig, localCloud } from '../app/settings';
 import type { Contato } from '../services/publico/documentos';
 import { lerContato, lerRifa, type Endereco, type RifaDaPagina } from './pagina';
 import { lerSorteio, type SorteioDaPagina } from './sorteio';
+import { lerFaixas } from '../services/sorteio/verificacao';
 
 type Campos = Record<string, unknown>;
 
@@ -62,6 +63,8 @@ export interface Publicacao {
   rifa: RifaDaPagina;
   contato: Contato | null;
   sorteio: SorteioDaPagina | null;
+  /** numbers waiting in someone's reservation */
+  reservados: Set<number>;
 }
 
 /**
@@ -71,13 +74,20 @@ export interface Publicacao {
  */
 export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao | null> {
   const base = ['Usuarios', uid, 'Rifas', rifa, 'publico'] as const;
-  const [p, c, s] = await Promise.all([
+  const [p, c, s, rv] = await Promise.all([
     lerDocumento([...base, 'pagina']),
     lerDocumento([...base, 'contato']),
-    // a page that cannot read the draw still shows the raffle
+    // a page that cannot read the draw or the reservations still shows the raffle
     lerDocumento([...base, 'sorteio']).catch(() => null),
+    lerDocumento([...base, 'reservados']).catch(() => null),
   ]);
   const r = p ?? (await lerDocumento([...base, 'rifa']));
   if (!r) return null;
-  return { rifa: lerRifa(r), contato: lerContato(c), sorteio: s ? lerSorteio(s) : null };
+  const faixas = typeof rv?.numeros === 'string' ? lerFaixas(rv.numeros) : null;
+  return {
+    rifa: lerRifa(r),
+    contato: lerContato(c),
+    sorteio: s ? lerSorteio(s) : null,
+    reservados: new Set(faixas ?? []),
+  };
 }

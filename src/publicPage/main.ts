@@ -13,8 +13,9 @@ import { deviceLocale, localeTag } from '../i18n/locale';
 import { h, type Filho } from './dom';
 import { criarGrade } from './grade';
 import { lerPublicacao, type Publicacao } from './leitura';
-import { lerEndereco, linkDoPedido, rotulos, type RifaDaPagina } from './pagina';
+import { lerEndereco, linkDoPedido, rotulos, type Endereco, type RifaDaPagina } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
+import { formularioReserva } from './reserva';
 import './rifa.css';
 
 const raiz = document.getElementById('app')!;
@@ -120,23 +121,47 @@ const SECOES: readonly Secao[] = [
   dica,
 ];
 
-/** The footer: the numbers chosen, their total and the chat link; hidden while none is chosen. */
-function criarRodape({ rifa, contato }: Publicacao) {
+/**
+ * The footer: the numbers chosen, their total, the chat link and the
+ * reservation form; hidden while none is chosen.
+ */
+function criarRodape(
+  { rifa, contato }: Publicacao,
+  endereco: Endereco,
+  aoReservar: (numeros: number[]) => void,
+) {
+  let atuais: number[] = [];
   const resumo = h('p', { class: 'pp-escolhidos user-text', 'data-testid': 'pp-escolhidos' });
   const pedir = h(
     'a',
     { class: 'pp-pedir', 'data-testid': 'pp-pedir', target: '_blank', rel: 'noopener noreferrer' },
     translate('enviarWhatsApp'),
   );
+  const reserva = formularioReserva({
+    rifa,
+    endereco,
+    contato,
+    endpoint: settings.whatsappSendEndpoint,
+    escolhidos: () => atuais,
+    aoReservar: (numeros) => {
+      resumo.textContent = '';
+      // the reservation's own chat link, with its numbers and total, takes the order link's place
+      pedir.hidden = true;
+      aoReservar(numeros);
+    },
+  });
   const elemento = h(
     'footer',
     { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' },
     resumo,
     contato ? pedir : null,
+    reserva,
   );
   const atualizar = (escolhidos: readonly number[]) => {
     const lista = [...escolhidos].sort((a, b) => a - b);
+    atuais = lista;
     elemento.hidden = lista.length === 0;
+    pedir.hidden = false;
     const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
     resumo.textContent =
       `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
@@ -153,15 +178,28 @@ function criarRodape({ rifa, contato }: Publicacao) {
   return { elemento, atualizar };
 }
 
-function desenhar(publicacao: Publicacao): void {
-  const { rifa } = publicacao;
+function desenhar(publicacao: Publicacao, endereco: Endereco): void {
+  const { rifa, reservados } = publicacao;
   const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
   document.title = nome;
   const contexto: Contexto = { ...publicacao, nome };
 
-  const rodape = criarRodape(publicacao);
   const escolhidos = new Set<number>();
-  const grade = criarGrade(rifa.numeros, etiquetasDe(rifa), (v, cel) => {
+  const rodape = criarRodape(publicacao, endereco, (numeros) => {
+    for (const v of numeros) {
+      escolhidos.delete(v);
+      const cel = grade.elemento.querySelector<HTMLButtonElement>(`.pp-celula[data-v="${v}"]`);
+      if (!cel) continue;
+      cel.classList.remove('escolhido');
+      cel.classList.add('reservado');
+      cel.disabled = true;
+      cel.removeAttribute('aria-pressed');
+    }
+  });
+  const numeros = rifa.numeros.map((n) =>
+    !n.vendido && reservados.has(n._id) ? { ...n, reservado: true } : n,
+  );
+  const grade = criarGrade(numeros, etiquetasDe(rifa), (v, cel) => {
     const marcado = !escolhidos.has(v);
     if (marcado) escolhidos.add(v);
     else escolhidos.delete(v);
@@ -199,7 +237,7 @@ async function abrir(): Promise<void> {
   );
   try {
     const publicacao = await lerPublicacao(endereco);
-    if (publicacao) desenhar(publicacao);
+    if (publicacao) desenhar(publicacao, endereco);
     else aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
   } catch {
     const botao = h(

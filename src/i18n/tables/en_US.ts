@@ -303,4 +303,23 @@ export const en_US: Record<TranslationKey, string> = {
   EntreDeNovoGoogle: 'Sign in with Google again',
   AcessoDriveExpirou:
     'Access to Google Drive has expired and could not be renewed without you. Sign in with Google again on the Google Drive backup screen to keep backing up.',
+  // Reservations from the public page:
+  reservar: 'Reserve numbers',
+  seuNome: 'Your name',
+  seuTelefone: 'Your phone (WhatsApp)',
+  reservaFeita: 'Reserved! The numbers are kept for you for up to 48 hours. Tell the organiser:',
+  reservaJaFeita: 'You already have a reservation in this raffle. Talk to the organiser.',
+  reservaNomeInvalido: 'Type your name.',
+  reservaTelefoneInvalido: 'Type a phone number with its area code.',
+  reservaMuitos: 'Choose at most 100 numbers per reservation.',
+  reservaFalhou: 'The reservation could not be made. Check your connection and try again.',
+  reservado: 'reserved',
+  mensagemReserva: 'Hello! In the raffle {rifa} I reserved the numbers {numeros}. Total: {total}.',
+  reservasN: 'Reservations ({n})',
+  reservas: 'Reservations',
+  aceitar: 'Accept',
+  rejeitar: 'Reject',
+  reservaAceita: 'Sold, not paid yet: {vendidos}.',
+  reservaTomados: 'Already sold before: {tomados}.',
+  semReservas: 'No reservations waiting.',
 };

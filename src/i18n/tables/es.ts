@@ -316,4 +316,24 @@ export const es: Record<TranslationKey, string> = {
   EntreDeNovoGoogle: 'Vuelva a iniciar sesión con Google',
   AcessoDriveExpirou:
     'El acceso a Google Drive caducó y no se pudo renovar sin usted. Vuelva a iniciar sesión con Google en la pantalla de copia de seguridad de Google Drive para seguir haciendo copias.',
+  // Reservations from the public page:
+  reservar: 'Reservar números',
+  seuNome: 'Su nombre',
+  seuTelefone: 'Su teléfono (WhatsApp)',
+  reservaFeita:
+    '¡Reserva hecha! Los números quedan guardados para usted hasta 48 horas. Avise al responsable:',
+  reservaJaFeita: 'Ya tiene una reserva en esta rifa. Hable con el responsable.',
+  reservaNomeInvalido: 'Escriba su nombre.',
+  reservaTelefoneInvalido: 'Escriba un teléfono con su código de área.',
+  reservaMuitos: 'Elija como máximo 100 números por reserva.',
+  reservaFalhou: 'No se pudo reservar. Revise su conexión e intente de nuevo.',
+  reservado: 'reservado',
+  mensagemReserva: '¡Hola! En la rifa {rifa} reservé los números {numeros}. Total: {total}.',
+  reservasN: 'Reservas ({n})',
+  reservas: 'Reservas',
+  aceitar: 'Aceptar',
+  rejeitar: 'Rechazar',
+  reservaAceita: 'Vendidos sin pago: {vendidos}.',
+  reservaTomados: 'Ya se habían vendido: {tomados}.',
+  semReservas: 'No hay reservas esperando.',
 };

@@ -317,4 +317,24 @@ export const fr: Record<TranslationKey, string> = {
   EntreDeNovoGoogle: 'Reconnectez-vous avec Google',
   AcessoDriveExpirou:
     'L’accès à Google Drive a expiré et n’a pas pu être renouvelé sans vous. Reconnectez-vous avec Google sur l’écran de sauvegarde Google Drive pour continuer à sauvegarder.',
+  // Reservations from the public page:
+  reservar: 'Réserver les numéros',
+  seuNome: 'Votre nom',
+  seuTelefone: 'Votre téléphone (WhatsApp)',
+  reservaFeita:
+    'Réservation faite ! Les numéros vous sont gardés jusqu’à 48 heures. Prévenez l’organisateur :',
+  reservaJaFeita: 'Vous avez déjà une réservation dans cette tombola. Contactez l’organisateur.',
+  reservaNomeInvalido: 'Saisissez votre nom.',
+  reservaTelefoneInvalido: 'Saisissez un numéro de téléphone complet.',
+  reservaMuitos: 'Choisissez au plus 100 numéros par réservation.',
+  reservaFalhou: 'La réservation a échoué. Vérifiez votre connexion et réessayez.',
+  reservado: 'réservé',
+  mensagemReserva: 'Bonjour ! Dans la tombola {rifa}, j’ai réservé les numéros {numeros}. Total : {total}.',
+  reservasN: 'Réservations ({n})',
+  reservas: 'Réservations',
+  aceitar: 'Accepter',
+  rejeitar: 'Refuser',
+  reservaAceita: 'Vendus, non payés : {vendidos}.',
+  reservaTomados: 'Déjà vendus : {tomados}.',
+  semReservas: 'Aucune réservation en attente.',
 };

@@ -311,6 +311,25 @@ export const pt_BR = {
   EntreDeNovoGoogle: 'Entre de novo com o Google',
   AcessoDriveExpirou:
     'O acesso ao Google Drive expirou e não pôde ser renovado sem você. Entre de novo com o Google na tela de backup do Google Drive para continuar fazendo backup.',
+  // Reservations from the public page:
+  reservar: 'Reservar números',
+  seuNome: 'Seu nome',
+  seuTelefone: 'Seu telefone (WhatsApp)',
+  reservaFeita: 'Reserva feita! Os números ficam guardados para você por até 48 horas. Avise o responsável:',
+  reservaJaFeita: 'Você já tem uma reserva nesta rifa. Fale com o responsável.',
+  reservaNomeInvalido: 'Digite seu nome.',
+  reservaTelefoneInvalido: 'Digite um telefone com DDD.',
+  reservaMuitos: 'Escolha no máximo 100 números por reserva.',
+  reservaFalhou: 'Não foi possível reservar. Verifique sua conexão e tente de novo.',
+  reservado: 'reservado',
+  mensagemReserva: 'Olá! Reservei na rifa {rifa} os números {numeros}. Total: {total}.',
+  reservasN: 'Reservas ({n})',
+  reservas: 'Reservas',
+  aceitar: 'Aceitar',
+  rejeitar: 'Rejeitar',
+  reservaAceita: 'Vendidos sem pagamento: {vendidos}.',
+  reservaTomados: 'Já tinham sido vendidos: {tomados}.',
+  semReservas: 'Nenhuma reserva esperando.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

@@ -45,6 +45,7 @@ import { ModalNumeros } from './ModalNumeros';
 import { NumberGrid, type NumberGridHandle } from './NumberGrid';
 import { Descricao, LinhaData, LinhaPreco, LinhasPremios, type EstiloPoster } from './PosterTexts';
 import { SelectionFooter } from './SelectionFooter';
+import { BotaoReservas } from './ModalReservas';
 import { idDaRota, useRifaQuadro } from './useRifaQuadro';
 import './Rifa.css';
 
@@ -301,6 +302,14 @@ export function Rifa() {
             testId="desc-sup"
           />
         )}
+        <BotaoReservas
+          db={db}
+          rifaId={id}
+          logado={link.logado}
+          corDialogo={rifa.corDialogo}
+          ultimoValor={ultimoValor}
+          formatarZeros={rifa.formatarZeros}
+        />
         <FilterJumpRow
           filtro={filtro}
           onFiltro={setFiltro}

@@ -7,6 +7,7 @@
  *   Usuarios/{uid}/Rifas/{rifa}/publico/pagina     the same, the sold numbers as a bit set
  *   Usuarios/{uid}/Rifas/{rifa}/publico/contato    { nome, telefone, mensagem }
  *   Usuarios/{uid}/Rifas/{rifa}/publico/sorteio    the draw's method and records (./sorteioPublico)
+ *   Usuarios/{uid}/Rifas/{rifa}/publico/reservados the numbers waiting in reservations
  *
  * Only the `publico` documents are readable by anyone. The public page reads
  * `pagina`: `rifa` spends about 90 bytes per Number on the wire, `pagina`
@@ -84,6 +85,8 @@ export const caminho = {
     ['Usuarios', uid, 'Rifas', rifa, 'publico', 'pagina'] as const,
   contato: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'contato'] as const,
   sorteio: (uid: string, rifa: string) => ['Usuarios', uid, 'Rifas', rifa, 'publico', 'sorteio'] as const,
+  reservados: (uid: string, rifa: string) =>
+    ['Usuarios', uid, 'Rifas', rifa, 'publico', 'reservados'] as const,
 };
 
 /** Only the value and the sold flag of each Number leave the phone. */

@@ -157,6 +157,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       await deleteDoc(ref(caminho.paginaPublica(uid, rifa)));
       await deleteDoc(ref(caminho.contato(uid, rifa)));
       await deleteDoc(ref(caminho.sorteio(uid, rifa)));
+      await deleteDoc(ref(caminho.reservados(uid, rifa)));
     },
 
     /** The contact document, or null when it does not exist or nobody is signed in. */
@@ -205,6 +206,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
           ref(caminho.paginaPublica(uid, rifa)),
           ref(caminho.contato(uid, rifa)),
           ref(caminho.sorteio(uid, rifa)),
+          ref(caminho.reservados(uid, rifa)),
           ref(caminho.nomeRifa(uid, rifa)),
         );
       }

@@ -1,0 +1,103 @@
+/**
+ * Reservations as the board uses them: read and checked (what does not fit
+ * is removed, never sold), accepted as an unpaid sale of the numbers still
+ * free, or rejected. Firebase loads on first use.
+ */
+import type { StoreHandle } from '../../store/db';
+import { alterarNumeros, lerRifa } from '../../store/rifas';
+import { posicaoNumero } from '../../store/numeros';
+import { crashReporter } from '../../platform/crashReporter';
+import { afterChange } from '../afterChange';
+import { comPrazo } from '../cloud/prazo';
+import { FORM_VAZIO, venderNumeros } from '../board/venda';
+import { faixas, listaCanonica } from '../sorteio/verificacao';
+import { lerReserva, VALIDADE_PADRAO_HORAS, type Reserva } from './validacao';
+
+export type { Reserva } from './validacao';
+
+const nuvem = () => import('./nuvem');
+
+export interface ListaReservas {
+  reservas: Reserva[];
+  /** removed because they did not fit or had expired */
+  removidas: number;
+}
+
+async function publicar(rifaId: number, reservas: readonly Reserva[], livres: (v: number) => boolean) {
+  const numeros = listaCanonica(reservas.flatMap((r) => r.numeros).filter(livres));
+  await (await nuvem()).publicarReservados(rifaId, faixas(numeros));
+}
+
+/**
+ * The raffle's waiting reservations, oldest first; null when nobody is
+ * signed in. Reservations that do not fit, have expired or ask only for
+ * numbers sold meanwhile are removed from the cloud.
+ */
+export async function carregarReservas(
+  db: StoreHandle,
+  rifaId: number,
+  agora = Date.now(),
+): Promise<ListaReservas | null> {
+  const docs = await comPrazo((await nuvem()).listar(rifaId));
+  if (!docs) return null;
+  const rifa = await lerRifa(db, rifaId);
+  if (!rifa) return { reservas: [], removidas: 0 };
+  const estado = new Map(rifa.numeros.map((n) => [n._id, n.vendido]));
+  const livre = (v: number) => estado.get(v) === false;
+  const reservas: Reserva[] = [];
+  const remover: string[] = [];
+  for (const d of docs) {
+    const l = lerReserva(d.id, d.dados, (v) => estado.has(v), agora, VALIDADE_PADRAO_HORAS);
+    if (l.tipo === 'valida' && l.reserva.numeros.some(livre)) reservas.push(l.reserva);
+    else remover.push(d.id);
+  }
+  reservas.sort((a, b) => a.criadoEm - b.criadoEm);
+  try {
+    await comPrazo((await nuvem()).apagar(rifaId, remover));
+    await comPrazo(publicar(rifaId, reservas, livre));
+  } catch (e) {
+    // The list is still right; the cloud catches up at the next reading.
+    crashReporter.recordError(e, 'reservas.limpar');
+  }
+  return { reservas, removidas: remover.length };
+}
+
+export interface Aceite {
+  vendidos: number[];
+  /** sold to someone else before the reservation was accepted */
+  tomados: number[];
+}
+
+/** Sells the reservation's free numbers, unpaid, to its buyer; tells which were taken meanwhile. */
+export async function aceitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<Aceite> {
+  crashReporter.breadcrumb('Aceitando reserva.');
+  const vendidos: number[] = [];
+  const tomados: number[] = [];
+  const form = { ...FORM_VAZIO, nome: r.nome, telefone: r.telefone, pago: false };
+  await alterarNumeros(db, rifaId, (lista) => {
+    vendidos.length = 0;
+    tomados.length = 0;
+    for (const v of r.numeros) {
+      const i = posicaoNumero(lista, v);
+      if (i >= 0 && !lista[i].vendido) vendidos.push(v);
+      else tomados.push(v);
+    }
+    return venderNumeros(lista, vendidos, form, new Date()) > 0;
+  });
+  await afterChange.publicarNumeros(db, rifaId);
+  await removerDepois(db, rifaId, r);
+  return { vendidos, tomados };
+}
+
+export async function rejeitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {
+  crashReporter.breadcrumb('Rejeitando reserva.');
+  await removerDepois(db, rifaId, r);
+}
+
+async function removerDepois(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {
+  await comPrazo((await nuvem()).apagar(rifaId, [r.id]));
+  // The page's reserved numbers follow what is left.
+  await carregarReservas(db, rifaId).catch((e: unknown) =>
+    crashReporter.recordError(e, 'reservas.recarregar'),
+  );
+}

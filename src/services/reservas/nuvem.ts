@@ -1,0 +1,67 @@
+/**
+ * The raffle's reservations in the cloud, for the organiser signed in:
+ *
+ *   Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}   { numeros: "3,17", nome, telefone, criadoEm }
+ *   Usuarios/{uid}/Rifas/{rifa}/publico/reservados     { numeros: "3,17-19", Add_at }
+ *
+ * Visitors write the first (one each), only the organiser reads them; the
+ * second tells the public page which numbers are waiting. Importing this
+ * loads the Firebase SDK: the app reaches it through ./api.
+ */
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  query,
+  serverTimestamp,
+  setDoc,
+  writeBatch,
+} from 'firebase/firestore/lite';
+import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
+import { idTexto } from '../publico/documentos';
+
+/** How many reservations one listing reads: a flood of them costs one bounded read. */
+export const LIMITE_LISTAGEM = 500;
+
+async function uidAtual(): Promise<string | null> {
+  const auth = getAuthClient();
+  await auth.authStateReady();
+  return auth.currentUser?.uid ?? null;
+}
+
+export interface DocumentoReserva {
+  id: string;
+  dados: Record<string, unknown>;
+}
+
+/** The raffle's reservations as stored, or null when nobody is signed in. */
+export async function listar(rifaId: number): Promise<DocumentoReserva[] | null> {
+  const uid = await uidAtual();
+  if (!uid) return null;
+  const db = getFirestoreClient();
+  const snap = await getDocs(
+    query(collection(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas'), limit(LIMITE_LISTAGEM)),
+  );
+  return snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
+}
+
+export async function apagar(rifaId: number, ids: readonly string[]): Promise<void> {
+  const uid = await uidAtual();
+  if (!uid || ids.length === 0) return;
+  const db = getFirestoreClient();
+  const lote = writeBatch(db);
+  for (const id of ids) lote.delete(doc(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas', id));
+  await lote.commit();
+}
+
+/** The numbers waiting for the organiser, as ranges; only while the raffle is published. */
+export async function publicarReservados(rifaId: number, faixas: string): Promise<void> {
+  const uid = await uidAtual();
+  if (!uid) return;
+  const db = getFirestoreClient();
+  const base = ['Usuarios', uid, 'Rifas', idTexto(rifaId), 'publico'] as const;
+  if (!(await getDoc(doc(db, ...base, 'rifa'))).exists()) return;
+  await setDoc(doc(db, ...base, 'reservados'), { numeros: faixas, Add_at: serverTimestamp() });
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { lerReserva } from './validacao';
+
+const AGORA = Date.UTC(2031, 4, 20, 12);
+const quando = (ms: number) => ({ toMillis: () => ms });
+const existe = (v: number) => v >= 1 && v <= 100;
+const base = {
+  numeros: '17,3',
+  nome: ' Ana Souza ',
+  telefone: '+55 (11) 98765-4321',
+  criadoEm: quando(AGORA - 3_600_000),
+};
+const ler = (dados: Record<string, unknown>, id = 'visitanteA1') => lerReserva(id, dados, existe, AGORA, 48);
+
+describe('lerReserva', () => {
+  it('takes a reservation of the expected shape, numbers ascending and names trimmed', () => {
+    expect(ler(base)).toEqual({
+      tipo: 'valida',
+      reserva: {
+        id: 'visitanteA1',
+        numeros: [3, 17],
+        nome: 'Ana Souza',
+        telefone: '+55 (11) 98765-4321',
+        criadoEm: AGORA - 3_600_000,
+      },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string?]>([
+    ['a number outside the raffle', { numeros: '3,101' }],
+    ['a number twice', { numeros: '3,3' }],
+    ['numbers as a list', { numeros: [3, 17] }],
+    ['101 numbers', { numeros: Array.from({ length: 101 }, (_, i) => i + 1).join(',') }],
+    ['a script for a name', { nome: '\u202eevil' }],
+    ['an empty name', { nome: '   ' }],
+    ['a name of 81 letters', { nome: 'a'.repeat(81) }],
+    ['letters for a phone', { telefone: 'ligue já' }],
+    ['a phone too short to call', { telefone: '1234' }],
+    ['a time that is not the server’s', { criadoEm: AGORA - 1000 }],
+    ['a time in the future', { criadoEm: quando(AGORA + 3_600_000) }],
+    ['an extra field', { pago: true }],
+    ['a document name that is not an account', {}, '../x'],
+  ])('ignores a reservation with %s', (_, mudanca, id) => {
+    expect(ler({ ...base, ...mudanca }, id)).toEqual({ tipo: 'invalida' });
+  });
+
+  it.each([
+    [47.9, 'valida'],
+    [48.1, 'expirada'],
+  ])('a reservation %f hours old is %s after 48 hours', (horas, tipo) => {
+    expect(ler({ ...base, criadoEm: quando(AGORA - horas * 3_600_000) }).tipo).toBe(tipo);
+  });
+});

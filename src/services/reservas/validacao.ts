@@ -1,0 +1,68 @@
+/**
+ * A reservation as the organiser's app takes it from the cloud. Anyone with
+ * the link may write one, so nothing in it is trusted: a reservation is used
+ * only when every field has the expected shape, its numbers exist in the
+ * raffle, and it has not expired. Everything else is ignored.
+ */
+
+export interface Reserva {
+  /** the visitor's account id: the document's name */
+  id: string;
+  numeros: number[];
+  nome: string;
+  telefone: string;
+  /** ms since the epoch, the server's time of the write */
+  criadoEm: number;
+}
+
+export const MAX_NUMEROS_RESERVA = 100;
+export const MAX_NOME_RESERVA = 80;
+export const MAX_TELEFONE_RESERVA = 20;
+export const VALIDADE_PADRAO_HORAS = 48;
+
+const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,99}$/;
+const TELEFONE = /^\+?[0-9 ()-]{1,20}$/;
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** A timestamp as the database client gives it (anything with toMillis), or null. */
+function millis(v: unknown): number | null {
+  if (typeof v !== 'object' || v === null || !('toMillis' in v) || typeof v.toMillis !== 'function')
+    return null;
+  const ms: unknown = (v.toMillis as () => unknown)();
+  return typeof ms === 'number' && Number.isFinite(ms) ? ms : null;
+}
+
+/** Control and formatting characters have no place in a buyer's name or phone. */
+function limpo(texto: string): boolean {
+  return !/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(texto);
+}
+
+export type Leitura = { tipo: 'valida'; reserva: Reserva } | { tipo: 'expirada' } | { tipo: 'invalida' };
+
+export function lerReserva(
+  id: string,
+  dados: Record<string, unknown>,
+  existe: (valor: number) => boolean,
+  agora: number,
+  validadeHoras: number,
+): Leitura {
+  const invalida = { tipo: 'invalida' } as const;
+  const chaves = Object.keys(dados).sort().join(',');
+  if (!ID.test(id) || chaves !== 'criadoEm,nome,numeros,telefone') return invalida;
+  const { numeros, nome, telefone } = dados;
+  const criadoEm = millis(dados.criadoEm);
+  if (typeof numeros !== 'string' || !NUMEROS.test(numeros)) return invalida;
+  if (typeof nome !== 'string' || typeof telefone !== 'string' || criadoEm === null) return invalida;
+  const n = nome.trim();
+  const t = telefone.trim();
+  if (n === '' || [...n].length > MAX_NOME_RESERVA || !limpo(n)) return invalida;
+  if (!TELEFONE.test(t) || t.replace(/\D/g, '').length < 8) return invalida;
+  const valores = numeros.split(',').map(Number);
+  const unicos = [...new Set(valores)].sort((a, b) => a - b);
+  if (unicos.length !== valores.length || unicos.length > MAX_NUMEROS_RESERVA || !unicos.every(existe))
+    return invalida;
+  // A time ahead of ours by more than a clock's drift was not written by the server.
+  if (criadoEm > agora + 5 * 60_000) return invalida;
+  if (agora - criadoEm > validadeHoras * 3_600_000) return { tipo: 'expirada' };
+  return { tipo: 'valida', reserva: { id, numeros: unicos, nome: n, telefone: t, criadoEm } };
+}
