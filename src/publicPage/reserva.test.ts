@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resetLanguageForTests } from '../i18n';
+import { lerRifa } from './pagina';
+import { mensagemDaReserva, problemaReserva } from './reserva';
+
+beforeAll(() => resetLanguageForTests('pt_BR'));
+afterAll(() => resetLanguageForTests());
+
+describe('reservation form', () => {
+  it.each([
+    ['Ana', '+55 11 98765-4321', 2, null],
+    ['  ', '11987654321', 1, 'nome'],
+    ['a'.repeat(81), '11987654321', 1, 'nome'],
+    ['Ana', '1234', 1, 'telefone'],
+    ['Ana', 'liga pra mim', 1, 'telefone'],
+    ['Ana', '11987654321', 101, 'muitos'],
+  ])('%j, %j with %i numbers → %s', (nome, telefone, n, esperado) => {
+    expect(problemaReserva(nome, telefone, n)).toBe(esperado);
+  });
+
+  it('the chat message carries the raffle, the numbers and the total', () => {
+    const rifa = lerRifa({
+      nome: 'Rifa da Escola',
+      precoNumero: 2.5,
+      formatarZeros: true,
+      numeros: Array.from({ length: 100 }, (_, i) => ({ _id: i + 1, vendido: false })),
+      moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
+    });
+    expect(mensagemDaReserva(rifa, [12, 3])).toBe(
+      'Olá! Reservei na rifa Rifa da Escola os números 003, 012. Total: R$5,00.',
+    );
+  });
+});

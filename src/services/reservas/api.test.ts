@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gravarRifas, lerRifa } from '../../store/rifas';
+import { freshDb, rifaCom } from '../sorteio/testing';
+import { aceitarReserva, carregarReservas } from './api';
+
+const nuvem = vi.hoisted(() => ({
+  docs: [] as { id: string; dados: Record<string, unknown> }[],
+  apagados: [] as string[],
+  publicados: [] as string[],
+}));
+
+vi.mock('./nuvem', () => ({
+  listar: async () => nuvem.docs,
+  apagar: async (_: number, ids: readonly string[]) => {
+    nuvem.apagados.push(...ids);
+    nuvem.docs = nuvem.docs.filter((d) => !ids.includes(d.id));
+  },
+  publicarReservados: async (_: number, faixas: string) => void nuvem.publicados.push(faixas),
+}));
+
+const AGORA = Date.now();
+const quando = (ms: number) => ({ toMillis: () => ms });
+const reserva = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  dados: {
+    numeros: '2,3',
+    nome: 'Ana',
+    telefone: '11 98765-4321',
+    criadoEm: quando(AGORA - 60_000),
+    ...extra,
+  },
+});
+
+beforeEach(() => {
+  nuvem.docs = [];
+  nuvem.apagados = [];
+  nuvem.publicados = [];
+});
+
+describe('reservations read by the board', () => {
+  it('keeps only what fits, removes the rest, and publishes the free numbers waiting', async () => {
+    // Numbers 1–5; 4 is sold.
+    const db = freshDb();
+    await gravarRifas(db, [rifaCom(['livre', 'livre', 'livre', 'pago', 'livre'])]);
+    const id = 424242;
+    nuvem.docs = [
+      reserva('boa', { numeros: '2,4' }),
+      reserva('forada', { numeros: '5,6' }),
+      reserva('vencida', { criadoEm: quando(AGORA - 49 * 3_600_000) }),
+      reserva('controle', { nome: 'Ana\u0007' }),
+      reserva('sovendido', { numeros: '4' }),
+      ...Array.from({ length: 40 }, (_, i) => reserva(`lixo${i}`, { telefone: '<script>' })),
+    ];
+    const lista = await carregarReservas(db, id, AGORA);
+    expect(lista?.reservas.map((r) => r.id)).toEqual(['boa']);
+    expect(lista?.removidas).toBe(44);
+    expect(nuvem.apagados).not.toContain('boa');
+    expect(nuvem.publicados).toEqual(['2']);
+  });
+
+  it('accepting sells the free numbers unpaid with the buyer data and tells the ones taken', async () => {
+    const db = freshDb();
+    await gravarRifas(db, [rifaCom(['livre', 'livre', 'vendido', 'livre'])]);
+    nuvem.docs = [reserva('v1', { numeros: '2,3,4' })];
+    const [r] = (await carregarReservas(db, 424242, AGORA))!.reservas;
+    expect(await aceitarReserva(db, 424242, r)).toEqual({ vendidos: [2, 4], tomados: [3] });
+    const numeros = (await lerRifa(db, 424242))!.numeros;
+    expect(numeros[1]).toMatchObject({ vendido: true, pago: false, nome: 'Ana', telefone: '11 98765-4321' });
+    expect(numeros[2].nome).toBe('comprador 3');
+    expect(nuvem.apagados).toContain('v1');
+  });
+});
