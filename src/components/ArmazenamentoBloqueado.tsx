@@ -34,9 +34,9 @@ export function ArmazenamentoBloqueado() {
           gap: 12,
         }}
       >
-        <h2 style={{ margin: 0, fontSize: 20 }}>{translate('armazenamentoBloqueado')}</h2>
-        <p style={{ margin: 0, fontSize: 16, lineHeight: 1.4 }}>{translate('armazenamentoBloqueado2')}</p>
-        <p style={{ margin: 0, fontSize: 16, lineHeight: 1.4 }}>{translate('armazenamentoBloqueado3')}</p>
+        <h2 style={{ margin: 0, fontSize: '1.25rem' }}>{translate('armazenamentoBloqueado')}</h2>
+        <p style={{ margin: 0, fontSize: '1rem', lineHeight: 1.4 }}>{translate('armazenamentoBloqueado2')}</p>
+        <p style={{ margin: 0, fontSize: '1rem', lineHeight: 1.4 }}>{translate('armazenamentoBloqueado3')}</p>
         <Botao
           cor={palette.button}
           texto={translate('tentarNovamente')}

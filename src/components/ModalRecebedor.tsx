@@ -103,7 +103,7 @@ export function ModalRecebedor(p: ModalRecebedorProps) {
         color: p.corTexto,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 19, textAlign: 'center' }}>{translate('recebedorPix')}</h2>
+      <h2 style={{ margin: 0, fontSize: '1.1875rem', textAlign: 'center' }}>{translate('recebedorPix')}</h2>
       <p style={{ margin: 0, lineHeight: 1.35 }}>{translate('recebedorPixAviso')}</p>
       {campo('nome', translate('nomeRecebedor'), MAX_NOME_RECEBEDOR)}
       {campo('cidade', translate('cidadeRecebedor'), MAX_CIDADE_RECEBEDOR)}

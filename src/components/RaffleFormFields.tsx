@@ -55,7 +55,7 @@ export function CampoPrecoMoeda({
           options={preco.moeda.options}
           onChange={(texto, valor) => onChange({ ...preco, texto, valor, digitado: valor })}
         />
-        <div style={{ color: corTexto, fontSize: 12, marginTop: 3 }}>{translate('valorNumero')}</div>
+        <div style={{ color: corTexto, fontSize: '0.75rem', marginTop: 3 }}>{translate('valorNumero')}</div>
       </div>
       <ModalPicker
         caption=""

@@ -149,7 +149,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
           >
             ✕
           </button>
-          <span style={{ flex: 1, fontSize: 19, fontWeight: 600, marginLeft: 8 }}>Editar Foto</span>
+          <span style={{ flex: 1, fontSize: '1.1875rem', fontWeight: 600, marginLeft: 8 }}>Editar Foto</span>
           <button
             type="button"
             className="icon-btn"
