@@ -36,6 +36,9 @@ import { ListaVendidos } from './ListaVendidos';
 import { ModalComprador } from './ModalComprador';
 import { ModalEditarComprador } from './ModalEditarComprador';
 import { ModalLiberar } from './ModalLiberar';
+import { AbasVendidos, type Vista } from './AbasVendidos';
+import { VistaCompradores } from './VistaCompradores';
+import type { GrupoComprador } from '../../services/cobranca';
 import './NumerosVendidos.css';
 
 const OPCOES_FILTRO = [
@@ -74,6 +77,7 @@ export function NumerosVendidos() {
   const [dialogo, setDialogo] = useState<Dialogo>('nenhum');
   const [campos, setCampos] = useState<DadosComprador>(CAMPOS_VAZIOS);
   const [reload, setReload] = useState(false);
+  const [vista, setVista] = useState<Vista>('numeros');
 
   useFocusEffect(() => {
     if (!db) return;
@@ -196,47 +200,77 @@ export function NumerosVendidos() {
     });
   };
 
+  const bilheteDoGrupo = (g: GrupoComprador) =>
+    nav.navigate('Ticket', {
+      paramKey,
+      numeros: g.numeros,
+      modo: 'numeros',
+      pago: g.devidos.length === 0,
+      nome: g.nome,
+      telefone: g.telefone,
+      email: g.email,
+      endereco: g.endereco,
+    });
+
   const opcao = OPCOES_FILTRO.find((o) => o.filtro === filtro) ?? OPCOES_FILTRO[0];
 
   return (
     <div className="vendidos" style={{ background: palette.background }}>
       <Cabecalho cor={palette.header} titulo={translate('numerosVendidos')} voltar={voltar} />
-      <div className="vendidos-topo">
-        <input
-          className="text-field vendidos-busca"
-          type="search"
-          enterKeyHint="search"
-          placeholder={translate('buscar')}
-          aria-label={translate('buscar')}
-          value={busca}
-          onChange={(e) => setBusca(e.target.value)}
-          data-testid="vendidos-busca"
-          autoComplete="off"
+      <AbasVendidos vista={vista} onVista={setVista} corTexto={corTexto} fundo={palette.dialog} />
+      {vista !== 'numeros' && db ? (
+        <VistaCompradores
+          db={db}
+          rifaId={rifaId}
+          modo={vista}
+          lista={lista ?? []}
+          rotulo={rotulo}
+          palette={palette}
+          corTexto={corTexto}
+          onLista={setLista}
+          onMudouPago={() => setReload(true)}
+          onBilhete={bilheteDoGrupo}
         />
-        <ModalPicker
-          caption="Filtrar"
-          value={translate(opcao.rotulo)}
-          rows={OPCOES_FILTRO.map((o) => ({ key: o.key, label: translate(o.rotulo), filtro: o.filtro }))}
-          listBackground={palette.header}
-          open={pickerAberto}
-          onOpen={() => setPickerAberto(true)}
-          onChoose={(row) => {
-            setFiltro(row.filtro);
-            setPickerAberto(false);
-          }}
-          onCancel={() => setPickerAberto(false)}
-          testId="vendidos-filtro"
-        />
-      </div>
-      <ListaVendidos
-        linhas={linhas}
-        rotulo={rotulo}
-        alturaLinha={alturaLinha}
-        fundoLinha={palette.dialog}
-        corTexto={corTexto}
-        corPago={corPago(palette)}
-        onEscolher={(n) => setEscolhido(n._id)}
-      />
+      ) : (
+        <>
+          <div className="vendidos-topo">
+            <input
+              className="text-field vendidos-busca"
+              type="search"
+              enterKeyHint="search"
+              placeholder={translate('buscar')}
+              aria-label={translate('buscar')}
+              value={busca}
+              onChange={(e) => setBusca(e.target.value)}
+              data-testid="vendidos-busca"
+              autoComplete="off"
+            />
+            <ModalPicker
+              caption="Filtrar"
+              value={translate(opcao.rotulo)}
+              rows={OPCOES_FILTRO.map((o) => ({ key: o.key, label: translate(o.rotulo), filtro: o.filtro }))}
+              listBackground={palette.header}
+              open={pickerAberto}
+              onOpen={() => setPickerAberto(true)}
+              onChoose={(row) => {
+                setFiltro(row.filtro);
+                setPickerAberto(false);
+              }}
+              onCancel={() => setPickerAberto(false)}
+              testId="vendidos-filtro"
+            />
+          </div>
+          <ListaVendidos
+            linhas={linhas}
+            rotulo={rotulo}
+            alturaLinha={alturaLinha}
+            fundoLinha={palette.dialog}
+            corTexto={corTexto}
+            corPago={corPago(palette)}
+            onEscolher={(n) => setEscolhido(n._id)}
+          />
+        </>
+      )}
       <ModalComprador
         numero={numero}
         rotulo={numero ? rotulo(numero._id) : ''}

@@ -1,0 +1,111 @@
+import { Botao, Modal } from '../../components';
+import { formatDateTimeLocale, translate } from '../../i18n';
+import type { GrupoComprador } from '../../services/cobranca';
+import { capitalizarPalavras } from '../../services/text';
+import { ACENTO } from './cores';
+
+export interface ModalGrupoProps {
+  grupo: GrupoComprador | null;
+  rotulo: (valor: number) => string;
+  dinheiro: (valor: number) => string;
+  fundo: string;
+  corTexto: string;
+  verde: string;
+  cobradoEm: number | null;
+  onCancel: () => void;
+  onPagarTudo: (g: GrupoComprador) => void;
+  onCobrar: (g: GrupoComprador) => void;
+  onBilhete: (g: GrupoComprador) => void;
+}
+
+const BOTAO = { width: '38vw', minHeight: 44, fontSize: 14, whiteSpace: 'normal', lineHeight: 1.15 } as const;
+
+/** One buyer: all their numbers (the unpaid ones outlined), what they owe, and what can be done. */
+export function ModalGrupo(p: ModalGrupoProps) {
+  const g = p.grupo;
+  const devidos = new Set(g?.devidos ?? []);
+  return (
+    <Modal
+      visible={g !== null}
+      onCancel={p.onCancel}
+      label={translate('nome')}
+      testId="modal-grupo"
+      panelStyle={{
+        width: '90vw',
+        maxHeight: '92vh',
+        overflowY: 'auto',
+        background: p.fundo,
+        color: p.corTexto,
+        borderRadius: 14,
+        padding: '18px 14px',
+        boxShadow: '0 6px 20px rgba(0,0,0,.5)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      {g && (
+        <>
+          <h2 className="comprador-nome user-text">
+            {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
+          </h2>
+          {g.telefone !== '' && <p className="grupo-telefone user-text">{g.telefone}</p>}
+          <div className="grupo-numeros" data-testid="grupo-numeros">
+            {g.numeros.map((v) => (
+              <span
+                key={v}
+                className={devidos.has(v) ? 'grupo-badge grupo-badge-devido' : 'grupo-badge'}
+                data-pago={devidos.has(v) ? 'nao' : 'sim'}
+              >
+                {p.rotulo(v)}
+              </span>
+            ))}
+          </div>
+          <div className="grupo-valores" data-testid="grupo-valores">
+            <span>{`${translate('totalVendido')}: ${p.dinheiro(g.total)}`}</span>
+            <span style={{ color: p.verde }}>{`${translate('totalRecebido')}: ${p.dinheiro(g.pago)}`}</span>
+            <b>{`${translate('totalAReceber')}: ${p.dinheiro(g.devido)}`}</b>
+            {p.cobradoEm !== null && (
+              <span>{`${translate('ultimaCobranca')} ${formatDateTimeLocale(new Date(p.cobradoEm))}`}</span>
+            )}
+          </div>
+          <div className="comprador-botoes">
+            {g.devidos.length > 0 && (
+              <Botao
+                cor={ACENTO}
+                texto={translate('marcarTudoPago')}
+                onPress={() => p.onPagarTudo(g)}
+                style={BOTAO}
+                testId="grupo-pagar-tudo"
+              />
+            )}
+            {g.devidos.length > 0 && g.telefone !== '' && (
+              <Botao
+                cor={ACENTO}
+                texto={translate('cobrar')}
+                onPress={() => p.onCobrar(g)}
+                style={BOTAO}
+                testId="grupo-modal-cobrar"
+              />
+            )}
+            <Botao
+              cor={ACENTO}
+              texto={translate('bilheteDoComprador')}
+              onPress={() => p.onBilhete(g)}
+              style={BOTAO}
+              testId="grupo-bilhete"
+            />
+            <Botao
+              cor={ACENTO}
+              texto={translate('cancelar')}
+              onPress={p.onCancel}
+              style={BOTAO}
+              testId="grupo-cancelar"
+            />
+          </div>
+        </>
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './compradores';
+export * from './lembrete';
+export * from './pagamentos';
