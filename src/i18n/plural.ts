@@ -2,11 +2,13 @@
 import { getLanguage, translate } from './translate';
 import type { TranslationKey } from './tables/pt_BR';
 
-const TAGS = { pt_BR: 'pt-BR', en_US: 'en-US', es: 'es', fr: 'fr' } as const;
-
-/** Whether `n` takes the singular in the app's language ("1 número", "0 numéro", "2 números"). */
+/**
+ * Whether `n` takes the singular in the app's language ("1 número", "0 numéro", "2 números"). Written
+ * out rather than taken from Intl.PluralRules: its Portuguese rule puts 0 in the singular, and a
+ * Brazilian organiser reads "0 números".
+ */
 export function ehSingular(n: number): boolean {
-  return new Intl.PluralRules(TAGS[getLanguage()]).select(n) === 'one';
+  return getLanguage() === 'fr' ? n >= 0 && n < 2 : n === 1;
 }
 
 /** "1 número" / "90 números": the count, a space and the word from the singular or plural key. */
