@@ -8,7 +8,8 @@ import type { BackupStepOptions } from '../afterChange';
 import type { StoreHandle } from '../../store/db';
 import { listarResumos, listarRifas } from '../../store/rifas';
 import type { Rifa } from '../../store/types';
-import { codificarBackup } from '../backup/documento';
+import { apagadasParaBackup } from '../backup/apagadas';
+import { codificarBackup, type ApagadaNoBackup } from '../backup/documento';
 import type { FazerBackupFn } from './fazerBackup';
 import type { UsuarioDoBackup } from './verificacao';
 
@@ -33,11 +34,15 @@ export interface DependenciasBackupAutomatico {
 
 export function criarBackupAutomatico(deps: DependenciasBackupAutomatico) {
   /** Silent file-store backup; with more than three raffles, nothing. */
-  async function fazerBackupStoage(rifas: readonly Rifa[], usuario: UsuarioDoBackup): Promise<void> {
+  async function fazerBackupStoage(
+    rifas: readonly Rifa[],
+    usuario: UsuarioDoBackup,
+    apagadas: readonly ApagadaNoBackup[] = [],
+  ): Promise<void> {
     if (rifas.length === 0 || rifas.length > LIMITE_RIFAS_STORAGE) return;
     const agora = deps.agora?.() ?? new Date();
     try {
-      await deps.escreverStorage(usuario.uid, codificarBackup(rifas, agora));
+      await deps.escreverStorage(usuario.uid, codificarBackup(rifas, agora, apagadas));
       deps.aoConcluir?.(agora.getTime());
     } catch (e) {
       deps.registrarErro(e, 'fazerBackupStoage');
@@ -45,11 +50,17 @@ export function criarBackupAutomatico(deps: DependenciasBackupAutomatico) {
   }
 
   /** Silent backup to the place that suits the user. */
-  async function FazerBackupAuto(rifas: readonly Rifa[], usuario: UsuarioDoBackup): Promise<void> {
+  async function FazerBackupAuto(
+    rifas: readonly Rifa[],
+    usuario: UsuarioDoBackup,
+    apagadas: readonly ApagadaNoBackup[] = [],
+  ): Promise<void> {
     if (rifas.length === 0) return;
-    if (isgoogleLogin(usuario)) await deps.FazerBackup(rifas, false, false);
-    else await fazerBackupStoage(rifas, usuario);
+    if (isgoogleLogin(usuario)) await deps.FazerBackup(rifas, false, false, apagadas);
+    else await fazerBackupStoage(rifas, usuario, apagadas);
   }
+
+  const apagadasAgora = (db: StoreHandle) => apagadasParaBackup(db, (deps.agora?.() ?? new Date()).getTime());
 
   return {
     fazerBackupStoage,
@@ -62,7 +73,7 @@ export function criarBackupAutomatico(deps: DependenciasBackupAutomatico) {
     async fazerBackupAutoDaLoja(db: StoreHandle, usuario: UsuarioDoBackup): Promise<void> {
       try {
         if (!isgoogleLogin(usuario) && (await listarResumos(db)).length > LIMITE_RIFAS_STORAGE) return;
-        await FazerBackupAuto(await listarRifas(db), usuario);
+        await FazerBackupAuto(await listarRifas(db), usuario, await apagadasAgora(db));
       } catch (e) {
         deps.registrarErro(e, 'FazerBackupAuto');
       }
@@ -71,7 +82,7 @@ export function criarBackupAutomatico(deps: DependenciasBackupAutomatico) {
     /** The automatic backup step: a Drive backup of all raffles while `auto` is on. */
     async backupAutomatico(db: StoreHandle, auto: boolean, o: BackupStepOptions): Promise<void> {
       if (!auto) return;
-      await deps.FazerBackup(await listarRifas(db), o.toasts, o.alerts);
+      await deps.FazerBackup(await listarRifas(db), o.toasts, o.alerts, await apagadasAgora(db));
     },
   };
 }

@@ -5,7 +5,7 @@
  * file and leave none.
  */
 import type { Rifa } from '../../store/types';
-import { codificarBackupBlob } from '../backup/documento';
+import { codificarBackupBlob, type ApagadaNoBackup } from '../backup/documento';
 import { enviarBackupDrive, type AccessTokenSource, type DriveOptions } from '../cloud/drive';
 import { EnvioSemIdError } from './falhas';
 
@@ -22,10 +22,10 @@ export function criarEnvioDrive(deps: DependenciasEnvioDrive) {
   let fila: Promise<unknown> = Promise.resolve();
 
   /** Uploads the backup text of the raffles and keeps only that file; resolves with its id. */
-  function enviar(rifas: readonly Rifa[]): Promise<string> {
+  function enviar(rifas: readonly Rifa[], apagadas: readonly ApagadaNoBackup[] = []): Promise<string> {
     const vez = fila.then(async () => {
       const agora = deps.agora?.() ?? new Date();
-      const id = await enviarBackupDrive(deps.token, codificarBackupBlob(rifas, agora), deps.drive);
+      const id = await enviarBackupDrive(deps.token, codificarBackupBlob(rifas, agora, apagadas), deps.drive);
       if (id === null) throw new EnvioSemIdError();
       deps.aoConcluir?.(agora.getTime());
       return id;

@@ -4,6 +4,7 @@
  * the user with toasts and, when asked to, with alerts on failure.
  */
 import type { Rifa } from '../../store/types';
+import type { ApagadaNoBackup } from '../backup/documento';
 import { causaDaFalha } from './falhas';
 
 export const TEXTOS_FAZER_BACKUP = {
@@ -18,8 +19,8 @@ export const TEXTOS_FAZER_BACKUP = {
 export type ResultadoFazerBackup = 'semRifas' | 'feito' | 'falhou';
 
 export interface DependenciasFazerBackup {
-  /** The Drive upload of these raffles; rejects on any failure. */
-  enviar(rifas: readonly Rifa[]): Promise<void>;
+  /** The Drive upload of these raffles (and the recoverable deletions); rejects on any failure. */
+  enviar(rifas: readonly Rifa[], apagadas: readonly ApagadaNoBackup[]): Promise<void>;
   toast(texto: string, duracao: 'short' | 'long'): void;
   alerta(titulo: string, mensagem: string): void;
   /** Titles and messages of the translation tables. */
@@ -63,6 +64,7 @@ export function criarFazerBackup(deps: DependenciasFazerBackup) {
     rifas: readonly Rifa[],
     toasts: boolean,
     alertas: boolean,
+    apagadas: readonly ApagadaNoBackup[] = [],
   ): Promise<ResultadoFazerBackup> {
     if (rifas.length === 0) {
       deps.alerta(t.semRifasTitulo, t.semRifasMensagem);
@@ -70,7 +72,7 @@ export function criarFazerBackup(deps: DependenciasFazerBackup) {
     }
     if (toasts) deps.toast(t.fazendo, 'long');
     try {
-      await deps.enviar(rifas);
+      await deps.enviar(rifas, apagadas);
     } catch (e) {
       deps.registrarErro(e, 'FazerBackup');
       if (alertas) alertarFalha(e);

@@ -36,8 +36,8 @@ const registrarErro = (e: unknown, contexto: string) => crashReporter.recordErro
 export const envioDrive = criarEnvioDrive({ token: tokenGoogle, agora, aoConcluir: registrarBackupFeito });
 
 export const FazerBackup = criarFazerBackup({
-  enviar: async (rifas) => {
-    await envioDrive.enviar(rifas);
+  enviar: async (rifas, apagadas) => {
+    await envioDrive.enviar(rifas, apagadas);
   },
   toast: showToast,
   alerta: (titulo, mensagem) => void showAlert(titulo, mensagem),

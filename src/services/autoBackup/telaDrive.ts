@@ -6,6 +6,7 @@
 import type { StoreHandle } from '../../store/db';
 import { listarRifas } from '../../store/rifas';
 import { crashReporter } from '../../platform/crashReporter';
+import { apagadasParaBackup } from '../backup/apagadas';
 import { decodificarBackup, type DocumentoBackup } from '../backup/documento';
 import {
   apagarBackupsDrive,
@@ -41,7 +42,10 @@ export function criarTelaDrive(deps: DependenciasTelaDrive) {
       const rifas = await listarRifas(db);
       if (rifas.length === 0) return { tipo: 'semRifas' };
       try {
-        return { tipo: 'feito', id: await deps.envio.enviar(rifas) };
+        return {
+          tipo: 'feito',
+          id: await deps.envio.enviar(rifas, await apagadasParaBackup(db, Date.now())),
+        };
       } catch (e) {
         crashReporter.recordError(e, 'BackupGDrive.fazerBackup');
         return { tipo: 'falhou', causa: causaDaFalha(e) };

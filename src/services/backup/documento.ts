@@ -17,6 +17,28 @@ export { BackupDanificadoError } from './erros';
 export interface DocumentoBackup {
   data: string;
   dados: unknown[];
+  /** Raffles deleted on the phone and still recoverable: `{ apagadaEm, rifa }`, checked on restore. */
+  apagadas?: unknown[];
+}
+
+/**
+ * A raffle deleted on the phone that travels with the backup, so that a backup
+ * made after a deletion by mistake does not make its only cloud copy
+ * disappear. They sit in a member of their own, after `dados`: the document
+ * keeps its shape for the raffles it holds, and a reader that knows only
+ * `data` and `dados` reads it as before.
+ */
+export interface ApagadaNoBackup {
+  apagadaEm: Date;
+  rifa: Rifa;
+}
+
+function apagadasJsonTexto(apagadas: readonly ApagadaNoBackup[]): string {
+  if (apagadas.length === 0) return '';
+  const itens = apagadas.map(
+    (a) => `{"apagadaEm":${JSON.stringify(dataJson(a.apagadaEm))},"rifa":${rifaJsonTexto(a.rifa)}}`,
+  );
+  return `,"apagadas":[${itens.join(',')}]`;
 }
 
 /** A Number as the document writes it: dates as ISO text. */
@@ -80,8 +102,12 @@ export function rifaJsonTexto(r: Rifa): string {
 }
 
 /** The document's JSON text (no insignificant white space), built at `agora`. */
-export function documentoJsonTexto(rifas: readonly Rifa[], agora: Date): string {
-  return `{"data":${JSON.stringify(dataJson(agora))},"dados":[${rifas.map(rifaJsonTexto).join(',')}]}`;
+export function documentoJsonTexto(
+  rifas: readonly Rifa[],
+  agora: Date,
+  apagadas: readonly ApagadaNoBackup[] = [],
+): string {
+  return `{"data":${JSON.stringify(dataJson(agora))},"dados":[${rifas.map(rifaJsonTexto).join(',')}]${apagadasJsonTexto(apagadas)}}`;
 }
 
 /**
@@ -94,8 +120,12 @@ export function codificarPercentual(texto: string): string {
 }
 
 /** Encode: all raffles of the store, in their order, to the backup text. */
-export function codificarBackup(rifas: readonly Rifa[], agora: Date = new Date()): string {
-  return codificarPercentual(documentoJsonTexto(rifas, agora));
+export function codificarBackup(
+  rifas: readonly Rifa[],
+  agora: Date = new Date(),
+  apagadas: readonly ApagadaNoBackup[] = [],
+): string {
+  return codificarPercentual(documentoJsonTexto(rifas, agora, apagadas));
 }
 
 /**
@@ -104,10 +134,16 @@ export function codificarBackup(rifas: readonly Rifa[], agora: Date = new Date()
  * Blob's bytes live outside the JS heap). Percent-encoding works character by
  * character, so encoding the parts one by one gives the same text.
  */
-export function codificarBackupBlob(rifas: readonly Rifa[], agora: Date = new Date()): Blob {
+export function codificarBackupBlob(
+  rifas: readonly Rifa[],
+  agora: Date = new Date(),
+  apagadas: readonly ApagadaNoBackup[] = [],
+): Blob {
   const partes: string[] = [codificarPercentual(`{"data":${JSON.stringify(dataJson(agora))},"dados":[`)];
   rifas.forEach((r, i) => partes.push(codificarPercentual((i > 0 ? ',' : '') + rifaJsonTexto(r))));
-  partes.push(codificarPercentual(']}'));
+  partes.push(codificarPercentual(']'));
+  partes.push(codificarPercentual(apagadasJsonTexto(apagadas)));
+  partes.push(codificarPercentual('}'));
   return new Blob(partes, { type: 'application/json' });
 }
 
@@ -132,10 +168,12 @@ export function decodificarBackup(texto: string): DocumentoBackup {
   }
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc))
     throw new BackupDanificadoError('não é um objeto');
-  const { data, dados } = doc as { data?: unknown; dados?: unknown };
+  const { data, dados, apagadas } = doc as { data?: unknown; dados?: unknown; apagadas?: unknown };
   if (!ehDataIso(data)) throw new BackupDanificadoError('data');
   if (!Array.isArray(dados)) throw new BackupDanificadoError('dados');
-  return { data, dados };
+  if (apagadas === undefined) return { data, dados };
+  if (!Array.isArray(apagadas)) throw new BackupDanificadoError('apagadas');
+  return { data, dados, apagadas };
 }
 
 /** True for ISO text that reads back to a real date and writes back to the same text. */

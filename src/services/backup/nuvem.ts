@@ -8,7 +8,8 @@ import type { StoreHandle } from '../../store/db';
 import { listarResumos, listarRifas } from '../../store/rifas';
 import type { Rifa } from '../../store/types';
 import { backupObjectPath, isObjectNotFound, type FileStore } from '../cloud/fileStore';
-import { codificarBackup, decodificarBackup, type DocumentoBackup } from './documento';
+import { apagadasParaBackup } from './apagadas';
+import { codificarBackup, decodificarBackup, type ApagadaNoBackup, type DocumentoBackup } from './documento';
 import { BackupDanificadoError } from './erros';
 
 /** The file store keeps backups of up to this many raffles (3 is allowed, 4 is not). */
@@ -28,8 +29,13 @@ export type ResultadoLeitura =
 
 export function criarBackupNuvem(arquivos: Pick<FileStore, 'escreverTexto' | 'lerTexto' | 'apagarObjeto'>) {
   /** Uploads the backup text of these raffles, replacing the user's object. */
-  async function enviarRifas(uid: string, rifas: readonly Rifa[], agora: Date = new Date()): Promise<void> {
-    await arquivos.escreverTexto(backupObjectPath(uid), codificarBackup(rifas, agora));
+  async function enviarRifas(
+    uid: string,
+    rifas: readonly Rifa[],
+    agora: Date = new Date(),
+    apagadas: readonly ApagadaNoBackup[] = [],
+  ): Promise<void> {
+    await arquivos.escreverTexto(backupObjectPath(uid), codificarBackup(rifas, agora, apagadas));
   }
 
   return {
@@ -41,7 +47,7 @@ export function criarBackupNuvem(arquivos: Pick<FileStore, 'escreverTexto' | 'le
       if (resumos.length === 0) return { tipo: 'semRifas' };
       if (resumos.length > LIMITE_RIFAS_NUVEM) return { tipo: 'limite', quantidade: resumos.length };
       try {
-        await enviarRifas(uid, await listarRifas(db), agora);
+        await enviarRifas(uid, await listarRifas(db), agora, await apagadasParaBackup(db, agora.getTime()));
         registrarBackupFeito(agora.getTime());
         return { tipo: 'enviado' };
       } catch (erro) {

@@ -9,13 +9,13 @@
  */
 import { translate } from '../../i18n/translate';
 import { crashReporter } from '../../platform/crashReporter';
-import type { StoreHandle } from '../../store/db';
+import { PARTE_TAMANHO, type StoreHandle } from '../../store/db';
 import { gravarRifas, lerNumeros, lerResumo, normalizarResumo } from '../../store/rifas';
-import type { Rifa } from '../../store/types';
-import type { DocumentoBackup } from './documento';
+import type { Rifa, RifaApagada } from '../../store/types';
+import { ehDataIso, type DocumentoBackup } from './documento';
 import type { Alerta } from './alertas';
 import { BackupDanificadoError } from './erros';
-import { validarDados, type RifaDoBackup } from './validacao';
+import { validarDados, validarRifa, type RifaDoBackup } from './validacao';
 
 /** The raffle as it will be written: the element's members over what the store (or an earlier element) holds. */
 async function mesclar(db: StoreHandle, e: RifaDoBackup, i: number): Promise<Rifa> {
@@ -48,15 +48,43 @@ async function lerGuardada(db: StoreHandle, id: number, e: RifaDoBackup): Promis
  */
 export async function restaurarDocumento(db: StoreHandle, doc: DocumentoBackup): Promise<number> {
   const elementos = validarDados(doc.dados);
-  if (elementos.length === 0) return 0;
-  await db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
+  const apagadas = validarApagadas(doc.apagadas ?? []);
+  if (elementos.length === 0 && apagadas.length === 0) return 0;
+  await db.transaction('rw', db.Rifas, db.RifaNumeros, db.RifasApagadas, async () => {
     // Each raffle is written as soon as it is merged (the store keeps its own copy), so dozens of
     // big raffles are never all held twice; a later element with the same identifier reads the
     // earlier one back from the transaction. A failure anywhere still aborts the one
     // transaction: all or nothing.
     for (const [i, e] of elementos.entries()) await gravarRifas(db, [await mesclar(db, e, i)]);
+    // A raffle deleted on the phone that made the backup comes back as deleted, recoverable for the
+    // rest of its time, unless the store holds it (again) or knows a later deletion of it.
+    for (const a of apagadas) {
+      if (await db.Rifas.get(a._id)) continue;
+      const conhecida = await db.RifasApagadas.get(a._id);
+      if (conhecida && conhecida.apagadaEm >= a.apagadaEm) continue;
+      await db.RifasApagadas.put(a);
+    }
   });
   return elementos.length;
+}
+
+/** The deleted raffles of a document, each whole, or BackupDanificadoError naming the first at fault. */
+function validarApagadas(lista: readonly unknown[]): RifaApagada[] {
+  return lista.map((v, i) => {
+    const caminho = `apagadas[${i}]`;
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new BackupDanificadoError(caminho);
+    const { apagadaEm, rifa } = v as { apagadaEm?: unknown; rifa?: unknown };
+    if (!ehDataIso(apagadaEm)) throw new BackupDanificadoError(`${caminho}.apagadaEm`);
+    const e = validarRifa(rifa, `${caminho}.rifa`);
+    if (e.faltando.length > 0) throw new BackupDanificadoError(`${caminho}.rifa.${e.faltando[0]}`);
+    const { numeros = [], ...resto } = e.campos;
+    const resumo = normalizarResumo({ ...resto, _id: e._id, quantNums: numeros.length });
+    const partes = [];
+    for (let parte = 0; parte * PARTE_TAMANHO < numeros.length; parte++) {
+      partes.push({ parte, lista: numeros.slice(parte * PARTE_TAMANHO, (parte + 1) * PARTE_TAMANHO) });
+    }
+    return { _id: e._id, apagadaEm: new Date(apagadaEm).getTime(), rifa: resumo, partes };
+  });
 }
 
 /** The damaged-backup alert, in the phone's language. */
