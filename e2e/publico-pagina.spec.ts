@@ -27,4 +27,35 @@ test.describe('public raffle page, forged publications', () => {
       await shot(page, `publico-nome-longo-${colorScheme}`);
     });
   }
+
+  test('an organiser phone without its country code is shown as text, never as a wrong link', async ({
+    page,
+  }) => {
+    const pub = new PublicPage(page);
+    await pub.open(
+      await PublicPage.servir(page, {
+        nome: 'Rifa da Escola',
+        quantidade: 20,
+        contato: { nome: 'Ana', telefone: '21 3333-4444', mensagem: '' },
+      }),
+    );
+    await pub.cell('02').click();
+    await expect(pub.rodape).toBeVisible();
+    await expect(pub.pedir).toHaveCount(0);
+    await expect(page.getByTestId('pp-telefone')).toHaveText('Telefone: 21 3333-4444');
+    await shot(page, 'publico-telefone-texto');
+  });
+
+  test('an organiser phone in international form makes the chat link', async ({ page }) => {
+    const pub = new PublicPage(page);
+    await pub.open(
+      await PublicPage.servir(page, {
+        nome: 'Rifa da Escola',
+        quantidade: 20,
+        contato: { nome: 'Ana', telefone: '+552133334444', mensagem: '' },
+      }),
+    );
+    await pub.cell('02').click();
+    expect((await pub.pedido()).phone).toBe('552133334444');
+  });
 });

@@ -13,7 +13,14 @@ import { deviceLocale, localeTag } from '../i18n/locale';
 import { h, type Filho } from './dom';
 import { criarGrade } from './grade';
 import { lerPublicacao, type Publicacao } from './leitura';
-import { lerEndereco, linkDoPedido, rotulos, type Endereco, type RifaDaPagina } from './pagina';
+import {
+  lerEndereco,
+  linkDoPedido,
+  rotulos,
+  telefoneDoPedido,
+  type Endereco,
+  type RifaDaPagina,
+} from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { formularioReserva } from './reserva';
 import './rifa.css';
@@ -123,7 +130,8 @@ const SECOES: readonly Secao[] = [
 
 /**
  * The footer: the numbers chosen, their total, the chat link and the
- * reservation form; hidden while none is chosen.
+ * reservation form; hidden while none is chosen. A phone that cannot make a
+ * right link (no country code) is shown as text instead of the chat link.
  */
 function criarRodape(
   { rifa, contato }: Publicacao,
@@ -150,11 +158,20 @@ function criarRodape(
       aoReservar(numeros);
     },
   });
+  const comLink = contato !== null && telefoneDoPedido(contato.telefone) !== null;
+  const telefoneEmTexto =
+    contato && !comLink && contato.telefone.trim() !== ''
+      ? h(
+          'p',
+          { class: 'pp-telefone user-text', 'data-testid': 'pp-telefone' },
+          `${translate('telefone')}: ${contato.telefone.trim()}`,
+        )
+      : null;
   const elemento = h(
     'footer',
     { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' },
     resumo,
-    contato ? pedir : null,
+    comLink ? pedir : telefoneEmTexto,
     reserva,
   );
   const atualizar = (escolhidos: readonly number[]) => {
@@ -166,14 +183,9 @@ function criarRodape(
     resumo.textContent =
       `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
       (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}: ${total}` : '');
-    if (contato)
-      pedir.href = linkDoPedido(
-        settings.whatsappSendEndpoint,
-        contato,
-        rifa,
-        lista,
-        translate('OlaEuVouQuerer'),
-      );
+    if (contato && comLink)
+      pedir.href =
+        linkDoPedido(settings.whatsappSendEndpoint, contato, rifa, lista, translate('OlaEuVouQuerer')) ?? '';
   };
   return { elemento, atualizar };
 }

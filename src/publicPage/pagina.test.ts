@@ -37,12 +37,27 @@ describe('public page', () => {
     );
     const semMensagem = linkDoPedido(
       'https://w',
-      { nome: '', telefone: '', mensagem: ' ' },
+      { nome: '', telefone: '+5511987654321', mensagem: ' ' },
       rifa,
       [1],
       'Olá, vou querer os números',
     );
-    expect(new URL(semMensagem).searchParams.get('text')).toBe('Olá, vou querer os números 001');
+    expect(new URL(semMensagem ?? '').searchParams.get('text')).toBe('Olá, vou querer os números 001');
+  });
+
+  // Sent as digits, a phone without its country code names a number of some other country.
+  it.each([
+    ['+5511987654321', '5511987654321'],
+    ['+55 (21) 3333-4444', '552133334444'],
+    ['+351 912 345 678', '351912345678'],
+    ['21 3333-4444', null], // as older contact dialogs stored it
+    ['5521333344445', null], // digits alone say nothing of where they start
+    ['', null],
+    ['+55', null],
+    ['+0 123 4567 89', null],
+  ])('the chat link for the phone %j goes to %j', (telefone, phone) => {
+    const url = linkDoPedido('https://w', { nome: 'Ana', telefone, mensagem: 'Oi' }, publicada(), [1], 'x');
+    expect(url === null ? null : new URL(url).searchParams.get('phone')).toBe(phone);
   });
 
   it('keeps a damaged or old document readable with the defaults, and drops a picture that is not one', () => {

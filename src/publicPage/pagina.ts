@@ -139,9 +139,21 @@ export function rotulos(rifa: RifaDaPagina, valores: readonly number[]): string[
 }
 
 /**
- * The chat link to the organiser: the organiser's message, then the chosen
- * numbers in ascending order. The phone goes as digits only, the form the
- * chat service reads; everything is percent-encoded.
+ * The organiser's phone as the chat service reads it: the country code and the number, digits
+ * only. Null when the phone does not say its country ("21 3333-4444", as older contact dialogs
+ * stored it): sent as digits it would name a number of some other country.
+ */
+export function telefoneDoPedido(telefone: string): string | null {
+  const t = telefone.trim();
+  if (!/^\+[\d\s().-]+$/.test(t)) return null;
+  const digitos = t.replace(/\D/g, '');
+  // E.164: a country code never starts with 0, and the whole is at most 15 digits.
+  return /^[1-9]\d{7,14}$/.test(digitos) ? digitos : null;
+}
+
+/**
+ * The chat link to the organiser: the organiser's message, then the chosen numbers in ascending
+ * order; everything is percent-encoded. Null when the organiser's phone cannot make one.
  */
 export function linkDoPedido(
   endpoint: string,
@@ -149,9 +161,11 @@ export function linkDoPedido(
   rifa: RifaDaPagina,
   escolhidos: readonly number[],
   mensagemPadrao: string,
-): string {
+): string | null {
+  const telefone = telefoneDoPedido(contato.telefone);
+  if (telefone === null) return null;
   const ordem = [...escolhidos].sort((a, b) => a - b);
   const mensagem = contato.mensagem.trim() === '' ? mensagemPadrao : contato.mensagem.trim();
   const texto = `${mensagem} ${rotulos(rifa, ordem).join(', ')}`;
-  return whatsappUrl(endpoint, contato.telefone.replace(/\D/g, ''), texto);
+  return whatsappUrl(endpoint, telefone, texto);
 }

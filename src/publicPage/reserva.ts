@@ -6,7 +6,7 @@
 import { formatMoney, translate } from '../i18n';
 import { whatsappUrl } from '../platform/links';
 import type { Contato } from '../services/publico/documentos';
-import { rotulos, type Endereco, type RifaDaPagina } from './pagina';
+import { rotulos, telefoneDoPedido, type Endereco, type RifaDaPagina } from './pagina';
 
 export const MAX_RESERVA = 100;
 
@@ -100,17 +100,15 @@ export function formularioReserva(o: {
           return;
         }
         aviso.textContent = translate('reservaFeita');
-        if (o.contato) {
+        // only a phone with its country code makes a right chat link (see telefoneDoPedido)
+        const telefone = o.contato ? telefoneDoPedido(o.contato.telefone) : null;
+        if (telefone !== null) {
           const link = document.createElement('a');
           link.className = 'pp-pedir';
           link.dataset.testid = 'pp-reserva-whatsapp';
           link.target = '_blank';
           link.rel = 'noopener noreferrer';
-          link.href = whatsappUrl(
-            o.endpoint,
-            o.contato.telefone.replace(/\D/g, ''),
-            mensagemDaReserva(o.rifa, numeros),
-          );
+          link.href = whatsappUrl(o.endpoint, telefone, mensagemDaReserva(o.rifa, numeros));
           link.textContent = translate('enviarWhatsApp');
           aviso.append(' ', link);
         }
