@@ -4,6 +4,7 @@ export interface RouteParams {
   Rifa: { paramKey: string; reload?: boolean };
   NumerosVendidos: { paramKey: string };
   Estatisticas: { paramKey: string };
+  Historico: { paramKey: string };
   Sortear: { paramKey: string };
   Captura: { paramKey: string };
   Backup: undefined;

@@ -5,6 +5,7 @@ import { PerguntasFrequentes } from '../screens/PerguntasFrequentes/PerguntasFre
 import { Rifa } from '../screens/Rifa/Rifa';
 import { NumerosVendidos } from '../screens/NumerosVendidos/NumerosVendidos';
 import { Estatisticas } from '../screens/Estatisticas/Estatisticas';
+import { Historico } from '../screens/Historico/Historico';
 import { Sortear } from '../screens/Sortear/Sortear';
 import { Ticket } from '../screens/Ticket/Ticket';
 import { Captura } from '../screens/Captura/Captura';
@@ -19,6 +20,7 @@ export const screens: ScreenTable = {
   Rifa,
   NumerosVendidos,
   Estatisticas,
+  Historico,
   Sortear,
   Ticket,
   Captura,

@@ -337,6 +337,25 @@ const EXPECTED_KEYS = [
   'semTelefone',
   'devendo',
   'tudoPago',
+  // History and spreadsheet export:
+  'historico',
+  'historicoAviso',
+  'historicoVazio',
+  'exportarPlanilha',
+  'histVenda',
+  'histLiberacao',
+  'histPagamento',
+  'histEdicaoComprador',
+  'histContagem',
+  'histSorteio',
+  'histLimparGanhadores',
+  'csvSim',
+  'csvNao',
+  'csvDataVenda',
+  'csvData',
+  'csvOQue',
+  'csvValor',
+  'csvDetalhe',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

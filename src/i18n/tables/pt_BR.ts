@@ -353,6 +353,25 @@ export const pt_BR = {
   semTelefone: 'Sem telefone',
   devendo: 'Devendo',
   tudoPago: 'Tudo pago',
+  // History and spreadsheet export
+  historico: 'Histórico',
+  historicoAviso: 'O histórico fica só neste aparelho: o backup não leva o histórico.',
+  historicoVazio: 'Nada registrado ainda.',
+  exportarPlanilha: 'Exportar planilha',
+  histVenda: 'Venda',
+  histLiberacao: 'Número liberado',
+  histPagamento: 'Pagamento',
+  histEdicaoComprador: 'Comprador editado',
+  histContagem: 'Quantidade alterada',
+  histSorteio: 'Sorteio',
+  histLimparGanhadores: 'Ganhadores limpos',
+  csvSim: 'Sim',
+  csvNao: 'Não',
+  csvDataVenda: 'Data da venda',
+  csvData: 'Data',
+  csvOQue: 'O que',
+  csvValor: 'Valor',
+  csvDetalhe: 'Detalhe',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

@@ -57,7 +57,7 @@ const CORES: readonly { campo: CampoCor; testId: string }[] = [
 
 /** The board's menu items lead to screens that may not be part of this build yet. */
 function temRota(
-  name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'Ticket' | 'LoginLink',
+  name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Historico' | 'Captura' | 'Ticket' | 'LoginLink',
 ): boolean {
   return screens[name] !== undefined;
 }
@@ -170,7 +170,9 @@ export function Rifa() {
     nav.navigate('Home');
   };
 
-  const abrirRota = (name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Captura' | 'LoginLink') => {
+  const abrirRota = (
+    name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Historico' | 'Captura' | 'LoginLink',
+  ) => {
     setAberto(null);
     nav.navigate(name, { paramKey });
   };
@@ -195,6 +197,7 @@ export function Rifa() {
     },
     { key: 'sortear', action: () => abrirRota('Sortear'), visible: temRota('Sortear') },
     { key: 'estatisticas', action: () => abrirRota('Estatisticas'), visible: temRota('Estatisticas') },
+    { key: 'historico', action: () => abrirRota('Historico'), visible: temRota('Historico') },
     { key: 'editarRifa', action: () => (crashReporter.breadcrumb('Abrindo edição.'), setAberto('editar')) },
     { key: 'personalizar', action: () => setAberto('personalizar') },
     { key: 'descricoes', action: () => setAberto('descricoes') },
