@@ -18,7 +18,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         preco: 2.5,
       });
       await board.sellOne('7', { nome: '=HYPERLINK("x")', telefone: '11 98765-4321' });
+      await expect(board.venda).toBeHidden();
       await board.sellOne('9', { nome: 'Ana; Souza' });
+      await expect(board.venda).toBeHidden();
       await page.goto('/');
       const v = new NumerosVendidosPage(page);
       await v.abrir(board.id);
