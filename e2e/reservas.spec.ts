@@ -112,7 +112,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     await link.confirmarAlerta('Reservas', 'Vendidos sem pagamento: 09.\nJá tinham sido vendidos: 07.');
     await expect(lista.getByTestId('reservas-vazia')).toBeVisible();
     await lista.getByTestId('reservas-fechar').click();
-    await expect(board.root.getByTestId('reservas-abrir')).toHaveCount(0);
+    await expect(board.root.getByTestId('reservas-abrir')).toHaveText('Reservas (0)');
 
     // The page shows them sold.
     await expect(async () => {
@@ -145,6 +145,17 @@ test.describe('reservations from the public page (pt-BR)', () => {
     }).toPass({ timeout: 20_000 });
     await expect(pub2.cell('4')).toBeDisabled();
     await shot(v2, 'reservas-pagina-reservado');
+
+    // A shorter hold, chosen on the board, is what the next visitor is told.
+    await board.root.getByTestId('reservas-abrir').click();
+    await page.getByTestId('reservas-validade').selectOption('24');
+    await shot(page, 'reservas-board-validade');
+    await page.getByTestId('reservas-fechar').click();
+    await expect(async () => {
+      await pub2.open(url);
+      await reservar(pub2, ['6'], 'Gil', '11 99876-5432');
+      await expect(v2.getByTestId('pp-reserva-aviso')).toContainText('por até 24 horas', { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await v1.context().close();
     await v2.context().close();
   });

@@ -87,7 +87,7 @@ export const firestore = [
     path: 'Usuarios/{uid}/Rifas/{rifa}/publico/reservados',
     get: 'anyone',
     write: 'owner',
-    fields: { numeros: 'string 0..70000', Add_at: 'timestamp' },
+    fields: { numeros: 'string 0..70000', validadeHoras: 'int 1..720', Add_at: 'timestamp' },
   },
   // A buyer's reservation from the public page: one per visitor (the document is named after the
   // visitor's account, anonymous ones too) and raffle. The visitor may create it, read it and take it

@@ -314,6 +314,8 @@ const EXPECTED_KEYS = [
   'reservaAceita',
   'reservaTomados',
   'semReservas',
+  'validadeReservas',
+  'horasN',
   // Payments by buyer and reminders:
   'lembreteOla',
   'lembreteOlaSemNome',

@@ -9,6 +9,7 @@ import type { Contato } from '../services/publico/documentos';
 import { lerContato, lerRifa, type Endereco, type RifaDaPagina } from './pagina';
 import { lerSorteio, type SorteioDaPagina } from './sorteio';
 import { lerFaixas } from '../services/sorteio/verificacao';
+import { validadeDe } from '../services/reservas/validacao';
 
 type Campos = Record<string, unknown>;
 
@@ -65,6 +66,8 @@ export interface Publicacao {
   sorteio: SorteioDaPagina | null;
   /** numbers waiting in someone's reservation */
   reservados: Set<number>;
+  /** how long a reservation holds its numbers */
+  validadeHoras: number;
 }
 
 /**
@@ -89,5 +92,6 @@ export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao
     contato: lerContato(c),
     sorteio: s ? lerSorteio(s) : null,
     reservados: new Set(faixas ?? []),
+    validadeHoras: validadeDe(typeof rv?.validadeHoras === 'number' ? rv.validadeHoras : null),
   };
 }

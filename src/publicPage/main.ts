@@ -134,7 +134,7 @@ const SECOES: readonly Secao[] = [
  * right link (no country code) is shown as text instead of the chat link.
  */
 function criarRodape(
-  { rifa, contato }: Publicacao,
+  { rifa, contato, validadeHoras }: Publicacao,
   endereco: Endereco,
   aoReservar: (numeros: number[]) => void,
 ) {
@@ -149,6 +149,7 @@ function criarRodape(
     rifa,
     endereco,
     contato,
+    validadeHoras,
     endpoint: settings.whatsappSendEndpoint,
     escolhidos: () => atuais,
     aoReservar: (numeros) => {

@@ -54,6 +54,7 @@ export function formularioReserva(o: {
   rifa: RifaDaPagina;
   endereco: Endereco;
   contato: Contato | null;
+  validadeHoras: number;
   endpoint: string;
   escolhidos: () => number[];
   aoReservar: (numeros: number[]) => void;
@@ -99,7 +100,7 @@ export function formularioReserva(o: {
           aviso.textContent = translate(r === 'jaFeita' ? 'reservaJaFeita' : 'reservaFalhou');
           return;
         }
-        aviso.textContent = translate('reservaFeita');
+        aviso.textContent = translate('reservaFeita').replace('{h}', String(o.validadeHoras));
         // only a phone with its country code makes a right chat link (see telefoneDoPedido)
         const telefone = o.contato ? telefoneDoPedido(o.contato.telefone) : null;
         if (telefone !== null) {

@@ -101,6 +101,8 @@ export const ESQUEMA_LOTERIA = {
   resultado4: 'texto',
   resultado5: 'texto',
 } as const satisfies Esquema;
+/** How long a buyer's reservation from the public page holds its numbers; absent: 48 hours. */
+export const ESQUEMA_RESERVAS = { validadeHoras: 'inteiro' } as const satisfies Esquema;
 export const ESQUEMA_ZEROS = { formatarZeros: 'flag' } as const satisfies Esquema;
 export const ESQUEMA_MOEDA = {
   precision: 'numero',
@@ -143,6 +145,7 @@ export const CAMPOS_RIFA = {
   formatarZeros: { registro: ESQUEMA_ZEROS },
   moeda: { registro: ESQUEMA_MOEDA },
   loteria: { registro: ESQUEMA_LOTERIA },
+  reservas: { registro: ESQUEMA_RESERVAS },
 } as const satisfies Readonly<Record<string, CampoDeRifa>>;
 
 type TabelaRifa = typeof CAMPOS_RIFA;

@@ -13,6 +13,7 @@ import type {
   ESQUEMA_DESCRI,
   ESQUEMA_IMAGEM,
   ESQUEMA_LOTERIA,
+  ESQUEMA_RESERVAS,
   ESQUEMA_MOEDA,
   ESQUEMA_MOST_OCULT,
   ESQUEMA_PREMIO,
@@ -37,6 +38,7 @@ export type ImagemRifa = DoEsquema<typeof ESQUEMA_IMAGEM>;
 export type FormatarZeros = DoEsquema<typeof ESQUEMA_ZEROS>;
 export type Moeda = DoEsquema<typeof ESQUEMA_MOEDA>;
 export type ConfigLoteria = DoEsquema<typeof ESQUEMA_LOTERIA>;
+export type ConfigReservas = DoEsquema<typeof ESQUEMA_RESERVAS>;
 
 /** Everything of a Raffle but its Numbers: what the raffle list and most headers need. */
 export type RifaResumo = Omit<Rifa, 'numeros'>;

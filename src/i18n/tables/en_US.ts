@@ -307,7 +307,7 @@ export const en_US: Record<TranslationKey, string> = {
   reservar: 'Reserve numbers',
   seuNome: 'Your name',
   seuTelefone: 'Your phone (WhatsApp)',
-  reservaFeita: 'Reserved! The numbers are kept for you for up to 48 hours. Tell the organiser:',
+  reservaFeita: 'Reserved! The numbers are kept for you for up to {h} hours. Tell the organiser:',
   reservaJaFeita: 'You already have a reservation in this raffle. Talk to the organiser.',
   reservaNomeInvalido: 'Type your name.',
   reservaTelefoneInvalido: 'Type a phone number with its area code.',
@@ -322,6 +322,8 @@ export const en_US: Record<TranslationKey, string> = {
   reservaAceita: 'Sold, not paid yet: {vendidos}.',
   reservaTomados: 'Already sold before: {tomados}.',
   semReservas: 'No reservations waiting.',
+  validadeReservas: 'Reservations last',
+  horasN: '{h} hours',
   // Payments by buyer and reminders
   lembreteOla: 'Hi {nome}! How are you?',
   lembreteOlaSemNome: 'Hi! How are you?',

@@ -321,7 +321,7 @@ export const es: Record<TranslationKey, string> = {
   seuNome: 'Su nombre',
   seuTelefone: 'Su teléfono (WhatsApp)',
   reservaFeita:
-    '¡Reserva hecha! Los números quedan guardados para usted hasta 48 horas. Avise al responsable:',
+    '¡Reserva hecha! Los números quedan guardados para usted hasta {h} horas. Avise al responsable:',
   reservaJaFeita: 'Ya tiene una reserva en esta rifa. Hable con el responsable.',
   reservaNomeInvalido: 'Escriba su nombre.',
   reservaTelefoneInvalido: 'Escriba un teléfono con su código de área.',
@@ -336,6 +336,8 @@ export const es: Record<TranslationKey, string> = {
   reservaAceita: 'Vendidos sin pago: {vendidos}.',
   reservaTomados: 'Ya se habían vendido: {tomados}.',
   semReservas: 'No hay reservas esperando.',
+  validadeReservas: 'Las reservas duran',
+  horasN: '{h} horas',
   // Payments by buyer and reminders
   lembreteOla: '¡Hola, {nome}! ¿Qué tal?',
   lembreteOlaSemNome: '¡Hola! ¿Qué tal?',

@@ -322,7 +322,7 @@ export const fr: Record<TranslationKey, string> = {
   seuNome: 'Votre nom',
   seuTelefone: 'Votre téléphone (WhatsApp)',
   reservaFeita:
-    'Réservation faite ! Les numéros vous sont gardés jusqu’à 48 heures. Prévenez l’organisateur :',
+    'Réservation faite ! Les numéros vous sont gardés jusqu’à {h} heures. Prévenez l’organisateur :',
   reservaJaFeita: 'Vous avez déjà une réservation dans cette tombola. Contactez l’organisateur.',
   reservaNomeInvalido: 'Saisissez votre nom.',
   reservaTelefoneInvalido: 'Saisissez un numéro de téléphone complet.',
@@ -337,6 +337,8 @@ export const fr: Record<TranslationKey, string> = {
   reservaAceita: 'Vendus, non payés : {vendidos}.',
   reservaTomados: 'Déjà vendus : {tomados}.',
   semReservas: 'Aucune réservation en attente.',
+  validadeReservas: 'Les réservations durent',
+  horasN: '{h} heures',
   // Payments by buyer and reminders
   lembreteOla: 'Bonjour {nome} ! Comment ça va ?',
   lembreteOlaSemNome: 'Bonjour ! Comment ça va ?',

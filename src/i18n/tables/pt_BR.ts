@@ -315,7 +315,7 @@ export const pt_BR = {
   reservar: 'Reservar números',
   seuNome: 'Seu nome',
   seuTelefone: 'Seu telefone (WhatsApp)',
-  reservaFeita: 'Reserva feita! Os números ficam guardados para você por até 48 horas. Avise o responsável:',
+  reservaFeita: 'Reserva feita! Os números ficam guardados para você por até {h} horas. Avise o responsável:',
   reservaJaFeita: 'Você já tem uma reserva nesta rifa. Fale com o responsável.',
   reservaNomeInvalido: 'Digite seu nome.',
   reservaTelefoneInvalido: 'Digite um telefone com DDD.',
@@ -330,6 +330,8 @@ export const pt_BR = {
   reservaAceita: 'Vendidos sem pagamento: {vendidos}.',
   reservaTomados: 'Já tinham sido vendidos: {tomados}.',
   semReservas: 'Nenhuma reserva esperando.',
+  validadeReservas: 'Reservas valem por',
+  horasN: '{h} horas',
   // Payments by buyer and reminders
   lembreteOla: 'Olá, {nome}! Tudo bem?',
   lembreteOlaSemNome: 'Olá! Tudo bem?',

@@ -12,7 +12,14 @@ import { formatDateTimeLocale, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { rotuloNumero, type StoreHandle } from '../../store';
 import { corTextoDialogo } from '../../services/board/cores';
-import { aceitarReserva, carregarReservas, rejeitarReserva, type Reserva } from '../../services/reservas/api';
+import {
+  aceitarReserva,
+  carregarReservas,
+  rejeitarReserva,
+  salvarValidadeReservas,
+  type Reserva,
+} from '../../services/reservas/api';
+import { VALIDADES_HORAS, VALIDADE_PADRAO_HORAS } from '../../services/reservas/validacao';
 
 export interface BotaoReservasProps {
   db: StoreHandle | null;
@@ -32,13 +39,18 @@ export function BotaoReservas({
   formatarZeros,
 }: BotaoReservasProps) {
   const [reservas, setReservas] = useState<Reserva[]>([]);
+  const [publicada, setPublicada] = useState(false);
+  const [validade, setValidade] = useState<number>(VALIDADE_PADRAO_HORAS);
   const [aberto, setAberto] = useState(false);
   const [ocupado, setOcupado] = useState(false);
 
   const recarregar = useCallback(async () => {
     if (!db || !logado) return setReservas([]);
     try {
-      setReservas((await carregarReservas(db, rifaId))?.reservas ?? []);
+      const l = await carregarReservas(db, rifaId);
+      setReservas(l?.reservas ?? []);
+      setPublicada(l?.publicada ?? false);
+      if (l) setValidade(l.validadeHoras);
     } catch (e) {
       crashReporter.recordError(e, 'reservas.carregar');
     }
@@ -74,7 +86,7 @@ export function BotaoReservas({
     }
   }
 
-  if (reservas.length === 0 && !aberto) return null;
+  if (reservas.length === 0 && !aberto && !publicada) return null;
   const cor = corTextoDialogo(corDialogo);
   return (
     <>
@@ -108,6 +120,27 @@ export function BotaoReservas({
           <h2 className="dialog-title" style={{ color: cor }}>
             {translate('reservas')}
           </h2>
+          <label className="reservas-validade">
+            <span>{translate('validadeReservas')}</span>
+            <select
+              value={String(validade)}
+              data-testid="reservas-validade"
+              onChange={(e) => {
+                const horas = Number(e.target.value);
+                setValidade(horas);
+                if (db)
+                  void salvarValidadeReservas(db, rifaId, horas).catch((err: unknown) =>
+                    crashReporter.recordError(err, 'reservas.validade'),
+                  );
+              }}
+            >
+              {[...new Set([...VALIDADES_HORAS, validade])].map((h) => (
+                <option key={h} value={String(h)}>
+                  {translate('horasN').replace('{h}', String(h))}
+                </option>
+              ))}
+            </select>
+          </label>
           {reservas.length === 0 && <p data-testid="reservas-vazia">{translate('semReservas')}</p>}
           {reservas.map((r) => (
             <section key={r.id} className="reserva-item" data-testid="reserva-item">

@@ -78,6 +78,7 @@ describe('backup text', () => {
         'formatarZeros',
         'moeda',
         'loteria',
+        'reservas',
       ].sort(),
     );
     expect(r).toMatchObject({

@@ -44,6 +44,7 @@ export function rifaDeTeste(
     formatarZeros: { formatarZeros: true },
     moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
     loteria: null,
+    reservas: null,
     ...resto,
     numeros,
   };

@@ -53,6 +53,7 @@ function rifa(): Rifa {
     formatarZeros: { formatarZeros: true },
     moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
     loteria: null,
+    reservas: null,
   };
 }
 

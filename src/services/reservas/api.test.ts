@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gravarRifas, lerRifa } from '../../store/rifas';
 import { freshDb, rifaCom } from '../sorteio/testing';
-import { aceitarReserva, carregarReservas } from './api';
+import { aceitarReserva, carregarReservas, salvarValidadeReservas } from './api';
 
 const nuvem = vi.hoisted(() => ({
   docs: [] as { id: string; dados: Record<string, unknown> }[],
@@ -15,7 +15,8 @@ vi.mock('./nuvem', () => ({
     nuvem.apagados.push(...ids);
     nuvem.docs = nuvem.docs.filter((d) => !ids.includes(d.id));
   },
-  publicarReservados: async (_: number, faixas: string) => void nuvem.publicados.push(faixas),
+  publicarReservados: async (_: number, faixas: string, horas: number) =>
+    nuvem.publicados.push(`${faixas} (${horas} h)`) > 0,
 }));
 
 const AGORA = Date.now();
@@ -55,7 +56,7 @@ describe('reservations read by the board', () => {
     expect(lista?.reservas.map((r) => r.id)).toEqual(['boa']);
     expect(lista?.removidas).toBe(44);
     expect(nuvem.apagados).not.toContain('boa');
-    expect(nuvem.publicados).toEqual(['2']);
+    expect(nuvem.publicados).toEqual(['2 (48 h)']);
   });
 
   it('accepting sells the free numbers unpaid with the buyer data and tells the ones taken', async () => {
@@ -68,5 +69,14 @@ describe('reservations read by the board', () => {
     expect(numeros[1]).toMatchObject({ vendido: true, pago: false, nome: 'Ana', telefone: '11 98765-4321' });
     expect(numeros[2].nome).toBe('comprador 3');
     expect(nuvem.apagados).toContain('v1');
+  });
+
+  it('a shorter hold chosen by the organiser expires older reservations and reaches the page', async () => {
+    const db = freshDb();
+    await gravarRifas(db, [rifaCom(['livre', 'livre', 'livre'])]);
+    nuvem.docs = [reserva('nova'), reserva('antiga', { criadoEm: quando(Date.now() - 30 * 3_600_000) })];
+    await salvarValidadeReservas(db, 424242, 24);
+    expect(nuvem.apagados).toEqual(['antiga']);
+    expect(nuvem.publicados.at(-1)).toBe('2-3 (24 h)');
   });
 });

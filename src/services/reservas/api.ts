@@ -11,7 +11,8 @@ import { afterChange } from '../afterChange';
 import { comPrazo } from '../cloud/prazo';
 import { FORM_VAZIO, venderNumeros } from '../board/venda';
 import { faixas, listaCanonica } from '../sorteio/verificacao';
-import { lerReserva, VALIDADE_PADRAO_HORAS, type Reserva } from './validacao';
+import { lerReserva, validadeDe, type Reserva } from './validacao';
+import { upsertRifa } from '../../store/rifas';
 
 export type { Reserva } from './validacao';
 
@@ -21,11 +22,19 @@ export interface ListaReservas {
   reservas: Reserva[];
   /** removed because they did not fit or had expired */
   removidas: number;
+  /** the raffle has a public page, where visitors reserve */
+  publicada: boolean;
+  validadeHoras: number;
 }
 
-async function publicar(rifaId: number, reservas: readonly Reserva[], livres: (v: number) => boolean) {
+async function publicar(
+  rifaId: number,
+  reservas: readonly Reserva[],
+  livres: (v: number) => boolean,
+  horas: number,
+) {
   const numeros = listaCanonica(reservas.flatMap((r) => r.numeros).filter(livres));
-  await (await nuvem()).publicarReservados(rifaId, faixas(numeros));
+  return (await nuvem()).publicarReservados(rifaId, faixas(numeros), horas);
 }
 
 /**
@@ -41,25 +50,28 @@ export async function carregarReservas(
   const docs = await comPrazo((await nuvem()).listar(rifaId));
   if (!docs) return null;
   const rifa = await lerRifa(db, rifaId);
-  if (!rifa) return { reservas: [], removidas: 0 };
+  if (!rifa) return { reservas: [], removidas: 0, publicada: false, validadeHoras: validadeDe(null) };
   const estado = new Map(rifa.numeros.map((n) => [n._id, n.vendido]));
   const livre = (v: number) => estado.get(v) === false;
+  const horas = validadeDe(rifa.reservas?.validadeHoras);
   const reservas: Reserva[] = [];
   const remover: string[] = [];
   for (const d of docs) {
-    const l = lerReserva(d.id, d.dados, (v) => estado.has(v), agora, VALIDADE_PADRAO_HORAS);
+    const l = lerReserva(d.id, d.dados, (v) => estado.has(v), agora, horas);
     if (l.tipo === 'valida' && l.reserva.numeros.some(livre)) reservas.push(l.reserva);
     else remover.push(d.id);
   }
   reservas.sort((a, b) => a.criadoEm - b.criadoEm);
+  // A raffle with reservations has a page even when the cloud cannot be told now.
+  let publicada = docs.length > 0;
   try {
     await comPrazo((await nuvem()).apagar(rifaId, remover));
-    await comPrazo(publicar(rifaId, reservas, livre));
+    publicada = await comPrazo(publicar(rifaId, reservas, livre, horas));
   } catch (e) {
     // The list is still right; the cloud catches up at the next reading.
     crashReporter.recordError(e, 'reservas.limpar');
   }
-  return { reservas, removidas: remover.length };
+  return { reservas, removidas: remover.length, publicada, validadeHoras: horas };
 }
 
 export interface Aceite {
@@ -100,4 +112,11 @@ async function removerDepois(db: StoreHandle, rifaId: number, r: Reserva): Promi
   await carregarReservas(db, rifaId).catch((e: unknown) =>
     crashReporter.recordError(e, 'reservas.recarregar'),
   );
+}
+
+/** How long reservations of this raffle hold their numbers; the page is told at once. */
+export async function salvarValidadeReservas(db: StoreHandle, rifaId: number, horas: number): Promise<void> {
+  crashReporter.breadcrumb('Salvando validade das reservas.');
+  await upsertRifa(db, { _id: rifaId, reservas: { validadeHoras: validadeDe(horas) } });
+  await carregarReservas(db, rifaId).catch((e: unknown) => crashReporter.recordError(e, 'reservas.validade'));
 }

@@ -2,7 +2,7 @@
  * The raffle's reservations in the cloud, for the organiser signed in:
  *
  *   Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}   { numeros: "3,17", nome, telefone, criadoEm }
- *   Usuarios/{uid}/Rifas/{rifa}/publico/reservados     { numeros: "3,17-19", Add_at }
+ *   Usuarios/{uid}/Rifas/{rifa}/publico/reservados     { numeros: "3,17-19", validadeHoras, Add_at }
  *
  * Visitors write the first (one each), only the organiser reads them; the
  * second tells the public page which numbers are waiting. Importing this
@@ -56,12 +56,17 @@ export async function apagar(rifaId: number, ids: readonly string[]): Promise<vo
   await lote.commit();
 }
 
-/** The numbers waiting for the organiser, as ranges; only while the raffle is published. */
-export async function publicarReservados(rifaId: number, faixas: string): Promise<void> {
+/** The numbers waiting for the organiser, as ranges; only while the raffle is published (then true). */
+export async function publicarReservados(
+  rifaId: number,
+  faixas: string,
+  validadeHoras: number,
+): Promise<boolean> {
   const uid = await uidAtual();
-  if (!uid) return;
+  if (!uid) return false;
   const db = getFirestoreClient();
   const base = ['Usuarios', uid, 'Rifas', idTexto(rifaId), 'publico'] as const;
-  if (!(await getDoc(doc(db, ...base, 'rifa'))).exists()) return;
-  await setDoc(doc(db, ...base, 'reservados'), { numeros: faixas, Add_at: serverTimestamp() });
+  if (!(await getDoc(doc(db, ...base, 'rifa'))).exists()) return false;
+  await setDoc(doc(db, ...base, 'reservados'), { numeros: faixas, validadeHoras, Add_at: serverTimestamp() });
+  return true;
 }

@@ -19,6 +19,15 @@ export const MAX_NUMEROS_RESERVA = 100;
 export const MAX_NOME_RESERVA = 80;
 export const MAX_TELEFONE_RESERVA = 20;
 export const VALIDADE_PADRAO_HORAS = 48;
+/** The lengths the organiser chooses from. */
+export const VALIDADES_HORAS = [24, 48, 72] as const;
+
+/** A raffle's reservation length; anything but a whole number of hours up to 30 days reads as the default. */
+export function validadeDe(horas: number | null | undefined): number {
+  return typeof horas === 'number' && Number.isInteger(horas) && horas >= 1 && horas <= 720
+    ? horas
+    : VALIDADE_PADRAO_HORAS;
+}
 
 const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,99}$/;
 const TELEFONE = /^\+?[0-9 ()-]{1,20}$/;

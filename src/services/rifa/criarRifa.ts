@@ -80,6 +80,7 @@ export function montarRifa(f: NovaRifa, id: number, agora: Date): Rifa {
     formatarZeros: { formatarZeros: f.formatarZeros },
     moeda: f.moeda,
     loteria: null,
+    reservas: null,
   };
 }
 
