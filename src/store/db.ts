@@ -15,7 +15,8 @@
  * A write that touches both records of a raffle always runs as one
  * transaction over both tables, so a crash never leaves one without the other.
  */
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type Table, type Transaction } from 'dexie';
+import esquema from './esquema.json';
 import type {
   BackupAuto,
   BackupSetting,
@@ -30,8 +31,28 @@ import type {
   TemaApp,
 } from './types';
 
-export const SCHEMA_VERSION = 18;
-export const DEFAULT_DB_NAME = 'talondo';
+/**
+ * The schema's versions, oldest first, in `esquema.json` (the seeds of the tests and the bench read
+ * the same file). Each version lists the tables it adds or changes; a version that must move
+ * stored records forward also has its step in `MIGRACOES`, which Dexie runs once, in order, on
+ * a store written by an earlier version.
+ *
+ * - 17: the raffles, their Numbers in parts, the settings singletons.
+ * - 18: deleted raffles kept for recovery, the raffles' history, draw records, Pix receiver, payment
+ *   reminders. New tables only: version 17's records stay as they are.
+ */
+export const VERSOES: readonly { versao: number; tabelas: Record<string, string> }[] = esquema.versoes.map(
+  ({ versao, tabelas }) => {
+    const t: Record<string, string> = {};
+    for (const [nome, spec] of Object.entries(tabelas)) if (typeof spec === 'string') t[nome] = spec;
+    return { versao, tabelas: t };
+  },
+);
+export const SCHEMA_VERSION = VERSOES[VERSOES.length - 1].versao;
+export const DEFAULT_DB_NAME = esquema.nome;
+
+/** Steps that move stored records forward, by the version that needs them. */
+export const MIGRACOES: Readonly<Record<number, (tx: Transaction) => Promise<void>>> = {};
 
 export const PARTE_TAMANHO = 1000;
 
@@ -56,23 +77,11 @@ export class TalondoDB extends Dexie {
 
   constructor(name: string = DEFAULT_DB_NAME) {
     super(name);
-    this.version(17).stores({
-      Rifas: '_id',
-      RifaNumeros: '[rifa+parte]',
-      TemaApp: '_id',
-      Backup: '_id',
-      SorteioConfig: '_id',
-      BackupAuto: '_id',
-    });
-    // 18: deleted raffles kept for recovery, the raffles' history, draw records, Pix receiver,
-    // payment reminders. New tables only: version 17's records stay as they are.
-    this.version(18).stores({
-      RifasApagadas: '_id, apagadaEm',
-      Historico: '++id, rifa, [rifa+quando]',
-      Sorteios: '++id, rifa',
-      PixConfig: '_id',
-      Cobrancas: '[rifa+comprador], rifa',
-    });
+    for (const { versao, tabelas } of VERSOES) {
+      const v = this.version(versao).stores(tabelas);
+      const passo = MIGRACOES[versao];
+      if (passo) v.upgrade(passo);
+    }
   }
 }
 

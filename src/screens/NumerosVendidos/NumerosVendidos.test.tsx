@@ -139,6 +139,8 @@ describe('NumerosVendidos', () => {
     await userEvent.type(screen.getByTestId('editar-nome'), 'Beatriz');
     await userEvent.click(screen.getByTestId('editar-ok'));
     await waitFor(() => expect(screen.getByTestId('vendido-7')).toHaveTextContent('Beatriz'));
+    // Back closes the topmost dialog first: wait until the saved edit has closed them all.
+    await waitFor(() => expect(screen.queryByTestId('modal-comprador')).toBeNull());
     expect(navigate).not.toHaveBeenCalled();
     act(() => void pressBack());
     expect(navigate).toHaveBeenLastCalledWith('Rifa', { paramKey: String(ID), reload: false });

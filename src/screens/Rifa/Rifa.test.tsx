@@ -8,6 +8,12 @@ import { StoreProvider } from '../../store/StoreProvider';
 import type { Rifa as RifaRecord } from '../../store/types';
 import { Rifa } from './Rifa';
 
+// Signed out, without loading the cloud: its start outlives a short test and fails after teardown.
+vi.mock('../../components/auth', async (original) => ({
+  ...(await original<typeof import('../../components/auth')>()),
+  useUsuario: () => ({ pronto: true, usuario: null }),
+}));
+
 const nav: Navigation = { navigate: vi.fn(), goBack: vi.fn(), canGoBack: () => true };
 
 function renderBoard(dbName: string, paramKey: string) {
