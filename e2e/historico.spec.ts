@@ -26,6 +26,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await v.abrir(board.id);
       await v.row(9).click();
       await v.botao('comprador-marcar-pago').click();
+      await expect(v.row(9)).toContainText('Pago');
       await page.goto('/');
       await board.openFromHome();
       await board.openMenu();
