@@ -151,7 +151,9 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     await board.menuItem('editarContato').click();
     await expect(link.contato.getByTestId('contato-busy')).toHaveCount(0, { timeout: 20_000 });
     await expect(link.contato.getByTestId('editar-nome')).toHaveValue('Ana Organizadora');
-    await expect(link.contato.getByTestId('editar-telefone')).toHaveValue('+5511987654321');
+    // the phone field with its country, showing the stored international number
+    await expect(link.contato.getByTestId('editar-telefone')).toHaveValue('+55 11 98765 4321');
+    await expect(link.contato.getByTestId('editar-telefone-pais')).toHaveValue('BR');
     await shot(page, 'publico-modal-contato');
     await link.contato.getByTestId('editar-nome').fill('Ana '.repeat(40));
     await expect(link.contato.getByTestId('editar-nome')).toHaveValue('Ana '.repeat(15));

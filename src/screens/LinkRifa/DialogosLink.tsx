@@ -33,6 +33,8 @@ export function DialogosLink({ link, rifaId, corDialogo, codigoPais, onPais }: D
         visible={link.aberto === 'contato'}
         rifaId={rifaId}
         corDialogo={corDialogo}
+        codigoPais={codigoPais}
+        onPais={onPais}
         onCancel={link.fechar}
       />
     </>

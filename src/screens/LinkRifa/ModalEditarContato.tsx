@@ -1,13 +1,17 @@
 /**
  * The contact dialog: edits the raffle's contact document, and nothing else.
- * The phone is plain text here, stored as typed; `ok` writes without checks
- * and without waiting. A read or a write that fails is told with an alert.
+ * The phone is edited with the phone field and its country picker, so it is
+ * stored in international form: the public page sends orders to it. `ok`
+ * writes without checks and without waiting. A read or a write that fails is
+ * told with an alert.
  */
 import { useEffect, useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { showAlert } from '../../components/alerts';
-import { translate } from '../../i18n';
+import type { Country } from 'react-phone-number-input';
+import { CampoTelefone } from '../../components/CampoTelefone';
+import { deviceLocale, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { gravarContato, lerContato, type Contato } from '../../services/publico/api';
@@ -20,12 +24,22 @@ export interface ModalEditarContatoProps {
   visible: boolean;
   rifaId: number;
   corDialogo: string;
+  /** The raffle's stored phone country ("" when none), and the board's store of a newly picked one. */
+  codigoPais: string;
+  onPais: (pais: Country) => void;
   onCancel: () => void;
 }
 
 const VAZIO: Contato = { nome: '', telefone: '', mensagem: '' };
 
-export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: ModalEditarContatoProps) {
+export function ModalEditarContato({
+  visible,
+  rifaId,
+  corDialogo,
+  codigoPais,
+  onPais,
+  onCancel,
+}: ModalEditarContatoProps) {
   const [contato, setContato] = useState<Contato>(VAZIO);
   const [lendo, setLendo] = useState(true);
 
@@ -35,10 +49,10 @@ export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: Mo
     crashReporter.breadcrumb('Editando contato.');
     setContato(VAZIO);
     setLendo(true);
-    lerContato(rifaId)
-      .then((c) => {
+    Promise.all([lerContato(rifaId), import('../../services/board/telefone')])
+      .then(([c, { paisPadrao }]) => {
         if (!vivo) return;
-        setContato(contatoParaEdicao(c));
+        setContato(contatoParaEdicao(c, paisPadrao(codigoPais, deviceLocale())));
         setLendo(false);
       })
       .catch((e: unknown) => {
@@ -51,6 +65,8 @@ export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: Mo
     return () => {
       vivo = false;
     };
+    // the country only picks how an old phone is read when the dialog opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, rifaId, onCancel]);
 
   /** Writes without waiting and closes; a write that fails is told afterwards, as the dialog is gone. */
@@ -86,14 +102,15 @@ export function ModalEditarContato({ visible, rifaId, corDialogo, onCancel }: Mo
           maxLength={MAX_NOME_CONTATO}
           {...campo('nome')}
         />
-        <input
-          className="text-field user-text"
-          data-testid="editar-telefone"
-          type="tel"
-          inputMode="tel"
-          placeholder={translate('telefone')}
-          {...campo('telefone')}
-        />
+        {!lendo && (
+          <CampoTelefone
+            value={contato.telefone}
+            onChange={(telefone) => setContato((c) => ({ ...c, telefone }))}
+            codigoPais={codigoPais}
+            onPais={onPais}
+            testId="editar-telefone"
+          />
+        )}
         <textarea
           className="text-field user-text link-mensagem"
           data-testid="editar-mensagem"

@@ -28,10 +28,22 @@ describe('contact form checks', () => {
   });
 
   it('shows a stored contact, with the fixed message when the stored one is empty', () => {
-    expect(contatoParaEdicao(null)).toEqual({ nome: '', telefone: '', mensagem: '' });
-    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: '' }).mensagem).toBe(
+    expect(contatoParaEdicao(null, 'BR')).toEqual({ nome: '', telefone: '', mensagem: '' });
+    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: '' }, 'BR').mensagem).toBe(
       'Olá, vou querer os números',
     );
-    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: 'Oi' }).mensagem).toBe('Oi');
+    expect(contatoParaEdicao({ nome: 'Ana', telefone: '11 9', mensagem: 'Oi' }, 'BR').mensagem).toBe('Oi');
+  });
+
+  // The contact dialog edits the phone in international form; older versions stored it as typed.
+  it.each([
+    ['+5511987654321', 'BR', '+5511987654321'],
+    ['21 3333-4444', 'BR', '+552133334444'],
+    ['(201) 555-0123', 'US', '+12015550123'],
+    ['+351 912 345 678', 'BR', '+351912345678'],
+    ['', 'BR', ''],
+    ['ligar à noite', 'BR', ''],
+  ] as const)('a stored phone %j of a raffle in %s is edited as %j', (telefone, pais, esperado) => {
+    expect(contatoParaEdicao({ nome: 'Ana', telefone, mensagem: 'Oi' }, pais).telefone).toBe(esperado);
   });
 });

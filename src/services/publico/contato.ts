@@ -1,5 +1,5 @@
 /** The link dialog's contact form and its checks. */
-import { getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max';
+import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 import { telefoneValido } from '../board/telefone';
 import type { Contato } from './documentos';
 
@@ -21,8 +21,23 @@ export function validarContato(c: Contato, pais: CountryCode | undefined): Probl
   return null;
 }
 
-/** What the contact dialog shows of a stored contact. */
-export function contatoParaEdicao(c: Contato | null): Contato {
+/**
+ * A stored phone in the international form the phone field edits. Older contact dialogs stored
+ * it as typed ("21 3333-4444"): that is read in the raffle's phone country. Text that reads as
+ * no phone at all gives "" (the field cannot show it; the public page shows it as text).
+ */
+export function telefoneInternacional(telefone: string, pais: CountryCode | undefined): string {
+  const t = telefone.trim();
+  if (t === '') return '';
+  return parsePhoneNumberFromString(t, pais)?.number ?? '';
+}
+
+/** What the contact dialog shows of a stored contact; `pais` is the phone field's default country. */
+export function contatoParaEdicao(c: Contato | null, pais: CountryCode | undefined): Contato {
   if (!c) return { nome: '', telefone: '', mensagem: '' };
-  return { nome: c.nome, telefone: c.telefone, mensagem: c.mensagem === '' ? MENSAGEM_PADRAO : c.mensagem };
+  return {
+    nome: c.nome,
+    telefone: telefoneInternacional(c.telefone, pais),
+    mensagem: c.mensagem === '' ? MENSAGEM_PADRAO : c.mensagem,
+  };
 }
