@@ -10,6 +10,7 @@ export interface RouteParams {
   Backup: undefined;
   BackupGDrive: undefined;
   Usuario: undefined;
+  RifasApagadas: undefined;
   Ticket: {
     paramKey: string;
     modo: 'numero' | 'numeros';

@@ -12,6 +12,7 @@ import { Captura } from '../screens/Captura/Captura';
 import { Backup } from '../screens/Backup/Backup';
 import { BackupGDrive } from '../screens/BackupGDrive/BackupGDrive';
 import { Usuario } from '../screens/Usuario/Usuario';
+import { RifasApagadas } from '../screens/RifasApagadas/RifasApagadas';
 import { LoginLink } from '../screens/LinkRifa/LoginLink';
 
 export const screens: ScreenTable = {
@@ -27,5 +28,6 @@ export const screens: ScreenTable = {
   Backup,
   BackupGDrive,
   Usuario,
+  RifasApagadas,
   LoginLink,
 };

@@ -358,6 +358,15 @@ const EXPECTED_KEYS = [
   'csvOQue',
   'csvValor',
   'csvDetalhe',
+  'rifasApagadas',
+  'apagadasAviso',
+  'apagadaEm',
+  'apagadaDeVez',
+  'restaurarRifa',
+  'nenhumaApagada',
+  'rifaRestaurada',
+  'rifaJaExiste',
+  'backupTambemAutomatico',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

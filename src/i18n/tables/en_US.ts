@@ -366,4 +366,15 @@ export const en_US: Record<TranslationKey, string> = {
   csvOQue: 'What',
   csvValor: 'Amount',
   csvDetalhe: 'Detail',
+  rifasApagadas: 'Deleted raffles',
+  apagadasAviso:
+    'A deleted raffle stays here for 30 days and goes along in the backups; after that it is deleted for good.',
+  apagadaEm: 'Deleted on {data}',
+  apagadaDeVez: 'Deleted for good on {data}',
+  restaurarRifa: 'Restore',
+  nenhumaApagada: 'No raffle deleted in the last 30 days.',
+  rifaRestaurada: 'Raffle restored',
+  rifaJaExiste: 'This raffle is already in the raffle list.',
+  backupTambemAutomatico:
+    '- While signed in, the backup is also made by itself, once a day and whenever your raffles change (up to 3 raffles). A deleted raffle stays in the backup and in Deleted raffles for 30 days.',
 };

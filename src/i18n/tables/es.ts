@@ -380,4 +380,15 @@ export const es: Record<TranslationKey, string> = {
   csvOQue: 'Qué',
   csvValor: 'Importe',
   csvDetalhe: 'Detalle',
+  rifasApagadas: 'Rifas borradas',
+  apagadasAviso:
+    'Una rifa borrada queda aquí durante 30 días y va en las copias de seguridad; después se borra definitivamente.',
+  apagadaEm: 'Borrada el {data}',
+  apagadaDeVez: 'Se borra definitivamente el {data}',
+  restaurarRifa: 'Restaurar',
+  nenhumaApagada: 'Ninguna rifa borrada en los últimos 30 días.',
+  rifaRestaurada: 'Rifa restaurada',
+  rifaJaExiste: 'Esta rifa ya está en la lista de rifas.',
+  backupTambemAutomatico:
+    '- Con la sesión iniciada, la copia también se hace sola, una vez al día y cuando sus rifas cambian (hasta 3 rifas). Una rifa borrada sigue en la copia y en Rifas borradas durante 30 días.',
 };

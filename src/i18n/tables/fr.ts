@@ -381,4 +381,15 @@ export const fr: Record<TranslationKey, string> = {
   csvOQue: 'Quoi',
   csvValor: 'Montant',
   csvDetalhe: 'Détail',
+  rifasApagadas: 'Tombolas supprimées',
+  apagadasAviso:
+    'Une tombola supprimée reste ici 30 jours et part avec les sauvegardes ; ensuite, elle est supprimée définitivement.',
+  apagadaEm: 'Supprimée le {data}',
+  apagadaDeVez: 'Supprimée définitivement le {data}',
+  restaurarRifa: 'Restaurer',
+  nenhumaApagada: 'Aucune tombola supprimée ces 30 derniers jours.',
+  rifaRestaurada: 'Tombola restaurée',
+  rifaJaExiste: 'Cette tombola est déjà dans la liste des tombolas.',
+  backupTambemAutomatico:
+    '- Tant que vous êtes connecté, la sauvegarde se fait aussi toute seule, une fois par jour et quand vos tombolas changent (jusqu’à 3 tombolas). Une tombola supprimée reste dans la sauvegarde et dans Tombolas supprimées pendant 30 jours.',
 };

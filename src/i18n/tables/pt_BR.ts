@@ -374,6 +374,17 @@ export const pt_BR = {
   csvOQue: 'O que',
   csvValor: 'Valor',
   csvDetalhe: 'Detalhe',
+  rifasApagadas: 'Rifas apagadas',
+  apagadasAviso:
+    'Uma rifa apagada fica aqui por 30 dias e vai junto nos backups; depois disso é apagada de vez.',
+  apagadaEm: 'Apagada em {data}',
+  apagadaDeVez: 'Apagada de vez em {data}',
+  restaurarRifa: 'Restaurar',
+  nenhumaApagada: 'Nenhuma rifa apagada nos últimos 30 dias.',
+  rifaRestaurada: 'Rifa restaurada',
+  rifaJaExiste: 'Esta rifa já está na lista de rifas.',
+  backupTambemAutomatico:
+    '-Com a conta conectada, o backup também é feito sozinho, uma vez por dia e quando suas rifas mudam (até 3 rifas). Uma rifa apagada continua no backup e em Rifas apagadas por 30 dias.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

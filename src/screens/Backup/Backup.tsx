@@ -203,7 +203,7 @@ export function Backup() {
               <p className="backup-aviso-titulo">{translate('LeiaComAtencao')}</p>
               <p>{translate('SeAte3Rifas')}</p>
               <p>{translate('UmNovoBackup')}</p>
-              <p>{translate('OBackupNautomático')}</p>
+              <p>{translate('backupTambemAutomatico')}</p>
               <p>{translate('MantenhaBackupAtualizado')}</p>
               <p>{translate('AoRestaurar')}</p>
             </div>

@@ -101,6 +101,7 @@ export function Home() {
       action: () => (close(), nav.navigate('BackupGDrive')),
       visible: screens.BackupGDrive !== undefined,
     },
+    { key: 'rifasApagadas', action: () => (close(), nav.navigate('RifasApagadas')) },
     { key: 'modoEscuro', action: () => setDialog('tema') },
     { key: 'politicaDePrivacidade', action: () => openUrl(settings.privacyPolicyPage) },
     { key: 'perguntasFrequentes', action: () => (close(), nav.navigate('PerguntasFrequentes')) },
