@@ -168,3 +168,64 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('dialogs and the keyboard', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('a dialog takes the focus, keeps Tab inside, leaves the page inert and gives the focus back', async ({
+    page,
+  }) => {
+    const board = await RifaPage.seedAndOpen(page, RIFA);
+    const dots = board.root.getByTestId('header-dots');
+    await dots.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByTestId('menu');
+    await expect(menu).toBeVisible();
+    await expect(menu).toBeFocused();
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    const entries = await menu.locator('button').count();
+    // once round the entries and one more: still inside, back at the first
+    for (let i = 0; i <= entries; i++) await page.keyboard.press('Tab');
+    const inside = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="menu"]'));
+    expect(inside).toBe(true);
+    await expect(menu.locator('button').first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(menu.locator('button').last()).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(dots).toBeFocused();
+    await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+  });
+
+  test('an alert over a dialog makes the dialog inert until it closes', async ({ page }) => {
+    const board = await RifaPage.seedAndOpen(page, RIFA);
+    await board.cell('05').click();
+    await board.venda.getByTestId('telefone').fill('123');
+    await board.venda.getByTestId('venda-ok').click();
+    const alert = page.getByTestId('alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).toBeFocused();
+    await expect(page.getByTestId('modal-numero-layer')).toHaveAttribute('inert', '');
+    await expect(alert.getByRole('alert')).toBeVisible();
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('modal-numero-layer')).not.toHaveAttribute('inert', '');
+  });
+});
+
+test.describe('with animations removed', () => {
+  test.use({ colorScheme: 'light', reducedMotion: 'reduce' });
+
+  test('the draw rolls without flickering numbers', async ({ page }) => {
+    const id = await seedRaffle(page, { count: 100, paid: [5, 9] });
+    await SortearPage.gravarConfig(page, { tempoSorteio: 20, repetirGanhador: false, incluirNNP: false });
+    await openApp(page);
+    const draw = new SortearPage(page);
+    await draw.abrir(id);
+    await draw.botaoSortear().click();
+    await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'rolando');
+    await expect(draw.badge(1)).toHaveText('…');
+    await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'sorteado', { timeout: 5000 });
+    expect(['5', '9', '05', '09']).toContain(await draw.badge(1).textContent());
+  });
+});

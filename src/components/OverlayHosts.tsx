@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { closeAlert, currentAlert, currentToast, subscribeOverlays } from './alerts';
 import { Modal } from './Modal';
 
@@ -27,8 +28,10 @@ export function AlertHost() {
             zIndex: 300,
           }}
         >
-          <h2 className="alert-title">{alert.title}</h2>
-          {alert.message ? <p className="alert-message">{alert.message}</p> : null}
+          <div role="alert">
+            <h2 className="alert-title">{alert.title}</h2>
+            {alert.message ? <p className="alert-message">{alert.message}</p> : null}
+          </div>
           <div className="alert-buttons">
             {alert.buttons.map((b, i) => (
               <button
@@ -44,10 +47,17 @@ export function AlertHost() {
           </div>
         </Modal>
       )}
-      {toast && (
-        <div className="toast" role="status" data-testid="toast" key={toast.id}>
-          {toast.text}
-        </div>
+      {/* Outside the page (which turns inert under a dialog) and always present, so a screen
+          reader announces each toast as its text arrives. */}
+      {createPortal(
+        <div className="toast-region" role="status" aria-live="polite">
+          {toast && (
+            <div className="toast" data-testid="toast" key={toast.id}>
+              {toast.text}
+            </div>
+          )}
+        </div>,
+        document.body,
       )}
     </>
   );

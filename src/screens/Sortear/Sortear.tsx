@@ -24,6 +24,7 @@ import {
 import { capitalizarPalavras } from '../../services/text';
 import { translate, type TranslationKey } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
+import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { iniciarRolagem, type Rolagem } from './rolagem';
 import { ModalConfigSorteio } from './ModalConfigSorteio';
@@ -210,7 +211,8 @@ export function Sortear() {
                 data-estado="rolando"
               >
                 <Badge
-                  texto={numeroRolando === null ? '' : rotulo(numeroRolando)}
+                  // with animations removed the badge waits still instead of flickering ten times a second
+                  texto={numeroRolando === null ? '' : prefersReducedMotion() ? '…' : rotulo(numeroRolando)}
                   testId={`badge-${lugar}`}
                 />
                 <div className="sortear-rolando">
