@@ -229,3 +229,17 @@ test.describe('with animations removed', () => {
     expect(['5', '9', '05', '09']).toContain(await draw.badge(1).textContent());
   });
 });
+
+for (const [locale, lang] of [
+  ['en-US', 'en-US'],
+  ['fr-FR', 'fr'],
+  ['pt-BR', 'pt-BR'],
+] as const) {
+  test.describe(`page language (${locale})`, () => {
+    test.use({ locale });
+    test(`<html lang> is ${lang}`, async ({ page }) => {
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  });
+}

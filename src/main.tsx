@@ -9,7 +9,10 @@ import { requestPersistentStorage } from './platform/persistence';
 import { crashReporter } from './platform/crashReporter';
 import { installAutoBackup } from './services/autoBackup/install';
 import { installPublicCopy } from './services/publico/install';
+import { getLanguage, localeTag } from './i18n';
 
+// Screen readers pick their voice from it: the language the texts are shown in.
+document.documentElement.lang = localeTag(getLanguage());
 installBackButton();
 installAvisoGravacao();
 installAutoBackup();

@@ -13,8 +13,9 @@ import labelsEn from 'react-phone-number-input/locale/en';
 import 'react-phone-number-input/style.css';
 import { deviceLocale, getLanguage } from '../i18n';
 import { paisPadrao, paisSuportado } from '../services/board/telefone';
+import { PAISES_BR } from './paisesBR';
 
-const LABELS = { pt_BR: labelsPt, es: labelsEs, fr: labelsFr, en_US: labelsEn } as const;
+const LABELS = { pt_BR: { ...labelsPt, ...PAISES_BR }, es: labelsEs, fr: labelsFr, en_US: labelsEn } as const;
 
 export interface PhoneFieldProps {
   value: string;

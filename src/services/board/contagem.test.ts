@@ -71,6 +71,9 @@ describe('shrink confirmation text', () => {
     ['en_US', 2, 1, 'You are about to delete 1 Number. Your raffle will have 1 Number.'],
     ['es_MX', 11, 10, 'Está a punto de eliminar 1 número. Su rifa quedará con 10 números.'],
     ['fr_FR', 2, 1, 'Vous êtes sur le point de supprimer 1 numéro. Votre tombola aura 1 numéro.'],
+    // none is plural, except in French
+    ['pt_BR', 100, 0, 'Você está prestes a excluir 100 números. Sua rifa ficará com 0 números.'],
+    ['fr_FR', 100, 0, 'Vous êtes sur le point de supprimer 100 numéros. Votre tombola aura 0 numéro.'],
   ])('%s, %s → %s', (locale, atual, nova, text) => {
     resetLanguageForTests(locale);
     expect(textoConfirmarExclusao(atual, nova)).toBe(text);
