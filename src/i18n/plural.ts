@@ -1,4 +1,4 @@
-/** Count texts: the singular word for one, and for zero too in French ("0 numéro"). */
+/** Count texts: the singular word where the language's rules say so (1 in all four; 0 too in French). */
 import { getLanguage, translate } from './translate';
 import type { TranslationKey } from './tables/pt_BR';
 
@@ -9,11 +9,6 @@ import type { TranslationKey } from './tables/pt_BR';
  */
 export function ehSingular(n: number): boolean {
   return getLanguage() === 'fr' ? n >= 0 && n < 2 : n === 1;
- * Whether `n` takes the singular in the app's language ("1 número", "0 numéro", "0 números").
- * Not `Intl.PluralRules`: its Portuguese rule puts 0 with 1, which reads wrong in Brazil.
- */
-export function ehSingular(n: number): boolean {
-  return n === 1 || (n === 0 && getLanguage() === 'fr');
 }
 
 /** "1 número" / "90 números": the count, a space and the word from the singular or plural key. */
