@@ -61,6 +61,17 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
     return doc(clientes().db, first, ...rest);
   };
 
+  /** The reservation documents of a raffle (a listing that fails is recorded and gives none). */
+  async function reservasDe(uid: string, rifa: string): Promise<DocumentReference[]> {
+    try {
+      const lista = await getDocs(collection(clientes().db, 'Usuarios', uid, 'Rifas', rifa, 'reservas'));
+      return lista.docs.map((d) => d.ref);
+    } catch (e) {
+      crashReporter.recordError(e, 'publico.listarReservas');
+      return [];
+    }
+  }
+
   /** The signed-in user's id once the saved sign-in has been restored, or null. */
   async function uidAtual(): Promise<string | null> {
     const { auth } = clientes();
@@ -158,6 +169,8 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       await deleteDoc(ref(caminho.contato(uid, rifa)));
       await deleteDoc(ref(caminho.sorteio(uid, rifa)));
       await deleteDoc(ref(caminho.reservados(uid, rifa)));
+      // Buyers' names and phones must not outlive the raffle in the cloud.
+      for (const r of await reservasDe(uid, rifa)) await deleteDoc(r);
     },
 
     /** The contact document, or null when it does not exist or nobody is signed in. */
@@ -201,6 +214,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       }
       const refs: DocumentReference[] = [];
       for (const rifa of ids) {
+        refs.push(...(await reservasDe(uid, rifa)));
         refs.push(
           ref(caminho.rifaPublica(uid, rifa)),
           ref(caminho.paginaPublica(uid, rifa)),

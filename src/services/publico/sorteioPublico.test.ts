@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { getDoc, doc, setLogLevel } from 'firebase/firestore/lite';
+import { signInAnonymously } from 'firebase/auth';
+import { getDoc, doc, serverTimestamp, setDoc, setLogLevel } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
@@ -87,5 +88,26 @@ describe("the draw's public document", () => {
     await gravarRifas(db, [rifa]);
     await criarPublicacao(criarCopiaPublica(() => owner.clients)).publicarSorteio(db, rifa._id);
     expect((await ler(caminho.sorteio(owner.uid, String(rifa._id)))).exists()).toBe(false);
+  });
+
+  it("deleting a published raffle takes its buyers' reservations with it", async () => {
+    const rifa = rifaCom(['livre', 'livre'], { _id: 11000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    await pub.publicarRifa(db, rifa._id);
+    const visitante = createCloudClients(`sorteio-visitante-${Math.random()}`);
+    const { user } = await signInAnonymously(visitante.auth);
+    const alvo = ['Usuarios', owner.uid, 'Rifas', String(rifa._id), 'reservas', user.uid] as const;
+    await setDoc(doc(visitante.db, ...alvo), {
+      numeros: '1',
+      nome: 'Ana',
+      telefone: '11987654321',
+      criadoEm: serverTimestamp(),
+    });
+    await pub.apagarPublico(rifa._id);
+    const [first, ...rest] = alvo;
+    expect((await getDoc(doc(owner.clients.db, first, ...rest))).exists()).toBe(false);
+    await closeCloudClients(visitante);
   });
 });
