@@ -52,6 +52,32 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', noReactHere] },
   },
   {
+    // Services never reach into the user interface: alerts and toasts come through the platform's
+    // queue (src/platform/alerts.ts), anything else through parameters. Of the shell, only the two
+    // modules that hold plain values are allowed: the build settings, and the palettes with their
+    // contrast helpers.
+    files: ['src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...noReactHere.patterns,
+            {
+              group: ['**/components', '**/components/**'],
+              message:
+                'services do not import components: take an alert through platform/alerts or a parameter.',
+            },
+            {
+              group: ['**/app/*', '!**/app/settings', '!**/app/theme'],
+              message: 'services do not import the app shell (only its settings and palettes).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     // Tests set up a real store of their own.
     ignores: ['**/*.test.{ts,tsx}'],
@@ -63,6 +89,19 @@ export default tseslint.config(
             {
               group: ['dexie', 'firebase', 'firebase/*', '**/store/db'],
               message: 'screens call store repositories and services, never Dexie or Firebase.',
+            },
+            {
+              // A change of a raffle is a command of services/ (one transaction, its after-effects).
+              group: ['**/store', '**/store/rifas', '**/store/partes', '**/store/apagadas'],
+              importNames: [
+                'upsertRifa',
+                'gravarRifas',
+                'apagarRifa',
+                'alterarNumeros',
+                'alterarValores',
+                'moverParaApagadas',
+              ],
+              message: 'screens change raffles through the commands of services/, never the store itself.',
             },
           ],
         },

@@ -5,7 +5,7 @@
  * dynamic import (install.ts, the Drive backup screen) and the raffle list
  * starts without it.
  */
-import { showAlert, showToast } from '../../components/alerts';
+import { showAlert, showToast } from '../../platform/alerts';
 import { translate } from '../../i18n/translate';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';

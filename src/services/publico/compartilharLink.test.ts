@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentAlert, currentToast, closeAlert } from '../../components/alerts';
+import { currentAlert, currentToast, closeAlert } from '../../platform/alerts';
 import { resetLanguageForTests } from '../../i18n';
 import { compartilharTextoDoLink } from './compartilharLink';
 

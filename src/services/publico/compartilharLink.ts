@@ -4,7 +4,7 @@
  * sheet the link is copied to the clipboard, and where that fails too an
  * alert shows the link so it can still be copied by hand.
  */
-import { showAlert, showToast } from '../../components/alerts';
+import { showAlert, showToast } from '../../platform/alerts';
 import { translate } from '../../i18n';
 import { linkPublico } from './api';
 

@@ -5,7 +5,7 @@
  * recorded and never reach the screen, except a raffle too big to publish,
  * which the organiser has to know about to do anything about it.
  */
-import { showAlert } from '../../components/alerts';
+import { showAlert } from '../../platform/alerts';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { installAfterChange } from '../afterChange';
