@@ -209,6 +209,9 @@ const EXPECTED_KEYS = [
   'armazenamentoBloqueado',
   'armazenamentoBloqueado2',
   'armazenamentoBloqueado3',
+  // Crop dialog:
+  'formatoDaFoto',
+  'zoomDaFoto',
   // Public link, organiser contact and the public raffle page:
   'rifaGrandeDemais',
   'rifaGrandeDemais2',

@@ -210,6 +210,8 @@ export const en_US: Record<TranslationKey, string> = {
     'This app keeps your raffles on the device, and the browser does not allow it. Nothing can be saved meanwhile.',
   armazenamentoBloqueado3:
     'Leave private (incognito) mode, or allow site data for this address in the browser settings, then open the app again.',
+  formatoDaFoto: 'Shape',
+  zoomDaFoto: 'Zoom',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Raffle too big',
   rifaGrandeDemais2:

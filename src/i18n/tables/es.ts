@@ -219,6 +219,8 @@ export const es: Record<TranslationKey, string> = {
     'Esta app guarda sus rifas en el dispositivo, y el navegador no lo permite. Nada se puede guardar mientras tanto.',
   armazenamentoBloqueado3:
     'Salga del modo privado (incógnito) o permita los datos de sitios para esta dirección en la configuración del navegador, y abra la app de nuevo.',
+  formatoDaFoto: 'Formato',
+  zoomDaFoto: 'Zoom',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa demasiado grande',
   rifaGrandeDemais2:

@@ -219,6 +219,8 @@ export const fr: Record<TranslationKey, string> = {
     'Cette app garde vos tombolas sur l’appareil, et le navigateur ne le permet pas. Rien ne peut être enregistré en attendant.',
   armazenamentoBloqueado3:
     'Quittez la navigation privée, ou autorisez les données de site pour cette adresse dans les réglages du navigateur, puis rouvrez l’app.',
+  formatoDaFoto: 'Format',
+  zoomDaFoto: 'Zoom',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Tombola trop grande',
   rifaGrandeDemais2:

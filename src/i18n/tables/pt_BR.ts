@@ -215,6 +215,8 @@ export const pt_BR = {
     'Este app guarda suas rifas no aparelho, e o navegador não deixa. Nada pode ser salvo enquanto isso.',
   armazenamentoBloqueado3:
     'Saia do modo privado (anônimo) ou permita dados de sites para este endereço nas configurações do navegador, e abra o app de novo.',
+  formatoDaFoto: 'Formato',
+  zoomDaFoto: 'Zoom',
   // Public link, organiser contact and the public raffle page.
   rifaGrandeDemais: 'Rifa grande demais',
   rifaGrandeDemais2:

@@ -2,6 +2,10 @@
  * The image picker with cropper: the browser's file chooser (photos only),
  * then a free-form crop dialog "Editar Foto". Resolves with the picture, or
  * rejects with a message when the file cannot be read or the user backs out.
+ *
+ * The frame is free: one slider sets its shape (from a tall 1:4 to a wide 4:1,
+ * starting at the photo's own), the other the zoom, and a drag moves the photo
+ * under it, so any rectangle of the photo can be cut out.
  */
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from '../../components/Modal';
@@ -24,6 +28,14 @@ interface Pending {
 
 const BAR = '#6A994E';
 
+/** The frame's shape as log2 of width / height: 4:1 at most either way. */
+const FORMATO_MAX = 2;
+
+function formatoDe(img: HTMLImageElement): number {
+  const f = Math.log2(img.naturalWidth / img.naturalHeight);
+  return Number.isFinite(f) ? Math.min(FORMATO_MAX, Math.max(-FORMATO_MAX, f)) : 0;
+}
+
 export function useImagePicker(): { pick: () => Promise<PickedImage>; element: React.ReactNode } {
   const inputRef = useRef<HTMLInputElement>(null);
   const waiting = useRef<{ resolve: (p: PickedImage) => void; reject: (e: ImagePickerError) => void } | null>(
@@ -32,6 +44,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
   const [pending, setPending] = useState<Pending | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [formato, setFormato] = useState(0);
   const area = useRef<CropArea | null>(null);
 
   // The file chooser reports a back-out as a 'cancel' event, which React does not expose as a prop.
@@ -71,6 +84,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
       const img = await loadImage(src);
       setCrop({ x: 0, y: 0 });
       setZoom(1);
+      setFormato(formatoDe(img));
       area.current = { x: 0, y: 0, width: img.naturalWidth, height: img.naturalHeight };
       setPending({ src, name: file.name.replace(/\.[^.]*$/, ''), img, ...w });
     } catch {
@@ -168,7 +182,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
                 image={pending.src}
                 crop={crop}
                 zoom={zoom}
-                aspect={pending.img.naturalWidth / pending.img.naturalHeight}
+                aspect={2 ** formato}
                 onCropChange={setCrop}
                 onZoomChange={setZoom}
                 onCropComplete={(_a, px) => {
@@ -180,17 +194,41 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
           )}
         </div>
         <div
-          style={{ background: BAR, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+          style={{
+            background: BAR,
+            display: 'grid',
+            gridTemplateColumns: 'auto 1fr',
+            alignItems: 'center',
+            columnGap: 12,
+            padding: '4px 16px',
+            color: '#fff',
+            // large bold text: white on the bar's green reaches the contrast large text needs
+            fontSize: '1.1875rem',
+            fontWeight: 700,
+          }}
         >
+          <label htmlFor="editar-foto-formato">{translate('formatoDaFoto')}</label>
           <input
+            id="editar-foto-formato"
+            type="range"
+            min={-FORMATO_MAX}
+            max={FORMATO_MAX}
+            step={0.05}
+            value={formato}
+            data-testid="editar-foto-formato"
+            onChange={(e) => setFormato(Number(e.target.value))}
+            style={{ width: '100%', minHeight: 44, accentColor: '#fff' }}
+          />
+          <label htmlFor="editar-foto-zoom">{translate('zoomDaFoto')}</label>
+          <input
+            id="editar-foto-zoom"
             type="range"
             min={1}
             max={4}
             step={0.05}
             value={zoom}
-            aria-label="zoom"
             onChange={(e) => setZoom(Number(e.target.value))}
-            style={{ width: '100%', accentColor: '#fff' }}
+            style={{ width: '100%', minHeight: 44, accentColor: '#fff' }}
           />
         </div>
       </Modal>
