@@ -37,6 +37,8 @@ const RIFA_PUBLICA = {
   quantNums: 'int 1..10000',
   precoNumero: 'number',
   chavePix: 'string',
+  // the Pix receiver's name and city, which the page's payment code carries
+  recebedorPix: 'map|null',
   imagemRifa: 'map|null',
   mostOcult: 'map',
   formatarZeros: 'bool',

@@ -20,6 +20,8 @@ export interface Publicado {
   nome: string;
   quantidade: number;
   contato: { nome: string; telefone: string; mensagem: string } | null;
+  /** further fields of the raffle document, written over the defaults */
+  rifa?: Record<string, unknown>;
 }
 
 /** The public raffle page that a raffle link opens. */
@@ -36,6 +38,7 @@ export class PublicPage {
       quantNums: p.quantidade,
       precoNumero: 5,
       formatarZeros: true,
+      ...p.rifa,
     };
     await page.route(
       (u) => u.pathname.includes('/documents/Usuarios/'),

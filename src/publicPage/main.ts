@@ -23,6 +23,7 @@ import {
 } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { formularioReserva } from './reserva';
+import { criarPainelPix } from './pixPainel';
 import './rifa.css';
 
 const raiz = document.getElementById('app')!;
@@ -168,10 +169,12 @@ function criarRodape(
           `${translate('telefone')}: ${contato.telefone.trim()}`,
         )
       : null;
+  const pix = criarPainelPix(rifa);
   const elemento = h(
     'footer',
     { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' },
     resumo,
+    pix.elemento,
     comLink ? pedir : telefoneEmTexto,
     reserva,
   );
@@ -180,6 +183,7 @@ function criarRodape(
     atuais = lista;
     elemento.hidden = lista.length === 0;
     pedir.hidden = false;
+    pix.atualizar(lista);
     const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
     resumo.textContent =
       `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +

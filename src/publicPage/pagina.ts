@@ -7,7 +7,12 @@ import { getOptions } from '../i18n/money';
 import { rotuloNumero } from '../store/numeros';
 import type { Moeda, MostOcult } from '../store/types';
 import { whatsappUrl } from '../platform/links';
-import { decodificarVendidos, type Contato, type NumeroPublico } from '../services/publico/documentos';
+import {
+  decodificarVendidos,
+  type Contato,
+  type NumeroPublico,
+  type RecebedorPublico,
+} from '../services/publico/documentos';
 
 export interface Endereco {
   uid: string;
@@ -30,6 +35,7 @@ export interface RifaDaPagina {
   numeros: NumeroPublico[];
   precoNumero: number;
   chavePix: string;
+  recebedorPix: RecebedorPublico | null;
   /** A data URL of the picture, or null. */
   imagem: string | null;
   mostOcult: MostOcult;
@@ -79,6 +85,11 @@ function moeda(v: unknown): Moeda {
   };
 }
 
+function recebedor(v: unknown): RecebedorPublico | null {
+  const m = mapa(v);
+  return m ? { nome: texto(m.nome), cidade: texto(m.cidade) } : null;
+}
+
 function mostOcult(v: unknown): MostOcult {
   const m = mapa(v) ?? {};
   return {
@@ -120,6 +131,7 @@ export function lerRifa(d: Campos): RifaDaPagina {
     numeros: numerosCompactos(d) ?? numeros(d.numeros),
     precoNumero: numero(d.precoNumero),
     chavePix: texto(d.chavePix),
+    recebedorPix: recebedor(d.recebedorPix),
     imagem: imagem(d.imagemRifa),
     mostOcult: mostOcult(d.mostOcult),
     formatarZeros: d.formatarZeros === true,

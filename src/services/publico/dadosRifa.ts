@@ -2,13 +2,17 @@
 import { getOptions } from '../../i18n';
 import type { Rifa } from '../../store/types';
 import { MOSTOCULT_AUSENTE } from '../board/carga';
-import type { DadosRifaPublica } from './documentos';
+import type { DadosRifaPublica, RecebedorPublico } from './documentos';
 
 function dataValida(d: unknown, reserva: Date): Date {
   return d instanceof Date && !Number.isNaN(d.getTime()) ? d : reserva;
 }
 
-export function dadosDaRifa(r: Rifa, agora = new Date()): DadosRifaPublica {
+export function dadosDaRifa(
+  r: Rifa,
+  agora = new Date(),
+  recebedorPix: RecebedorPublico | null = null,
+): DadosRifaPublica {
   return {
     nome: r.nome ?? '',
     dataSorteio: dataValida(r.dataSorteio, agora),
@@ -27,5 +31,6 @@ export function dadosDaRifa(r: Rifa, agora = new Date()): DadosRifaPublica {
     rifaId: r._id,
     moeda: r.moeda ?? getOptions().options,
     chavePix: r.chavePix ?? '',
+    recebedorPix,
   };
 }

@@ -44,10 +44,17 @@ export interface RifaPublica {
   quantNums: number;
   precoNumero: number;
   chavePix: string;
+  /** the Pix receiver's name and city (already shown to anyone who pays), or null */
+  recebedorPix: RecebedorPublico | null;
   imagemRifa: ImagemRifa | null;
   mostOcult: MostOcult;
   formatarZeros: boolean;
   moeda: Moeda;
+}
+
+export interface RecebedorPublico {
+  nome: string;
+  cidade: string;
 }
 
 /** What the full write is given: the raffle's values as the app holds them. */
@@ -63,6 +70,7 @@ export interface DadosRifaPublica {
   rifaId: number;
   moeda: Moeda;
   chavePix: string;
+  recebedorPix?: RecebedorPublico | null;
 }
 
 /** Firestore refuses a document above 1 MiB (name and fields counted). */
@@ -114,6 +122,7 @@ export function montarRifaPublica(d: DadosRifaPublica): RifaPublica {
     quantNums: d.numeros.length,
     precoNumero: d.precoNumero,
     chavePix: d.chavePix,
+    recebedorPix: d.recebedorPix ? { nome: d.recebedorPix.nome, cidade: d.recebedorPix.cidade } : null,
     imagemRifa: imagemPublica(d.imagemRifa),
     mostOcult: {
       mostrarSujestaoDeTamanhos: m.mostrarSujestaoDeTamanhos,

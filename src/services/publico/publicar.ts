@@ -6,6 +6,7 @@
  * These reject on failure; ./install turns them into the silent steps that
  * follow a change, the dialogs show their own alerts.
  */
+import { lerRecebedor } from '../pix/recebedor';
 import { lerNumeros, lerRifa } from '../../store/rifas';
 import type { StoreHandle } from '../../store/db';
 import { dadosDaRifa } from './dadosRifa';
@@ -47,7 +48,8 @@ export function criarPublicacao(copia: CopiaPublica) {
       return fila.enfileirar(idTexto(rifaId), 'rifa', async () => {
         if (!(await copia.uidAtual())) return;
         const rifa = await lerRifa(db, rifaId);
-        if (rifa && (await copia.salvarEditFirestore(dadosDaRifa(rifa), contato)))
+        const recebedor = rifa ? await lerRecebedor(db) : null;
+        if (rifa && (await copia.salvarEditFirestore(dadosDaRifa(rifa, new Date(), recebedor), contato)))
           await enviarSorteio(db, rifaId);
       });
     },
