@@ -87,6 +87,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await dlg.getByRole('radio', { name: 'Resultado de uma loteria' }).click();
     await expect(dlg.getByTestId('loteria-nome')).toHaveValue('Loteria Federal');
     await dlg.getByTestId('loteria-data').fill('2031-05-17');
+    await dlg.getByRole('switch', { name: 'Mostrar no cartaz' }).click();
     await dlg.getByTestId('metodo-salvar').click();
     await expect(dlg).toHaveCount(0);
     await expect(sp.root.getByTestId('metodo-abrir')).toContainText(
@@ -174,6 +175,12 @@ test.describe('a draw anyone can check (pt-BR)', () => {
         timeout: 1000,
       });
     }).toPass({ timeout: 20_000 });
+    // The organiser chose to show the lottery on the poster.
+    await board.openFromHome();
+    await expect(board.root.getByTestId('linha-loteria')).toHaveText(
+      'Pelo resultado da Loteria Federal de 17/05/2031',
+    );
+    await shot(page, 'rifa-cartaz-loteria');
     await vis.context().close();
     await forjada.context().close();
   });

@@ -283,6 +283,7 @@ const EXPECTED_KEYS = [
   'vendidosDeN',
   'numeroDaLoteria',
   'pelaRegra',
+  'mostrarNoCartaz',
   'compartilharResultado',
   'enviarImagem',
   'enviarTexto',

@@ -89,7 +89,8 @@ export const ESQUEMA_IMAGEM = {
 } as const satisfies Esquema;
 /**
  * A draw by a public lottery: its name and date, fixed before the draw, the digit count of each
- * prize's result, and the five results once the organiser types them. Absent: the app's random draw.
+ * prize's result, the five results once the organiser types them, and whether the poster tells it.
+ * Absent: the app's random draw.
  */
 export const ESQUEMA_LOTERIA = {
   nome: 'texto',
@@ -100,6 +101,8 @@ export const ESQUEMA_LOTERIA = {
   resultado3: 'texto',
   resultado4: 'texto',
   resultado5: 'texto',
+  /** the organiser shows the lottery and its date on the poster too */
+  noCartaz: 'flag',
 } as const satisfies Esquema;
 /** How long a buyer's reservation from the public page holds its numbers; absent: 48 hours. */
 export const ESQUEMA_RESERVAS = { validadeHoras: 'inteiro' } as const satisfies Esquema;

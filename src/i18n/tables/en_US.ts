@@ -285,6 +285,7 @@ export const en_US: Record<TranslationKey, string> = {
   vendidosDeN: '{x} of {n} sold',
   numeroDaLoteria: 'by prize {premio}',
   pelaRegra: 'by the rule',
+  mostrarNoCartaz: 'Show on the poster',
   compartilharResultado: 'Share result',
   enviarImagem: 'Send picture',
   enviarTexto: 'Send text',

@@ -298,6 +298,7 @@ export const es: Record<TranslationKey, string> = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'por el {premio}.º premio',
   pelaRegra: 'por la regla',
+  mostrarNoCartaz: 'Mostrar en el cartel',
   compartilharResultado: 'Compartir resultado',
   enviarImagem: 'Enviar imagen',
   enviarTexto: 'Enviar texto',

@@ -299,6 +299,7 @@ export const fr: Record<TranslationKey, string> = {
   vendidosDeN: '{x} sur {n} vendus',
   numeroDaLoteria: 'par le lot {premio}',
   pelaRegra: 'selon la règle',
+  mostrarNoCartaz: 'Afficher sur l’affiche',
   compartilharResultado: 'Partager le résultat',
   enviarImagem: 'Envoyer l’image',
   enviarTexto: 'Envoyer le texte',

@@ -293,6 +293,7 @@ export const pt_BR = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'pelo {premio}º prêmio',
   pelaRegra: 'pela regra',
+  mostrarNoCartaz: 'Mostrar no cartaz',
   compartilharResultado: 'Compartilhar resultado',
   enviarImagem: 'Enviar imagem',
   enviarTexto: 'Enviar texto',

@@ -46,6 +46,7 @@ import { NumberGrid, type NumberGridHandle } from './NumberGrid';
 import { Descricao, LinhaData, LinhaPreco, LinhasPremios, type EstiloPoster } from './PosterTexts';
 import { SelectionFooter } from './SelectionFooter';
 import { BotaoReservas } from './ModalReservas';
+import { LinhaLoteria } from './LinhaLoteria';
 import { idDaRota, useRifaQuadro } from './useRifaQuadro';
 import './Rifa.css';
 
@@ -347,6 +348,7 @@ export function Rifa() {
           />
         )}
         {mostOcult.mostrarDataSorteio && <LinhaData e={estilo} data={rifa.dataSorteio} />}
+        {rifa.loteriaNoCartaz && <LinhaLoteria e={estilo} loteria={rifa.loteriaNoCartaz} />}
         {mostOcult.mostrarPremios && <LinhasPremios e={estilo} premios={rifa.premios} />}
         <Descricao
           e={estilo}

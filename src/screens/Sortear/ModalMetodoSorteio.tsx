@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { RadioGroup } from '../../components/SmallDialogs';
+import { SwitchRow } from '../../components/SwitchRow';
 import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
 import { corTextoDialogo } from '../../services/board/cores';
@@ -39,6 +40,7 @@ function novaLoteria(): ConfigLoteria {
     resultado3: '',
     resultado4: '',
     resultado5: '',
+    noCartaz: false,
   };
 }
 
@@ -147,6 +149,14 @@ export function ModalMetodoSorteio({
                 onChange={(e) => setAlgarismos(e.target.value)}
               />
             </label>
+            <fieldset className="metodo-grupo" disabled={fixado} data-testid="loteria-no-cartaz">
+              <SwitchRow
+                label={translate('mostrarNoCartaz')}
+                value={form.noCartaz}
+                textColor={corTextoDialogo(cor)}
+                onChange={(v) => !fixado && setForm((f) => ({ ...f, noCartaz: v }))}
+              />
+            </fieldset>
             <p className="metodo-regra" data-testid="loteria-regra">
               {translate('regraLoteria').replace('{d}', String(d))}
             </p>

@@ -317,6 +317,7 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
         resultado3: texto,
         resultado4: texto,
         resultado5: texto,
+        noCartaz: bool,
       }),
       { nil: null },
     ),

@@ -21,6 +21,8 @@ export interface RifaDoQuadro {
   /** The raffle's own theme as stored, or null (the board then follows the app theme). */
   temaGuardado: Tema | null;
   corDialogo: string;
+  /** The public lottery that decides the draw, when the organiser shows it on the poster. */
+  loteriaNoCartaz: { nome: string; data: string } | null;
 }
 
 export const DESCRI_VAZIA: Readonly<Descri> = Object.freeze({
@@ -74,5 +76,6 @@ export function rifaDoQuadro(
     tema: cores.tema,
     temaGuardado: r.tema ? { ...r.tema } : null,
     corDialogo: cores.corDialogo,
+    loteriaNoCartaz: r.loteria?.noCartaz ? { nome: r.loteria.nome, data: r.loteria.data } : null,
   };
 }

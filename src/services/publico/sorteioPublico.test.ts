@@ -40,6 +40,7 @@ const LOTERIA = {
   resultado3: '22222',
   resultado4: '33333',
   resultado5: '44444',
+  noCartaz: false,
 };
 
 describe("the draw's public document", () => {

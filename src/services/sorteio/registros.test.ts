@@ -22,6 +22,7 @@ function loteria(resultados: string[], extra: Partial<ConfigLoteria> = {}): Conf
     resultado3,
     resultado4,
     resultado5,
+    noCartaz: false,
     ...extra,
   };
 }
