@@ -11,6 +11,7 @@ import {
   documentoJsonTexto,
   type DocumentoBackup,
 } from './documento';
+import { apagadasParaBackup } from './apagadas';
 import { restaurarDocumento } from './restaurar';
 import { numeroDe, rifaDeTeste } from './testing';
 
@@ -352,6 +353,30 @@ describe('properties', () => {
         expect(porId(await listarRifas(db))).toEqual(porId(rifas));
       }),
       { numRuns: 60 },
+    );
+  });
+
+  it('deleted raffles that travel with a backup come back whole, as deleted', async () => {
+    const agora = Date.UTC(2026, 11, 20);
+    const apagadaArb = fc.record({
+      rifa: rifaArb,
+      // Within the 30 days they are kept.
+      antes: fc.integer({ min: 0, max: 29 * 86_400_000 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc
+          .array(apagadaArb, { maxLength: 3 })
+          .map((xs) => [...new Map(xs.map((x) => [x.rifa._id, x])).values()]),
+        async (xs) => {
+          await Promise.all([db.Rifas.clear(), db.RifaNumeros.clear(), db.RifasApagadas.clear()]);
+          const apagadas = xs.map((x) => ({ apagadaEm: new Date(agora - x.antes), rifa: x.rifa }));
+          await restaurarDocumento(db, decodificarBackup(codificarBackup([], new Date(agora), apagadas)));
+          const porIdA = (l: typeof apagadas) => [...l].sort((a, b) => a.rifa._id - b.rifa._id);
+          expect(porIdA(await apagadasParaBackup(db, agora))).toEqual(porIdA(apagadas));
+        },
+      ),
+      { numRuns: 40 },
     );
   });
 
