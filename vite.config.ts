@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
 
@@ -37,6 +37,60 @@ function publicRafflePage(): Plugin {
   };
 }
 
+const MANIFESTO_TEXTOS = {
+  pt_BR: { lang: 'pt-BR', description: 'Rifas: venda de números, sorteio e backup', nova: 'Nova Rifa' },
+  en_US: {
+    lang: 'en-US',
+    description: 'Raffles: sell numbers, draw the winners, back up',
+    nova: 'New Raffle',
+  },
+  es: { lang: 'es', description: 'Rifas: venta de números, sorteo y copia de seguridad', nova: 'Nueva Rifa' },
+  fr: {
+    lang: 'fr',
+    description: 'Tombolas : vente de numéros, tirage et sauvegarde',
+    nova: 'Nouvelle Tombola',
+  },
+} as const;
+
+function manifestoDoApp(idioma: string | undefined): Partial<ManifestOptions> {
+  const t = MANIFESTO_TEXTOS[(idioma ?? 'pt_BR') as keyof typeof MANIFESTO_TEXTOS] ?? MANIFESTO_TEXTOS.pt_BR;
+  const tela = (src: string, label: string) =>
+    ({ src, sizes: '390x844', type: 'image/png', form_factor: 'narrow', label }) as const;
+  return {
+    id: '/',
+    name: 'Talondo',
+    short_name: 'Talondo',
+    lang: t.lang,
+    dir: 'ltr',
+    description: t.description,
+    theme_color: '#6A994E',
+    background_color: '#f5ffcb',
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: '/',
+    categories: ['productivity', 'utilities'],
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+    ],
+    screenshots: [
+      tela('screenshots/lista.png', t.description),
+      tela('screenshots/quadro.png', t.description),
+      tela('screenshots/estatisticas.png', t.description),
+    ],
+    shortcuts: [
+      {
+        name: t.nova,
+        short_name: t.nova,
+        url: '/?nova=1',
+        icons: [{ src: 'icon-192.png', sizes: '192x192' }],
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -45,21 +99,9 @@ export default defineConfig(({ mode }) => ({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
       includeAssets: ['icon.svg'],
-      manifest: {
-        name: 'Talondo',
-        short_name: 'Talondo',
-        description: 'Rifas: venda de números, sorteio e backup',
-        theme_color: '#6A994E',
-        background_color: '#f5ffcb',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: '/',
-        icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-        ],
-      },
+      // The install sheet speaks the build's default language (VITE_DEFAULT_LANGUAGE, else the
+      // Portuguese the app is written in); Android shows the rich sheet with screenshots.
+      manifest: manifestoDoApp(envOf(mode).VITE_DEFAULT_LANGUAGE),
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -5,6 +5,7 @@ import './app/global.css';
 import { App } from './app/App';
 import { installAvisoGravacao } from './app/avisoGravacao';
 import { installBackButton } from './app/backHandler';
+import { installInstallOffer } from './platform/install';
 import { requestPersistentStorage } from './platform/persistence';
 import { crashReporter } from './platform/crashReporter';
 import { installAutoBackup } from './services/autoBackup/install';
@@ -14,6 +15,7 @@ import { getLanguage, localeTag } from './i18n';
 // Screen readers pick their voice from it: the language the texts are shown in.
 document.documentElement.lang = localeTag(getLanguage());
 installBackButton();
+installInstallOffer();
 installAvisoGravacao();
 installAutoBackup();
 installPublicCopy();

@@ -371,6 +371,11 @@ const EXPECTED_KEYS = [
   'rifaRestaurada',
   'rifaJaExiste',
   'backupTambemAutomatico',
+  'fotoCancelada',
+  'fotoIlegivel',
+  'fotoIndisponivel',
+  'fotoErro',
+  'instalarApp',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

@@ -380,4 +380,9 @@ export const en_US: Record<TranslationKey, string> = {
   rifaJaExiste: 'This raffle is already in the raffle list.',
   backupTambemAutomatico:
     '- While signed in, the backup is also made by itself, once a day and whenever your raffles change (up to 3 raffles). A deleted raffle stays in the backup and in Deleted raffles for 30 days.',
+  fotoCancelada: 'No picture chosen.',
+  fotoIlegivel: 'This picture could not be opened. Choose another one.',
+  fotoIndisponivel: 'Pictures cannot be chosen on this device right now.',
+  fotoErro: 'This picture could not be used.',
+  instalarApp: 'Install the app',
 };

@@ -394,4 +394,9 @@ export const es: Record<TranslationKey, string> = {
   rifaJaExiste: 'Esta rifa ya está en la lista de rifas.',
   backupTambemAutomatico:
     '- Con la sesión iniciada, la copia también se hace sola, una vez al día y cuando sus rifas cambian (hasta 3 rifas). Una rifa borrada sigue en la copia y en Rifas borradas durante 30 días.',
+  fotoCancelada: 'No se eligió ninguna foto.',
+  fotoIlegivel: 'No se pudo abrir esta imagen. Elija otra.',
+  fotoIndisponivel: 'No se pueden elegir fotos en este dispositivo ahora.',
+  fotoErro: 'No se pudo usar esta foto.',
+  instalarApp: 'Instalar la app',
 };

@@ -395,4 +395,9 @@ export const fr: Record<TranslationKey, string> = {
   rifaJaExiste: 'Cette tombola est déjà dans la liste des tombolas.',
   backupTambemAutomatico:
     '- Tant que vous êtes connecté, la sauvegarde se fait aussi toute seule, une fois par jour et quand vos tombolas changent (jusqu’à 3 tombolas). Une tombola supprimée reste dans la sauvegarde et dans Tombolas supprimées pendant 30 jours.',
+  fotoCancelada: 'Aucune photo choisie.',
+  fotoIlegivel: 'Impossible d’ouvrir cette image. Choisissez-en une autre.',
+  fotoIndisponivel: 'Impossible de choisir une photo sur cet appareil pour l’instant.',
+  fotoErro: 'Impossible d’utiliser cette photo.',
+  instalarApp: 'Installer l’app',
 };

@@ -388,6 +388,11 @@ export const pt_BR = {
   rifaJaExiste: 'Esta rifa já está na lista de rifas.',
   backupTambemAutomatico:
     '-Com a conta conectada, o backup também é feito sozinho, uma vez por dia e quando suas rifas mudam (até 3 rifas). Uma rifa apagada continua no backup e em Rifas apagadas por 30 dias.',
+  fotoCancelada: 'Nenhuma foto escolhida.',
+  fotoIlegivel: 'Não foi possível abrir esta imagem. Escolha outra.',
+  fotoIndisponivel: 'Não é possível escolher fotos neste aparelho agora.',
+  fotoErro: 'Não foi possível usar esta foto.',
+  instalarApp: 'Instalar o app',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

@@ -9,13 +9,26 @@
  */
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from '../../components/Modal';
-import { translate } from '../../i18n';
+import { translate, type TranslationKey } from '../../i18n';
 import { cropToJpeg, loadImage, type CropArea, type PickedImage } from './resize';
 
 const Cropper = lazy(() => import('react-easy-crop'));
 
+export type ImagePickerFailure = 'cancelled' | 'undecodable' | 'unavailable' | 'failed';
+
+const MESSAGE_KEY = {
+  cancelled: 'fotoCancelada',
+  undecodable: 'fotoIlegivel',
+  unavailable: 'fotoIndisponivel',
+  failed: 'fotoErro',
+} as const satisfies Record<ImagePickerFailure, TranslationKey>;
+
+/** A picker failure whose message is in the phone's language: screens show it as it is. */
 export class ImagePickerError extends Error {
   override name = 'ImagePickerError';
+  constructor(readonly reason: ImagePickerFailure) {
+    super(translate(MESSAGE_KEY[reason]));
+  }
 }
 
 interface Pending {
@@ -62,7 +75,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
         waiting.current = { resolve, reject };
         const input = inputRef.current;
         if (!input) {
-          reject(new ImagePickerError('Image picker unavailable'));
+          reject(new ImagePickerError('unavailable'));
           return;
         }
         input.value = '';
@@ -76,7 +89,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
     waiting.current = null;
     if (!w) return;
     if (!file) {
-      w.reject(new ImagePickerError('User cancelled image selection'));
+      w.reject(new ImagePickerError('cancelled'));
       return;
     }
     const src = URL.createObjectURL(file);
@@ -89,7 +102,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
       setPending({ src, name: file.name.replace(/\.[^.]*$/, ''), img, ...w });
     } catch {
       URL.revokeObjectURL(src);
-      w.reject(new ImagePickerError('Cannot decode the selected image'));
+      w.reject(new ImagePickerError('undecodable'));
     }
   };
 
@@ -101,7 +114,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
     if (!p) return;
     setPending(null);
     try {
-      if (!ok) throw new ImagePickerError('User cancelled image selection');
+      if (!ok) throw new ImagePickerError('cancelled');
       p.resolve(
         await cropToJpeg(
           p.img,
@@ -110,11 +123,7 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
         ),
       );
     } catch (e) {
-      p.reject(
-        e instanceof ImagePickerError
-          ? e
-          : new ImagePickerError(e instanceof Error ? e.message : 'Image error'),
-      );
+      p.reject(e instanceof ImagePickerError ? e : new ImagePickerError('failed'));
     } finally {
       URL.revokeObjectURL(p.src);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Cabecalho } from '../../components/Cabecalho';
 import { Botao } from '../../components/Botao';
 import { FabButton } from '../../components/FabButton';
@@ -26,6 +26,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { cryptoRandom } from '../../platform/random';
 import { mailtoUrl, openUrl } from '../../platform/links';
 import { setStatusBarColor } from '../../platform/statusBar';
+import { canOfferInstall, offerInstall, subscribeInstallOffer } from '../../platform/install';
 import { ModalCriarRifa } from './ModalCriarRifa';
 import { RifaRow } from './RifaRow';
 import { LembreteBackup } from './LembreteBackup';
@@ -42,6 +43,15 @@ export function Home() {
   const [palette, setPalette] = useState<Palette | null>(null);
   const [temaEscolhido, setTemaEscolhido] = useState<ThemeChoice>('3');
   const [dialog, setDialog] = useState<Dialog>(null);
+  const podeInstalar = useSyncExternalStore(subscribeInstallOffer, canOfferInstall, () => false);
+  // The installed app's "Nova Rifa" shortcut opens the list with ?nova: straight to the form.
+  useEffect(() => {
+    const url = new URL(location.href);
+    if (!url.searchParams.has('nova')) return;
+    url.searchParams.delete('nova');
+    history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+    setDialog('criar');
+  }, []);
   const [selecionada, setSelecionada] = useState<number | null>(null);
   const [noFim, setNoFim] = useState(false);
   const lastScroll = useRef(0);
@@ -106,6 +116,7 @@ export function Home() {
     { key: 'politicaDePrivacidade', action: () => openUrl(settings.privacyPolicyPage) },
     { key: 'perguntasFrequentes', action: () => (close(), nav.navigate('PerguntasFrequentes')) },
     { key: 'ajudaESuporte', action: () => openUrl(mailtoUrl(settings.supportEmail)) },
+    { key: 'instalarApp', action: () => (close(), void offerInstall()), visible: podeInstalar },
   ];
 
   const onScroll = (el: HTMLDivElement) => {
