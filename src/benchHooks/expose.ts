@@ -6,6 +6,7 @@ import { openStore } from '../store/db';
 import * as rifas from '../store/rifas';
 import * as settings from '../store/settings';
 import { salvarRifa } from '../services/rifa/criarRifa';
+import { venderNumeros } from '../services/rifa/comandos';
 import { cryptoRandom } from '../platform/random';
 import * as backupDocumento from '../services/backup/documento';
 import { restaurarDocumento } from '../services/backup/restaurar';
@@ -31,6 +32,7 @@ export function exposeBenchHooks(): void {
     backup: { ...backupDocumento, restaurarDocumento },
     drive: { enviarBackupDrive, listarBackupsDrive, baixarBackupDrive },
     publicar,
+    comandos: { venderNumeros },
     salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) =>
       salvarRifa(db, f, cryptoRandom),
   };

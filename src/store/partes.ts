@@ -72,7 +72,8 @@ export async function alterarValores(
       const primeira = lidas.has(0) ? lidas.get(0) : await db.RifaNumeros.get([id, 0]);
       if (!primeira) return null;
     }
-    if (tocadas.size > 0) await db.RifaNumeros.bulkPut([...tocadas]);
+    if (tocadas.size === 1) await db.RifaNumeros.put([...tocadas][0]);
+    else if (tocadas.size > 1) await db.RifaNumeros.bulkPut([...tocadas]);
     return { mudados, intocados };
   });
 }
