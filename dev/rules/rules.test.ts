@@ -16,7 +16,13 @@ import { numeroDe, rifaDeTeste } from '../../src/services/backup/testing';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../../src/services/cloud/firebase';
 import { montarRifaPublica } from '../../src/services/publico/documentos';
 import { montarSorteioPublico } from '../../src/services/publico/sorteioPublico';
-import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../cloud-test-support';
+import {
+  CLOUD_WAIT_MS,
+  STANDIN_URL,
+  newSignedInUser,
+  type TestUser,
+  waitForCloud,
+} from '../cloud-test-support';
 import { RULES_FILES } from './render.mjs';
 import { BACKUP_MAX_BYTES } from './table.mjs';
 
@@ -473,6 +479,26 @@ describe('Storage decisions in the local cloud', () => {
       );
     },
   );
+
+  it('refuses a resumable upload that announces more than the cap, before any byte is sent', async () => {
+    const token = await owner.clients.auth.currentUser!.getIdToken();
+    const start = (length: number, type = 'application/json') =>
+      fetch(`${STANDIN_URL}/v0/b/demo-talondo.appspot.com/o?name=${encodeURIComponent(BACKUP(owner.uid))}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Firebase ${token}`,
+          'X-Goog-Upload-Protocol': 'resumable',
+          'X-Goog-Upload-Command': 'start',
+          'X-Goog-Upload-Header-Content-Length': String(length),
+          'X-Goog-Upload-Header-Content-Type': type,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ name: BACKUP(owner.uid), contentType: type }),
+      });
+    expect((await start(BACKUP_MAX_BYTES + 1)).status).toBe(403);
+    expect((await start(100, 'text/html')).status).toBe(403);
+    expect((await start(100)).status).toBe(200);
+  });
 
   it('takes the backup of 4 full raffles of 10000 Numbers with pictures, and refuses past the cap', async () => {
     const venda = {
