@@ -376,6 +376,8 @@ const EXPECTED_KEYS = [
   'fotoIndisponivel',
   'fotoErro',
   'instalarApp',
+  // Sales over time:
+  'vendasPorDia',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

@@ -385,4 +385,6 @@ export const en_US: Record<TranslationKey, string> = {
   fotoIndisponivel: 'Pictures cannot be chosen on this device right now.',
   fotoErro: 'This picture could not be used.',
   instalarApp: 'Install the app',
+  // Sales over time
+  vendasPorDia: 'Sales per day',
 };

@@ -399,4 +399,6 @@ export const es: Record<TranslationKey, string> = {
   fotoIndisponivel: 'No se pueden elegir fotos en este dispositivo ahora.',
   fotoErro: 'No se pudo usar esta foto.',
   instalarApp: 'Instalar la app',
+  // Sales over time
+  vendasPorDia: 'Ventas por día',
 };

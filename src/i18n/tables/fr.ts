@@ -400,4 +400,6 @@ export const fr: Record<TranslationKey, string> = {
   fotoIndisponivel: 'Impossible de choisir une photo sur cet appareil pour l’instant.',
   fotoErro: 'Impossible d’utiliser cette photo.',
   instalarApp: 'Installer l’app',
+  // Sales over time
+  vendasPorDia: 'Ventes par jour',
 };

@@ -393,6 +393,8 @@ export const pt_BR = {
   fotoIndisponivel: 'Não é possível escolher fotos neste aparelho agora.',
   fotoErro: 'Não foi possível usar esta foto.',
   instalarApp: 'Instalar o app',
+  // Sales over time
+  vendasPorDia: 'Vendas por dia',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

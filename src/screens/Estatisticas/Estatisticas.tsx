@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { Cabecalho } from '../../components';
@@ -18,6 +18,8 @@ import {
 import { lerRifa, lerTemaApp, type Moeda } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import './Estatisticas.css';
+
+const GraficoVendas = lazy(() => import('./GraficoVendas'));
 
 interface Figuras {
   palette: Palette;
@@ -110,6 +112,11 @@ export function Estatisticas() {
               </p>
             ))}
           </section>
+          {db && (
+            <Suspense fallback={null}>
+              <GraficoVendas db={db} rifaId={rifaId} palette={palette} moeda={moeda} />
+            </Suspense>
+          )}
         </div>
       </div>
     </div>
