@@ -30,4 +30,18 @@ describe('reservation form', () => {
       'Olá! Reservei na rifa Rifa da Escola os números 003, 012. Total: R$5,00.',
     );
   });
+
+  it('adds the Pix code of the total when the raffle publishes its receiver', () => {
+    const rifa = lerRifa({
+      nome: 'Rifa da Escola',
+      precoNumero: 2.5,
+      chavePix: 'pix@escola.org',
+      numeros: [{ _id: 1, vendido: false }],
+      moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
+      recebedorPix: { nome: 'ESCOLA', cidade: 'SAO PAULO' },
+    });
+    const [texto, pix] = mensagemDaReserva(rifa, [1]).split('\n');
+    expect(texto).toBe('Olá! Reservei na rifa Rifa da Escola os números 1. Total: R$2,50.');
+    expect(pix).toMatch(/^Pix copia e cola: 000201.*54042\.50.*6304[0-9A-F]{4}$/);
+  });
 });

@@ -3,7 +3,8 @@
  * phone for the chosen numbers. Checked here the way the rules check it, so
  * the visitor hears what is wrong before anything is sent.
  */
-import { formatMoney, translate } from '../i18n';
+import { formatMoney, getLanguage, translate } from '../i18n';
+import { pixDosNumeros } from '../services/pix/rifaPix';
 import { whatsappUrl } from '../platform/links';
 import type { Contato } from '../services/publico/documentos';
 import { rotulos, telefoneDoPedido, type Endereco, type RifaDaPagina } from './pagina';
@@ -21,19 +22,25 @@ export function problemaReserva(nome: string, telefone: string, quantos: number)
   return null;
 }
 
-/** The chat message after a reservation: raffle, numbers and total. */
+/**
+ * The chat message after a reservation: raffle, numbers and total, and the Pix code of that total
+ * when the raffle can make a right one.
+ */
 export function mensagemDaReserva(rifa: RifaDaPagina, numeros: readonly number[]): string {
   const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
-  return translate('mensagemReserva')
+  const ordem = [...numeros].sort((a, b) => a - b);
+  const texto = translate('mensagemReserva')
     .replace('{rifa}', nome)
-    .replace(
-      '{numeros}',
-      rotulos(
-        rifa,
-        [...numeros].sort((a, b) => a - b),
-      ).join(', '),
-    )
+    .replace('{numeros}', rotulos(rifa, ordem).join(', '))
     .replace('{total}', formatMoney(rifa.precoNumero * numeros.length, rifa.moeda));
+  const pix = pixDosNumeros(
+    { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: rifa.moeda },
+    ordem,
+    rifa.recebedorPix,
+  );
+  if (pix.estado !== 'ok') return texto;
+  const doisPontos = getLanguage() === 'fr' ? '\u00a0: ' : ': ';
+  return `${texto}\n${translate('pixCopiaECola')}${doisPontos}${pix.codigo}`;
 }
 
 function campo(id: string, rotulo: string, tipo: string, max: number): [HTMLLabelElement, HTMLInputElement] {
