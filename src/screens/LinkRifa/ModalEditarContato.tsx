@@ -15,7 +15,7 @@ import { deviceLocale, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { gravarContato, lerContato, type Contato } from '../../services/publico/api';
-import { contatoParaEdicao } from '../../services/publico/contato';
+import { contatoAGravar, contatoParaEdicao, telefoneIlegivel } from '../../services/publico/contato';
 import { MAX_NOME_CONTATO } from './limites';
 import { Ocupado } from './Ocupado';
 import './LinkRifa.css';
@@ -41,6 +41,7 @@ export function ModalEditarContato({
   onCancel,
 }: ModalEditarContatoProps) {
   const [contato, setContato] = useState<Contato>(VAZIO);
+  const [ilegivel, setIlegivel] = useState<string | null>(null);
   const [lendo, setLendo] = useState(true);
 
   useEffect(() => {
@@ -48,11 +49,14 @@ export function ModalEditarContato({
     let vivo = true;
     crashReporter.breadcrumb('Editando contato.');
     setContato(VAZIO);
+    setIlegivel(null);
     setLendo(true);
     Promise.all([lerContato(rifaId), import('../../services/board/telefone')])
       .then(([c, { paisPadrao }]) => {
         if (!vivo) return;
-        setContato(contatoParaEdicao(c, paisPadrao(codigoPais, deviceLocale())));
+        const pais = paisPadrao(codigoPais, deviceLocale());
+        setContato(contatoParaEdicao(c, pais));
+        setIlegivel(telefoneIlegivel(c, pais));
         setLendo(false);
       })
       .catch((e: unknown) => {
@@ -71,7 +75,7 @@ export function ModalEditarContato({
 
   /** Writes without waiting and closes; a write that fails is told afterwards, as the dialog is gone. */
   const ok = () => {
-    const valores = { ...contato };
+    const valores = contatoAGravar({ ...contato }, ilegivel);
     gravarContato(rifaId, valores).catch((e: unknown) => {
       crashReporter.recordError(e, 'ModalEditarContato.gravar');
       void showAlert(translate('falhaSalvarContato'), translate('falhaSalvarContato2'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contatoParaEdicao, validarContato } from './contato';
+import { contatoAGravar, contatoParaEdicao, telefoneIlegivel, validarContato } from './contato';
 
 describe('contact form checks', () => {
   const base = { nome: 'Ana', telefone: '+5511987654321', mensagem: 'Olá' };
@@ -45,5 +45,17 @@ describe('contact form checks', () => {
     ['ligar à noite', 'BR', ''],
   ] as const)('a stored phone %j of a raffle in %s is edited as %j', (telefone, pais, esperado) => {
     expect(contatoParaEdicao({ nome: 'Ana', telefone, mensagem: 'Oi' }, pais).telefone).toBe(esperado);
+  });
+
+  it('keeps a stored phone the field cannot show unless a number is typed in its place', () => {
+    const guardado = { nome: 'Ana', telefone: 'ligar à noite', mensagem: 'Oi' };
+    const ilegivel = telefoneIlegivel(guardado, 'BR');
+    expect(ilegivel).toBe('ligar à noite');
+    const aberto = contatoParaEdicao(guardado, 'BR');
+    expect(contatoAGravar(aberto, ilegivel).telefone).toBe('ligar à noite');
+    expect(contatoAGravar({ ...aberto, telefone: '+5511987654321' }, ilegivel).telefone).toBe(
+      '+5511987654321',
+    );
+    expect(telefoneIlegivel({ ...guardado, telefone: '21 3333-4444' }, 'BR')).toBeNull();
   });
 });

@@ -41,3 +41,18 @@ export function contatoParaEdicao(c: Contato | null, pais: CountryCode | undefin
     mensagem: c.mensagem === '' ? MENSAGEM_PADRAO : c.mensagem,
   };
 }
+
+/**
+ * The contact the dialog's `ok` writes. A stored phone the field could not show (`ilegivel`,
+ * text that reads as no number) is kept while the field stays empty, so opening the dialog and
+ * pressing `ok` never erases it; a number typed in its place replaces it.
+ */
+export function contatoAGravar(editado: Contato, ilegivel: string | null): Contato {
+  return editado.telefone === '' && ilegivel !== null ? { ...editado, telefone: ilegivel } : editado;
+}
+
+/** The stored phone when it reads as no number (the field then opens empty), else null. */
+export function telefoneIlegivel(c: Contato | null, pais: CountryCode | undefined): string | null {
+  if (!c || c.telefone.trim() === '') return null;
+  return telefoneInternacional(c.telefone, pais) === '' ? c.telefone : null;
+}
