@@ -19,6 +19,7 @@ const RIFA: SeedOptions = {
   paid: [7, 40],
   buyers: [{ nome: 'josé da silva', telefone: '+5511987654321', e_mail: 'jose@example.com' }],
   premios: ['bicicleta', 'cesta'],
+  chavePix: '12345678909',
 };
 
 /** Opens a dialog by `open`, audits it, and closes it with the phone's back button. */
@@ -152,10 +153,65 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await board.sellOne('09', { nome: 'ana', telefone: '11987654321', pago: true, compartilhar: true });
       await expect(page.locator('[data-route="Ticket"]')).toBeVisible();
       await page.getByTestId('ticket-cartao').waitFor();
+      const recebedor = page.getByTestId('modal-recebedor');
+      if (await recebedor.isVisible()) {
+        await audit(page, 'Pix receiver question');
+        await page.getByTestId('recebedor-cancelar').click();
+      }
       await audit(page, 'ticket');
       await pressBack(page);
       await new CapturaPage(page).abrirPeloQuadro(board);
       await audit(page, 'poster capture');
+    });
+
+    test('deleted raffles, history, buyers and reminders, draw method', async ({ page }) => {
+      const id = await seedRaffle(page, RIFA);
+      await seedRaffle(page, { nome: 'rifa apagada', count: 10 });
+      const home = new HomePage(page);
+      await home.open();
+      await home.longPress(home.row('Rifa Apagada'));
+      await page.getByTestId('opcoes-excluir').click();
+      await page.getByTestId('confirmar-excluir').click();
+      await expect(home.row('Rifa Apagada')).toHaveCount(0);
+      await home.openMenu();
+      await page.getByTestId('menu-rifasApagadas').click();
+      await expect(page.locator('[data-route="RifasApagadas"]')).toBeVisible();
+      await audit(page, 'deleted raffles');
+      await pressBack(page);
+
+      const board = new RifaPage(page, id);
+      await board.openFromHome();
+      await board.sellOne('09', { nome: 'ana', telefone: '11987654321', pago: true });
+      await board.openMenu();
+      await board.menuItem('historico').click();
+      await expect(page.locator('[data-route="Historico"]').getByTestId('historico-lista')).toBeVisible();
+      await audit(page, 'history');
+      await pressBack(page);
+
+      const vendidos = new NumerosVendidosPage(page);
+      await board.openMenu();
+      await board.menuItem('numerosVendidos').click();
+      await expect(vendidos.lista).toBeVisible();
+      await vendidos.root.getByTestId('aba-compradores').click();
+      const grupos = vendidos.root.getByTestId('comprador-grupo');
+      await expect(grupos.first()).toBeVisible();
+      await audit(page, 'buyers');
+      await grupos.first().getByRole('button').first().click();
+      await expect(page.getByTestId('modal-grupo')).toBeVisible();
+      await audit(page, 'buyer group');
+      await pressBack(page);
+      await vendidos.root.getByTestId('aba-cobrar').click();
+      await audit(page, 'reminders');
+      await vendidos.voltarPelaSeta();
+
+      const draw = new SortearPage(page);
+      await draw.abrirDoQuadro();
+      const metodo = draw.root.getByTestId('metodo-abrir');
+      if (await metodo.isVisible()) {
+        await metodo.click();
+        await expect(page.getByTestId('metodo-sorteio')).toBeVisible();
+        await audit(page, 'draw method');
+      }
     });
 
     test('backup screens signed out', async ({ page }) => {
