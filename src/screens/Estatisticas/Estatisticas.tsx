@@ -73,7 +73,8 @@ export function Estatisticas() {
         titulo={translate('estatisticas')}
         voltar={() => nav.navigate('Rifa', { paramKey: params.paramKey, reload: false })}
       />
-      <div className="estatisticas-scroll">
+      {/* focusable so the keyboard can scroll it (no control inside) */}
+      <div className="estatisticas-scroll" tabIndex={0} role="region" aria-label={translate('estatisticas')}>
         <div className="estatisticas-cards">
           <Cartao id={1} fundo={fundo} contagem={c.todos} rotulo={translate('numTotais')}>
             <p>
