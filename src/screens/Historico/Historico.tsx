@@ -9,15 +9,8 @@ import { crashReporter } from '../../platform/crashReporter';
 import { textosCompartilhar } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { arquivosDaRifa } from '../../services/exportar/exportar';
-import { lerHistorico, rotuloTipo } from '../../services/historico/historico';
-import {
-  lerNumeros,
-  lerResumo,
-  lerTemaApp,
-  rotuloNumero,
-  type EventoHistorico,
-  type Moeda,
-} from '../../store';
+import { lerHistorico, rotuloTipo, ultimoValor } from '../../services/historico/historico';
+import { lerResumo, lerTemaApp, rotuloNumero, type EventoHistorico, type Moeda } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import './Historico.css';
 
@@ -30,6 +23,7 @@ interface Carga {
 }
 
 const ALTURA = 76;
+const PRIMEIRA_TELA = 40;
 
 /** The raffle's history, newest first, and the export of its spreadsheets. */
 export function Historico() {
@@ -45,8 +39,10 @@ export function Historico() {
     if (!db) return;
     let vivo = true;
     crashReporter.breadcrumb('Historico.');
-    Promise.all([lerResumo(db, rifaId), lerTemaApp(db), lerHistorico(db, rifaId), lerNumeros(db, rifaId)])
-      .then(([resumo, tema, eventos, numeros]) => {
+    // The first screenful of lines first; the whole history follows once it is painted.
+    Promise.all([lerResumo(db, rifaId), lerTemaApp(db), lerHistorico(db, rifaId, PRIMEIRA_TELA)])
+      .then(async ([resumo, tema, eventos]) => {
+        const ultimo = await ultimoValor(db, rifaId, resumo?.quantNums ?? 0);
         if (!vivo) return;
         const palette = resolvePalette(tema, 'phone');
         setStatusBarColor(palette.header);
@@ -54,9 +50,12 @@ export function Historico() {
           palette,
           eventos,
           moeda: resumo?.moeda ?? getOptions().options,
-          ultimo: numeros && numeros.length > 0 ? numeros[numeros.length - 1]._id : 0,
+          ultimo,
           zeros: resumo?.formatarZeros?.formatarZeros ?? false,
         });
+        if (eventos.length < PRIMEIRA_TELA) return;
+        const todos = await lerHistorico(db, rifaId);
+        if (vivo) setCarga((c) => (c ? { ...c, eventos: todos } : c));
       })
       .catch((e: unknown) => crashReporter.recordError(e, 'Historico.carregar'));
     return () => {

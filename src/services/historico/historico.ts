@@ -1,14 +1,16 @@
 /** A raffle's local history as the history screen and the spreadsheet export read it. */
 import { translate, type TranslationKey } from '../../i18n';
-import type { StoreHandle } from '../../store/db';
+import { PARTE_TAMANHO, type StoreHandle } from '../../store/db';
 import type { EventoHistorico } from '../../store/types';
 
-/** The raffle's history, newest first (one indexed range read, also for 10000 lines). */
-export async function lerHistorico(db: StoreHandle, rifaId: number): Promise<EventoHistorico[]> {
-  return db.Historico.where('[rifa+quando]')
-    .between([rifaId, -Infinity], [rifaId, Infinity])
-    .reverse()
-    .toArray();
+/** The raffle's history, newest first (one indexed range read); `limite` takes only the newest lines. */
+export async function lerHistorico(
+  db: StoreHandle,
+  rifaId: number,
+  limite?: number,
+): Promise<EventoHistorico[]> {
+  const c = db.Historico.where('[rifa+quando]').between([rifaId, -Infinity], [rifaId, Infinity]).reverse();
+  return (limite === undefined ? c : c.limit(limite)).toArray();
 }
 
 const TIPOS: Record<string, TranslationKey> = {
@@ -27,4 +29,15 @@ export function rotuloTipo(e: Pick<EventoHistorico, 'tipo' | 'detalhe'>): string
     return `${translate('histPagamento')} (${translate('desmarcarPago')})`;
   const chave = TIPOS[e.tipo];
   return chave ? translate(chave) : String(e.tipo);
+}
+
+/**
+ * The raffle's last Number (for the labels' zero padding) from its last part alone, so the history
+ * does not read 10000 Numbers to pad a few labels.
+ */
+export async function ultimoValor(db: StoreHandle, rifaId: number, quantNums: number): Promise<number> {
+  if (quantNums <= 0) return 0;
+  const parte = await db.RifaNumeros.get([rifaId, Math.floor((quantNums - 1) / PARTE_TAMANHO)]);
+  const lista = parte?.lista ?? [];
+  return lista.length > 0 ? lista[lista.length - 1]._id : 0;
 }
