@@ -1,5 +1,5 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationProvider, RouteProvider, type Navigation } from '../../app/navigation';
 import { TalondoDB } from '../../store/db';
 import { gravarRifas, rifaCompleta } from '../../store/rifas';
@@ -42,6 +42,11 @@ function rifaAntiga(id: number): RifaRecord {
 }
 
 describe('board load', () => {
+  // The board preloads the phone field a moment after it opens; load it here first, so that
+  // preload never starts loading a module after the last test has torn the environment down.
+  beforeAll(async () => {
+    await Promise.all([import('../../components/PhoneField'), import('../../services/board/telefone')]);
+  });
   afterEach(cleanup);
 
   it.each(['123', 'abc', ''])(
