@@ -91,13 +91,21 @@ function manifestoDoApp(idioma: string | undefined): Partial<ManifestOptions> {
   };
 }
 
+/**
+ * TALONDO_BUILD_SALT marks every emitted file's name, so a test can build two
+ * releases whose files all differ, as the changed files of two real releases do.
+ */
+const salt = process.env.TALONDO_BUILD_SALT ? `-${process.env.TALONDO_BUILD_SALT.replace(/\W/g, '')}` : '';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     cspPlugin(envOf(mode)),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // A new release waits until the user agrees (the app's prompt) or the app starts again; the
+      // app registers the worker itself once painted (src/app/registrarSW.ts).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icon.svg'],
       // The install sheet speaks the build's default language (VITE_DEFAULT_LANGUAGE, else the
       // Portuguese the app is written in); Android shows the rich sheet with screenshots.
@@ -118,6 +126,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rollupOptions: {
+      output: salt
+        ? {
+            entryFileNames: `assets/[name]-[hash]${salt}.js`,
+            chunkFileNames: `assets/[name]-[hash]${salt}.js`,
+            assetFileNames: `assets/[name]-[hash]${salt}[extname]`,
+          }
+        : {},
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         rifa: resolve(import.meta.dirname, 'rifa.html'),

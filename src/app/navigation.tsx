@@ -4,6 +4,7 @@
  * returns to it with new params, and screens hear focus and blur.
  */
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -16,6 +17,7 @@ import {
 } from 'react';
 import type { RouteName, RouteParams } from './routes';
 import { pushBackHandler } from './backHandler';
+import { LimiteDeFalha } from './LimiteDeFalha';
 
 export interface RouteEntry<N extends RouteName = RouteName> {
   key: string;
@@ -114,7 +116,14 @@ export function NavigationStack({
         const focused = i === stack.length - 1;
         return (
           <ScreenSlot key={entry.key} entry={entry} focused={focused}>
-            {Screen ? <Screen /> : null}
+            {Screen ? (
+              // A screen that cannot load or draw leaves the stack standing: back still works.
+              <LimiteDeFalha fallback={<div className="tela-falhou" data-testid="tela-falhou" />}>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </LimiteDeFalha>
+            ) : null}
           </ScreenSlot>
         );
       })}

@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense } from 'react';
 import type { Country } from 'react-phone-number-input';
+import { LimiteDeFalha } from '../app/LimiteDeFalha';
 import './CampoTelefone.css';
 
 const PhoneField = lazy(() => import('./PhoneField'));
@@ -28,16 +29,33 @@ export function CampoTelefone({
 }) {
   return (
     <div className="campo-telefone" data-testid={`${testId}-campo`}>
-      <Suspense fallback={<span className="campo-telefone-espera">Telefone (Opcional)</span>}>
-        <PhoneField
-          value={value}
-          onChange={onChange}
-          codigoPais={codigoPais}
-          onPais={onPais}
-          placeholder="Telefone (Opcional)"
-          testId={testId}
-        />
-      </Suspense>
+      {/* Without its file (no network, or a site update): a plain phone box, so the form still works. */}
+      <LimiteDeFalha
+        fallback={
+          <input
+            className="campo-telefone-simples"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            aria-label="Telefone (Opcional)"
+            placeholder="Telefone (Opcional)"
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+            data-testid={testId}
+          />
+        }
+      >
+        <Suspense fallback={<span className="campo-telefone-espera">Telefone (Opcional)</span>}>
+          <PhoneField
+            value={value}
+            onChange={onChange}
+            codigoPais={codigoPais}
+            onPais={onPais}
+            placeholder="Telefone (Opcional)"
+            testId={testId}
+          />
+        </Suspense>
+      </LimiteDeFalha>
     </div>
   );
 }

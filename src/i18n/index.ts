@@ -1,6 +1,14 @@
 export { deviceLocale, localeTag } from './locale';
 export { contagem, ehSingular } from './plural';
-export { getLanguage, languageOfLocale, resetLanguageForTests, translate, type Language } from './translate';
+export {
+  carregarIdioma,
+  carregarTodosOsIdiomas,
+  getLanguage,
+  languageOfLocale,
+  resetLanguageForTests,
+  translate,
+  type Language,
+} from './translate';
 export type { TranslationKey } from './tables/pt_BR';
 export {
   currencyPickerRows,

@@ -378,6 +378,10 @@ const EXPECTED_KEYS = [
   'instalarApp',
   // Sales over time:
   'vendasPorDia',
+  'novaVersao',
+  'recarregar',
+  'falhaCarregarParte',
+  'falhaCarregarParte2',
 ];
 
 const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;

@@ -1,12 +1,19 @@
 import { deviceLocale, setDeviceLocaleOverride } from './locale';
-import { en_US } from './tables/en_US';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { pt_BR, type TranslationKey } from './tables/pt_BR';
+import type { TranslationKey } from './tables/pt_BR';
 
 export type Language = 'en_US' | 'pt_BR' | 'es' | 'fr';
 
-const TABLES: Readonly<Record<Language, Readonly<Record<TranslationKey, string>>>> = { en_US, pt_BR, es, fr };
+type Table = Readonly<Record<TranslationKey, string>>;
+
+// Each table is a file of its own: a start loads only the phone's language.
+const LOADERS: Readonly<Record<Language, () => Promise<Table>>> = {
+  en_US: () => import('./tables/en_US').then((m) => m.en_US),
+  pt_BR: () => import('./tables/pt_BR').then((m) => m.pt_BR),
+  es: () => import('./tables/es').then((m) => m.es),
+  fr: () => import('./tables/fr').then((m) => m.fr),
+};
+
+const TABLES: Partial<Record<Language, Table>> = {};
 
 const LANGUAGES: readonly Language[] = ['en_US', 'pt_BR', 'es', 'fr'];
 
@@ -39,8 +46,20 @@ export function getLanguage(): Language {
   return current;
 }
 
+/** Loads the table of `language` (the phone's by default); the app awaits it before its first paint. */
+export async function carregarIdioma(language: Language = getLanguage()): Promise<void> {
+  TABLES[language] ??= await LOADERS[language]();
+}
+
+/** Every table, for tests that switch languages. */
+export function carregarTodosOsIdiomas(): Promise<void[]> {
+  return Promise.all(LANGUAGES.map((l) => carregarIdioma(l)));
+}
+
 export function translate(key: TranslationKey): string {
-  return TABLES[getLanguage()][key];
+  const table = TABLES[getLanguage()];
+  if (!table) throw new Error(`The ${getLanguage()} table is not loaded (await carregarIdioma() first)`);
+  return table[key];
 }
 
 /**

@@ -8,7 +8,7 @@
  * publication that gives its element or nothing), the grid and the footer.
  */
 import { settings } from '../app/settings';
-import { formatDateLocale, formatMoney, translate, type TranslationKey } from '../i18n';
+import { carregarIdioma, formatDateLocale, formatMoney, translate, type TranslationKey } from '../i18n';
 import { deviceLocale, localeTag } from '../i18n/locale';
 import { h, type Filho } from './dom';
 import { criarGrade } from './grade';
@@ -244,7 +244,11 @@ function etiquetasDe(rifa: RifaDaPagina): string[] {
 async function abrir(): Promise<void> {
   document.documentElement.lang = localeTag(deviceLocale()) || 'pt-BR';
   const endereco = lerEndereco(location.search);
-  if (!endereco) {
+  // The raffle is read while the language table loads.
+  const leitura = endereco ? lerPublicacao(endereco) : null;
+  leitura?.catch(() => {});
+  await carregarIdioma();
+  if (!endereco || !leitura) {
     aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
     return;
   }
@@ -253,7 +257,7 @@ async function abrir(): Promise<void> {
     h('div', { class: 'pp-carregando', 'data-testid': 'pp-carregando' }, h('div', { class: 'pp-spinner' })),
   );
   try {
-    const publicacao = await lerPublicacao(endereco);
+    const publicacao = await leitura;
     if (publicacao) desenhar(publicacao, endereco);
     else aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
   } catch {

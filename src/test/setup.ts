@@ -1,2 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+import { carregarTodosOsIdiomas } from '../i18n/translate';
+
+// The app loads the phone's table before its first paint; tests switch languages freely.
+await carregarTodosOsIdiomas();

@@ -387,4 +387,8 @@ export const en_US: Record<TranslationKey, string> = {
   instalarApp: 'Install the app',
   // Sales over time
   vendasPorDia: 'Sales per day',
+  novaVersao: 'New version available',
+  recarregar: 'Reload',
+  falhaCarregarParte: 'Could not load',
+  falhaCarregarParte2: 'Part of the app did not load. Check your connection: what you typed is still here.',
 };

@@ -401,4 +401,8 @@ export const es: Record<TranslationKey, string> = {
   instalarApp: 'Instalar la app',
   // Sales over time
   vendasPorDia: 'Ventas por día',
+  novaVersao: 'Nueva versión disponible',
+  recarregar: 'Recargar',
+  falhaCarregarParte: 'No se pudo cargar',
+  falhaCarregarParte2: 'Una parte de la app no se cargó. Revisa tu conexión: lo que escribiste sigue aquí.',
 };

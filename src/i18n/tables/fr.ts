@@ -402,4 +402,9 @@ export const fr: Record<TranslationKey, string> = {
   instalarApp: 'Installer l’app',
   // Sales over time
   vendasPorDia: 'Ventes par jour',
+  novaVersao: 'Nouvelle version disponible',
+  recarregar: 'Recharger',
+  falhaCarregarParte: 'Chargement impossible',
+  falhaCarregarParte2:
+    'Une partie de l’app ne s’est pas chargée. Vérifiez votre connexion : ce que vous avez saisi est toujours là.',
 };

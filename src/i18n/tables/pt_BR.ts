@@ -395,6 +395,11 @@ export const pt_BR = {
   instalarApp: 'Instalar o app',
   // Sales over time
   vendasPorDia: 'Vendas por dia',
+  novaVersao: 'Nova versão disponível',
+  recarregar: 'Recarregar',
+  falhaCarregarParte: 'Não foi possível carregar',
+  falhaCarregarParte2:
+    'Uma parte do app não carregou. Verifique sua conexão: o que você digitou continua aqui.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

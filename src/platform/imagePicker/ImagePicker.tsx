@@ -8,6 +8,7 @@
  * under it, so any rectangle of the photo can be cut out.
  */
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { LimiteDeFalha } from '../../app/LimiteDeFalha';
 import { Modal } from '../../components/Modal';
 import { translate, type TranslationKey } from '../../i18n';
 import { cropToJpeg, loadImage, type CropArea, type PickedImage } from './resize';
@@ -186,20 +187,23 @@ export function useImagePicker(): { pick: () => Promise<PickedImage>; element: R
         </div>
         <div style={{ position: 'relative', flex: 1 }}>
           {pending && (
-            <Suspense fallback={null}>
-              <Cropper
-                image={pending.src}
-                crop={crop}
-                zoom={zoom}
-                aspect={2 ** formato}
-                onCropChange={setCrop}
-                onZoomChange={setZoom}
-                onCropComplete={(_a, px) => {
-                  area.current = px;
-                }}
-                style={{ cropAreaStyle: { borderColor: BAR, color: 'rgba(0,0,0,0.55)' } }}
-              />
-            </Suspense>
+            // Without the cropper's file the dialog stays, and cancel still closes it.
+            <LimiteDeFalha fallback={null}>
+              <Suspense fallback={null}>
+                <Cropper
+                  image={pending.src}
+                  crop={crop}
+                  zoom={zoom}
+                  aspect={2 ** formato}
+                  onCropChange={setCrop}
+                  onZoomChange={setZoom}
+                  onCropComplete={(_a, px) => {
+                    area.current = px;
+                  }}
+                  style={{ cropAreaStyle: { borderColor: BAR, color: 'rgba(0,0,0,0.55)' } }}
+                />
+              </Suspense>
+            </LimiteDeFalha>
           )}
         </div>
         <div
