@@ -1,44 +1,39 @@
 /**
- * The route table: every screen of the navigation stack. The raffle list is
- * part of the first load; every other screen is a file of its own, loaded on
- * first use (and fetched ahead, once the list is painted, by `preloadScreens`).
+ * The route table: every screen of the navigation stack, in the first load (lazy
+ * screens were measured slower to start on a slow network: many small files).
  */
-import { lazy, type ComponentType } from 'react';
 import type { ScreenTable } from './navigation';
 import { Home } from '../screens/Home/Home';
-
-const loaders = {
-  PerguntasFrequentes: () =>
-    import('../screens/PerguntasFrequentes/PerguntasFrequentes').then((m) => m.PerguntasFrequentes),
-  Rifa: () => import('../screens/Rifa/Rifa').then((m) => m.Rifa),
-  NumerosVendidos: () => import('../screens/NumerosVendidos/NumerosVendidos').then((m) => m.NumerosVendidos),
-  Estatisticas: () => import('../screens/Estatisticas/Estatisticas').then((m) => m.Estatisticas),
-  Historico: () => import('../screens/Historico/Historico').then((m) => m.Historico),
-  Sortear: () => import('../screens/Sortear/Sortear').then((m) => m.Sortear),
-  Ticket: () => import('../screens/Ticket/Ticket').then((m) => m.Ticket),
-  Captura: () => import('../screens/Captura/Captura').then((m) => m.Captura),
-  Backup: () => import('../screens/Backup/Backup').then((m) => m.Backup),
-  BackupGDrive: () => import('../screens/BackupGDrive/BackupGDrive').then((m) => m.BackupGDrive),
-  Usuario: () => import('../screens/Usuario/Usuario').then((m) => m.Usuario),
-  RifasApagadas: () => import('../screens/RifasApagadas/RifasApagadas').then((m) => m.RifasApagadas),
-  LoginLink: () => import('../screens/LinkRifa/LoginLink').then((m) => m.LoginLink),
-} satisfies Omit<Record<keyof ScreenTable, () => Promise<ComponentType>>, 'Home'>;
-
-const lazyScreen = (load: () => Promise<ComponentType>) => lazy(() => load().then((c) => ({ default: c })));
+import { PerguntasFrequentes } from '../screens/PerguntasFrequentes/PerguntasFrequentes';
+import { Rifa } from '../screens/Rifa/Rifa';
+import { NumerosVendidos } from '../screens/NumerosVendidos/NumerosVendidos';
+import { Estatisticas } from '../screens/Estatisticas/Estatisticas';
+import { Historico } from '../screens/Historico/Historico';
+import { Sortear } from '../screens/Sortear/Sortear';
+import { Ticket } from '../screens/Ticket/Ticket';
+import { Captura } from '../screens/Captura/Captura';
+import { Backup } from '../screens/Backup/Backup';
+import { BackupGDrive } from '../screens/BackupGDrive/BackupGDrive';
+import { Usuario } from '../screens/Usuario/Usuario';
+import { RifasApagadas } from '../screens/RifasApagadas/RifasApagadas';
+import { LoginLink } from '../screens/LinkRifa/LoginLink';
 
 export const screens: ScreenTable = {
   Home,
-  ...(Object.fromEntries(Object.entries(loaders).map(([k, load]) => [k, lazyScreen(load)])) as ScreenTable),
+  PerguntasFrequentes,
+  Rifa,
+  NumerosVendidos,
+  Estatisticas,
+  Historico,
+  Sortear,
+  Ticket,
+  Captura,
+  Backup,
+  BackupGDrive,
+  Usuario,
+  RifasApagadas,
+  LoginLink,
 };
 
-/** Fetches the other screens' files while the user looks at the list (the board first). */
-export function preloadScreens(): void {
-  let i = 0;
-  const ordem = Object.values(loaders);
-  const proximo = () => {
-    const load = ordem[i++];
-    if (!load) return;
-    load().then(proximo, () => {});
-  };
-  proximo();
-}
+/** Kept for the start: every screen is already in the first load. */
+export function preloadScreens(): void {}
