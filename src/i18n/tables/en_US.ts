@@ -153,7 +153,7 @@ export const en_US: Record<TranslationKey, string> = {
     'On the action board, press and hold a free number until the selection starts. Then tap each of the other numbers you want; the total to pay shows below them. Tap Next to enter the donor details once for all the chosen numbers.',
   recuperarRifaP: 'How do I recover a lost or deleted action?',
   recuperarRifaR:
-    "If you made a backup, sign in with the same account you used for it, open Backup or Google Drive Backup from the home screen menu and tap Restore backup. Without a backup, your phone's own system backup may bring the data back when you reinstall the app, but this is not guaranteed.",
+    "If you made a backup, sign in with the same account you used for it, open Backup or Google Drive Backup from the home screen menu and tap Restore backup. Without a backup, your phone's own system backup may bring the data back when you reinstall the app, but this is not guaranteed. Each raffle's history stays on this device only: the backup does not carry it.",
   compartilharRifaP: 'How do I share the action?',
   compartilharRifaR:
     'Open the action, tap the three-dot menu and choose Share Action. With up to 500 numbers in the chosen filter you can send the board as a picture or as a PDF; above that it is sent as a PDF only.',

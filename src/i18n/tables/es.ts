@@ -158,7 +158,7 @@ export const es: Record<TranslationKey, string> = {
     'En el cartón de la rifa, mantenga presionado un número libre hasta que empiece la selección. Después toque cada uno de los otros números que quiera marcar; el total a pagar aparece debajo. Toque siguiente para completar los datos del comprador una sola vez para todos los números elegidos.',
   recuperarRifaP: '¿Cómo recuperar una rifa perdida o borrada?',
   recuperarRifaR:
-    'Si hizo una copia de seguridad, inicie sesión con la misma cuenta que usó para hacerla, abra Copia de seguridad o Copia de seguridad en Google Drive en el menú de la pantalla inicial y toque Restaurar copia de seguridad. Sin copia, la copia de seguridad del propio sistema del teléfono puede recuperar los datos al reinstalar la aplicación, pero no está garantizado.',
+    'Si hizo una copia de seguridad, inicie sesión con la misma cuenta que usó para hacerla, abra Copia de seguridad o Copia de seguridad en Google Drive en el menú de la pantalla inicial y toque Restaurar copia de seguridad. Sin copia, la copia de seguridad del propio sistema del teléfono puede recuperar los datos al reinstalar la aplicación, pero no está garantizado. El historial de cada rifa queda solo en este dispositivo: la copia de seguridad no lo incluye.',
   compartilharRifaP: '¿Cómo compartir la rifa?',
   compartilharRifaR:
     'Abra la rifa, toque el menú de tres puntos y elija Compartir Rifa. Con hasta 500 números en el filtro elegido puede enviar el cartón como imagen o como PDF; con más números se envía solo como PDF.',

@@ -158,7 +158,7 @@ export const fr: Record<TranslationKey, string> = {
     "Sur la grille de la tombola, appuyez longuement sur un numéro libre jusqu'à ce que la sélection commence. Touchez ensuite chacun des autres numéros voulus ; le total à payer s'affiche en dessous. Touchez suivant pour saisir une seule fois les données de l'acheteur pour tous les numéros choisis.",
   recuperarRifaP: 'Comment récupérer une tombola perdue ou supprimée ?',
   recuperarRifaR:
-    "Si vous avez fait une sauvegarde, connectez-vous avec le même compte, ouvrez Sauvegarde ou Sauvegarde Google Drive dans le menu de l'écran d'accueil et touchez Restaurer la sauvegarde. Sans sauvegarde, la sauvegarde du système de votre téléphone peut restituer les données lors d'une réinstallation de l'application, sans aucune garantie.",
+    "Si vous avez fait une sauvegarde, connectez-vous avec le même compte, ouvrez Sauvegarde ou Sauvegarde Google Drive dans le menu de l'écran d'accueil et touchez Restaurer la sauvegarde. Sans sauvegarde, la sauvegarde du système de votre téléphone peut restituer les données lors d'une réinstallation de l'application, sans aucune garantie. L'historique de chaque tombola reste sur cet appareil : la sauvegarde ne le contient pas.",
   compartilharRifaP: 'Comment partager la tombola ?',
   compartilharRifaR:
     "Ouvrez la tombola, touchez le menu à trois points et choisissez Partager la tombola. Jusqu'à 500 numéros dans le filtre choisi, vous pouvez envoyer la grille en image ou en PDF ; au-delà, elle est envoyée uniquement en PDF.",

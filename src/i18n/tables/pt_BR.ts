@@ -158,7 +158,7 @@ export const pt_BR = {
     'Na cartela da rifa, mantenha o dedo pressionado sobre um número livre até a seleção começar. Depois toque em cada um dos outros números que deseja marcar; o total a pagar aparece logo abaixo. Toque em próximo para preencher os dados do comprador uma única vez para todos os números escolhidos.',
   recuperarRifaP: 'Como recuperar uma rifa perdida ou apagada?',
   recuperarRifaR:
-    'Se você fez backup, entre na mesma conta usada para fazê-lo, abra Backup ou Backup no Google Drive no menu da tela inicial e toque em Restaurar backup. Sem backup, o backup do próprio sistema do celular pode trazer os dados de volta ao reinstalar o aplicativo, mas isso não é garantido.',
+    'Se você fez backup, entre na mesma conta usada para fazê-lo, abra Backup ou Backup no Google Drive no menu da tela inicial e toque em Restaurar backup. Sem backup, o backup do próprio sistema do celular pode trazer os dados de volta ao reinstalar o aplicativo, mas isso não é garantido. O histórico de cada rifa fica só neste aparelho: o backup não o leva.',
   compartilharRifaP: 'Como compartilhar a rifa?',
   compartilharRifaR:
     'Abra a rifa, toque no menu de três pontos e escolha Compartilhar Rifa. Com até 500 números no filtro escolhido você pode enviar a cartela como imagem ou como PDF; acima disso ela é enviada só como PDF.',

@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { settings } from '../../app/settings';
+import { afterChange } from '../../services/afterChange';
 import type { Palette } from '../../app/theme';
 import { Botao } from '../../components';
 import { ModalRecebedor } from '../../components/ModalRecebedor';
@@ -239,6 +240,7 @@ export function VistaCompradores(p: VistaCompradoresProps) {
           const g = pedirRecebedor;
           setPedirRecebedor(null);
           setRecebedor(r);
+          void afterChange.publicarRifa(db, rifaId).catch(() => undefined);
           if (g) cobrar(g, r);
         }}
       />

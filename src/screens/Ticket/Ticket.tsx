@@ -4,6 +4,7 @@ import { settings } from '../../app/settings';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { BusyDialog } from '../../components/OverlayHosts';
 import { Cabecalho } from '../../components/Cabecalho';
+import { afterChange } from '../../services/afterChange';
 import { ModalRecebedor } from '../../components/ModalRecebedor';
 import { showAlert } from '../../components/alerts';
 import { translate } from '../../i18n';
@@ -198,6 +199,8 @@ export function Ticket() {
         onSalvo={(r) => {
           pergunta.fechar();
           setRecebedor(r);
+          // A published raffle's page makes its codes from the receiver too.
+          void afterChange.publicarRifa(db, rifa._id).catch(() => undefined);
         }}
       />
       <BusyDialog visible={ocupado} color={paleta.header} />
