@@ -139,6 +139,9 @@ export const NumberGrid = memo(function NumberGrid({
     estimateSize: () => alturaLinha,
     paddingStart: alturaImagem,
     overscan: 4,
+    // Rows follow a fling in React's own batches: a synchronous render inside every scroll event
+    // makes the long tasks of a fast fling.
+    useFlushSync: false,
   });
 
   // The row height follows the screen; measured sizes would be stale after a resize.
