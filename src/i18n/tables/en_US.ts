@@ -391,4 +391,8 @@ export const en_US: Record<TranslationKey, string> = {
   recarregar: 'Reload',
   falhaCarregarParte: 'Could not load',
   falhaCarregarParte2: 'Part of the app did not load. Check your connection: what you typed is still here.',
+  // The board's filter and jump texts are Portuguese in every language, as the board shows them.
+  filtrar: 'Filtrar',
+  irParaNumero: 'Ir para o nº',
+  ir: 'Ir',
 };

@@ -405,4 +405,8 @@ export const es: Record<TranslationKey, string> = {
   recarregar: 'Recargar',
   falhaCarregarParte: 'No se pudo cargar',
   falhaCarregarParte2: 'Una parte de la app no se cargó. Revisa tu conexión: lo que escribiste sigue aquí.',
+  // The board's filter and jump texts are Portuguese in every language, as the board shows them.
+  filtrar: 'Filtrar',
+  irParaNumero: 'Ir para o nº',
+  ir: 'Ir',
 };

@@ -407,4 +407,8 @@ export const fr: Record<TranslationKey, string> = {
   falhaCarregarParte: 'Chargement impossible',
   falhaCarregarParte2:
     'Une partie de l’app ne s’est pas chargée. Vérifiez votre connexion : ce que vous avez saisi est toujours là.',
+  // The board's filter and jump texts are Portuguese in every language, as the board shows them.
+  filtrar: 'Filtrar',
+  irParaNumero: 'Ir para o nº',
+  ir: 'Ir',
 };

@@ -400,6 +400,10 @@ export const pt_BR = {
   falhaCarregarParte: 'Não foi possível carregar',
   falhaCarregarParte2:
     'Uma parte do app não carregou. Verifique sua conexão: o que você digitou continua aqui.',
+  // The board's filter and jump row.
+  filtrar: 'Filtrar',
+  irParaNumero: 'Ir para o nº',
+  ir: 'Ir',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

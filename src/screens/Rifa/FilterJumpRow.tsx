@@ -40,8 +40,8 @@ export function FilterJumpRow({
             data-testid="salto-campo"
             inputMode="numeric"
             enterKeyHint="go"
-            placeholder="Ir para o nº"
-            aria-label="Ir para o nº"
+            placeholder={translate('irParaNumero')}
+            aria-label={translate('irParaNumero')}
             value={texto}
             onChange={(e) => setTexto(e.target.value)}
             onKeyDown={(e) => {
@@ -55,13 +55,13 @@ export function FilterJumpRow({
             style={{ background: COR_BOTAO }}
             onClick={ir}
           >
-            Ir
+            {translate('ir')}
           </button>
         </div>
       )}
       {mostrarFiltro && (
         <ModalPicker
-          caption="Filtrar"
+          caption={translate('filtrar')}
           value={atual}
           rows={rows}
           listBackground={corLista}
