@@ -31,6 +31,8 @@ export class LinkPage {
 
   /** Waits for the link dialog to finish reading (or writing): it then shows the form or the share button. */
   async pronto(): Promise<'formulario' | 'publicada'> {
+    // Busy from the tap on OK (its checks load first) until the contact is read or published.
+    await expect(this.dialogo.locator('.link-dialogo[aria-busy="true"]')).toHaveCount(0, { timeout: 20_000 });
     await expect(this.dialogo.getByTestId('link-busy')).toHaveCount(0, { timeout: 20_000 });
     return (await this.dialogo.getByTestId('link-compartilhar').count()) > 0 ? 'publicada' : 'formulario';
   }

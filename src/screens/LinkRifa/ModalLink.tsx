@@ -82,16 +82,20 @@ export function ModalLink({
   }, [visible]);
 
   // One `ok` at a time: the checks load the phone library before the form turns busy.
+  // The dialog says it is busy from the tap on, while the checks load, not only once it publishes.
   const conferindo = useRef(false);
+  const [ocupado, setOcupado] = useState(false);
   const ok = async () => {
     if (conferindo.current) return;
     conferindo.current = true;
+    setOcupado(true);
     try {
       await verificarEPublicar();
     } catch (e) {
       crashReporter.recordError(e, 'ModalLink.ok');
     } finally {
       conferindo.current = false;
+      setOcupado(false);
     }
   };
 
@@ -139,7 +143,12 @@ export function ModalLink({
       label={translate('compartilharRifaLink')}
       panelStyle={{ background: corDialogo, borderRadius: 14 }}
     >
-      <div className="link-dialogo" style={{ background: corDialogo, color: corTexto }} data-fase={fase}>
+      <div
+        className="link-dialogo"
+        style={{ background: corDialogo, color: corTexto }}
+        data-fase={fase}
+        aria-busy={ocupado || fase === 'lendo' || fase === 'gravando'}
+      >
         {(fase === 'lendo' || fase === 'gravando') && <Ocupado testId="link-busy" />}
         {fase === 'formulario' && (
           <>
