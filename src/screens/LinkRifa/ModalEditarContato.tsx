@@ -5,7 +5,7 @@
  * writes without checks and without waiting. A read or a write that fails is
  * told with an alert.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { showAlert } from '../../components/alerts';
@@ -15,7 +15,8 @@ import { deviceLocale, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { gravarContato, lerContato, type Contato } from '../../services/publico/api';
-import { contatoAGravar, contatoParaEdicao, telefoneIlegivel } from '../../services/publico/contato';
+// The contact rules carry the phone-number tables: loaded with the dialog's first read, never with the board.
+import type * as RegrasContato from '../../services/publico/contato';
 import { MAX_NOME_CONTATO } from './limites';
 import { Ocupado } from './Ocupado';
 import './LinkRifa.css';
@@ -43,6 +44,7 @@ export function ModalEditarContato({
   const [contato, setContato] = useState<Contato>(VAZIO);
   const [ilegivel, setIlegivel] = useState<string | null>(null);
   const [lendo, setLendo] = useState(true);
+  const regrasRef = useRef<typeof RegrasContato | null>(null);
 
   useEffect(() => {
     if (!visible) return;
@@ -51,12 +53,17 @@ export function ModalEditarContato({
     setContato(VAZIO);
     setIlegivel(null);
     setLendo(true);
-    Promise.all([lerContato(rifaId), import('../../services/board/telefone')])
-      .then(([c, { paisPadrao }]) => {
+    Promise.all([
+      lerContato(rifaId),
+      import('../../services/board/telefone'),
+      import('../../services/publico/contato'),
+    ])
+      .then(([c, { paisPadrao }, regras]) => {
         if (!vivo) return;
+        regrasRef.current = regras;
         const pais = paisPadrao(codigoPais, deviceLocale());
-        setContato(contatoParaEdicao(c, pais));
-        setIlegivel(telefoneIlegivel(c, pais));
+        setContato(regras.contatoParaEdicao(c, pais));
+        setIlegivel(regras.telefoneIlegivel(c, pais));
         setLendo(false);
       })
       .catch((e: unknown) => {
@@ -75,7 +82,10 @@ export function ModalEditarContato({
 
   /** Writes without waiting and closes; a write that fails is told afterwards, as the dialog is gone. */
   const ok = () => {
-    const valores = contatoAGravar({ ...contato }, ilegivel);
+    // Until the first read is done there is nothing of the stored contact to keep or replace.
+    const regras = regrasRef.current;
+    if (!regras) return;
+    const valores = regras.contatoAGravar({ ...contato }, ilegivel);
     gravarContato(rifaId, valores).catch((e: unknown) => {
       crashReporter.recordError(e, 'ModalEditarContato.gravar');
       void showAlert(translate('falhaSalvarContato'), translate('falhaSalvarContato2'));
