@@ -6,7 +6,6 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
-import { emailUnico, SENHA } from './pages/BackupPage';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { RifaPage } from './pages/RifaPage';
@@ -21,27 +20,6 @@ async function visitante(browser: Browser): Promise<Page> {
     colorScheme: 'light',
   });
   return ctx.newPage();
-}
-
-async function publicar(page: Page, board: RifaPage): Promise<string> {
-  const link = new LinkPage(page);
-  await board.openMenu();
-  await board.menuItem('compartilharRifaLink').click();
-  await link.criarConta(emailUnico('reservas'), SENHA);
-  await link.login.getByTestId('login-link-voltar').click();
-  await board.openFromHome();
-  await board.openMenu();
-  await board.menuItem('compartilharRifaLink').click();
-  expect(await link.pronto()).toBe('formulario');
-  await link.preencher({ nome: 'Ana Organizadora', telefone: '11987654321' });
-  await link.dialogo.getByTestId('link-ok').click();
-  await expect(link.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
-  await link.dialogo.getByTestId('link-compartilhar').click();
-  await expect.poll(async () => (await link.compartilhados()).length).toBe(1);
-  const [partilha] = await link.compartilhados();
-  await link.dialogo.getByTestId('link-cancelar').click();
-  await page.keyboard.press('Escape');
-  return partilha.text ?? '';
 }
 
 async function reservar(pub: PublicPage, celulas: string[], nome: string, telefone: string): Promise<void> {
@@ -61,7 +39,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     test.setTimeout(150_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa da Escola', count: 20, preco: 5 });
-    const url = await publicar(page, board);
+    const url = await new LinkPage(page).publicarDoQuadro(board, 'reservas');
 
     const v1 = await visitante(browser);
     const pub1 = new PublicPage(v1);
@@ -128,7 +106,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     test.setTimeout(120_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa do Bairro', count: 10 });
-    const url = await publicar(page, board);
+    const url = await new LinkPage(page).publicarDoQuadro(board, 'reservas');
     const v1 = await visitante(browser);
     const pub1 = new PublicPage(v1);
     await pub1.open(url);

@@ -6,7 +6,6 @@
  */
 import type { Browser, Page, Route } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
-import { emailUnico, SENHA } from './pages/BackupPage';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { RifaPage } from './pages/RifaPage';
@@ -25,28 +24,6 @@ async function visitante(browser: Browser, colorScheme: 'light' | 'dark' = 'ligh
     colorScheme,
   });
   return ctx.newPage();
-}
-
-/** Signs in from the board's link item, publishes with a contact, and returns the raffle's link. */
-async function publicar(page: Page, board: RifaPage): Promise<string> {
-  const link = new LinkPage(page);
-  await board.openMenu();
-  await board.menuItem('compartilharRifaLink').click();
-  await link.criarConta(emailUnico('sorteio'), SENHA);
-  await link.login.getByTestId('login-link-voltar').click();
-  await board.openFromHome();
-  await board.openMenu();
-  await board.menuItem('compartilharRifaLink').click();
-  expect(await link.pronto()).toBe('formulario');
-  await link.preencher({ nome: 'Ana Organizadora', telefone: '11987654321' });
-  await link.dialogo.getByTestId('link-ok').click();
-  await expect(link.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
-  await link.dialogo.getByTestId('link-compartilhar').click();
-  await expect.poll(async () => (await link.compartilhados()).length).toBe(1);
-  const [partilha] = await link.compartilhados();
-  await link.dialogo.getByTestId('link-cancelar').click();
-  await page.keyboard.press('Escape');
-  return partilha.text ?? '';
 }
 
 /** Changes the first published winner in every answer of the database, as a forged record would. */
@@ -77,7 +54,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
       premios: ['Bicicleta', 'Cesta'],
     });
     await SortearPage.gravarConfig(page, IMEDIATO);
-    const url = await publicar(page, board);
+    const url = await new LinkPage(page).publicarDoQuadro(board, 'sorteio');
 
     const sp = new SortearPage(page);
     await sp.abrirDoQuadro();
@@ -194,7 +171,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
       paid: [3, 9, 21, 22, 23, 48],
     });
     await SortearPage.gravarConfig(page, IMEDIATO);
-    const url = await publicar(page, board);
+    const url = await new LinkPage(page).publicarDoQuadro(board, 'sorteio');
     const sp = new SortearPage(page);
     await sp.abrirDoQuadro();
     await sp.sortear(1);

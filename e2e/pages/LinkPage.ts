@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { emailUnico, SENHA } from './BackupPage';
+import type { RifaPage } from './RifaPage';
 
 /** The link sign-in screen, the link dialog and the contact dialog of a raffle board. */
 export class LinkPage {
@@ -70,5 +72,26 @@ export class LinkPage {
     return this.page.evaluate(
       () => (window as unknown as { __compartilhados: ShareData[] }).__compartilhados,
     );
+  }
+
+  /** Signs in from the board's link item with a new account, publishes with a contact, and returns the shared link text. */
+  async publicarDoQuadro(board: RifaPage, tag: string): Promise<string> {
+    await board.openMenu();
+    await board.menuItem('compartilharRifaLink').click();
+    await this.criarConta(emailUnico(tag), SENHA);
+    await this.login.getByTestId('login-link-voltar').click();
+    await board.openFromHome();
+    await board.openMenu();
+    await board.menuItem('compartilharRifaLink').click();
+    expect(await this.pronto()).toBe('formulario');
+    await this.preencher({ nome: 'Ana Organizadora', telefone: '11987654321' });
+    await this.dialogo.getByTestId('link-ok').click();
+    await expect(this.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
+    await this.dialogo.getByTestId('link-compartilhar').click();
+    await expect.poll(async () => (await this.compartilhados()).length).toBe(1);
+    const [partilha] = await this.compartilhados();
+    await this.dialogo.getByTestId('link-cancelar').click();
+    await this.page.keyboard.press('Escape');
+    return partilha.text ?? '';
   }
 }

@@ -1,23 +1,10 @@
 /** Several files through the share sheet at once; where it cannot take them, each is downloaded. */
 import { showToast } from '../components/alerts';
-import { textosCompartilhar, type ResultadoCompartilhar } from './share';
+import { baixar, cancelou, textosCompartilhar, type ResultadoCompartilhar } from './share';
 
 export interface ArquivoParaCompartilhar {
   nome: string;
   conteudo: Blob;
-}
-
-function baixar(arquivo: File): void {
-  const url = URL.createObjectURL(arquivo);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = arquivo.name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export async function compartilharArquivos(
@@ -31,7 +18,7 @@ export async function compartilharArquivos(
       await navigator.share(dados);
       return 'compartilhado';
     } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return 'cancelado';
+      if (cancelou(e)) return 'cancelado';
     }
   }
   for (const f of files) baixar(f);

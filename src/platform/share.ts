@@ -52,11 +52,11 @@ export function textosCompartilhar(): TextosWeb {
   return TEXTOS[getLanguage()];
 }
 
-function cancelou(e: unknown): boolean {
+export function cancelou(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
 
-function baixar(arquivo: File): void {
+export function baixar(arquivo: File): void {
   const url = URL.createObjectURL(arquivo);
   const a = document.createElement('a');
   a.href = url;

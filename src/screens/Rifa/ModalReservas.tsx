@@ -67,7 +67,10 @@ export function BotaoReservas({
     setOcupado(true);
     try {
       if (aceitar) {
-        const { vendidos, tomados } = await aceitarReserva(db, rifaId, r);
+        const aceite = await aceitarReserva(db, rifaId, r);
+        // Not saved: the sale has already said why.
+        if (!aceite) return;
+        const { vendidos, tomados } = aceite;
         const linhas = [];
         if (vendidos.length)
           linhas.push(translate('reservaAceita').replace('{vendidos}', vendidos.map(rotulo).join(', ')));

@@ -4,12 +4,11 @@
  * free, or rejected. Firebase loads on first use.
  */
 import type { StoreHandle } from '../../store/db';
-import { alterarNumeros, lerRifa } from '../../store/rifas';
-import { posicaoNumero } from '../../store/numeros';
+import { lerRifa } from '../../store/rifas';
 import { crashReporter } from '../../platform/crashReporter';
-import { afterChange } from '../afterChange';
 import { comPrazo } from '../cloud/prazo';
-import { FORM_VAZIO, venderNumeros } from '../board/venda';
+import { FORM_VAZIO } from '../board/venda';
+import { venderNumeros } from '../rifa/comandos';
 import { faixas, listaCanonica } from '../sorteio/verificacao';
 import { lerReserva, validadeDe, type Reserva } from './validacao';
 import { upsertRifa } from '../../store/rifas';
@@ -80,25 +79,23 @@ export interface Aceite {
   tomados: number[];
 }
 
-/** Sells the reservation's free numbers, unpaid, to its buyer; tells which were taken meanwhile. */
-export async function aceitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<Aceite> {
+/**
+ * Sells the reservation's free numbers, unpaid, to its buyer through the board's sale (one
+ * transaction, history line, public copy, backup); tells which were taken meanwhile. Null when the
+ * store refused the sale: the sale has told why, and the reservation stays.
+ */
+export async function aceitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<Aceite | null> {
   crashReporter.breadcrumb('Aceitando reserva.');
-  const vendidos: number[] = [];
-  const tomados: number[] = [];
-  const form = { ...FORM_VAZIO, nome: r.nome, telefone: r.telefone, pago: false };
-  await alterarNumeros(db, rifaId, (lista) => {
-    vendidos.length = 0;
-    tomados.length = 0;
-    for (const v of r.numeros) {
-      const i = posicaoNumero(lista, v);
-      if (i >= 0 && !lista[i].vendido) vendidos.push(v);
-      else tomados.push(v);
-    }
-    return venderNumeros(lista, vendidos, form, new Date()) > 0;
+  const venda = await venderNumeros(db, rifaId, r.numeros, {
+    ...FORM_VAZIO,
+    nome: r.nome,
+    telefone: r.telefone,
+    pago: false,
   });
-  await afterChange.publicarNumeros(db, rifaId);
+  if (!venda.ok) return null;
+  await venda.depois;
   await removerDepois(db, rifaId, r);
-  return { vendidos, tomados };
+  return { vendidos: venda.sold, tomados: venda.taken };
 }
 
 export async function rejeitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {
