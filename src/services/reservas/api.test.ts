@@ -69,6 +69,10 @@ describe('reservations read by the board', () => {
     expect(numeros[1]).toMatchObject({ vendido: true, pago: false, nome: 'Ana', telefone: '11 98765-4321' });
     expect(numeros[2].nome).toBe('comprador 3');
     expect(nuvem.apagados).toContain('v1');
+    // An accepted reservation is a sale like any other: it is in the raffle's history.
+    expect(await db.Historico.where('rifa').equals(424242).toArray()).toMatchObject([
+      { tipo: 'venda', numeros: [2, 4], detalhe: 'Ana' },
+    ]);
   });
 
   it('a shorter hold chosen by the organiser expires older reservations and reaches the page', async () => {
