@@ -92,6 +92,8 @@ test.describe('raffle board (pt-BR)', () => {
     await expect(b.venda).toBeHidden();
     // The next buyer is Brazilian again, and the raffle still says so.
     await b.sellOne('06', { nome: 'Ana', telefone: '21 91234-5678' });
+    // The dialog closes once the sale is stored: read the store only then.
+    await expect(b.venda).toBeHidden();
     const r = await stored(page, b.id);
     expect(r.codi ?? null).toBeNull();
     expect(r.numeros[5]).toMatchObject({ vendido: true, telefone: '+351912345678' });
