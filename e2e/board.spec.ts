@@ -110,6 +110,7 @@ test.describe('raffle board (pt-BR)', () => {
     await expect(b.venda.getByTestId('telefone-pais')).toHaveValue('AR');
     await expect(b.venda.getByTestId('venda-nome')).toHaveValue('');
     await b.venda.getByTestId('venda-ok').click();
+    await expect(b.venda).toBeHidden();
     const r = await stored(page, b.id);
     expect(r.numeros[2]).toMatchObject({ vendido: true, nome: '', telefone: '' });
     expect(r.numeros[1].vendido).toBe(false);
