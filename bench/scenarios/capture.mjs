@@ -23,6 +23,8 @@ async function openPoster(page, baseURL, id) {
 /** From the tap on the button to the file handed to the browser, timed in the page. */
 async function timeDownload(ctx, page, selector) {
   const download = page.waitForEvent('download', { timeout: 120_000 });
+  // A run that fails before the download must fail this scenario, not the whole bench.
+  download.catch(() => {});
   const r = await ctx.timedTap(page, page.locator(selector), () => window.__bench.handedAt !== null, null, {
     timeoutMs: 120_000,
   });
@@ -57,6 +59,12 @@ export async function run(ctx) {
   await page.click('[data-testid="venda-compartilhar"]');
   await page.click('[data-testid="venda-ok"]');
   await page.waitForSelector(`${TICKET} [data-testid="ticket-cartao"]`);
+  // A raffle with a Pix key asks once for the receiver's name and city; the card then carries the QR.
+  const recebedor = page.getByTestId('modal-recebedor');
+  await recebedor.getByTestId('recebedor-nome').fill('Escola Bench');
+  await recebedor.getByTestId('recebedor-cidade').fill('Recife');
+  await recebedor.getByTestId('recebedor-ok').click();
+  await recebedor.waitFor({ state: 'hidden' });
   await ctx.measure('capture: ticket card → PNG', { budget: 1000 }, () =>
     timeDownload(ctx, page, `${TICKET} [data-testid="ticket-imagem"]`),
   );
