@@ -147,7 +147,7 @@ export async function run(ctx) {
       page.locator('[data-testid="venda-ok"]'),
       ({ board, first }) => {
         const cells = [...document.querySelectorAll(`${board} .celula`)].filter((c) => {
-          const v = Number(c.getAttribute('aria-label'));
+          const v = Number(c.dataset.testid?.slice('cell-'.length));
           return v >= first && v < first + 100;
         });
         return (

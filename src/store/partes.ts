@@ -8,19 +8,23 @@ import { PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
 import type { Numero } from './types';
 
 /**
- * The part that holds the Number of value `valor`. Numbering starts at 0 or 1, so the part is
- * `⌊(valor − 1) / 1000⌋` or the next one; the first element of the part read says which.
+ * Where the Number of value `valor` is among the parts read so far: the part and index, null when
+ * the raffle has no such Number, or the number of the part still to read. Numbering starts at 0 or
+ * 1, so the part is `⌊(valor − 1) / 1000⌋` or the next one; the first element of the part read says
+ * which.
+ *
+ * Synchronous on purpose: a selection of hundreds of numbers mostly falls in parts already read,
+ * and awaiting for each of them inside the transaction outruns what Dexie can follow of native
+ * promises, which ends the transaction before the write.
  */
-async function parteDoValor(
-  db: StoreHandle,
-  id: number,
+function acharValor(
   valor: number,
   lidas: Map<number, NumerosRecord | undefined>,
-): Promise<{ parte: NumerosRecord; i: number } | null> {
+): { parte: NumerosRecord; i: number } | null | { ler: number } {
   if (!Number.isSafeInteger(valor) || valor < 0) return null;
   let p = Math.max(0, Math.floor((valor - 1) / PARTE_TAMANHO));
   for (let tentativa = 0; tentativa < 2; tentativa++, p++) {
-    if (!lidas.has(p)) lidas.set(p, await db.RifaNumeros.get([id, p]));
+    if (!lidas.has(p)) return { ler: p };
     const parte = lidas.get(p);
     if (!parte || parte.lista.length === 0) return null;
     const i = valor - parte.lista[0]._id;
@@ -28,6 +32,20 @@ async function parteDoValor(
     if (i < parte.lista.length) return { parte, i };
   }
   return null;
+}
+
+/** The part holding `valor`, reading from the store only the parts not read yet. */
+async function parteDoValor(
+  db: StoreHandle,
+  id: number,
+  valor: number,
+  lidas: Map<number, NumerosRecord | undefined>,
+): Promise<{ parte: NumerosRecord; i: number } | null> {
+  for (;;) {
+    const achado = acharValor(valor, lidas);
+    if (achado === null || !('ler' in achado)) return achado;
+    lidas.set(achado.ler, await db.RifaNumeros.get([id, achado.ler]));
+  }
 }
 
 export interface Alteracao {
@@ -57,7 +75,8 @@ export async function alterarValores(
     for (const valor of valores) {
       if (vistos.has(valor)) continue;
       vistos.add(valor);
-      const achado = await parteDoValor(db, id, valor, lidas);
+      const agora = acharValor(valor, lidas);
+      const achado = agora !== null && 'ler' in agora ? await parteDoValor(db, id, valor, lidas) : agora;
       const novo = achado ? mudar(achado.parte.lista[achado.i]) : null;
       if (!achado || !novo) {
         intocados.push(valor);

@@ -164,6 +164,22 @@ describe('a sale', () => {
       expect(Math.floor((v - inicio) / PARTE_TAMANHO)).toBe(parte);
     },
   );
+
+  // A selection of many numbers is one sale, whether its numbers share a part or span several.
+  it.each([
+    ['100 in one part', 1, 100],
+    ['the whole first part', 1, 1000],
+    ['300 across two parts', 851, 300],
+    ['2500 across four parts', 1, 2500],
+  ] as const)('sells %s at once', async (_caso, primeiro, quantos) => {
+    await abrir(rifa(10000));
+    const valores = Array.from({ length: quantos }, (_, k) => primeiro + k);
+    const r = await venderNumeros(db, ID, valores, ana, T0);
+    expect(r).toMatchObject({ ok: true, sold: valores, taken: [] });
+    const vendidos = (await lerNumeros(db, ID))!.filter((n) => n.vendido).map((n) => n._id);
+    expect(vendidos).toEqual(valores);
+    expect((await historico()).at(-1)).toMatchObject({ tipo: 'venda', valor: 5 * quantos });
+  });
 });
 
 describe('changes in the sold list', () => {
