@@ -7,6 +7,26 @@ import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
 const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
 /**
+ * The modules that both the public page and the app load before their own code
+ * runs (texts, settings, the public documents' form…). In one shared chunk, the
+ * page asks for two scripts instead of a dozen, each a round trip on a slow
+ * mobile network, and the app for fewer too.
+ */
+const sharedAtStart = new Set<string>();
+
+/** A module and everything it imports statically. */
+function staticClosure(info: (id: string) => { importedIds: readonly string[] } | null, entry: string) {
+  const seen = new Set<string>();
+  const walk = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const dep of info(id)?.importedIds ?? []) walk(dep);
+  };
+  walk(entry);
+  return seen;
+}
+
+/**
  * The public raffle page, a light entry of its own. Raffle links read
  * "/rifa?u=…&r=…": the dev server and `vite preview` would answer that path
  * with the app's index.html, so this serves rifa.html instead, as the
@@ -23,6 +43,13 @@ function publicRafflePage(): Plugin {
   return {
     name: 'talondo-public-raffle-page',
     enforce: 'post',
+    buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id);
+      const app = staticClosure(info, resolve(import.meta.dirname, 'index.html'));
+      sharedAtStart.clear();
+      for (const id of staticClosure(info, resolve(import.meta.dirname, 'rifa.html')))
+        if (app.has(id)) sharedAtStart.add(id);
+    },
     configureServer: (server) => void server.middlewares.use(rewrite),
     configurePreviewServer: (server) => void server.middlewares.use(rewrite),
     transformIndexHtml: {
@@ -126,13 +153,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rollupOptions: {
-      output: salt
-        ? {
-            entryFileNames: `assets/[name]-[hash]${salt}.js`,
-            chunkFileNames: `assets/[name]-[hash]${salt}.js`,
-            assetFileNames: `assets/[name]-[hash]${salt}[extname]`,
-          }
-        : {},
+      output: {
+        ...(salt
+          ? {
+              entryFileNames: `assets/[name]-[hash]${salt}.js`,
+              chunkFileNames: `assets/[name]-[hash]${salt}.js`,
+              assetFileNames: `assets/[name]-[hash]${salt}[extname]`,
+            }
+          : {}),
+        codeSplitting: { groups: [{ name: 'comum', test: (id: string) => sharedAtStart.has(id) }] },
+      },
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         rifa: resolve(import.meta.dirname, 'rifa.html'),
