@@ -32,6 +32,9 @@ async function publish(ctx) {
     },
     { ids, contato: CONTATO },
   );
+  // The app's page would go on working in the background (sync, backups) in a renderer the traces
+  // below also record: its tasks are not the public page's.
+  await page.goto(baseURL + '/__bench/empty.html');
   return { uid, mil: ids[0], dezMil: ids[1] };
 }
 
