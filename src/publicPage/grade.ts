@@ -9,13 +9,28 @@
 import { cederVez, h } from './dom';
 import type { NumeroPublico } from '../services/publico/documentos';
 
-/** Cells of the first block: a phone screenful many times over, and a multiple of most column counts. */
-const PRIMEIRO_BLOCO = 120;
 /** Rows of every later block: a few milliseconds of work on a slow phone. */
 const LINHAS_POR_BLOCO = 20;
 /** Budget of one task of building, in ms. */
 const FATIA_MS = 8;
-const ALTURA_LINHA = 50; // cell 44 px + gap 6 px, as in rifa.css
+// As in rifa.css: cell 44 px high and at least 52 px wide, gap 6 px, the page's body at most
+// 640 px wide with 12 px on each side.
+const ALTURA_LINHA = 50;
+const LARGURA_MINIMA = 58;
+const CORPO_MAXIMO = 640;
+const MARGENS = 24;
+
+/**
+ * Cells of the first block: the rows the viewport shows at the columns it fits, which is a
+ * screenful even with nothing above the grid. Read from the window as the page starts: read once
+ * the page has content, the viewport's size would cost a layout.
+ */
+function primeiroBloco(): { celulas: number; colunas: number } {
+  const largura = Math.min(window.innerWidth, CORPO_MAXIMO) - MARGENS + 6;
+  const colunas = Math.max(1, Math.floor(largura / LARGURA_MINIMA));
+  return { celulas: colunas * Math.max(1, Math.ceil(window.innerHeight / ALTURA_LINHA)), colunas };
+}
+const TELA = primeiroBloco();
 
 export interface Grade {
   elemento: HTMLElement;
@@ -26,16 +41,14 @@ export interface Grade {
 /** A number of the grid; `reservado` while it waits in someone's reservation. */
 export type NumeroDaGrade = NumeroPublico & { reservado?: boolean };
 
-function celulas(
-  numeros: readonly NumeroDaGrade[],
-  etiquetas: readonly string[],
-  de: number,
-  ate: number,
-): string {
+/** The label of the number at a position of the list, made when its cell is. */
+export type Rotulo = (posicao: number) => string;
+
+function celulas(numeros: readonly NumeroDaGrade[], rotulo: Rotulo, de: number, ate: number): string {
   let html = '';
   for (let i = de; i < ate; i++) {
     const n = numeros[i];
-    const e = etiquetas[i];
+    const e = rotulo(i);
     html += n.vendido
       ? `<button type="button" class="pp-celula vendido" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
       : n.reservado
@@ -45,27 +58,21 @@ function celulas(
   return html;
 }
 
-function bloco(
-  numeros: readonly NumeroDaGrade[],
-  etiquetas: readonly string[],
-  de: number,
-  ate: number,
-  colunas: number,
-) {
+function bloco(numeros: readonly NumeroDaGrade[], rotulo: Rotulo, de: number, ate: number, colunas: number) {
   const el = h('div', { class: 'pp-bloco' });
   // The size a block keeps while it is skipped, so the scroll bar does not jump.
   el.style.setProperty('contain-intrinsic-size', `auto ${Math.ceil((ate - de) / colunas) * ALTURA_LINHA}px`);
-  el.innerHTML = celulas(numeros, etiquetas, de, ate);
+  el.innerHTML = celulas(numeros, rotulo, de, ate);
   return el;
 }
 
 /**
- * Builds the grid of `numeros` (labels in `etiquetas`); `aoTocar` gets each
+ * Builds the grid of `numeros` (labels from `rotulo`); `aoTocar` gets each
  * tap on a free number. Call `iniciar` once the element is in the page.
  */
 export function criarGrade(
   numeros: readonly NumeroDaGrade[],
-  etiquetas: readonly string[],
+  rotulo: Rotulo,
   aoTocar: (valor: number, celula: HTMLButtonElement) => void,
 ): Grade & { iniciar(): void } {
   const elemento = h('div', { class: 'pp-grade', 'data-testid': 'pp-grade', role: 'group' });
@@ -75,16 +82,17 @@ export function criarGrade(
     aoTocar(Number(cel.dataset.v), cel);
   });
 
-  const primeiro = bloco(numeros, etiquetas, 0, Math.min(PRIMEIRO_BLOCO, numeros.length), 6);
+  const tela = TELA;
+  const primeiro = bloco(numeros, rotulo, 0, Math.min(tela.celulas, numeros.length), tela.colunas);
   elemento.append(primeiro);
 
   let iniciar!: () => void;
   const comecou = new Promise<void>((r) => (iniciar = r));
   const pronta = comecou.then(async () => {
-    if (numeros.length <= PRIMEIRO_BLOCO) return;
+    if (numeros.length <= tela.celulas) return;
     // Columns as the stylesheet lays them out here; a block holds whole rows.
     const colunas = Math.max(1, getComputedStyle(primeiro).gridTemplateColumns.split(' ').length);
-    let i = PRIMEIRO_BLOCO - (PRIMEIRO_BLOCO % colunas);
+    let i = tela.celulas - (tela.celulas % colunas);
     while (primeiro.childElementCount > i) primeiro.lastElementChild?.remove();
     primeiro.style.setProperty('contain-intrinsic-size', `auto ${Math.ceil(i / colunas) * ALTURA_LINHA}px`);
     const porBloco = colunas * LINHAS_POR_BLOCO;
@@ -94,7 +102,7 @@ export function criarGrade(
       const frag = document.createDocumentFragment();
       while (i < numeros.length && performance.now() - inicio < FATIA_MS) {
         const ate = Math.min(numeros.length, i + porBloco);
-        frag.append(bloco(numeros, etiquetas, i, ate, colunas));
+        frag.append(bloco(numeros, rotulo, i, ate, colunas));
         i = ate;
       }
       elemento.append(frag);

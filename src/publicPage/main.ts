@@ -9,8 +9,9 @@
  */
 import { settings } from '../app/settings';
 import { carregarIdioma, formatDateLocale, formatMoney, translate, type TranslationKey } from '../i18n';
+import { rotuloNumero } from '../store/numeros';
 import { deviceLocale, localeTag } from '../i18n/locale';
-import { h, type Filho } from './dom';
+import { cederVez, h, type Filho } from './dom';
 import { criarGrade } from './grade';
 import { lerPublicacao, type Publicacao } from './leitura';
 import {
@@ -216,7 +217,7 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
   const numeros = rifa.numeros.map((n) =>
     !n.vendido && reservados.has(n._id) ? { ...n, reservado: true } : n,
   );
-  const grade = criarGrade(numeros, etiquetasDe(rifa), (v, cel) => {
+  const grade = criarGrade(numeros, rotuloDe(rifa), (v, cel) => {
     const marcado = !escolhidos.has(v);
     if (marcado) escolhidos.add(v);
     else escolhidos.delete(v);
@@ -234,19 +235,55 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
   requestAnimationFrame(() => setTimeout(grade.iniciar, 0));
 }
 
-function etiquetasDe(rifa: RifaDaPagina): string[] {
-  return rotulos(
-    rifa,
-    rifa.numeros.map((n) => n._id),
+function rotuloDe(rifa: RifaDaPagina): (posicao: number) => string {
+  const ultimo = rifa.numeros.length > 0 ? rifa.numeros[rifa.numeros.length - 1]._id : 0;
+  return (posicao) => rotuloNumero(rifa.numeros[posicao]._id, ultimo, rifa.formatarZeros);
+}
+
+/**
+ * The browser's first date format loads its locale data: one long task on a
+ * slow phone. Done here in three shorter ones while the network is busy, so
+ * the task that draws the raffle does not pay for it.
+ */
+async function prepararDatas(): Promise<void> {
+  const tag = localeTag(deviceLocale()) || 'pt-BR';
+  try {
+    await cederVez();
+    new Intl.Locale(tag).maximize();
+    await cederVez();
+    Intl.DateTimeFormat.supportedLocalesOf([tag]);
+  } catch {
+    // a tag Intl cannot read: the date's own formatting falls back on its own
+  }
+  await cederVez();
+  formatDateLocale(new Date());
+}
+
+/**
+ * Unseen text in the page's type styles, laid out while the network is busy: the fonts are open
+ * and ready when the raffle is drawn.
+ */
+function prepararFontes(): void {
+  raiz.replaceChildren(
+    h(
+      'p',
+      { class: 'pp-preparo', 'aria-hidden': 'true' },
+      'Aa0',
+      h('strong', {}, 'Aa0'),
+      h('span', { class: 'pp-dica' }, 'Aa0'),
+      h('button', { type: 'button', class: 'pp-celula', tabindex: '-1' }, '0123456789'),
+    ),
   );
 }
 
 async function abrir(): Promise<void> {
   document.documentElement.lang = localeTag(deviceLocale()) || 'pt-BR';
+  prepararFontes();
   const endereco = lerEndereco(location.search);
   // The raffle is read while the language table loads.
   const leitura = endereco ? lerPublicacao(endereco) : null;
   leitura?.catch(() => {});
+  void prepararDatas();
   await carregarIdioma();
   if (!endereco || !leitura) {
     aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
@@ -258,6 +295,8 @@ async function abrir(): Promise<void> {
   );
   try {
     const publicacao = await leitura;
+    // Reading the documents and drawing them are two tasks, each short.
+    await cederVez();
     if (publicacao) desenhar(publicacao, endereco);
     else aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
   } catch {
