@@ -8,7 +8,8 @@
  * publication that gives its element or nothing), the grid and the footer.
  */
 import { settings } from '../app/settings';
-import { carregarIdioma, formatDateLocale, formatMoney, translate, type TranslationKey } from '../i18n';
+import { formatDateLocale, formatMoney } from '../i18n';
+import { translate, type ChaveDaPagina } from './traducao';
 import { rotuloNumero } from '../store/numeros';
 import { deviceLocale, localeTag } from '../i18n/locale';
 import { cederVez, h, type Filho } from './dom';
@@ -37,7 +38,7 @@ function cabecalho(titulo: string): HTMLElement {
   return h('header', { class: 'pp-cab' }, h('h1', { 'data-testid': 'pp-nome', title: titulo }, titulo));
 }
 
-function aviso(titulo: TranslationKey, texto: TranslationKey, testId: string, acao?: HTMLElement): void {
+function aviso(titulo: ChaveDaPagina, texto: ChaveDaPagina, testId: string, acao?: HTMLElement): void {
   document.title = translate(titulo);
   mostrar(
     cabecalho(translate('talondo')),
@@ -51,7 +52,7 @@ function aviso(titulo: TranslationKey, texto: TranslationKey, testId: string, ac
   );
 }
 
-const LUGARES: readonly TranslationKey[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
+const LUGARES: readonly ChaveDaPagina[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
 
 /** What every section is given. */
 export interface Contexto extends Publicacao {
@@ -260,38 +261,37 @@ async function prepararDatas(): Promise<void> {
 }
 
 /**
- * Unseen text in the page's type styles, laid out while the network is busy: the fonts are open
- * and ready when the raffle is drawn.
+ * Unseen text in the page's type styles, laid out with the loading screen while the network is
+ * busy: the fonts are open and ready when the raffle is drawn.
  */
-function prepararFontes(): void {
-  raiz.replaceChildren(
-    h(
-      'p',
-      { class: 'pp-preparo', 'aria-hidden': 'true' },
-      'Aa0',
-      h('strong', {}, 'Aa0'),
-      h('span', { class: 'pp-dica' }, 'Aa0'),
-      h('button', { type: 'button', class: 'pp-celula', tabindex: '-1' }, '0123456789'),
-    ),
+function preparoDasFontes(): HTMLElement {
+  return h(
+    'p',
+    { class: 'pp-preparo', 'aria-hidden': 'true' },
+    'Aa0',
+    h('strong', {}, 'Aa0'),
+    h('span', { class: 'pp-dica' }, 'Aa0'),
+    h('button', { type: 'button', class: 'pp-celula', tabindex: '-1' }, '0123456789'),
   );
 }
 
 async function abrir(): Promise<void> {
   document.documentElement.lang = localeTag(deviceLocale()) || 'pt-BR';
-  prepararFontes();
   const endereco = lerEndereco(location.search);
-  // The raffle is read while the language table loads.
   const leitura = endereco ? lerPublicacao(endereco) : null;
-  leitura?.catch(() => {});
-  void prepararDatas();
-  await carregarIdioma();
   if (!endereco || !leitura) {
     aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
     return;
   }
+  void prepararDatas();
   mostrar(
     cabecalho(translate('talondo')),
-    h('div', { class: 'pp-carregando', 'data-testid': 'pp-carregando' }, h('div', { class: 'pp-spinner' })),
+    h(
+      'div',
+      { class: 'pp-carregando', 'data-testid': 'pp-carregando' },
+      h('div', { class: 'pp-spinner' }),
+      preparoDasFontes(),
+    ),
   );
   try {
     const publicacao = await leitura;

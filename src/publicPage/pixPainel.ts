@@ -3,7 +3,8 @@
  * amount as a QR and a copy button. Shown only when the raffle can make a right code (a key, reais,
  * the receiver published); the QR library is fetched the first time a code is shown.
  */
-import { formatMoney, translate } from '../i18n';
+import { formatMoney } from '../i18n';
+import { translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { h } from './dom';
 import type { RifaDaPagina } from './pagina';

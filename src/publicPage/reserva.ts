@@ -3,7 +3,8 @@
  * phone for the chosen numbers. Checked here the way the rules check it, so
  * the visitor hears what is wrong before anything is sent.
  */
-import { formatMoney, getLanguage, translate } from '../i18n';
+import { formatMoney, getLanguage } from '../i18n';
+import { translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { whatsappUrl } from '../platform/links';
 import type { Contato } from '../services/publico/documentos';

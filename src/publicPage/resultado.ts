@@ -3,7 +3,8 @@
  * draws and clearings, and "Verificar", which recomputes every winner in this
  * browser from the published record) and its sales progress bar.
  */
-import { formatDateLocale, getLanguage, translate, type TranslationKey } from '../i18n';
+import { formatDateLocale, getLanguage } from '../i18n';
+import { translate, type ChaveDaPagina } from './traducao';
 import { algarismosDaRifa, verificar, type Veredito } from '../services/sorteio/verificacao';
 import { rotulos, type RifaDaPagina } from './pagina';
 import type { LugarDaPagina, SorteioDaPagina } from './sorteio';
@@ -19,7 +20,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
-const LUGARES: readonly TranslationKey[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
+const LUGARES: readonly ChaveDaPagina[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
 
 function dataDaLoteria(data: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data);
