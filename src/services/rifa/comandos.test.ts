@@ -297,7 +297,10 @@ describe('Winners', () => {
       quando: 7,
       sorteados: 1,
     });
-    expect(r.elegiveis.map((n) => n._id)).toEqual([2]);
+    // The Winner cannot win a second place: the refusal hands back who can.
+    const de = await salvarGanhador(db, ID, 2, n4, regra, { ...registro, lugar: 2 }, 7);
+    expect(de).toMatchObject({ ok: true, gravado: false, registroId: null });
+    if (de.ok && !de.gravado) expect(de.elegiveis.map((n) => n._id)).toEqual([2]);
     const l = await limparGanhadores(db, ID, 8);
     expect(l.ok).toBe(true);
     expect((await db.Sorteios.toArray()).at(-1)).toMatchObject({ tipo: 'limpeza', quando: 8, limpezas: 1 });

@@ -236,15 +236,17 @@ export interface RegraSorteio {
 
 export type Ganhadores = readonly (Numero | null)[];
 
-export interface GanhadorGravado {
-  /** False when the drawn Number is no longer eligible (released, unpaid, edited meanwhile). */
-  gravado: boolean;
-  /** The Numbers eligible now, as stored, for the next draw (or a new one of this place). */
-  elegiveis: Numero[];
-  ganhadores: Ganhadores;
-  /** The key of the draw record written with it, when one was given. */
-  registroId: number | null;
-}
+/**
+ * The Winner's write: stored, or refused because the drawn Number is no longer eligible as stored
+ * (released, unpaid, edited meanwhile), with the Numbers eligible now for a new pick of the place.
+ */
+export type GanhadorGravado =
+  | {
+      gravado: true;
+      ganhadores: Ganhadores;
+      /** The key of the draw record written with it. */ registroId: number | null;
+    }
+  | { gravado: false; elegiveis: Numero[]; ganhadores: Ganhadores; registroId: null };
 
 /** Who can win, by the stored list and Winners: paid (or sold) Numbers, less the Winners unless repeated. */
 export function elegiveisAgora(
@@ -283,10 +285,22 @@ export function salvarGanhador(
     ['Rifas', 'RifaNumeros', 'Sorteios'],
     async () => {
       const ganhadores = await ganhadoresDe(db, rifaId);
-      const lista = (await lerNumeros(db, rifaId)) ?? [];
-      const agoraElegiveis = elegiveisAgora(lista, ganhadores, regra);
-      if (!agoraElegiveis.some((n) => numerosIguais(n, ganhador)))
+      // Only the drawn Number's part is read: it still wins when it is stored as drawn and still
+      // eligible. The whole list is read only to hand back who can win instead.
+      let armazenado: Numero | null = null;
+      await alterarValores(db, rifaId, [ganhador._id], (n) => {
+        armazenado = n;
+        return null;
+      });
+      const aindaElegivel =
+        armazenado !== null &&
+        numerosIguais(armazenado, ganhador) &&
+        elegiveisAgora([armazenado], ganhadores, regra).length === 1;
+      if (!aindaElegivel) {
+        const lista = (await lerNumeros(db, rifaId)) ?? [];
+        const agoraElegiveis = elegiveisAgora(lista, ganhadores, regra);
         return { valor: { gravado: false, elegiveis: agoraElegiveis, ganhadores, registroId: null } };
+      }
       const chave: GanhadorKey = GANHADOR_KEYS[lugar - 1];
       const copia = copiaNumero(ganhador);
       const patch = { _id: rifaId, [chave]: copia };
@@ -295,12 +309,7 @@ export function salvarGanhador(
       else await upsertRifa(db, patch);
       const depois = ganhadores.map((g, i) => (i === lugar - 1 ? copia : g));
       return {
-        valor: {
-          gravado: true,
-          elegiveis: elegiveisAgora(lista, depois, regra),
-          ganhadores: depois,
-          registroId,
-        },
+        valor: { gravado: true, ganhadores: depois, registroId },
         historico: linha('sorteio', [ganhador._id], 0, `lugar ${lugar}`),
         efeitos: { backup: COM_AVISOS, publicarSorteio: true },
       };

@@ -12,6 +12,8 @@ import {
   type ResultadoSorteio,
 } from './motor';
 import { ambienteCom, rifaCom, seeded, sequenceOf, type EstadoNumero } from './testing';
+import { extrairAleatorios } from './extrairAleatorios';
+import { iniciarRolagem } from '../../screens/Sortear/rolagem';
 import { alterarNumeros, apagarRifa, lerRifa, GANHADOR_KEYS, type Numero } from '../../store';
 import { gravarBackupSetting, gravarSorteioConfig, lerSorteioConfig } from '../../store/settings';
 import { installAfterChange } from '../../services/afterChange';
@@ -131,6 +133,45 @@ describe('sortear', () => {
     expect(ids(r.sequencia).sort()).toEqual([1, 2, 3, 4]);
     expect(ids(r.estado.elegiveis)).toEqual([1, 2, 3, 4].filter((v) => v !== r.ganhador._id));
   });
+
+  // The roll is drawn only as far as it can be seen; what it shows must be the roll of the random
+  // ordering of every eligible Number, for the same random values.
+  it.each([
+    [4, 50],
+    [200, 0],
+    [200, 1],
+    [51, 50],
+    [52, 50],
+    [200, 150],
+  ])(
+    'with %i eligible and a roll of %i ticks, shows the roll of the whole random ordering',
+    async (n, ticks) => {
+      const amb = await ambienteCom(
+        rifaCom(Array.from({ length: n }, () => 'pago' as const)),
+        seeded(n + ticks),
+      );
+      const inicio = await carregado(amb);
+      const antes = { ...inicio, config: { ...inicio.config, tempoSorteio: ticks } };
+      const r = sorteado(await sortear(amb, antes));
+      const mesmo = seeded(n + ticks);
+      mesmo(); // the pick
+      const todos = extrairAleatorios(antes.elegiveis, n, mesmo);
+      const rolar = (sequencia: readonly Numero[]) => {
+        vi.useFakeTimers();
+        const vistos: number[] = [];
+        iniciarRolagem(
+          sequencia.map((x) => x._id),
+          ticks,
+          (v) => vistos.push(v),
+          () => {},
+        );
+        vi.advanceTimersByTime(100 * (ticks + 2));
+        vi.useRealTimers();
+        return vistos;
+      };
+      expect(rolar(r.sequencia)).toEqual(rolar(todos));
+    },
+  );
 
   it('draws Number 0 of a raffle numbered from 0 like any other', async () => {
     const amb = await ambienteCom(rifaCom(['pago', 'livre'], {}, 0), seeded(2));

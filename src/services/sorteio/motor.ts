@@ -33,7 +33,7 @@ import {
   faixas,
   ganhadorAleatorio,
   ganhadorLoteria,
-  hashDaLista,
+  hashDaListaRapido,
   listaCanonica,
 } from './verificacao';
 
@@ -75,7 +75,7 @@ export type ResultadoSorteio =
       estado: EstadoSorteio;
       lugar: Lugar;
       ganhador: Ganhador;
-      /** Every eligible Number in random order, for the rolling display. */
+      /** The eligible Numbers in random order, as many as the rolling display can show. */
       sequencia: readonly Numero[];
     }
   | { tipo: 'completo'; estado: EstadoSorteio }
@@ -156,14 +156,14 @@ type Escolha = { valor: number; registro: NovoRegistroDeLugar } | null;
  * method, with the record that lets anyone recompute it. Null (after an
  * alert) when the typed lottery results cannot decide the place.
  */
-function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Lugar): Escolha {
+async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Lugar): Promise<Escolha> {
   const valores = listaCanonica(estado.elegiveis.map((n) => n._id));
   const digitos = algarismosDaRifa(estado.ultimoValor);
   const comum = {
     tipo: 'sorteio',
     lugar,
     quantElegiveis: valores.length,
-    hashElegiveis: hashDaLista(valores),
+    hashElegiveis: await hashDaListaRapido(valores),
     elegiveis: faixas(valores),
     digitos,
     ganhador: 0,
@@ -226,7 +226,7 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
     for (let tentativa = 0; tentativa < 3; tentativa++) {
       const n = atual.elegiveis.length;
       if (n === 0) return { tipo: 'nada', estado: atual };
-      const escolha = escolher(amb, atual, lugar);
+      const escolha = await escolher(amb, atual, lugar);
       if (!escolha) return { tipo: 'nada', estado: atual };
       const i = atual.elegiveis.findIndex((x) => x._id === escolha.valor);
       const ganhador = copiaGanhador(atual.elegiveis[i]);
@@ -237,10 +237,23 @@ export async function sortear(amb: AmbienteSorteio, estado: EstadoSorteio): Prom
         atual = { ...atual, elegiveis: r.elegiveis, ganhadores: r.ganhadores };
         continue;
       }
-      const sequencia = extrairAleatorios(atual.elegiveis, n, amb.random);
+      // The roll shows element i mod length at ticks i = 1 … max(tempoSorteio, 1), so only that
+      // many + 1 elements of the random ordering can ever be seen; the walk yields them exactly as
+      // it would in the ordering of all n, without drawing the other thousands.
+      const sequencia = extrairAleatorios(
+        atual.elegiveis,
+        Math.min(n, Math.max(atual.config.tempoSorteio, 1) + 1),
+        amb.random,
+      );
       return {
         tipo: 'sorteado',
-        estado: { ...atual, elegiveis: r.elegiveis, ganhadores: r.ganhadores },
+        // The store confirmed the drawn Number as the screen holds it; the screen's set less the
+        // Winner is who can win next (the screen's live read follows any other change).
+        estado: {
+          ...atual,
+          elegiveis: elegiveis(atual.elegiveis, r.ganhadores, atual.config.repetirGanhador),
+          ganhadores: r.ganhadores,
+        },
         lugar,
         ganhador,
         sequencia,

@@ -67,3 +67,19 @@ export function sha256Hex(texto: string): string {
   }
   return Array.from(h, (x) => x.toString(16).padStart(8, '0')).join('');
 }
+
+/**
+ * The same digest, through the platform's native SHA-256 where the page has it (a secure
+ * context): a draw among 10000 numbers hashes a ~50 KB list, which the written-out version takes
+ * tens of milliseconds for on a slow phone. Elsewhere it falls back to `sha256Hex`.
+ */
+export async function sha256HexRapido(texto: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return sha256Hex(texto);
+  try {
+    const d = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(texto)));
+    return Array.from(d, (x) => x.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return sha256Hex(texto);
+  }
+}

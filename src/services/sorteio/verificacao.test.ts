@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { sha256Hex } from './sha256';
+import { sha256Hex, sha256HexRapido } from './sha256';
 import { seeded } from './testing';
 import { criarFonteCripto } from './fonteCripto';
 import {
@@ -26,8 +26,10 @@ describe('sha256Hex', () => {
     ['x'.repeat(64)],
     ['Loteria Federal — sorteio nº 5 ✓'],
     [Array.from({ length: 10000 }, (_, i) => i + 1).join(',')],
-  ])('matches the platform digest for %#', (texto) => {
-    expect(sha256Hex(texto)).toBe(createHash('sha256').update(texto, 'utf8').digest('hex'));
+  ])('matches the platform digest for %#', async (texto) => {
+    const esperado = createHash('sha256').update(texto, 'utf8').digest('hex');
+    expect(sha256Hex(texto)).toBe(esperado);
+    expect(await sha256HexRapido(texto)).toBe(esperado);
   });
 });
 

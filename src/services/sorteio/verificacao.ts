@@ -16,7 +16,7 @@
  *   Rules such as "the next eligible number upward" are not used: a number
  *   after a run of unsold ones would win far more often.
  */
-import { sha256Hex } from './sha256';
+import { sha256Hex, sha256HexRapido } from './sha256';
 
 /** The lottery's prizes the rule reads: one per place. */
 export const PREMIOS_LOTERIA = 5;
@@ -115,6 +115,11 @@ export function listaCanonica(valores: Iterable<number>): number[] {
 
 export function hashDaLista(ordenada: readonly number[]): string {
   return sha256Hex(ordenada.join(','));
+}
+
+/** `hashDaLista`, by the native digest where there is one (the draw on the phone). */
+export function hashDaListaRapido(ordenada: readonly number[]): Promise<string> {
+  return sha256HexRapido(ordenada.join(','));
 }
 
 /** A compact text of an ascending list: "1-5,7,9-12". */
