@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
+import { scriptLeituraAntecipada } from './build/leituraAntecipada.ts';
 
 const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
@@ -34,7 +35,7 @@ function staticClosure(info: (id: string) => { importedIds: readonly string[] } 
  * users: the page gets no manifest and does not register the app's service
  * worker (which would download the whole app in the background).
  */
-function publicRafflePage(): Plugin {
+function publicRafflePage(env: Record<string, string | undefined>): Plugin {
   const rewrite: Connect.NextHandleFunction = (req, _res, next) => {
     const m = /^\/rifa\/?(\?.*)?$/.exec(req.url ?? '');
     if (m) req.url = `/rifa.html${m[1] ?? ''}`;
@@ -59,6 +60,8 @@ function publicRafflePage(): Plugin {
           ? html
               .replace(/<link rel="manifest"[^>]*>/, '')
               .replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/, '')
+              // the first reads leave before the page's scripts: after the policy, ahead of them
+              .replace('<title>', () => `<script>${scriptLeituraAntecipada(env)}</script>\n    <title>`)
           : html,
     },
   };
@@ -145,7 +148,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     // After the PWA plugin: it takes the PWA's tags off the public page.
-    publicRafflePage(),
+    publicRafflePage(envOf(mode)),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { ...DEV_SERVER_HEADERS } },
   // The headers a production host sends (README, "Hosting").

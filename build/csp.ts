@@ -1,9 +1,11 @@
 /**
  * Content-Security-Policy for the built app: its own origin, plus the cloud
  * hosts of the chosen mode. Inline style attributes stay allowed because the
- * screens set colours per raffle; inline scripts do not.
+ * screens set colours per raffle; inline scripts do not, but for the public
+ * page's first reads, allowed by the hash of their exact text.
  */
 import type { Plugin } from 'vite';
+import { hashLeituraAntecipada } from './leituraAntecipada.ts';
 
 function cloudOrigins(env: Record<string, string | undefined>): string[] {
   if (env.VITE_CLOUD_MODE === 'firebase') {
@@ -28,7 +30,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const frames = firebase ? ' https://*.firebaseapp.com https://accounts.google.com' : '';
   // Firebase Auth's Google popup loads Google's sign-in script; the Drive token's renewal loads
   // Google Identity Services (only that script of accounts.google.com).
-  const scripts = firebase ? ' https://apis.google.com https://accounts.google.com/gsi/client' : '';
+  const google = firebase ? ' https://apis.google.com https://accounts.google.com/gsi/client' : '';
+  // The public page's one inline script, by its hash.
+  const scripts = ` ${hashLeituraAntecipada(env)}${google}`;
   return [
     "default-src 'self'",
     `script-src 'self'${scripts}`,

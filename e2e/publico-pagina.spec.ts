@@ -28,6 +28,43 @@ test.describe('public raffle page, forged publications', () => {
     });
   }
 
+  test('the reads of the documents leave from the HTML, before the scripts, once each', async ({ page }) => {
+    // the page's own script is held back: whatever is read meanwhile was asked for by the HTML
+    let scriptLiberado = false;
+    await page.route(/\/assets\/rifa-.*\.js$/, async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      scriptLiberado = true;
+      await r.continue();
+    });
+    const leituras: { doc: string; antesDoScript: boolean }[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/documents/Usuarios/'))
+        leituras.push({ doc: r.url().split('?')[0].split('/').pop()!, antesDoScript: !scriptLiberado });
+    });
+    const bloqueios: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) bloqueios.push(m.text());
+    });
+    const pub = new PublicPage(page);
+    await pub.open(
+      await PublicPage.servir(page, {
+        nome: 'Rifa da Escola',
+        quantidade: 20,
+        contato: { nome: 'Ana', telefone: '+552133334444', mensagem: '' },
+      }),
+    );
+    await expect(pub.cell('02')).toBeVisible();
+    expect(leituras.filter((l) => l.antesDoScript).map((l) => l.doc)).toEqual([
+      'pagina',
+      'contato',
+      'sorteio',
+      'reservados',
+    ]);
+    // and none of them again (the compact copy is missing here: the raffle document is read too)
+    expect(leituras.map((l) => l.doc).sort()).toEqual(['contato', 'pagina', 'reservados', 'rifa', 'sorteio']);
+    expect(bloqueios).toEqual([]);
+  });
+
   test('an organiser phone without its country code is shown as text, never as a wrong link', async ({
     page,
   }) => {

@@ -1,6 +1,31 @@
-import { describe, expect, it } from 'vitest';
-import { camposRest } from './leitura';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scriptLeituraAntecipada } from '../../build/leituraAntecipada';
+import { camposRest, lerPublicacao } from './leitura';
 import { lerRifa } from './pagina';
+
+/** The documents of a published raffle as the database's REST interface answers them. */
+function nuvem(): ReturnType<typeof vi.fn<typeof fetch>> {
+  return vi.fn<typeof fetch>(async (entrada) => {
+    const doc = String(entrada).split('?')[0].split('/').pop();
+    if (doc === 'pagina')
+      return Response.json({
+        fields: {
+          nome: { stringValue: 'Rifa' },
+          quantNums: { integerValue: '3' },
+          primeiro: { integerValue: '1' },
+          vendidos: { stringValue: btoa(String.fromCharCode(0b010)) },
+        },
+      });
+    if (doc === 'contato') return Response.json({ fields: { nome: { stringValue: 'Ana' } } });
+    return new Response('{}', { status: 404 });
+  });
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete (window as { __leituraAntecipada?: unknown }).__leituraAntecipada;
+  history.replaceState(null, '', '/');
+});
 
 describe('public documents read over REST', () => {
   it('turns the REST form of a public raffle document into what the page reads', () => {
@@ -57,4 +82,31 @@ describe('public documents read over REST', () => {
       }),
     ).toEqual({ grande: null, ref: null, data: null, vazio: [] });
   });
+
+  it.each([
+    // the link's ids, whether the HTML's own script reads them first, the reads in all
+    ['?u=organizadora&r=42', true, 4],
+    ['?u=organizadora&r=4e2', false, 4],
+    ['?u=a%2Fb&r=42', false, 4],
+  ])(
+    'the raffle of %s is read once per document (early reads from the HTML: %s)',
+    async (busca, antecipada, leituras) => {
+      const fetch = nuvem();
+      vi.stubGlobal('fetch', fetch);
+      history.replaceState(null, '', `/rifa${busca}`);
+      // the script as rifa.html carries it, for the environment the page's own settings read
+      new Function(scriptLeituraAntecipada(import.meta.env))();
+      expect(fetch).toHaveBeenCalledTimes(antecipada ? 4 : 0);
+
+      const q = new URLSearchParams(busca);
+      const publicacao = await lerPublicacao({ uid: q.get('u') ?? '', rifa: q.get('r') ?? '' });
+      expect(fetch).toHaveBeenCalledTimes(leituras);
+      expect(publicacao?.rifa.numeros).toEqual([
+        { _id: 1, vendido: false },
+        { _id: 2, vendido: true },
+        { _id: 3, vendido: false },
+      ]);
+      expect(publicacao?.contato?.nome).toBe('Ana');
+    },
+  );
 });

@@ -49,12 +49,23 @@ export function camposRest(fields: unknown): Campos {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, valorRest(v)]));
 }
 
+/**
+ * The answer to a GET that rifa.html's own small script started before the page's scripts
+ * arrived (build/leituraAntecipada.ts), taken once; undefined when there is none for `url`.
+ */
+function leituraAntecipada(url: string): Promise<Response> | undefined {
+  const antecipadas = (window as { __leituraAntecipada?: Record<string, Promise<Response>> })
+    .__leituraAntecipada;
+  const res = antecipadas?.[url];
+  if (antecipadas) delete antecipadas[url];
+  return res;
+}
+
 /** The fields of the document at `path`, or null when it does not exist. */
 async function lerDocumento(path: readonly string[]): Promise<Campos | null> {
   const chave = firebaseConfig.apiKey ? `?key=${encodeURIComponent(firebaseConfig.apiKey)}` : '';
-  const res = await fetch(`${raizDocumentos()}/${path.map(encodeURIComponent).join('/')}${chave}`, {
-    credentials: 'omit',
-  });
+  const url = `${raizDocumentos()}/${path.map(encodeURIComponent).join('/')}${chave}`;
+  const res = await (leituraAntecipada(url) ?? fetch(url, { credentials: 'omit' }));
   if (res.status === 404) return null;
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return camposRest(((await res.json()) as { fields?: unknown }).fields);

@@ -242,25 +242,6 @@ function rotuloDe(rifa: RifaDaPagina): (posicao: number) => string {
 }
 
 /**
- * The browser's first date format loads its locale data: one long task on a
- * slow phone. Done here in three shorter ones while the network is busy, so
- * the task that draws the raffle does not pay for it.
- */
-async function prepararDatas(): Promise<void> {
-  const tag = localeTag(deviceLocale()) || 'pt-BR';
-  try {
-    await cederVez();
-    new Intl.Locale(tag).maximize();
-    await cederVez();
-    Intl.DateTimeFormat.supportedLocalesOf([tag]);
-  } catch {
-    // a tag Intl cannot read: the date's own formatting falls back on its own
-  }
-  await cederVez();
-  formatDateLocale(new Date());
-}
-
-/**
  * Unseen text in the page's type styles, laid out with the loading screen while the network is
  * busy: the fonts are open and ready when the raffle is drawn.
  */
@@ -283,7 +264,6 @@ async function abrir(): Promise<void> {
     aviso('rifaIndisponivel', 'rifaIndisponivel2', 'pp-indisponivel');
     return;
   }
-  void prepararDatas();
   mostrar(
     cabecalho(translate('talondo')),
     h(
