@@ -55,6 +55,68 @@ export interface Alteracao {
   intocados: number[];
 }
 
+/** An alteration read and applied, not written yet: `gravar` issues its write. */
+export interface AlteracaoPreparada extends Alteracao {
+  gravar: () => Promise<unknown>;
+}
+
+/**
+ * The body of `alterarValores`, for a caller already inside a read-write transaction over
+ * `RifaNumeros`: it reads the parts (the likely part of every value at once) and applies `mudar`;
+ * `gravar` then issues the write, which the caller may await beside its own writes (one round
+ * trip), inside the transaction, so that a refused write fails it there.
+ */
+export async function prepararAlteracao(
+  db: StoreHandle,
+  id: number,
+  valores: readonly number[],
+  mudar: (n: Numero) => Numero | null,
+): Promise<AlteracaoPreparada | null> {
+  const lidas = new Map<number, NumerosRecord | undefined>();
+  const provaveis = [
+    ...new Set(
+      valores
+        .filter((v) => Number.isSafeInteger(v) && v >= 0)
+        .map((v) => Math.max(0, Math.floor((v - 1) / PARTE_TAMANHO))),
+    ),
+  ];
+  if (provaveis.length === 1) lidas.set(provaveis[0], await db.RifaNumeros.get([id, provaveis[0]]));
+  else if (provaveis.length > 1) {
+    const partes = await db.RifaNumeros.bulkGet(provaveis.map((p) => [id, p]));
+    provaveis.forEach((p, i) => lidas.set(p, partes[i]));
+  }
+  const tocadas = new Set<NumerosRecord>();
+  const vistos = new Set<number>();
+  const mudados: Numero[] = [];
+  const intocados: number[] = [];
+  for (const valor of valores) {
+    if (vistos.has(valor)) continue;
+    vistos.add(valor);
+    const agora = acharValor(valor, lidas);
+    const achado = agora !== null && 'ler' in agora ? await parteDoValor(db, id, valor, lidas) : agora;
+    const novo = achado ? mudar(achado.parte.lista[achado.i]) : null;
+    if (!achado || !novo) {
+      intocados.push(valor);
+      continue;
+    }
+    achado.parte.lista[achado.i] = novo;
+    tocadas.add(achado.parte);
+    mudados.push(novo);
+  }
+  if (tocadas.size === 0 && ![...lidas.values()].some(Boolean)) {
+    // Nothing found at all: a raffle without Numbers, or values far past its end.
+    const primeira = lidas.has(0) ? lidas.get(0) : await db.RifaNumeros.get([id, 0]);
+    if (!primeira) return null;
+  }
+  const gravar = (): Promise<unknown> =>
+    tocadas.size === 0
+      ? Promise.resolve()
+      : tocadas.size === 1
+        ? db.RifaNumeros.put([...tocadas][0])
+        : db.RifaNumeros.bulkPut([...tocadas]);
+  return { mudados, intocados, gravar };
+}
+
 /**
  * Changes the Numbers of the given values: `mudar` gets each stored Number and returns its new
  * state, or null to leave it. Only the parts that hold a changed Number are written. A value given
@@ -67,33 +129,10 @@ export async function alterarValores(
   mudar: (n: Numero) => Numero | null,
 ): Promise<Alteracao | null> {
   return db.transaction('rw', db.RifaNumeros, async () => {
-    const lidas = new Map<number, NumerosRecord | undefined>();
-    const tocadas = new Set<NumerosRecord>();
-    const vistos = new Set<number>();
-    const mudados: Numero[] = [];
-    const intocados: number[] = [];
-    for (const valor of valores) {
-      if (vistos.has(valor)) continue;
-      vistos.add(valor);
-      const agora = acharValor(valor, lidas);
-      const achado = agora !== null && 'ler' in agora ? await parteDoValor(db, id, valor, lidas) : agora;
-      const novo = achado ? mudar(achado.parte.lista[achado.i]) : null;
-      if (!achado || !novo) {
-        intocados.push(valor);
-        continue;
-      }
-      achado.parte.lista[achado.i] = novo;
-      tocadas.add(achado.parte);
-      mudados.push(novo);
-    }
-    if (tocadas.size === 0 && ![...lidas.values()].some(Boolean)) {
-      // Nothing found at all: a raffle without Numbers, or values far past its end.
-      const primeira = lidas.has(0) ? lidas.get(0) : await db.RifaNumeros.get([id, 0]);
-      if (!primeira) return null;
-    }
-    if (tocadas.size === 1) await db.RifaNumeros.put([...tocadas][0]);
-    else if (tocadas.size > 1) await db.RifaNumeros.bulkPut([...tocadas]);
-    return { mudados, intocados };
+    const r = await prepararAlteracao(db, id, valores, mudar);
+    if (!r) return null;
+    await r.gravar();
+    return { mudados: r.mudados, intocados: r.intocados };
   });
 }
 

@@ -49,6 +49,11 @@ export interface Efeitos {
 /** What a command's write step hands back: its answer, the history line, the after-effects. */
 export interface Escrito<T extends object> {
   valor: T;
+  /**
+   * A write the step issued without waiting for it; the history line goes to the store in the same
+   * round trip, and the command fails with it when it is refused.
+   */
+  gravado?: Promise<unknown>;
   historico?: Omit<EventoHistorico, 'id' | 'rifa' | 'quando'> | null;
   efeitos?: Efeitos;
 }
@@ -129,9 +134,14 @@ export async function executar<T extends object>(
   try {
     const nomesTabelas = [...tabelas, 'Historico', 'Backup'];
     escrito = await db.transaction('rw', nomesTabelas, async () => {
+      // Read beside the step's own first reads, so it costs no round trip of its own.
+      const backup = db.Backup.get(1);
       const r = await escrever();
-      if (r.historico) await db.Historico.add({ ...r.historico, rifa: rifaId, quando: agora() });
-      if (r.efeitos?.backup) auto = (await db.Backup.get(1))?.auto ?? false;
+      const historico = r.historico
+        ? db.Historico.add({ ...r.historico, rifa: rifaId, quando: agora() })
+        : undefined;
+      const [b] = await Promise.all([backup, r.gravado, historico]);
+      if (r.efeitos?.backup) auto = b?.auto ?? false;
       return r;
     });
   } catch (erro) {

@@ -57,6 +57,10 @@ function sonda() {
             s.gets.set(nome, (s.gets.get(nome) ?? 0) + 1);
             return t.get(req);
           },
+          getMany: (req) => {
+            s.gets.set(nome, (s.gets.get(nome) ?? 0) + req.keys.length);
+            return t.getMany(req);
+          },
           mutate: (req: DBCoreMutateRequest) => {
             if (s.falha) return Promise.reject(s.falha());
             if (req.type === 'put' && nome === 'RifaNumeros') {

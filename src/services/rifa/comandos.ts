@@ -6,7 +6,7 @@
 import type { StoreHandle } from '../../store/db';
 import { CHAVES_COMPRADOR, copiaNumero, numerosIguais, type DadosComprador } from '../../store/campos';
 import { moverParaApagadas } from '../../store/apagadas';
-import { alterarValores } from '../../store/partes';
+import { alterarValores, prepararAlteracao } from '../../store/partes';
 import { gravarRifas, lerNumeros, normalizarResumo, upsertRifa } from '../../store/rifas';
 import type { Codi, Descri, GanhadorKey, MostOcult, Numero, Tema } from '../../store/types';
 import { GANHADOR_KEYS } from '../../store/types';
@@ -48,18 +48,18 @@ export function venderNumeros(
 ): Promise<Resultado<Venda>> {
   const campos = camposVenda(form, agora);
   return executar<Venda>(db, 'venda', rifaId, ['Rifas', 'RifaNumeros'], async () => {
-    const preco = await precoDe(db, rifaId);
-    const r =
-      preco === null
-        ? null
-        : await alterarValores(db, rifaId, valores, (n) =>
-            n.vendido ? null : { ...n, ...campos, _id: n._id },
-          );
+    // The price (which also says the raffle exists) and the parts are read at once.
+    const [preco, lida] = await Promise.all([
+      precoDe(db, rifaId),
+      prepararAlteracao(db, rifaId, valores, (n) => (n.vendido ? null : { ...n, ...campos, _id: n._id })),
+    ]);
+    const r = preco === null ? null : lida;
     const sold = r ? r.mudados.map((n) => n._id) : [];
     const venda: Venda = { sold, taken: r ? r.intocados : [...valores], numeros: r ? r.mudados : [] };
-    if (sold.length === 0) return { valor: venda };
+    if (!r || sold.length === 0) return { valor: venda };
     return {
       valor: venda,
+      gravado: r.gravar(),
       historico: linha('venda', sold, (preco ?? 0) * sold.length, form.nome),
       efeitos: { backup: COM_AVISOS, publicarNumeros: true },
     };
@@ -83,19 +83,20 @@ function mudarVendido(
   publicar: boolean,
 ): Promise<Resultado<MudancaNumero>> {
   return executar<MudancaNumero>(db, contexto, rifaId, ['Rifas', 'RifaNumeros'], async () => {
-    const preco = await precoDe(db, rifaId);
     let antes: Numero | null = null;
-    const r =
-      preco === null
-        ? null
-        : await alterarValores(db, rifaId, [valor], (n) => {
-            antes = n;
-            return n.vendido ? mudar(n) : null;
-          });
+    const [preco, lida] = await Promise.all([
+      precoDe(db, rifaId),
+      prepararAlteracao(db, rifaId, [valor], (n) => {
+        antes = n;
+        return n.vendido ? mudar(n) : null;
+      }),
+    ]);
+    const r = preco === null ? null : lida;
     const numero = r?.mudados[0] ?? antes;
     if (!r || r.mudados.length === 0) return { valor: { mudou: false, numero } };
     return {
       valor: { mudou: true, numero },
+      gravado: r.gravar(),
       historico: historico(r.mudados[0], preco ?? 0),
       efeitos: { backup: COM_AVISOS, publicarNumeros: publicar },
     };
