@@ -50,7 +50,8 @@ export async function run(ctx) {
   );
 
   // The floor of a one-number sale: the raw IndexedDB get + put of the one part of 1000 that holds
-  // it, on the same database, right after each run of the store's own write.
+  // it, on the same database, right after each run of the sale command. The floor's numbers are in
+  // the raffle's second half, the command's in the first, a new one in every run.
   await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -63,7 +64,7 @@ export async function run(ctx) {
     page.evaluate(
       (i) =>
         new Promise((resolve, reject) => {
-          const v = i * 37 + 1;
+          const v = 5000 + i * 37;
           const t0 = performance.now();
           const tx = window.__benchRaw.transaction('RifaNumeros', 'readwrite');
           const store = tx.objectStore('RifaNumeros');
@@ -79,35 +80,32 @@ export async function run(ctx) {
       i,
     );
 
-  await ctx.measure('one-sale store write (10000 numbers)', { budget: 40, floor: rawSale, ratio: 1.5 }, (i) =>
-    page.evaluate(async (i) => {
+  // The sale command the board runs: one transaction with the raffle's record (its price), the part
+  // that holds the number and the raffle's history line.
+  const venda = (valores) =>
+    page.evaluate(async (valores) => {
       const b = window.__talondoBench;
+      const form = {
+        nome: 'Ana',
+        telefone: '+5511999999999',
+        e_mail: '',
+        endereco: '',
+        pago: true,
+        compartilhar: false,
+      };
       const t0 = performance.now();
-      await b.rifas.alterarNumeros(window.__benchDb, window.__benchId, (lista) => {
-        const n = lista[i * 37];
-        Object.assign(n, {
-          nome: 'Ana',
-          telefone: '+5511999999999',
-          vendido: true,
-          pago: true,
-          data: new Date(),
-        });
-      });
-      return performance.now() - t0;
-    }, i),
+      const r = await b.comandos.venderNumeros(window.__benchDb, window.__benchId, valores, form);
+      const ms = performance.now() - t0;
+      if (!r.ok || r.sold.length !== valores.length) throw new Error('the sale did not happen');
+      return ms;
+    }, valores);
+
+  await ctx.measure('one-sale store write (10000 numbers)', { budget: 40, floor: rawSale, ratio: 1.5 }, (i) =>
+    venda([1 + i * 37]),
   );
 
   await ctx.measure('a 50-number sale as one transaction', { budget: 60 }, (i) =>
-    page.evaluate(async (i) => {
-      const b = window.__talondoBench;
-      const t0 = performance.now();
-      await b.rifas.alterarNumeros(window.__benchDb, window.__benchId, (lista) => {
-        const agora = new Date();
-        for (let k = 0; k < 50; k++)
-          Object.assign(lista[1000 + i * 50 + k], { nome: 'Bia', vendido: true, pago: false, data: agora });
-      });
-      return performance.now() - t0;
-    }, i),
+    venda(Array.from({ length: 50 }, (_, k) => 1000 + i * 50 + k)),
   );
 
   // The raffle list with 30 raffles of 10000 numbers: from navigation start to its rows painted.
