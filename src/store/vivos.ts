@@ -35,6 +35,16 @@ export function partesMudadas(
   return out;
 }
 
+/**
+ * After the next frame is painted while the page is shown: a write made here is painted from its
+ * command's answer, and reading the part back must not hold that frame. At once when hidden.
+ */
+function depoisDaPintura(f: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
+    requestAnimationFrame(() => setTimeout(f, 0));
+  else setTimeout(f, 0);
+}
+
 function juntar(partes: ReadonlyMap<number, Numero[]>): Numero[] | null {
   if (partes.size === 0) return null;
   const ordem = [...partes.keys()].sort((a, b) => a - b);
@@ -101,7 +111,7 @@ export function observarNumeros(
     if (!quais) return;
     if (quais === 'tudo' || pendente === 'tudo') pendente = 'tudo';
     else pendente = new Set([...(pendente ?? []), ...quais]);
-    void ciclo();
+    depoisDaPintura(() => void ciclo());
   };
 
   Dexie.on('storagemutated', aoMudar);
