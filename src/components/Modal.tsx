@@ -43,12 +43,28 @@ function focusables(panel: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Focus in on open, Tab kept inside, the rest inert, focus back on close. */
+/** Runs `f` once the next frame has been painted. */
+function depoisDaPintura(f: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
+  else setTimeout(f, 0);
+}
+
+/**
+ * Focus in on open, Tab kept inside, the rest inert, focus back on close.
+ *
+ * On close, the focus leaves the layer while it is still in the page (from `SaidaDaCamada`, whose
+ * cleanup runs before the layer is taken out), so the removal does not make the browser fix the
+ * focus up with a forced style and layout pass. The page below stops being inert and gets its
+ * focus back once the frame that shows the outcome (e.g. the cell just sold) is painted: giving
+ * a whole screen back its interactivity is a style pass over all of it, which that frame need not
+ * wait for.
+ */
 function useFocusTrap(
   visible: boolean,
   layerRef: React.RefObject<HTMLDivElement | null>,
   panelRef: React.RefObject<HTMLDivElement | null>,
-): void {
+): React.RefObject<(() => void) | null> {
+  const soltar = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const layer = layerRef.current;
     const panel = panelRef.current;
@@ -72,17 +88,32 @@ function useFocusTrap(
       list[next].focus();
     };
     document.addEventListener('keydown', onKey, true);
-    return () => {
+    soltar.current = () => {
+      soltar.current = null;
       document.removeEventListener('keydown', onKey, true);
       const at = layers.indexOf(layer);
       if (at >= 0) layers.splice(at, 1);
-      layer.removeAttribute('inert');
-      applyInert();
-      if (before && before.isConnected && layers.length === 0) before.focus({ preventScroll: true });
-      else if (layers.length > 0)
-        layers[layers.length - 1].querySelector<HTMLElement>('[role="dialog"]')?.focus();
+      const ativo = document.activeElement;
+      if (ativo instanceof HTMLElement && layer.contains(ativo)) ativo.blur();
+      depoisDaPintura(() => {
+        applyInert();
+        // Only when nothing took the focus meanwhile (another dialog, a tap).
+        const livre = document.activeElement === null || document.activeElement === document.body;
+        if (!livre) return;
+        if (layers.length > 0)
+          layers[layers.length - 1].querySelector<HTMLElement>('[role="dialog"]')?.focus();
+        else if (before && before.isConnected) before.focus({ preventScroll: true });
+      });
     };
+    return () => soltar.current?.();
   }, [visible, layerRef, panelRef]);
+  return soltar;
+}
+
+/** Inside the layer: its cleanup runs before the layer leaves the page (children go first). */
+function SaidaDaCamada({ soltar }: { soltar: React.RefObject<(() => void) | null> }) {
+  useLayoutEffect(() => () => soltar.current?.(), [soltar]);
+  return null;
 }
 
 export interface ModalProps {
@@ -111,7 +142,7 @@ export function Modal({
   useBackHandler(visible, onCancel);
   const layerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  useFocusTrap(visible, layerRef, panelRef);
+  const soltar = useFocusTrap(visible, layerRef, panelRef);
   if (!visible) return null;
   const layer: CSSProperties = {
     position: 'fixed',
@@ -132,6 +163,7 @@ export function Modal({
         if (e.target === e.currentTarget) onCancel();
       }}
     >
+      <SaidaDaCamada soltar={soltar} />
       <div
         ref={panelRef}
         role="dialog"
