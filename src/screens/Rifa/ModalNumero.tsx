@@ -8,7 +8,7 @@ import type { FormVenda } from '../../services/board/venda';
 import { COR_BOTAO } from '../../services/board/cores';
 import { panelTextVars } from '../../app/theme';
 import { SaleFields } from './SaleFields';
-import { confirmarTelefone } from './checkPhone';
+import { seTelefoneValido } from './checkPhone';
 
 export interface ModalNumeroProps {
   visible: boolean;
@@ -25,9 +25,7 @@ export interface ModalNumeroProps {
 }
 
 export function ModalNumero(p: ModalNumeroProps) {
-  const ok = async () => {
-    if (await confirmarTelefone(p.form.telefone, p.codigoPais)) p.onSave();
-  };
+  const ok = () => seTelefoneValido(p.form.telefone, p.codigoPais, p.onSave);
   return (
     <Modal
       visible={p.visible}
@@ -43,7 +41,7 @@ export function ModalNumero(p: ModalNumeroProps) {
         <SaleFields form={p.form} setForm={p.setForm} codigoPais={p.codigoPais} onPais={p.onPais} />
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={p.onCancel} testId="venda-cancelar" />
-          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="venda-ok" />
+          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={ok} testId="venda-ok" />
         </div>
       </div>
     </Modal>

@@ -10,7 +10,7 @@ import { RAIO_QUADRADO } from '../../services/board/paleta';
 import { ChosenStrip } from './ChosenStrip';
 import { legivel, panelTextVars } from '../../app/theme';
 import { SaleFields } from './SaleFields';
-import { confirmarTelefone } from './checkPhone';
+import { seTelefoneValido } from './checkPhone';
 
 const COR_FAIXA = '#516091';
 
@@ -31,9 +31,7 @@ export interface ModalNumerosProps {
 }
 
 export function ModalNumeros(p: ModalNumerosProps) {
-  const ok = async () => {
-    if (await confirmarTelefone(p.form.telefone, p.codigoPais)) p.onSave();
-  };
+  const ok = () => seTelefoneValido(p.form.telefone, p.codigoPais, p.onSave);
   return (
     <Modal
       visible={p.visible}
@@ -56,7 +54,7 @@ export function ModalNumeros(p: ModalNumerosProps) {
         <SaleFields form={p.form} setForm={p.setForm} codigoPais={p.codigoPais} onPais={p.onPais} />
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={p.onCancel} testId="venda-cancelar" />
-          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="venda-ok" />
+          <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={ok} testId="venda-ok" />
         </div>
       </div>
     </Modal>

@@ -2,19 +2,28 @@ import { showAlert } from '../../components/alerts';
 import { preloadPhoneField } from '../../components/CampoTelefone';
 import { deviceLocale, translate } from '../../i18n';
 
+type Regras = typeof import('../../services/board/telefone');
+
+let regras: Regras | null = null;
+const carregarRegras = async (): Promise<Regras> =>
+  (regras ??= await import('../../services/board/telefone'));
+
 /**
- * The sale dialogs' OK: an invalid phone keeps the dialog open behind this
- * alert. The phone rules load with the phone field, not with the app.
+ * The sale dialogs' OK: `seguir` runs when the phone is valid; an invalid phone keeps the dialog
+ * open behind this alert. The phone rules load with the phone field, not with the app; once they
+ * are in, the check answers in the tap's own task, so the sale starts without waiting a turn.
  */
-export async function confirmarTelefone(telefone: string, codigoPais: string): Promise<boolean> {
-  const { paisPadrao, telefoneValido } = await import('../../services/board/telefone');
-  if (telefoneValido(telefone, paisPadrao(codigoPais, deviceLocale()))) return true;
-  void showAlert(translate('telefoneInvalido'), translate('telefoneInvalido2'));
-  return false;
+export function seTelefoneValido(telefone: string, codigoPais: string, seguir: () => void): void {
+  const conferir = (r: Regras) => {
+    if (r.telefoneValido(telefone, r.paisPadrao(codigoPais, deviceLocale()))) seguir();
+    else void showAlert(translate('telefoneInvalido'), translate('telefoneInvalido2'));
+  };
+  if (regras) conferir(regras);
+  else void carregarRegras().then(conferir);
 }
 
 /** Starts loading the phone field and its rules ahead of the first sale. */
 export function preloadPhone(): void {
   preloadPhoneField();
-  void import('../../services/board/telefone');
+  void carregarRegras();
 }
