@@ -96,3 +96,34 @@ test.describe('public raffle page, forged publications', () => {
     expect((await pub.pedido()).phone).toBe('552133334444');
   });
 });
+
+test.describe('public raffle page in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('every label and its colon keep the non-breaking space French asks for', async ({ page }) => {
+    const pub = new PublicPage(page);
+    await pub.open(
+      await PublicPage.servir(page, {
+        nome: 'Tombola de l’école',
+        quantidade: 20,
+        contato: { nome: 'Ana', telefone: '21 3333-4444', mensagem: '' },
+        rifa: { chavePix: 'ana@exemple.fr' },
+      }),
+    );
+    await pub.cell('02').click();
+    const textos = [
+      await page.getByTestId('pp-premios').locator('li').first().innerText(),
+      await page.getByTestId('pp-preco').innerText(),
+      await page.getByText('Moyen de paiement', { exact: false }).innerText(),
+      await page.getByTestId('pp-telefone').innerText(),
+      await page.getByTestId('pp-escolhidos').innerText(),
+    ].join('\n');
+    expect(textos).toContain('1re place\u00a0: Bicicleta');
+    expect(textos).toContain('Prix du numéro\u00a0: ');
+    expect(textos).toContain('Moyen de paiement\u00a0: ana@exemple.fr');
+    expect(textos).toContain('Téléphone\u00a0: 21 3333-4444');
+    expect(textos).toContain('Total à payer\u00a0: ');
+    expect(textos).not.toMatch(/\S: /);
+    await shot(page, 'publico-fr');
+  });
+});

@@ -9,7 +9,7 @@
  */
 import { settings } from '../app/settings';
 import { formatDateLocale, formatMoney } from '../i18n';
-import { translate, type ChaveDaPagina } from './traducao';
+import { doisPontos, translate, type ChaveDaPagina } from './traducao';
 import { rotuloNumero } from '../store/numeros';
 import { deviceLocale, localeTag } from '../i18n/locale';
 import { cederVez, h, type Filho } from './dom';
@@ -69,7 +69,9 @@ const imagem: Secao = ({ rifa, nome }) =>
 
 const premios: Secao = ({ rifa }) => {
   const itens = rifa.premios
-    .map((p, i) => (p.trim() === '' ? null : h('li', {}, h('strong', {}, `${translate(LUGARES[i])}: `), p)))
+    .map((p, i) =>
+      p.trim() === '' ? null : h('li', {}, h('strong', {}, `${translate(LUGARES[i])}${doisPontos()}`), p),
+    )
     .filter((li): li is HTMLLIElement => li !== null);
   if (!rifa.mostOcult.mostrarPremios || itens.length === 0) return null;
   return h(
@@ -94,7 +96,7 @@ const preco: Secao = ({ rifa }) =>
     ? h(
         'p',
         { class: 'pp-preco', 'data-testid': 'pp-preco' },
-        `${translate('valorNumero')}: ${formatMoney(rifa.precoNumero, rifa.moeda)}`,
+        `${translate('valorNumero')}${doisPontos()}${formatMoney(rifa.precoNumero, rifa.moeda)}`,
       )
     : null;
 
@@ -104,7 +106,7 @@ const sorteio: Secao = ({ sorteio: s, rifa }) => (s ? secaoSorteio(s, rifa) : nu
 
 const pix: Secao = ({ rifa }) =>
   rifa.chavePix.trim() !== ''
-    ? h('p', { class: 'user-text' }, `${translate('pix')}: ${rifa.chavePix}`)
+    ? h('p', { class: 'user-text' }, `${translate('pix')}${doisPontos()}${rifa.chavePix}`)
     : null;
 
 const responsavel: Secao = ({ contato }) =>
@@ -168,7 +170,7 @@ function criarRodape(
       ? h(
           'p',
           { class: 'pp-telefone user-text', 'data-testid': 'pp-telefone' },
-          `${translate('telefone')}: ${contato.telefone.trim()}`,
+          `${translate('telefone')}${doisPontos()}${contato.telefone.trim()}`,
         )
       : null;
   const pix = criarPainelPix(rifa);
@@ -189,7 +191,7 @@ function criarRodape(
     const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
     resumo.textContent =
       `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
-      (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}: ${total}` : '');
+      (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}${doisPontos()}${total}` : '');
     if (contato && comLink)
       pedir.href =
         linkDoPedido(settings.whatsappSendEndpoint, contato, rifa, lista, translate('OlaEuVouQuerer')) ?? '';

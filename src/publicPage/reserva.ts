@@ -3,8 +3,8 @@
  * phone for the chosen numbers. Checked here the way the rules check it, so
  * the visitor hears what is wrong before anything is sent.
  */
-import { formatMoney, getLanguage } from '../i18n';
-import { translate } from './traducao';
+import { formatMoney } from '../i18n';
+import { doisPontos, translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { whatsappUrl } from '../platform/links';
 import type { Contato } from '../services/publico/documentos';
@@ -40,8 +40,7 @@ export function mensagemDaReserva(rifa: RifaDaPagina, numeros: readonly number[]
     rifa.recebedorPix,
   );
   if (pix.estado !== 'ok') return texto;
-  const doisPontos = getLanguage() === 'fr' ? '\u00a0: ' : ': ';
-  return `${texto}\n${translate('pixCopiaECola')}${doisPontos}${pix.codigo}`;
+  return `${texto}\n${translate('pixCopiaECola')}${doisPontos()}${pix.codigo}`;
 }
 
 function campo(id: string, rotulo: string, tipo: string, max: number): [HTMLLabelElement, HTMLInputElement] {

@@ -3,8 +3,8 @@
  * draws and clearings, and "Verificar", which recomputes every winner in this
  * browser from the published record) and its sales progress bar.
  */
-import { formatDateLocale, getLanguage } from '../i18n';
-import { translate, type ChaveDaPagina } from './traducao';
+import { formatDateLocale } from '../i18n';
+import { doisPontos, translate, type ChaveDaPagina } from './traducao';
 import { algarismosDaRifa, verificar, type Veredito } from '../services/sorteio/verificacao';
 import { rotulos, type RifaDaPagina } from './pagina';
 import type { LugarDaPagina, SorteioDaPagina } from './sorteio';
@@ -72,7 +72,7 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
         el(
           'li',
           { 'data-testid': `pp-lugar-${l.lugar}` },
-          el('strong', {}, `${translate(LUGARES[l.lugar - 1])}${getLanguage() === 'fr' ? '\u00a0: ' : ': '}`),
+          el('strong', {}, `${translate(LUGARES[l.lugar - 1])}${doisPontos()}`),
           el('span', { class: 'pp-numero-ganhador' }, rotulo),
           l.primeiroNome.trim() !== '' ? el('span', { class: 'user-text' }, ` · ${l.primeiroNome}`) : '',
           marca,

@@ -11,3 +11,8 @@ export type { ChaveDaPagina };
 export function translate(chave: ChaveDaPagina): string {
   return TEXTOS[getLanguage()][chave];
 }
+
+/** The colon after a label: French puts a non-breaking space before it. */
+export function doisPontos(): string {
+  return getLanguage() === 'fr' ? '\u00a0: ' : ': ';
+}
