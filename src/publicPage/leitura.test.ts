@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scriptLeituraAntecipada } from '../../build/leituraAntecipada';
-import { camposRest, lerPublicacao } from './leitura';
+import { camposRest } from './leitura';
 import { lerRifa } from './pagina';
 
 /** The documents of a published raffle as the database's REST interface answers them. */
@@ -23,6 +23,7 @@ function nuvem(): ReturnType<typeof vi.fn<typeof fetch>> {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
   delete (window as { __leituraAntecipada?: unknown }).__leituraAntecipada;
   history.replaceState(null, '', '/');
 });
@@ -83,24 +84,35 @@ describe('public documents read over REST', () => {
     ).toEqual({ grande: null, ref: null, data: null, vazio: [] });
   });
 
+  const FIREBASE = {
+    VITE_CLOUD_MODE: 'firebase',
+    VITE_FIREBASE_CONFIG: JSON.stringify({ apiKey: 'chave pública', projectId: 'talondo-prod' }),
+  };
+  const LOCAL_OUTRA_PORTA = { VITE_LOCAL_CLOUD_HOST: 'localhost', VITE_LOCAL_STANDIN_PORT: '19150' };
+
   it.each([
-    // the link's ids, whether the HTML's own script reads them first, the reads in all
-    ['?u=organizadora&r=42', true, 4],
-    ['?u=organizadora&r=4e2', false, 4],
-    ['?u=a%2Fb&r=42', false, 4],
+    // the link's ids, the build's cloud settings, whether the HTML's own script reads first
+    ['?u=organizadora&r=42', {}, true],
+    ['?u=organizadora&r=42', FIREBASE, true],
+    ['?u=organizadora&r=42', LOCAL_OUTRA_PORTA, true],
+    ['?u=organizadora&r=4e2', {}, false],
+    ['?u=a%2Fb&r=42', {}, false],
   ])(
-    'the raffle of %s is read once per document (early reads from the HTML: %s)',
-    async (busca, antecipada, leituras) => {
+    'the raffle of %s is read once per document (settings %j; early reads from the HTML: %s)',
+    async (busca, ambiente: Record<string, string>, antecipada) => {
+      for (const [k, v] of Object.entries(ambiente)) vi.stubEnv(k, v);
+      vi.resetModules();
+      const { lerPublicacao } = await import('./leitura');
       const fetch = nuvem();
       vi.stubGlobal('fetch', fetch);
       history.replaceState(null, '', `/rifa${busca}`);
-      // the script as rifa.html carries it, for the environment the page's own settings read
+      // the script as rifa.html carries it, for the settings the page itself reads
       new Function(scriptLeituraAntecipada(import.meta.env))();
       expect(fetch).toHaveBeenCalledTimes(antecipada ? 4 : 0);
 
       const q = new URLSearchParams(busca);
       const publicacao = await lerPublicacao({ uid: q.get('u') ?? '', rifa: q.get('r') ?? '' });
-      expect(fetch).toHaveBeenCalledTimes(leituras);
+      expect(fetch).toHaveBeenCalledTimes(4);
       expect(publicacao?.rifa.numeros).toEqual([
         { _id: 1, vendido: false },
         { _id: 2, vendido: true },
