@@ -1,9 +1,10 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
 import { scriptLeituraAntecipada } from './build/leituraAntecipada.ts';
+import { JSX_OPTIONS, RENDERER_ALIASES } from './build/renderer.ts';
+import { grupoDoInicio } from './build/chunks.ts';
 
 const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
@@ -128,8 +129,9 @@ function manifestoDoApp(idioma: string | undefined): Partial<ManifestOptions> {
 const salt = process.env.TALONDO_BUILD_SALT ? `-${process.env.TALONDO_BUILD_SALT.replace(/\W/g, '')}` : '';
 
 export default defineConfig(({ mode }) => ({
+  resolve: { alias: RENDERER_ALIASES },
+  oxc: { jsx: JSX_OPTIONS },
   plugins: [
-    react(),
     cspPlugin(envOf(mode)),
     VitePWA({
       // A new release waits until the user agrees (the app's prompt) or the app starts again; the
@@ -155,6 +157,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostHeaders(envOf(mode)) },
   build: {
     target: 'es2022',
+    // Every browser the app targets preloads modules itself; the polyfill would be one more request.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         ...(salt
@@ -164,7 +168,12 @@ export default defineConfig(({ mode }) => ({
               assetFileNames: `assets/[name]-[hash]${salt}[extname]`,
             }
           : {}),
-        codeSplitting: { groups: [{ name: 'comum', test: (id: string) => sharedAtStart.has(id) }] },
+        codeSplitting: {
+          groups: [
+            { name: 'comum', test: (id: string) => sharedAtStart.has(id), priority: 2 },
+            grupoDoInicio(resolve(import.meta.dirname, 'src/main.tsx'), (id) => sharedAtStart.has(id)),
+          ],
+        },
       },
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

@@ -1,39 +1,51 @@
 /**
- * The route table: every screen of the navigation stack, in the first load (lazy
- * screens were measured slower to start on a slow network: many small files).
+ * The route table: every screen of the navigation stack. The raffle list is in
+ * the first load; the other screens share one file (`telasSecundarias`),
+ * fetched as soon as the list is painted, so the first tap rarely waits.
  */
+import { lazy, type ComponentType } from 'react';
 import type { ScreenTable } from './navigation';
+import type { RouteName } from './routes';
 import { Home } from '../screens/Home/Home';
-import { PerguntasFrequentes } from '../screens/PerguntasFrequentes/PerguntasFrequentes';
-import { Rifa } from '../screens/Rifa/Rifa';
-import { NumerosVendidos } from '../screens/NumerosVendidos/NumerosVendidos';
-import { Estatisticas } from '../screens/Estatisticas/Estatisticas';
-import { Historico } from '../screens/Historico/Historico';
-import { Sortear } from '../screens/Sortear/Sortear';
-import { Ticket } from '../screens/Ticket/Ticket';
-import { Captura } from '../screens/Captura/Captura';
-import { Backup } from '../screens/Backup/Backup';
-import { BackupGDrive } from '../screens/BackupGDrive/BackupGDrive';
-import { Usuario } from '../screens/Usuario/Usuario';
-import { RifasApagadas } from '../screens/RifasApagadas/RifasApagadas';
-import { LoginLink } from '../screens/LinkRifa/LoginLink';
+
+type Secundaria = Exclude<RouteName, 'Home'>;
+
+let carregando: Promise<typeof import('./telasSecundarias')> | null = null;
+
+/** The secondary screens' file; a failed fetch is tried again on the next call. */
+function carregarTelas(): Promise<typeof import('./telasSecundarias')> {
+  carregando ??= import('./telasSecundarias').catch((e: unknown) => {
+    carregando = null;
+    throw e;
+  });
+  return carregando;
+}
+
+const SECUNDARIAS: readonly Secundaria[] = [
+  'PerguntasFrequentes',
+  'Rifa',
+  'NumerosVendidos',
+  'Estatisticas',
+  'Historico',
+  'Sortear',
+  'Ticket',
+  'Captura',
+  'Backup',
+  'BackupGDrive',
+  'Usuario',
+  'RifasApagadas',
+  'LoginLink',
+];
+
+const tela = (nome: Secundaria): ComponentType =>
+  lazy(() => carregarTelas().then((m) => ({ default: m.telasSecundarias[nome] })));
 
 export const screens: ScreenTable = {
   Home,
-  PerguntasFrequentes,
-  Rifa,
-  NumerosVendidos,
-  Estatisticas,
-  Historico,
-  Sortear,
-  Ticket,
-  Captura,
-  Backup,
-  BackupGDrive,
-  Usuario,
-  RifasApagadas,
-  LoginLink,
+  ...(Object.fromEntries(SECUNDARIAS.map((nome) => [nome, tela(nome)])) as ScreenTable),
 };
 
-/** Kept for the start: every screen is already in the first load. */
-export function preloadScreens(): void {}
+/** Fetches the other screens while the user looks at the list. */
+export function preloadScreens(): void {
+  carregarTelas().catch(() => {});
+}

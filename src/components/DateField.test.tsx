@@ -14,7 +14,10 @@ function noFuso(tz: string) {
 function escolherData(inicial: Date, dia: string): Date {
   let escolhida: Date | null = null;
   render(<DateField caption="Data" value={inicial} text="" onChange={(d) => (escolhida = d)} testId="d" />);
-  fireEvent.change(screen.getByLabelText('Data'), { target: { value: dia } });
+  // What the phone's date picker sends: the new value's input event, then change.
+  const campo = screen.getByLabelText('Data');
+  fireEvent.input(campo, { target: { value: dia } });
+  fireEvent.change(campo);
   cleanup();
   if (!escolhida) throw new Error('no date picked');
   return escolhida;

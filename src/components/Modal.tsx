@@ -4,14 +4,15 @@
  * While open it holds the keyboard focus: focus moves in, Tab cycles inside, the page and any
  * dialog below are inert, and on close focus returns to where it was.
  */
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { pushBackHandler } from '../app/backHandler';
 
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const ref = useRef(onBack);
   ref.current = onBack;
-  useEffect(() => {
+  // Taken with the dialog's own paint: a press that comes after the dialog shows must close it.
+  useLayoutEffect(() => {
     if (!active) return;
     return pushBackHandler(() => {
       ref.current();
