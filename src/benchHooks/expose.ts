@@ -10,14 +10,20 @@ import { venderNumeros } from '../services/rifa/comandos';
 import { cryptoRandom } from '../platform/random';
 import * as backupDocumento from '../services/backup/documento';
 import { restaurarDocumento } from '../services/backup/restaurar';
-import { baixarBackupDrive, enviarBackupDrive, listarBackupsDrive } from '../services/cloud/drive';
-import { criarContaEmail, entrarComEmail } from '../services/cloud/auth';
-import { publicacao } from '../services/publico/publicar';
 import type { Contato } from '../services/publico/documentos';
 import type { StoreHandle } from '../store/db';
 
+// The cloud parts load on a scenario's first call, as the app loads them: were they imported here,
+// every bench start would fetch the Firebase SDK that a real start does not.
+const drive = () => import('../services/cloud/drive');
+type Drive = typeof import('../services/cloud/drive');
+
 /** Signs in (creating the account on first use) and publishes a stored raffle; gives the user id. */
 async function publicar(db: StoreHandle, rifaId: number, email: string, contato: Contato): Promise<string> {
+  const [{ criarContaEmail, entrarComEmail }, { publicacao }] = await Promise.all([
+    import('../services/cloud/auth'),
+    import('../services/publico/publicar'),
+  ]);
   const senha = 'bench-senha-123';
   const user = await criarContaEmail(email, senha).catch(() => entrarComEmail(email, senha));
   await publicacao.publicarRifa(db, rifaId, contato);
@@ -30,7 +36,14 @@ export function exposeBenchHooks(): void {
     rifas,
     settings,
     backup: { ...backupDocumento, restaurarDocumento },
-    drive: { enviarBackupDrive, listarBackupsDrive, baixarBackupDrive },
+    drive: {
+      enviarBackupDrive: async (...a: Parameters<Drive['enviarBackupDrive']>) =>
+        (await drive()).enviarBackupDrive(...a),
+      listarBackupsDrive: async (...a: Parameters<Drive['listarBackupsDrive']>) =>
+        (await drive()).listarBackupsDrive(...a),
+      baixarBackupDrive: async (...a: Parameters<Drive['baixarBackupDrive']>) =>
+        (await drive()).baixarBackupDrive(...a),
+    },
     publicar,
     comandos: { venderNumeros },
     salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) =>
