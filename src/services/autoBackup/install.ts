@@ -1,12 +1,14 @@
 /**
  * Puts the automatic backups into the seams the screens call: the step after
  * each change of raffle data, and the check after each read of the raffle
- * list. The cloud code is loaded on first need, so an app with the automatic
- * backup off and no raffles never loads the Firebase SDK at start.
+ * list. The cloud code is loaded on first need: the check loads it only when
+ * there are raffles and someone may be signed in, so a signed-out start never
+ * loads the Firebase SDK.
  */
 import { installAfterChange } from '../afterChange';
 import { installHomeCheck } from '../homeHooks';
 import { crashReporter } from '../../platform/crashReporter';
+import { talvezConectado } from '../cloud/sessao';
 
 const carregar = () => import('./ligacoes');
 
@@ -20,8 +22,8 @@ export function installAutoBackup(): void {
   });
 
   installHomeCheck((db, rifas) => {
-    // The check needs at least one raffle; with none there is nothing to load the cloud for.
-    if (rifas.length === 0) return;
+    // The check backs up a signed-in user's raffles: with none, or nobody signed in, it has nothing to do.
+    if (rifas.length === 0 || !talvezConectado()) return;
     carregar()
       .then(({ aoCarregarHome }) => aoCarregarHome(db, rifas))
       .catch((e: unknown) => crashReporter.recordError(e, 'installAutoBackup'));

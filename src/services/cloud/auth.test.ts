@@ -23,6 +23,7 @@ import {
 } from './auth';
 import { NoGoogleAccountError, enviarBackupDrive, listarBackupsDrive } from './drive';
 import { closeCloudClients, createCloudClients, type CloudClients } from './firebase';
+import { talvezConectado } from './sessao';
 
 beforeAll(waitForCloud, CLOUD_WAIT_MS);
 
@@ -280,12 +281,25 @@ describe('Google sign-in in the local cloud', () => {
     },
   );
 
-  it('works through the app’s own default instance too', async () => {
-    const user = await defaultAuth.entrarComGoogleLocal(uniqueEmail('padrao'), 'Padrão');
-    expect(defaultAuth.usuarioAtual()?.uid).toBe(user.uid);
-    expect(defaultAuth.googleAccessToken()).toMatch(/^ya29\.local-1\d{20}-/);
-    await defaultAuth.sair();
-    expect(defaultAuth.usuarioAtual()).toBeNull();
+  it('works through the app’s own default instance too, which tells the next start whether anyone is signed in', async () => {
+    const guardado = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => guardado.get(k) ?? null,
+      setItem: (k: string, v: string) => void guardado.set(k, v),
+    });
+    try {
+      const user = await defaultAuth.entrarComGoogleLocal(uniqueEmail('padrao'), 'Padrão');
+      expect(defaultAuth.usuarioAtual()?.uid).toBe(user.uid);
+      expect(defaultAuth.googleAccessToken()).toMatch(/^ya29\.local-1\d{20}-/);
+      await defaultAuth.sair();
+      expect(defaultAuth.usuarioAtual()).toBeNull();
+      await vi.waitFor(() => expect(talvezConectado()).toBe(false));
+      await defaultAuth.entrarComGoogleLocal(uniqueEmail('padrao2'), 'Padrão');
+      await vi.waitFor(() => expect(talvezConectado()).toBe(true));
+      await defaultAuth.sair();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -12,11 +12,13 @@ import {
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
+  onAuthStateChanged,
   type Auth,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { cloudMode, firebaseConfig, localCloud } from '../../app/settings';
+import { lembrarSessao } from './sessao';
 
 /**
  * How long Storage keeps retrying an operation or upload before it gives up.
@@ -89,7 +91,11 @@ export async function closeCloudClients(clients: CloudClients): Promise<void> {
 let defaults: CloudClients | null = null;
 
 function clients(): CloudClients {
-  defaults ??= createCloudClients();
+  if (!defaults) {
+    defaults = createCloudClients();
+    // The next start reads it to know whether it needs the SDK at all (cloud/sessao.ts).
+    onAuthStateChanged(defaults.auth, (user) => lembrarSessao(user !== null));
+  }
   return defaults;
 }
 

@@ -1,7 +1,7 @@
 /**
  * Installs the public copy into the steps that follow a change. Firebase is
  * loaded on the first step that runs, not at start, so the raffle list opens
- * without it. Each step does nothing for a signed-out user; failures are
+ * without it, and not at all while the phone knows nobody is signed in. Each step does nothing for a signed-out user; failures are
  * recorded and never reach the screen, except a raffle too big to publish,
  * which the organiser has to know about to do anything about it.
  */
@@ -10,6 +10,7 @@ import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { installAfterChange } from '../afterChange';
 import { comPrazo } from '../cloud/prazo';
+import { talvezConectado } from '../cloud/sessao';
 import { RifaGrandeDemais } from './documentos';
 
 const carregar = () => import('./publicar').then((m) => m.publicacao);
@@ -25,6 +26,8 @@ export function avisarRifaGrandeDemais(): Promise<number | null> {
  * PRAZO_NUVEM_MS, while the write itself keeps its place in its raffle's line.
  */
 async function semFalhas(contexto: string, passo: () => Promise<void>): Promise<void> {
+  // Nothing is published for nobody: a signed-out phone does not load Firebase to learn that.
+  if (!talvezConectado()) return;
   try {
     await comPrazo(passo());
   } catch (e) {
