@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
 import { scriptLeituraAntecipada } from './build/leituraAntecipada.ts';
 import { JSX_OPTIONS, RENDERER_ALIASES } from './build/renderer.ts';
-import { grupoDoInicio } from './build/chunks.ts';
+import { grupoDoInicio, preloadDoInicio } from './build/chunks.ts';
 
 const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
@@ -15,6 +15,9 @@ const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...
  * mobile network, and the app for fewer too.
  */
 const sharedAtStart = new Set<string>();
+
+/** The module the app's entry (src/main.tsx) loads together with the phone's language table. */
+const INICIO_DO_APP = resolve(import.meta.dirname, 'src/app/inicio.tsx');
 
 /** A module and everything it imports statically. */
 function staticClosure(info: (id: string) => { importedIds: readonly string[] } | null, entry: string) {
@@ -48,6 +51,8 @@ function publicRafflePage(env: Record<string, string | undefined>): Plugin {
     buildEnd() {
       const info = (id: string) => this.getModuleInfo(id);
       const app = staticClosure(info, resolve(import.meta.dirname, 'index.html'));
+      // The app's entry only starts the language table and the start module; both are the start.
+      for (const id of staticClosure(info, INICIO_DO_APP)) app.add(id);
       sharedAtStart.clear();
       for (const id of staticClosure(info, resolve(import.meta.dirname, 'rifa.html')))
         if (app.has(id)) sharedAtStart.add(id);
@@ -151,6 +156,7 @@ export default defineConfig(({ mode }) => ({
     }),
     // After the PWA plugin: it takes the PWA's tags off the public page.
     publicRafflePage(envOf(mode)),
+    preloadDoInicio(INICIO_DO_APP),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { ...DEV_SERVER_HEADERS } },
   // The headers a production host sends (README, "Hosting").
@@ -171,7 +177,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: 'comum', test: (id: string) => sharedAtStart.has(id), priority: 2 },
-            grupoDoInicio(resolve(import.meta.dirname, 'src/main.tsx'), (id) => sharedAtStart.has(id)),
+            grupoDoInicio(INICIO_DO_APP, (id) => sharedAtStart.has(id)),
           ],
         },
       },

@@ -1,50 +1,13 @@
-import './app/efeitos';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './app/fonts.css';
-import './app/global.css';
-import { App } from './app/App';
-import { installAvisoGravacao } from './app/avisoGravacao';
-import { preloadScreens } from './app/screens';
-import { installBackButton } from './app/backHandler';
-import { installInstallOffer } from './platform/install';
-import { requestPersistentStorage } from './platform/persistence';
-import { crashReporter } from './platform/crashReporter';
-import { carregarIdioma } from './i18n';
-import { installAutoBackup } from './services/autoBackup/install';
-import { installPublicCopy } from './services/publico/install';
-import { getLanguage, localeTag } from './i18n';
+/**
+ * The first file the page runs: it asks for the phone's language table and
+ * for the app at the same moment, so neither waits for the other. The page's
+ * head already preloads the app's files (build/chunks.ts), so asking for them
+ * here costs no round trip.
+ */
+import { carregarIdioma } from './i18n/translate';
 
-// Screen readers pick their voice from it: the language the texts are shown in.
-document.documentElement.lang = localeTag(getLanguage());
-installBackButton();
-installInstallOffer();
-installAvisoGravacao();
-installAutoBackup();
-installPublicCopy();
-void requestPersistentStorage();
-window.addEventListener('error', (e) => crashReporter.recordError(e.error, 'window.error'));
-window.addEventListener('unhandledrejection', (e) =>
-  crashReporter.recordError(e.reason, 'unhandledrejection'),
-);
-
-if (import.meta.env.VITE_BENCH === '1') {
-  void import('./benchHooks/expose').then((m) => m.exposeBenchHooks());
-}
-
+const idioma = carregarIdioma();
+const { iniciar } = await import('./app/inicio');
 // The phone's language table is the one text the first screen needs.
-await carregarIdioma();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
-
-// After the first paint: the service worker (never render-blocking) and the other screens' files.
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    if (import.meta.env.PROD) void import('./app/registrarSW').then((m) => m.registrarServiceWorker());
-    preloadScreens();
-  }, 0),
-);
+await idioma;
+iniciar();

@@ -1,0 +1,53 @@
+/**
+ * The app's start: the hooks into the browser, then the first screen. Loaded by
+ * main.tsx together with the phone's language table.
+ */
+import './efeitos';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './fonts.css';
+import './global.css';
+import { App } from './App';
+import { installAvisoGravacao } from './avisoGravacao';
+import { preloadScreens } from './screens';
+import { installBackButton } from './backHandler';
+import { installInstallOffer } from '../platform/install';
+import { requestPersistentStorage } from '../platform/persistence';
+import { crashReporter } from '../platform/crashReporter';
+import { installAutoBackup } from '../services/autoBackup/install';
+import { installPublicCopy } from '../services/publico/install';
+import { getLanguage, localeTag } from '../i18n';
+
+installBackButton();
+installInstallOffer();
+installAvisoGravacao();
+installAutoBackup();
+installPublicCopy();
+void requestPersistentStorage();
+window.addEventListener('error', (e) => crashReporter.recordError(e.error, 'window.error'));
+window.addEventListener('unhandledrejection', (e) =>
+  crashReporter.recordError(e.reason, 'unhandledrejection'),
+);
+
+if (import.meta.env.VITE_BENCH === '1') {
+  void import('../benchHooks/expose').then((m) => m.exposeBenchHooks());
+}
+
+/** Draws the app; the phone's language table must be loaded. */
+export function iniciar(): void {
+  // Screen readers pick their voice from it: the language the texts are shown in.
+  document.documentElement.lang = localeTag(getLanguage());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+
+  // After the first paint: the service worker (never render-blocking) and the other screens' files.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (import.meta.env.PROD) void import('./registrarSW').then((m) => m.registrarServiceWorker());
+      preloadScreens();
+    }, 0),
+  );
+}
