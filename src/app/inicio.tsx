@@ -29,10 +29,6 @@ window.addEventListener('unhandledrejection', (e) =>
   crashReporter.recordError(e.reason, 'unhandledrejection'),
 );
 
-if (import.meta.env.VITE_BENCH === '1') {
-  void import('../benchHooks/expose').then((m) => m.exposeBenchHooks());
-}
-
 /** Draws the app; the phone's language table must be loaded. */
 export function iniciar(): void {
   // Screen readers pick their voice from it: the language the texts are shown in.
@@ -43,11 +39,15 @@ export function iniciar(): void {
     </StrictMode>,
   );
 
-  // After the first paint: the service worker (never render-blocking) and the other screens' files.
+  // After the first paint: the service worker (never render-blocking) and the other screens' files;
+  // in bench builds, the bench's hooks (a start that loaded them first would be slower than a real one).
   requestAnimationFrame(() =>
     setTimeout(() => {
       if (import.meta.env.PROD) void import('./registrarSW').then((m) => m.registrarServiceWorker());
       preloadScreens();
+      if (import.meta.env.VITE_BENCH === '1') {
+        void import('../benchHooks/expose').then((m) => m.exposeBenchHooks());
+      }
     }, 0),
   );
 }
