@@ -29,6 +29,36 @@ window.addEventListener('unhandledrejection', (e) =>
   crashReporter.recordError(e.reason, 'unhandledrejection'),
 );
 
+/**
+ * Runs `tarefa` once the page has painted its first content, or after 5 s at the latest (a page
+ * opened in the background paints nothing). The frames right after the render usually have no content:
+ * the list waits for its read of the store, and work started then (the other screens' file, 180 KB
+ * of code to compile) would hold that read and its paint back.
+ */
+function depoisDoPrimeiroConteudo(tarefa: () => void): void {
+  let feito = false;
+  let observador: PerformanceObserver | undefined;
+  const uma = () => {
+    if (feito) return;
+    feito = true;
+    observador?.disconnect();
+    clearTimeout(limite);
+    setTimeout(tarefa, 0);
+  };
+  const limite = setTimeout(uma, 5000);
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    observador = new PerformanceObserver((lista) => {
+      if (lista.getEntriesByName('first-contentful-paint').length > 0) uma();
+    });
+    observador.observe({ type: 'paint', buffered: true });
+  } else {
+    requestAnimationFrame(uma);
+  }
+}
+
 /** Draws the app; the phone's language table must be loaded. */
 export function iniciar(): void {
   // Screen readers pick their voice from it: the language the texts are shown in.
@@ -39,15 +69,14 @@ export function iniciar(): void {
     </StrictMode>,
   );
 
-  // After the first paint: the service worker (never render-blocking) and the other screens' files;
-  // in bench builds, the bench's hooks (a start that loaded them first would be slower than a real one).
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (import.meta.env.PROD) void import('./registrarSW').then((m) => m.registrarServiceWorker());
-      preloadScreens();
-      if (import.meta.env.VITE_BENCH === '1') {
-        void import('../benchHooks/expose').then((m) => m.exposeBenchHooks());
-      }
-    }, 0),
-  );
+  // After the list is painted: the service worker (never render-blocking) and the other screens'
+  // files; in bench builds, the bench's hooks (a start that loaded them first would be slower than a
+  // real one).
+  depoisDoPrimeiroConteudo(() => {
+    if (import.meta.env.PROD) void import('./registrarSW').then((m) => m.registrarServiceWorker());
+    preloadScreens();
+    if (import.meta.env.VITE_BENCH === '1') {
+      void import('../benchHooks/expose').then((m) => m.exposeBenchHooks());
+    }
+  });
 }
