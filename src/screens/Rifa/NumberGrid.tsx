@@ -4,7 +4,7 @@
  * corner radius changes, so a sale repaints one cell. Gestures are read once
  * on the grid (not per cell): a press longer than 350 ms is a long press.
  */
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
@@ -37,7 +37,6 @@ interface NumberGridProps {
   imagem: ImagemRifa | null;
   onTap: (n: Numero) => void;
   onLongPress: (n: Numero) => void;
-  ref?: Ref<NumberGridHandle>;
 }
 
 interface CellProps {
@@ -107,181 +106,178 @@ const Celula = memo(function Celula({
   );
 });
 
-export const NumberGrid = memo(function NumberGrid({
-  numeros,
-  ultimoValor,
-  formatarZeros,
-  corNumero,
-  raio,
-  imagem,
-  onTap,
-  onLongPress,
-  ref,
-}: NumberGridProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const alturaTela = useWindowHeight();
-  const alturaLinha = Math.round(alturaTela * 0.09);
-  const alturaImagem = imagem ? alturaDaImagem(imagem, alturaTela) + 8 : 0;
-  const linhas = Math.ceil(numeros.length / POR_LINHA);
-  const textoPago = translate('pago');
-  const estados = useMemo<EstadosCelula>(
-    () => ({
-      livre: translate('celulaLivre'),
-      vendido: translate('celulaVendida'),
-      pago: translate('celulaPaga'),
-    }),
-    [],
-  );
-
-  const virtualizer = useVirtualizer({
-    count: linhas,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => alturaLinha,
-    paddingStart: alturaImagem,
-    overscan: 4,
-    // Rows follow a fling in React's own batches: a synchronous render inside every scroll event
-    // makes the long tasks of a fast fling.
-    useFlushSync: false,
-  });
-
-  // The row height follows the screen; measured sizes would be stale after a resize.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [alturaLinha, alturaImagem, virtualizer]);
-
-  const numerosRef = useRef(numeros);
-  numerosRef.current = numeros;
-
-  useImperativeHandle(
+// forwardRef rather than `ref` as a prop: the React layer the app runs on passes a ref to a function
+// component only through forwardRef.
+export const NumberGrid = memo(
+  forwardRef<NumberGridHandle, NumberGridProps>(function NumberGrid(
+    { numeros, ultimoValor, formatarZeros, corNumero, raio, imagem, onTap, onLongPress },
     ref,
-    () => ({
-      irPara(valor: number) {
-        const el = scrollRef.current;
-        const linha = linhaDoNumero(numerosRef.current, valor);
-        if (!el || linha < 0) return false;
-        const top = deslocamentoDoSalto(alturaImagem + linha * alturaLinha, alturaLinha, el.clientHeight);
-        const inicio = inicioDoSalto(el.scrollTop, top, alturaLinha, el.clientHeight);
-        if (inicio !== el.scrollTop) el.scrollTop = inicio;
-        el.scrollTo({ top, behavior: 'smooth' });
-        return true;
-      },
-    }),
-    [alturaImagem, alturaLinha],
-  );
+  ) {
+    const scrollRef = useRef<HTMLDivElement>(null);
+    const alturaTela = useWindowHeight();
+    const alturaLinha = Math.round(alturaTela * 0.09);
+    const alturaImagem = imagem ? alturaDaImagem(imagem, alturaTela) + 8 : 0;
+    const linhas = Math.ceil(numeros.length / POR_LINHA);
+    const textoPago = translate('pago');
+    const estados = useMemo<EstadosCelula>(
+      () => ({
+        livre: translate('celulaLivre'),
+        vendido: translate('celulaVendida'),
+        pago: translate('celulaPaga'),
+      }),
+      [],
+    );
 
-  // One gesture reader for all cells.
-  const press = useRef<{ i: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(
-    null,
-  );
-  const swallowClick = useRef(false);
-  const handlers = useRef({ onTap, onLongPress });
-  handlers.current = { onTap, onLongPress };
+    const virtualizer = useVirtualizer({
+      count: linhas,
+      getScrollElement: () => scrollRef.current,
+      estimateSize: () => alturaLinha,
+      paddingStart: alturaImagem,
+      overscan: 4,
+      // Rows follow a fling in React's own batches: a synchronous render inside every scroll event
+      // makes the long tasks of a fast fling.
+      useFlushSync: false,
+    });
 
-  const cancelPress = useCallback(() => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  }, []);
-  useEffect(() => cancelPress, [cancelPress]);
+    // The row height follows the screen; measured sizes would be stale after a resize.
+    useEffect(() => {
+      virtualizer.measure();
+    }, [alturaLinha, alturaImagem, virtualizer]);
 
-  const indexOf = (target: EventTarget | null): number => {
-    const el = target instanceof Element ? target.closest<HTMLElement>('[data-i]') : null;
-    return el ? Number(el.dataset.i) : -1;
-  };
+    const numerosRef = useRef(numeros);
+    numerosRef.current = numeros;
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (e.button !== 0) return;
-    cancelPress();
-    swallowClick.current = false;
-    const i = indexOf(e.target);
-    if (i < 0) return;
-    const timer = setTimeout(() => {
+    useImperativeHandle(
+      ref,
+      () => ({
+        irPara(valor: number) {
+          const el = scrollRef.current;
+          const linha = linhaDoNumero(numerosRef.current, valor);
+          if (!el || linha < 0) return false;
+          const top = deslocamentoDoSalto(alturaImagem + linha * alturaLinha, alturaLinha, el.clientHeight);
+          const inicio = inicioDoSalto(el.scrollTop, top, alturaLinha, el.clientHeight);
+          if (inicio !== el.scrollTop) el.scrollTop = inicio;
+          el.scrollTo({ top, behavior: 'smooth' });
+          return true;
+        },
+      }),
+      [alturaImagem, alturaLinha],
+    );
+
+    // One gesture reader for all cells.
+    const press = useRef<{ i: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(
+      null,
+    );
+    const swallowClick = useRef(false);
+    const handlers = useRef({ onTap, onLongPress });
+    handlers.current = { onTap, onLongPress };
+
+    const cancelPress = useCallback(() => {
+      if (press.current) clearTimeout(press.current.timer);
       press.current = null;
-      const n = numerosRef.current[i];
-      if (!n) return;
-      swallowClick.current = true;
-      handlers.current.onLongPress(n);
-    }, LONG_PRESS_MS);
-    press.current = { i, x: e.clientX, y: e.clientY, timer };
-  };
+    }, []);
+    useEffect(() => cancelPress, [cancelPress]);
 
-  const onPointerMove = (e: React.PointerEvent) => {
-    const p = press.current;
-    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_TOLERANCE) cancelPress();
-  };
+    const indexOf = (target: EventTarget | null): number => {
+      const el = target instanceof Element ? target.closest<HTMLElement>('[data-i]') : null;
+      return el ? Number(el.dataset.i) : -1;
+    };
 
-  const onClick = (e: React.MouseEvent) => {
-    cancelPress();
-    if (swallowClick.current) {
+    const onPointerDown = (e: React.PointerEvent) => {
+      if (e.button !== 0) return;
+      cancelPress();
       swallowClick.current = false;
-      return;
-    }
-    const i = indexOf(e.target);
-    const n = i >= 0 ? numerosRef.current[i] : undefined;
-    if (n) handlers.current.onTap(n);
-  };
+      const i = indexOf(e.target);
+      if (i < 0) return;
+      const timer = setTimeout(() => {
+        press.current = null;
+        const n = numerosRef.current[i];
+        if (!n) return;
+        swallowClick.current = true;
+        handlers.current.onLongPress(n);
+      }, LONG_PRESS_MS);
+      press.current = { i, x: e.clientX, y: e.clientY, timer };
+    };
 
-  const tamanho = useMemo(() => {
-    const largura = typeof window !== 'undefined' ? window.innerWidth * 0.95 : 370;
-    return Math.max(24, Math.floor(Math.min(largura / POR_LINHA, alturaLinha) - 8));
-  }, [alturaLinha]);
+    const onPointerMove = (e: React.PointerEvent) => {
+      const p = press.current;
+      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_TOLERANCE) cancelPress();
+    };
 
-  const items = virtualizer.getVirtualItems();
+    const onClick = (e: React.MouseEvent) => {
+      cancelPress();
+      if (swallowClick.current) {
+        swallowClick.current = false;
+        return;
+      }
+      const i = indexOf(e.target);
+      const n = i >= 0 ? numerosRef.current[i] : undefined;
+      if (n) handlers.current.onTap(n);
+    };
 
-  return (
-    <div
-      ref={scrollRef}
-      className="grade"
-      data-testid="grade"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
-      onPointerLeave={cancelPress}
-      onClick={onClick}
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {imagem && (
-          <div className="grade-imagem" style={{ height: alturaImagem - 8 }}>
-            <img
-              src={`data:image/jpeg;base64,${imagem.data}`}
-              alt=""
-              data-testid="grade-imagem"
-              draggable={false}
-            />
-          </div>
-        )}
-        {items.map((row) => {
-          const inicio = row.index * POR_LINHA;
-          const cells = numeros.slice(inicio, inicio + POR_LINHA);
-          return (
-            <div
-              key={row.key}
-              className="grade-linha"
-              style={{ height: alturaLinha, transform: `translateY(${row.start}px)` }}
-            >
-              {cells.map((n, j) => (
-                <Celula
-                  key={n._id}
-                  index={inicio + j}
-                  rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
-                  vendido={n.vendido}
-                  pago={n.vendido && n.pago}
-                  cor={corNumero}
-                  raio={raio}
-                  tamanho={tamanho}
-                  textoPago={textoPago}
-                  estados={estados}
-                />
-              ))}
-              {cells.length < POR_LINHA &&
-                Array.from({ length: POR_LINHA - cells.length }, (_, k) => (
-                  <span key={`pad${k}`} style={{ width: tamanho }} aria-hidden="true" />
-                ))}
+    const tamanho = useMemo(() => {
+      const largura = typeof window !== 'undefined' ? window.innerWidth * 0.95 : 370;
+      return Math.max(24, Math.floor(Math.min(largura / POR_LINHA, alturaLinha) - 8));
+    }, [alturaLinha]);
+
+    const items = virtualizer.getVirtualItems();
+
+    return (
+      <div
+        ref={scrollRef}
+        className="grade"
+        data-testid="grade"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={cancelPress}
+        onPointerCancel={cancelPress}
+        onPointerLeave={cancelPress}
+        onClick={onClick}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {imagem && (
+            <div className="grade-imagem" style={{ height: alturaImagem - 8 }}>
+              <img
+                src={`data:image/jpeg;base64,${imagem.data}`}
+                alt=""
+                data-testid="grade-imagem"
+                draggable={false}
+              />
             </div>
-          );
-        })}
+          )}
+          {items.map((row) => {
+            const inicio = row.index * POR_LINHA;
+            const cells = numeros.slice(inicio, inicio + POR_LINHA);
+            return (
+              <div
+                key={row.key}
+                className="grade-linha"
+                style={{ height: alturaLinha, transform: `translateY(${row.start}px)` }}
+              >
+                {cells.map((n, j) => (
+                  <Celula
+                    key={n._id}
+                    index={inicio + j}
+                    rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
+                    vendido={n.vendido}
+                    pago={n.vendido && n.pago}
+                    cor={corNumero}
+                    raio={raio}
+                    tamanho={tamanho}
+                    textoPago={textoPago}
+                    estados={estados}
+                  />
+                ))}
+                {cells.length < POR_LINHA &&
+                  Array.from({ length: POR_LINHA - cells.length }, (_, k) => (
+                    <span key={`pad${k}`} style={{ width: tamanho }} aria-hidden="true" />
+                  ))}
+              </div>
+            );
+          })}
+        </div>
       </div>
-    </div>
-  );
-});
+    );
+  }),
+);
