@@ -5,7 +5,7 @@
  * on the grid (not per cell): a press longer than 350 ms is a long press.
  */
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { ImagemRifa, Numero } from '../../store/types';
@@ -13,33 +13,6 @@ import { deslocamentoDoSalto, inicioDoSalto, linhaDoNumero, POR_LINHA } from '..
 import { useWindowHeight } from './useWindowHeight';
 
 export const LONG_PRESS_MS = 350;
-
-/**
- * The grid's scroll offset reaches the virtualizer in a task of its own, the latest offset only.
- * The renderer would otherwise draw the new rows inside the scroll event, so a fast fling's frame
- * task carried the event, the render, style, layout and paint at once; apart, no one task is long.
- */
-function offsetEmTarefaPropria(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (offset: number, isScrolling: boolean) => void,
-): () => void {
-  let ultimo: [number, boolean] | null = null;
-  const canal = new MessageChannel();
-  canal.port1.onmessage = () => {
-    const u = ultimo;
-    ultimo = null;
-    if (u) cb(u[0], u[1]);
-  };
-  const parar = observeElementOffset(instance, (offset, isScrolling) => {
-    const pendente = ultimo !== null;
-    ultimo = [offset, isScrolling];
-    if (!pendente) canal.port2.postMessage(0);
-  });
-  return () => {
-    parar?.();
-    canal.port1.close();
-  };
-}
 const MOVE_TOLERANCE = 10;
 
 /** Height of the picture fitted whole into 90% of the screen's width and 40% of its height. */
@@ -164,7 +137,6 @@ export const NumberGrid = memo(
       // Rows follow a fling in React's own batches: a synchronous render inside every scroll event
       // makes the long tasks of a fast fling.
       useFlushSync: false,
-      observeElementOffset: offsetEmTarefaPropria,
     });
 
     // The row height follows the screen; measured sizes would be stale after a resize.
