@@ -1,26 +1,14 @@
 // Payments by buyer and the history on a raffle of 10000 numbers, all sold, to 500 buyers:
 // grouping the sold list by buyer, and opening a history of 10000 lines (unthrottled).
 
+import { abrirMenu, medirAte, voltarAoQuadro } from '../lib/quadro.mjs';
+
 const COMPRADORES = Array.from({ length: 500 }, (_v, i) => ({
   nome: `Comprador ${i}`,
   telefone: '+55 11 9' + String(10000000 + i),
   e_mail: '',
   endereco: '',
 }));
-
-function medirAte(ctx, page, item, alvo) {
-  return ctx.timedTap(page, page.locator(item), (alvo) => document.querySelector(alvo) !== null, alvo);
-}
-
-async function abrirMenu(page) {
-  await page.locator('[data-route="Rifa"] [data-testid="header-dots"]').click();
-  await page.getByTestId('menu').waitFor();
-}
-
-async function voltarAoQuadro(page, rota) {
-  await page.locator(`[data-route="${rota}"] button[aria-label="voltar"]`).click();
-  await page.locator('[data-route="Rifa"]').waitFor({ state: 'visible' });
-}
 
 /** 10000 history lines of the raffle, written straight into the app's store. */
 function semearHistorico(page, rifa) {

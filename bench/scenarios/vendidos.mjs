@@ -1,5 +1,7 @@
 // Sold numbers list and statistics on a raffle of 10000 numbers, all sold, to 500 buyers.
 
+import { abrirMenu, medirAte, voltarAoQuadro } from '../lib/quadro.mjs';
+
 const PRIMEIROS = [
   'ana',
   'bruno',
@@ -74,21 +76,6 @@ const TECLAS = [
   'm',
   '',
 ];
-
-/** A real tap on the menu item `item`, timed until `alvo` is in the page and painted. */
-function medirAte(ctx, page, item, alvo) {
-  return ctx.timedTap(page, page.locator(item), (alvo) => document.querySelector(alvo) !== null, alvo);
-}
-
-async function abrirMenu(page) {
-  await page.locator('[data-route="Rifa"] [data-testid="header-dots"]').click();
-  await page.getByTestId('menu').waitFor();
-}
-
-async function voltarAoQuadro(page, rota) {
-  await page.locator(`[data-route="${rota}"] button[aria-label="voltar"]`).click();
-  await page.locator('[data-route="Rifa"]').waitFor({ state: 'visible' });
-}
 
 export async function run(ctx) {
   const { page, baseURL } = ctx;
