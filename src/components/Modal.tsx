@@ -4,7 +4,14 @@
  * While open it holds the keyboard focus: focus moves in, Tab cycles inside, the page and any
  * dialog below are inert, and on close focus returns to where it was.
  */
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { pushBackHandler } from '../app/backHandler';
 
@@ -111,10 +118,32 @@ function useFocusTrap(
   return soltar;
 }
 
+/**
+ * Lets the focus go from the topmost dialog ahead of a close that code is about to make (e.g. once a
+ * save is stored). Done before the screen changes, it costs nothing; done while the layer leaves a
+ * screen that has just changed, the browser recomputes that screen's style to move the focus.
+ */
+export function soltarFoco(): void {
+  const top = layers[layers.length - 1];
+  const ativo = document.activeElement;
+  if (top && ativo instanceof HTMLElement && top.contains(ativo)) ativo.blur();
+}
+
 /** Inside the layer: its cleanup runs before the layer leaves the page (children go first). */
 function SaidaDaCamada({ soltar }: { soltar: React.RefObject<(() => void) | null> }) {
   useLayoutEffect(() => () => soltar.current?.(), [soltar]);
   return null;
+}
+
+/**
+ * A dialog that renders again only to open, while open and to close: a closed one draws nothing,
+ * whatever its props, so a screen that changes under it (a sale repainting the board) need not
+ * build its closed dialogs again. Only for dialogs whose hooks do nothing while closed.
+ */
+export function skipWhileClosed<P extends { visible: boolean }>(
+  Dialogo: FunctionComponent<P>,
+): FunctionComponent<P> {
+  return memo(Dialogo, (antes, depois) => !antes.visible && !depois.visible);
 }
 
 export interface ModalProps {

@@ -1,6 +1,6 @@
 import { fundoParaBranco } from '../app/theme';
 import { translate, type TranslationKey } from '../i18n';
-import { Modal } from './Modal';
+import { Modal, skipWhileClosed } from './Modal';
 import { OpcaoMenu } from './OpcaoMenu';
 
 export interface MenuEntry {
@@ -9,7 +9,7 @@ export interface MenuEntry {
   visible?: boolean;
 }
 
-export function ModalMenu({
+export const ModalMenu = skipWhileClosed(function ModalMenu({
   visible,
   entries,
   background,
@@ -47,4 +47,4 @@ export function ModalMenu({
       </div>
     </Modal>
   );
-}
+});

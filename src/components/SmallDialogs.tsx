@@ -1,7 +1,7 @@
 import { fundoParaBranco } from '../app/theme';
 import { translate } from '../i18n';
 import { Botao } from './Botao';
-import { Modal } from './Modal';
+import { Modal, skipWhileClosed } from './Modal';
 
 const panel = (background: string) =>
   ({
@@ -48,7 +48,7 @@ export function ModalOpcoes({
   );
 }
 
-export function ModalConfirmarRedefinir({
+export const ModalConfirmarRedefinir = skipWhileClosed(function ModalConfirmarRedefinir({
   visible,
   background,
   buttonColor,
@@ -87,7 +87,7 @@ export function ModalConfirmarRedefinir({
       </div>
     </Modal>
   );
-}
+});
 
 export function RadioGroup<V extends string>({
   options,

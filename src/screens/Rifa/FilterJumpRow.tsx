@@ -1,5 +1,5 @@
 /** The row above the grid: the jump field (large raffles only) and the "Filtrar" picker. */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ModalPicker } from '../../components/ModalPicker';
 import { translate } from '../../i18n';
 import { FILTROS, type Filtro } from '../../services/board/filtros';
@@ -15,7 +15,7 @@ export interface FilterJumpRowProps {
   onIr: (valor: number) => void;
 }
 
-export function FilterJumpRow({
+export const FilterJumpRow = memo(function FilterJumpRow({
   filtro,
   onFiltro,
   mostrarFiltro,
@@ -77,4 +77,4 @@ export function FilterJumpRow({
       )}
     </div>
   );
-}
+});

@@ -1,10 +1,10 @@
 /** A description of the poster, edited at the bottom of the screen so the poster shows above. */
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import { COR_BOTAO } from '../../services/board/cores';
 
-export function ModalAdicionarDescricao({
+export const ModalAdicionarDescricao = skipWhileClosed(function ModalAdicionarDescricao({
   visible,
   corDialogo,
   texto,
@@ -55,4 +55,4 @@ export function ModalAdicionarDescricao({
       </div>
     </Modal>
   );
-}
+});

@@ -1,11 +1,11 @@
 /** A tap on a sold Number: it is edited in the sold numbers list, not here. */
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import { panelTextVars } from '../../app/theme';
 import { COR_BOTAO } from '../../services/board/cores';
 
-export function ModalAvisoNumeroMarcado({
+export const ModalAvisoNumeroMarcado = skipWhileClosed(function ModalAvisoNumeroMarcado({
   visible,
   corDialogo,
   onCancel,
@@ -36,4 +36,4 @@ export function ModalAvisoNumeroMarcado({
       </div>
     </Modal>
   );
-}
+});

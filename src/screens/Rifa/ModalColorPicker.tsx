@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { COR_BOTAO } from '../../services/board/cores';
@@ -61,7 +61,7 @@ function Roda({ cor, onChange }: { cor: string; onChange: (cor: string) => void 
   return <div ref={ref} className="roda-cores" data-testid="roda-cores" />;
 }
 
-export function ModalColorPicker({
+export const ModalColorPicker = skipWhileClosed(function ModalColorPicker({
   visible,
   corDialogo,
   cor,
@@ -104,4 +104,4 @@ export function ModalColorPicker({
       </div>
     </Modal>
   );
-}
+});

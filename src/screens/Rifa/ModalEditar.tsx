@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { DateField } from '../../components/DateField';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { CampoPrecoMoeda, LinhaImagem, type Preco } from '../../components/RaffleFormFields';
 import { SwitchRow } from '../../components/SwitchRow';
 import { showAlert } from '../../components/alerts';
@@ -41,10 +41,10 @@ export interface ModalEditarProps {
 }
 
 /** Mounted only while open, so each opening copies the board's current values. */
-export function ModalEditar(props: ModalEditarProps) {
+export const ModalEditar = skipWhileClosed(function ModalEditar(props: ModalEditarProps) {
   if (!props.visible) return null;
   return <FormEditar {...props} />;
-}
+});
 
 function FormEditar(p: ModalEditarProps) {
   const [nome, setNome] = useState(p.nome);

@@ -1,12 +1,12 @@
 /** The eight poster fonts, each shown in its own face, and the font-size steps. */
 import type { CSSProperties } from 'react';
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
 import { FONTES } from '../../services/board/paleta';
 
-export function ModalFonts({
+export const ModalFonts = skipWhileClosed(function ModalFonts({
   visible,
   corDialogo,
   fonte,
@@ -94,4 +94,4 @@ export function ModalFonts({
       </div>
     </Modal>
   );
-}
+});

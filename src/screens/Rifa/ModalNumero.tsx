@@ -1,7 +1,7 @@
 /** The single sale dialog: sells one free Number. */
 import type { Country } from 'react-phone-number-input';
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { FormVenda } from '../../services/board/venda';
@@ -24,7 +24,7 @@ export interface ModalNumeroProps {
   onSave: () => void;
 }
 
-export function ModalNumero(p: ModalNumeroProps) {
+export const ModalNumero = skipWhileClosed(function ModalNumero(p: ModalNumeroProps) {
   const ok = () => seTelefoneValido(p.form.telefone, p.codigoPais, p.onSave);
   return (
     <Modal
@@ -46,4 +46,4 @@ export function ModalNumero(p: ModalNumeroProps) {
       </div>
     </Modal>
   );
-}
+});

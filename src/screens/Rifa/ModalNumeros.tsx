@@ -1,7 +1,7 @@
 /** The multi-number sale dialog: one buyer for all the chosen Numbers. */
 import type { Country } from 'react-phone-number-input';
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import type { Moeda } from '../../store/types';
 import type { FormVenda } from '../../services/board/venda';
@@ -30,7 +30,7 @@ export interface ModalNumerosProps {
   onSave: () => void;
 }
 
-export function ModalNumeros(p: ModalNumerosProps) {
+export const ModalNumeros = skipWhileClosed(function ModalNumeros(p: ModalNumerosProps) {
   const ok = () => seTelefoneValido(p.form.telefone, p.codigoPais, p.onSave);
   return (
     <Modal
@@ -59,4 +59,4 @@ export function ModalNumeros(p: ModalNumerosProps) {
       </div>
     </Modal>
   );
-}
+});

@@ -4,7 +4,7 @@
  * were taken meanwhile) or rejected. Shown only to a signed-in organiser;
  * every reservation was checked by the service before it gets here.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { showAlert } from '../../components/alerts';
@@ -30,7 +30,7 @@ export interface BotaoReservasProps {
   formatarZeros: boolean;
 }
 
-export function BotaoReservas({
+export const BotaoReservas = memo(function BotaoReservas({
   db,
   rifaId,
   logado,
@@ -184,4 +184,4 @@ export function BotaoReservas({
       </Modal>
     </>
   );
-}
+});

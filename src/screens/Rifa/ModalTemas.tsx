@@ -1,6 +1,6 @@
 /** The ready palettes as swatches, four to a row; a tap shows the palette on the board at once. */
 import { Botao } from '../../components/Botao';
-import { Modal } from '../../components/Modal';
+import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
 import { COR_BOTAO } from '../../services/board/cores';
 import { PALETAS, type Paleta } from '../../services/board/paleta';
@@ -23,7 +23,7 @@ function Amostra({ p, i, onPress }: { p: Paleta; i: number; onPress: () => void 
   );
 }
 
-export function ModalTemas({
+export const ModalTemas = skipWhileClosed(function ModalTemas({
   visible,
   corDialogo,
   onEscolher,
@@ -61,4 +61,4 @@ export function ModalTemas({
       </div>
     </Modal>
   );
-}
+});

@@ -3,12 +3,13 @@
  * place where numbers are sold, and the menu to everything else about the
  * raffle. The board holds the state of its dialogs and runs their saves.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Country } from 'react-phone-number-input';
 import { useNavigation, useRoute, useIsFocused } from '../../app/navigation';
 import { screens } from '../../app/screens';
 import { settings } from '../../app/settings';
 import { Cabecalho } from '../../components/Cabecalho';
+import { soltarFoco } from '../../components/Modal';
 import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
 import { ModalConfirmarRedefinir } from '../../components/SmallDialogs';
 import { getLanguage, translate } from '../../i18n';
@@ -56,6 +57,9 @@ const CORES: readonly { campo: CampoCor; testId: string }[] = [
   { campo: 'corNumero', testId: 'modal-cor-numeros' },
 ];
 
+/** The link dialogs, drawn again only while one of them is open (or closing). */
+const Link = memo(DialogosLink, (antes, depois) => antes.link.aberto === null && depois.link.aberto === null);
+
 /** The board's menu items lead to screens that may not be part of this build yet. */
 function temRota(
   name: 'NumerosVendidos' | 'Sortear' | 'Estatisticas' | 'Historico' | 'Captura' | 'Ticket' | 'LoginLink',
@@ -91,6 +95,18 @@ export function Rifa() {
     if (focused && corCab) setStatusBarColor(corCab);
   }, [focused, corCab]);
 
+  const corDesc = rifa?.tema.corDesc;
+  const fonteDesc = rifa?.tema.fonteDescSup;
+  const tamanhoDesc = rifa?.tema.fonteSizeSup;
+  // One object while the theme stands, so a sale does not draw the poster's texts again.
+  const estilo = useMemo<EstiloPoster>(
+    () => ({ color: corDesc ?? '', fontFamily: fonteDesc ?? '', fontSize: tamanhoDesc ?? 0 }),
+    [corDesc, fonteDesc, tamanhoDesc],
+  );
+  const irPara = useCallback((v: number) => {
+    gridRef.current?.irPara(v);
+  }, []);
+
   const mostrados = useMemo(() => filtrarNumeros(numeros, filtro), [numeros, filtro]);
   const ultimoValor = numeros.length > 0 ? numeros[numeros.length - 1]._id : 0;
   const vendidos = useMemo(() => contarVendidos(numeros), [numeros]);
@@ -114,6 +130,7 @@ export function Rifa() {
     const r = await venderNumeros(db, id, valores, vendida);
     // Refused by the store: the alert is shown by the command; the dialog keeps what was typed.
     if (!r.ok) return;
+    if (r.sold.length > 0) soltarFoco();
     if (r.numeros.length > 0) setNumeros((l) => aplicarNaLista(l, r.numeros));
     if (r.taken.length > 0) {
       const zeros = rifa?.formatarZeros ?? false;
@@ -183,11 +200,6 @@ export function Rifa() {
   }
 
   const { tema, descri, mostOcult } = rifa;
-  const estilo: EstiloPoster = {
-    color: tema.corDesc,
-    fontFamily: tema.fonteDescSup,
-    fontSize: tema.fonteSizeSup,
-  };
   const mostrarPreco = mostOcult.mostrarSujestaoDeTamanhos && !multi && getLanguage() !== 'en_US';
 
   const menu: MenuEntry[] = [
@@ -320,7 +332,7 @@ export function Rifa() {
           mostrarFiltro={!multi}
           mostrarSalto={temSalto(numeros.length)}
           corLista={tema.corCab}
-          onIr={(v) => gridRef.current?.irPara(v)}
+          onIr={irPara}
         />
         <NumberGrid
           ref={gridRef}
@@ -493,7 +505,7 @@ export function Rifa() {
           testId={campo === 'DescSup' ? 'modal-descricao-superior' : 'modal-descricao-inferior'}
         />
       ))}
-      <DialogosLink
+      <Link
         link={link}
         rifaId={id}
         corDialogo={rifa.corDialogo}
