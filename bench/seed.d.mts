@@ -42,6 +42,8 @@ export interface SeedOptions {
 }
 
 /** Returns the raffle identifiers as decimal text (route `paramKey`). */
+/** How many Numbers a part holds in the newest layout of the store. */
+export const PARTE_TAMANHO: number;
 export function seedRaffles(page: Page, raffles: SeedOptions[]): Promise<string[]>;
 export function clearStore(page: Page): Promise<void>;
 

@@ -1,5 +1,5 @@
 // Seeds raffles straight into the app's IndexedDB from inside a page, in the layout the store
-// uses (Numbers in parts of 1000). Used by e2e tests and the bench to set up big raffles fast.
+// uses (Numbers in parts, of the size the store's version keeps). Used by e2e tests and the bench to set up big raffles fast.
 // Run it on a page of the app's origin before the app opens the store, or reload afterwards.
 import { readFileSync } from 'node:fs';
 
@@ -7,10 +7,23 @@ import { readFileSync } from 'node:fs';
 // the layout of the oldest version, which the app then upgrades through its own steps.
 const esquema = JSON.parse(readFileSync(new URL('../src/store/esquema.json', import.meta.url), 'utf8'));
 const primeira = esquema.versoes[0];
-/** The database name, the IndexedDB version of the oldest layout (Dexie keeps n as n × 10), its stores. */
+/** How many Numbers a part holds in the newest layout (what the app writes). */
+export const PARTE_TAMANHO = parteMaisNova();
+
+function parteMaisNova() {
+  let tamanho = 1000;
+  for (const v of esquema.versoes) if (v.parte !== undefined) tamanho = v.parte;
+  return tamanho;
+}
+
+/**
+ * The database name, the IndexedDB version of the oldest layout (Dexie keeps n as n × 10), its
+ * stores, and from which IndexedDB version on the Numbers are kept in parts of which size.
+ */
 const LAYOUT = {
   nome: esquema.nome,
   versao: primeira.versao * 10,
+  partes: esquema.versoes.filter((v) => v.parte !== undefined).map((v) => [v.versao * 10, v.parte]),
   tabelas: Object.entries(primeira.tabelas).map(([nome, spec]) => {
     const chave = spec.split(',')[0].trim();
     return [nome, chave.startsWith('[') ? chave.slice(1, -1).split('+') : chave];
@@ -48,6 +61,8 @@ export async function seedRaffles(page, raffles) {
         }
       };
       const db = await open();
+      let tamanho = 1000;
+      for (const [versao, parte] of layout.partes) if (db.version >= versao) tamanho = parte;
       const ids = [];
       const tx = db.transaction(['Rifas', 'RifaNumeros'], 'readwrite');
       let seq = 0;
@@ -117,12 +132,12 @@ export async function seedRaffles(page, raffles) {
           ...(o.extra ?? {}),
         };
         tx.objectStore('Rifas').put(rifa);
-        // The store keeps the list in parts of 1000 Numbers.
-        for (let parte = 0; parte * 1000 < numeros.length || parte === 0; parte++) {
+        // The store keeps the list in parts of the size of the version it is at.
+        for (let parte = 0; parte * tamanho < numeros.length || parte === 0; parte++) {
           tx.objectStore('RifaNumeros').put({
             rifa: id,
             parte,
-            lista: numeros.slice(parte * 1000, (parte + 1) * 1000),
+            lista: numeros.slice(parte * tamanho, (parte + 1) * tamanho),
           });
         }
         ids.push(String(id));

@@ -1,4 +1,5 @@
 // Store figures: creation, read back, sales, and the raffle list with 30 big raffles.
+import { PARTE_TAMANHO } from '../seed.mjs';
 
 const waitHooks = (page) => page.waitForFunction(() => '__talondoBench' in window);
 
@@ -49,8 +50,8 @@ export async function run(ctx) {
     }),
   );
 
-  // The floor of a one-number sale: the raw IndexedDB get + put of the one part of 1000 that holds
-  // it, on the same database, right after each run of the sale command. The floor's numbers are in
+  // The floor of a one-number sale: the raw IndexedDB get + put of the one part that holds it (of
+  // PARTE_TAMANHO Numbers, the store's own layout), on the same database, right after each run of the sale command. The floor's numbers are in
   // the raffle's second half, the command's in the first, a new one in every run.
   await page.evaluate(
     () =>
@@ -62,22 +63,27 @@ export async function run(ctx) {
   );
   const rawSale = (i) =>
     page.evaluate(
-      (i) =>
+      ([i, tamanho]) =>
         new Promise((resolve, reject) => {
           const v = 5000 + i * 37;
           const t0 = performance.now();
           const tx = window.__benchRaw.transaction('RifaNumeros', 'readwrite');
           const store = tx.objectStore('RifaNumeros');
-          const get = store.get([window.__benchId, Math.floor(v / 1000)]);
+          const get = store.get([window.__benchId, Math.floor(v / tamanho)]);
           get.onsuccess = () => {
             const part = get.result;
-            Object.assign(part.lista[v % 1000], { nome: 'Raw', vendido: true, pago: true, data: new Date() });
+            Object.assign(part.lista[v % tamanho], {
+              nome: 'Raw',
+              vendido: true,
+              pago: true,
+              data: new Date(),
+            });
             store.put(part);
           };
           tx.oncomplete = () => resolve(performance.now() - t0);
           tx.onerror = () => reject(tx.error);
         }),
-      i,
+      [i, PARTE_TAMANHO],
     );
 
   // The sale command the board runs: one transaction with the raffle's record (its price), the part

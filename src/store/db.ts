@@ -40,6 +40,9 @@ import type {
  * - 17: the raffles, their Numbers in parts, the settings singletons.
  * - 18: deleted raffles kept for recovery, the raffles' history, draw records, Pix receiver, payment
  *   reminders. New tables only: version 17's records stay as they are.
+ * - 19: the Numbers in parts of 500 instead of 1000 (`parte` in the file): a one-number sale
+ *   copies half as many Numbers out of the store and back, which on a phone is most of its time.
+ *   Its step cuts every raffle's list again, inside the upgrade's one transaction.
  */
 export const VERSOES: readonly { versao: number; tabelas: Record<string, string> }[] = esquema.versoes.map(
   ({ versao, tabelas }) => {
@@ -51,16 +54,54 @@ export const VERSOES: readonly { versao: number; tabelas: Record<string, string>
 export const SCHEMA_VERSION = VERSOES[VERSOES.length - 1].versao;
 export const DEFAULT_DB_NAME = esquema.nome;
 
-/** Steps that move stored records forward, by the version that needs them. */
-export const MIGRACOES: Readonly<Record<number, (tx: Transaction) => Promise<void>>> = {};
+/** How many Numbers a part holds: the newest version's `parte` (1000 until version 19). */
+function tamanhoDaParte(versoes: readonly { versao: number; parte?: number }[], ate = Infinity): number {
+  let tamanho = 1000;
+  for (const v of versoes) if (v.versao <= ate && v.parte !== undefined) tamanho = v.parte;
+  return tamanho;
+}
 
-export const PARTE_TAMANHO = 1000;
+export const PARTE_TAMANHO = tamanhoDaParte(esquema.versoes);
 
 export interface NumerosRecord {
   rifa: number;
   parte: number;
   lista: Numero[];
 }
+
+/** A raffle's list cut into consecutive parts of `tamanho` (one empty part for an empty list). */
+export function fatiarLista(id: number, lista: readonly Numero[], tamanho = PARTE_TAMANHO): NumerosRecord[] {
+  const out: NumerosRecord[] = [];
+  for (let parte = 0; parte * tamanho < lista.length || parte === 0; parte++)
+    out.push({ rifa: id, parte, lista: lista.slice(parte * tamanho, (parte + 1) * tamanho) });
+  return out;
+}
+
+/**
+ * Cuts every raffle's Numbers again into parts of the size version `versao` keeps, one raffle at a
+ * time (a phone need not hold every raffle at once), joined in part order as the app reads them.
+ */
+function recortarPartes(versao: number) {
+  return async (tx: Transaction): Promise<void> => {
+    const tamanho = tamanhoDaParte(esquema.versoes, versao);
+    const tabela = tx.table<NumerosRecord, [number, number]>('RifaNumeros');
+    const chaves = await tabela.toCollection().primaryKeys();
+    const rifas = [...new Set(chaves.map(([rifa]) => rifa))];
+    for (const id of rifas) {
+      const daRifa = tabela.where('[rifa+parte]').between([id, -Infinity], [id, Infinity]);
+      const partes = await daRifa.toArray();
+      partes.sort((a, b) => a.parte - b.parte);
+      const lista = partes.flatMap((p) => p.lista);
+      await daRifa.delete();
+      await tabela.bulkPut(fatiarLista(id, lista, tamanho));
+    }
+  };
+}
+
+/** Steps that move stored records forward, by the version that needs them. */
+export const MIGRACOES: Readonly<Record<number, (tx: Transaction) => Promise<void>>> = {
+  19: recortarPartes(19),
+};
 
 export class TalondoDB extends Dexie {
   Rifas!: Table<RifaResumo, number>;

@@ -138,6 +138,15 @@ describe('a store written by version 17', () => {
     });
     expect(await lerBackupAuto(db)).toEqual({ _id: 1, quando: 1700000000000, rifas: [grande._id, 7] });
     expect(await db.Historico.count()).toBe(0);
+    // The Numbers were cut again into the current parts: 2500 in five of 500, the small list in one.
+    const partes = async (id: number) =>
+      (await db.RifaNumeros.where('[rifa+parte]').between([id, 0], [id, Infinity]).toArray()).map((p) => [
+        p.parte,
+        p.lista.length,
+        p.lista[0]._id,
+      ]);
+    expect(await partes(grande._id)).toEqual([0, 1, 2, 3, 4].map((p) => [p, 500, p * 500]));
+    expect(await partes(antiga._id)).toEqual([[0, numerosAntiga.length, numerosAntiga[0]._id]]);
 
     const r = await venderNumeros(db, grande._id, [2498], { ...FORM_VAZIO, nome: 'Nova' });
     expect(r).toMatchObject({ ok: true, sold: [2498] });

@@ -1,6 +1,6 @@
 /**
  * Writes of a raffle's Numbers that touch only the parts holding them. A sale of one number reads
- * and writes the one part of 1000 where it lives, never the other nine. Each function joins the
+ * and writes the one part (of `PARTE_TAMANHO`) where it lives, never the others. Each function joins the
  * transaction it is called in (the commands of `services/` open one over every table they write),
  * or runs in one of its own.
  */
@@ -10,7 +10,7 @@ import type { Numero } from './types';
 /**
  * Where the Number of value `valor` is among the parts read so far: the part and index, null when
  * the raffle has no such Number, or the number of the part still to read. Numbering starts at 0 or
- * 1, so the part is `⌊(valor − 1) / 1000⌋` or the next one; the first element of the part read says
+ * 1, so the part is `⌊(valor − 1) / PARTE_TAMANHO⌋` or the next one; the first element of the part read says
  * which.
  *
  * Synchronous on purpose: a selection of hundreds of numbers mostly falls in parts already read,

@@ -2,7 +2,7 @@
  * Raffle repository. Screens and services see whole Raffles (or the small
  * summary for lists); how a raffle is split over two tables stays in here.
  */
-import { PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
+import { fatiarLista, PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
 import { CAMPOS_RIFA, CHAVES_NUMERO, CHAVES_RIFA, valorInicial } from './campos';
 import type { Numero, Rifa, RifaPatch, RifaResumo } from './types';
 
@@ -50,18 +50,10 @@ async function lerLista(db: StoreHandle, id: number): Promise<Numero[] | null> {
   return partes.length === 1 ? partes[0].lista : partes.flatMap((p) => p.lista);
 }
 
-function fatiar(id: number, lista: readonly Numero[]): NumerosRecord[] {
-  const out: NumerosRecord[] = [];
-  for (let parte = 0; parte * PARTE_TAMANHO < lista.length || parte === 0; parte++) {
-    out.push({ rifa: id, parte, lista: lista.slice(parte * PARTE_TAMANHO, (parte + 1) * PARTE_TAMANHO) });
-  }
-  return out;
-}
-
 /** Replaces a raffle's whole list (creation, restore, a count change). */
 async function gravarLista(db: StoreHandle, id: number, lista: readonly Numero[]): Promise<void> {
   await partesDaRifa(db, id).delete();
-  await db.RifaNumeros.bulkPut(fatiar(id, lista));
+  await db.RifaNumeros.bulkPut(fatiarLista(id, lista));
 }
 
 /** A cheap fingerprint of a Number's stored fields, to find the parts a change touched. */

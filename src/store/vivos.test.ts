@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DBCore, Middleware } from 'dexie';
 import { rifaDeTeste } from '../services/backup/testing';
-import { TalondoDB } from './db';
+import { PARTE_TAMANHO, TalondoDB } from './db';
 import { alterarValores } from './partes';
 import { alterarNumeros, apagarRifa, gravarRifas, lerNumeros, upsertRifa } from './rifas';
 import type { Numero } from './types';
@@ -90,7 +90,7 @@ describe('the live list of a raffle', () => {
     leituras.partes = 0;
     const s = seguir(1);
     expect((await s.proxima())?.length).toBe(3500);
-    expect(leituras.partes).toBe(4);
+    expect(leituras.partes).toBe(Math.ceil(3500 / PARTE_TAMANHO));
 
     const casos: [string, TalondoDB, number[], number][] = [
       ['one Number here', db, [2100], 1],

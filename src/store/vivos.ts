@@ -1,6 +1,6 @@
 /**
  * A raffle's Numbers kept current part by part. After a write (in this tab or another) only the
- * parts it touched are read again: a sale of one number brings back one part of 1000, not the whole
+ * parts it touched are read again: a sale of one number brings back one part, not the whole
  * list. Anything less precise than a put of known parts (a count change, a deletion, a new part)
  * reads the whole list again. Each read is one read transaction, so a list handed out is never a
  * mix of before and after one write's parts.
