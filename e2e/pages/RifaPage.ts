@@ -95,7 +95,12 @@ export class RifaPage {
       compartilhar?: boolean;
     },
   ): Promise<void> {
-    if (o.pais) await dialog.getByTestId('telefone-pais').selectOption(o.pais);
+    if (o.pais) {
+      // As a person does: the picker is reached (its list is filled then) before a country is picked.
+      const pais = dialog.getByTestId('telefone-pais');
+      await pais.focus();
+      await pais.selectOption(o.pais);
+    }
     if (o.nome !== undefined) await dialog.getByTestId('venda-nome').fill(o.nome);
     if (o.telefone !== undefined) await dialog.getByTestId('telefone').fill(o.telefone);
     if (o.email !== undefined) await dialog.getByTestId('venda-email').fill(o.email);
