@@ -62,10 +62,10 @@ function depoisDaPintura(f: () => void): void {
  *
  * On close, the focus leaves the layer while it is still in the page (from `SaidaDaCamada`, whose
  * cleanup runs before the layer is taken out), so the removal does not make the browser fix the
- * focus up with a forced style and layout pass. The page below stops being inert and gets its
- * focus back once the frame that shows the outcome (e.g. the cell just sold) is painted: giving
- * a whole screen back its interactivity is a style pass over all of it, which that frame need not
- * wait for.
+ * focus up with a forced style and layout pass. The page below stops being inert once the frame
+ * that shows the outcome (e.g. the cell just sold) is painted, and gets its focus back a frame
+ * later: giving a whole screen back its interactivity is a style pass over all of it, which the
+ * frame of the outcome need not wait for, and which the focus would otherwise force at once.
  */
 function useFocusTrap(
   visible: boolean,
@@ -105,12 +105,17 @@ function useFocusTrap(
       if (ativo instanceof HTMLElement && layer.contains(ativo)) ativo.blur();
       depoisDaPintura(() => {
         applyInert();
-        // Only when nothing took the focus meanwhile (another dialog, a tap).
-        const livre = document.activeElement === null || document.activeElement === document.body;
-        if (!livre) return;
-        if (layers.length > 0)
-          layers[layers.length - 1].querySelector<HTMLElement>('[role="dialog"]')?.focus();
-        else if (before && before.isConnected) before.focus({ preventScroll: true });
+        // The focus one frame later: given at once, it would make the browser restyle the whole
+        // screen on the spot (it has just stopped being inert); after the next frame that restyle
+        // has been done in the browser's own rendering step and the focus costs nothing.
+        depoisDaPintura(() => {
+          // Only when nothing took the focus meanwhile (another dialog, a tap).
+          const livre = document.activeElement === null || document.activeElement === document.body;
+          if (!livre) return;
+          if (layers.length > 0)
+            layers[layers.length - 1].querySelector<HTMLElement>('[role="dialog"]')?.focus();
+          else if (before && before.isConnected) before.focus({ preventScroll: true });
+        });
       });
     };
     return () => soltar.current?.();

@@ -109,7 +109,8 @@ export function Rifa() {
 
   const mostrados = useMemo(() => filtrarNumeros(numeros, filtro), [numeros, filtro]);
   const ultimoValor = numeros.length > 0 ? numeros[numeros.length - 1]._id : 0;
-  const vendidos = useMemo(() => contarVendidos(numeros), [numeros]);
+  // Only the open menu asks (whether to offer a rating): a sale need not count 10000 Numbers.
+  const vendidos = useMemo(() => (aberto === 'menu' ? contarVendidos(numeros) : 0), [aberto, numeros]);
 
   const onPais = useCallback(
     (code: Country) => {
