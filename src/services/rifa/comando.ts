@@ -118,8 +118,8 @@ async function depois(db: StoreHandle, rifaId: number, auto: boolean, e: Efeitos
 }
 
 /**
- * Runs `escrever` in one read-write transaction over `tabelas` (plus the history and the backup
- * setting), appends its history line, and starts the after-effects once the change is stored.
+ * Runs `escrever` in one read-write transaction over `tabelas` (plus the history), appends its
+ * history line, and starts the after-effects once the change is stored.
  */
 export async function executar<T extends object>(
   db: StoreHandle,
@@ -129,19 +129,23 @@ export async function executar<T extends object>(
   escrever: () => Promise<Escrito<T>>,
   agora: () => number = Date.now,
 ): Promise<Resultado<T>> {
+  // The backup setting is read beside the write, in a read of its own: the write holds one table
+  // and one request fewer, and the answer is in by the time the write is stored.
+  const ajuste = db.Backup.get(1).then(
+    (b) => b?.auto ?? false,
+    (e: unknown) => {
+      crashReporter.recordError(e, 'comando.backup');
+      return false;
+    },
+  );
   let escrito: Escrito<T>;
-  let auto = false;
   try {
-    const nomesTabelas = [...tabelas, 'Historico', 'Backup'];
-    escrito = await db.transaction('rw', nomesTabelas, async () => {
-      // Read beside the step's own first reads, so it costs no round trip of its own.
-      const backup = db.Backup.get(1);
+    escrito = await db.transaction('rw', [...tabelas, 'Historico'], async () => {
       const r = await escrever();
       const historico = r.historico
         ? db.Historico.add({ ...r.historico, rifa: rifaId, quando: agora() })
         : undefined;
-      const [b] = await Promise.all([backup, r.gravado, historico]);
-      if (r.efeitos?.backup) auto = b?.auto ?? false;
+      await Promise.all([r.gravado, historico]);
       return r;
     });
   } catch (erro) {
@@ -153,6 +157,7 @@ export async function executar<T extends object>(
     avisar(motivo, erro);
     return { ok: false, motivo, erro };
   }
+  const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {
     ...escrito.valor,
     ok: true,
