@@ -40,9 +40,12 @@ import type {
  * - 17: the raffles, their Numbers in parts, the settings singletons.
  * - 18: deleted raffles kept for recovery, the raffles' history, draw records, Pix receiver, payment
  *   reminders. New tables only: version 17's records stay as they are.
- * - 19: the Numbers in parts of 500 instead of 1000 (`parte` in the file): a one-number sale
- *   copies half as many Numbers out of the store and back, which on a phone is most of its time.
- *   Its step cuts every raffle's list again, inside the upgrade's one transaction.
+ * - 19: the Numbers in parts of 500 (`parte` in the file) instead of 1000.
+ * - 20: back to parts of 1000. Halving the part saved a phone ~5 ms per one-number sale, but the
+ *   sale's fixed costs (the raffle's record, the history line) then weighed more against the
+ *   plain get + put of one part, and whole-raffle reads grew with the number of parts. Its step
+ *   cuts every raffle to the newest size, whatever size it finds (in a store at 18 only each
+ *   raffle's first part is read; one at 19 is cut again), inside the upgrade's one transaction.
  */
 export const VERSOES: readonly { versao: number; tabelas: Record<string, string> }[] = esquema.versoes.map(
   ({ versao, tabelas }) => {
@@ -54,10 +57,10 @@ export const VERSOES: readonly { versao: number; tabelas: Record<string, string>
 export const SCHEMA_VERSION = VERSOES[VERSOES.length - 1].versao;
 export const DEFAULT_DB_NAME = esquema.nome;
 
-/** How many Numbers a part holds: the newest version's `parte` (1000 until version 19). */
-function tamanhoDaParte(versoes: readonly { versao: number; parte?: number }[], ate = Infinity): number {
+/** How many Numbers a part holds: the newest version's `parte` (1000 before version 19 said). */
+function tamanhoDaParte(versoes: readonly { versao: number; parte?: number }[]): number {
   let tamanho = 1000;
-  for (const v of versoes) if (v.versao <= ate && v.parte !== undefined) tamanho = v.parte;
+  for (const v of versoes) if (v.parte !== undefined) tamanho = v.parte;
   return tamanho;
 }
 
@@ -78,29 +81,31 @@ export function fatiarLista(id: number, lista: readonly Numero[], tamanho = PART
 }
 
 /**
- * Cuts every raffle's Numbers again into parts of the size version `versao` keeps, one raffle at a
- * time (a phone need not hold every raffle at once), joined in part order as the app reads them.
+ * Cuts every raffle's Numbers into parts of the newest size, one raffle at a time (a phone need
+ * not hold every raffle at once), joined in part order as the app reads them. The app only ever
+ * wrote whole cuts, so the first part tells the size: a raffle whose first part is full (or that
+ * has one part only) is already cut so, and is left as it is without reading the rest.
  */
-function recortarPartes(versao: number) {
-  return async (tx: Transaction): Promise<void> => {
-    const tamanho = tamanhoDaParte(esquema.versoes, versao);
-    const tabela = tx.table<NumerosRecord, [number, number]>('RifaNumeros');
-    const chaves = await tabela.toCollection().primaryKeys();
-    const rifas = [...new Set(chaves.map(([rifa]) => rifa))];
-    for (const id of rifas) {
-      const daRifa = tabela.where('[rifa+parte]').between([id, -Infinity], [id, Infinity]);
-      const partes = await daRifa.toArray();
-      partes.sort((a, b) => a.parte - b.parte);
-      const lista = partes.flatMap((p) => p.lista);
-      await daRifa.delete();
-      await tabela.bulkPut(fatiarLista(id, lista, tamanho));
-    }
-  };
+async function recortarPartes(tx: Transaction): Promise<void> {
+  const tabela = tx.table<NumerosRecord, [number, number]>('RifaNumeros');
+  const porRifa = new Map<number, number[]>();
+  for (const [rifa, parte] of await tabela.toCollection().primaryKeys())
+    porRifa.set(rifa, [...(porRifa.get(rifa) ?? []), parte]);
+  for (const [id, quais] of porRifa) {
+    const primeira = await tabela.get([id, Math.min(...quais)]);
+    if (quais.length === 1 || primeira?.lista.length === PARTE_TAMANHO) continue;
+    const daRifa = tabela.where('[rifa+parte]').between([id, -Infinity], [id, Infinity]);
+    const partes = await daRifa.toArray();
+    partes.sort((a, b) => a.parte - b.parte);
+    const lista = partes.flatMap((p) => p.lista);
+    await daRifa.delete();
+    await tabela.bulkPut(fatiarLista(id, lista, PARTE_TAMANHO));
+  }
 }
 
 /** Steps that move stored records forward, by the version that needs them. */
 export const MIGRACOES: Readonly<Record<number, (tx: Transaction) => Promise<void>>> = {
-  19: recortarPartes(19),
+  20: recortarPartes,
 };
 
 export class TalondoDB extends Dexie {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SCHEMA_VERSION, TalondoDB } from './db';
+import Dexie from 'dexie';
+import { fatiarLista, SCHEMA_VERSION, TalondoDB, VERSOES, type NumerosRecord } from './db';
 import { criarNumeros } from './numeros';
 import { listarRifas, lerRifa } from './rifas';
 import { lerBackupAuto, lerBackupSetting, lerSorteioConfig, lerTemaApp } from './settings';
@@ -114,6 +115,16 @@ async function storeDaVersao17(nome: string) {
   return { grande, numeros, antiga, numerosAntiga };
 }
 
+/** A raffle's parts as [part, how many Numbers, first value], in part order. */
+async function partes(db: Dexie, id: number) {
+  const lidas = await db
+    .table<NumerosRecord, [number, number]>('RifaNumeros')
+    .where('[rifa+parte]')
+    .between([id, 0], [id, Infinity])
+    .toArray();
+  return lidas.map((p) => [p.parte, p.lista.length, p.lista[0]._id]);
+}
+
 describe('a store written by version 17', () => {
   it('opens at the current version with every raffle and setting intact, and takes new writes', async () => {
     const nome = 'v17-' + crypto.randomUUID();
@@ -138,20 +149,48 @@ describe('a store written by version 17', () => {
     });
     expect(await lerBackupAuto(db)).toEqual({ _id: 1, quando: 1700000000000, rifas: [grande._id, 7] });
     expect(await db.Historico.count()).toBe(0);
-    // The Numbers were cut again into the current parts: 2500 in five of 500, the small list in one.
-    const partes = async (id: number) =>
-      (await db.RifaNumeros.where('[rifa+parte]').between([id, 0], [id, Infinity]).toArray()).map((p) => [
-        p.parte,
-        p.lista.length,
-        p.lista[0]._id,
-      ]);
-    expect(await partes(grande._id)).toEqual([0, 1, 2, 3, 4].map((p) => [p, 500, p * 500]));
-    expect(await partes(antiga._id)).toEqual([[0, numerosAntiga.length, numerosAntiga[0]._id]]);
+    // The Numbers stay in the parts of 1000 they were written in.
+    expect(await partes(db, grande._id)).toEqual([
+      [0, 1000, 0],
+      [1, 1000, 1000],
+      [2, 500, 2000],
+    ]);
+    expect(await partes(db, antiga._id)).toEqual([[0, numerosAntiga.length, numerosAntiga[0]._id]]);
 
     const r = await venderNumeros(db, grande._id, [2498], { ...FORM_VAZIO, nome: 'Nova' });
     expect(r).toMatchObject({ ok: true, sold: [2498] });
     expect((await lerRifa(db, grande._id))?.numeros[2498]).toMatchObject({ vendido: true, nome: 'Nova' });
     expect(await db.Historico.count()).toBe(1);
+    db.close();
+  });
+});
+
+describe('a store written by version 19 (parts of 500)', () => {
+  it('opens with every raffle cut in parts of 1000 again, its Numbers as they were', async () => {
+    const nome = 'v19-' + crypto.randomUUID();
+    const { grande, numeros } = await storeDaVersao17(nome);
+    // The app at version 19: the same tables, the Numbers in parts of 500.
+    const v19 = new Dexie(nome);
+    for (const { versao, tabelas } of VERSOES.filter((v) => v.versao <= 19))
+      v19.version(versao).stores(tabelas);
+    await v19.open();
+    const t = v19.table<NumerosRecord, [number, number]>('RifaNumeros');
+    await t.where('[rifa+parte]').between([grande._id, 0], [grande._id, Infinity]).delete();
+    await t.bulkPut(fatiarLista(grande._id, numeros, 500));
+    expect(await partes(v19, grande._id)).toHaveLength(5);
+    v19.close();
+
+    const db = new TalondoDB(nome);
+    await db.open();
+    expect(db.verno).toBe(SCHEMA_VERSION);
+    expect(await partes(db, grande._id)).toEqual([
+      [0, 1000, 0],
+      [1, 1000, 1000],
+      [2, 500, 2000],
+    ]);
+    expect((await lerRifa(db, grande._id))?.numeros).toEqual(numeros);
+    const r = await venderNumeros(db, grande._id, [1500], { ...FORM_VAZIO, nome: 'Nova' });
+    expect(r).toMatchObject({ ok: true, sold: [1500] });
     db.close();
   });
 });

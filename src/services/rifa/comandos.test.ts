@@ -147,13 +147,13 @@ describe('a sale', () => {
 
   // The part that holds a number depends on where the numbering starts; only that part is read and written.
   it.each([
-    [1, 10000, 5500, 10],
-    [0, 10000, 5500, 11],
-    [0, 10000, 500, 1],
-    [1, 10000, 500, 0],
+    [1, 10000, 5500, 5],
+    [0, 10000, 5500, 5],
+    [0, 10000, 1000, 1],
+    [1, 10000, 1000, 0],
     [0, 10000, 0, 0],
-    [1, 10000, 10000, 19],
-    [0, 2500, 2499, 4],
+    [1, 10000, 10000, 9],
+    [0, 2500, 2499, 2],
   ] as const)(
     'numbering from %i, %i numbers: selling %i touches part %i only',
     async (inicio, q, v, parte) => {
@@ -172,9 +172,9 @@ describe('a sale', () => {
   // A selection of many numbers is one sale, whether its numbers share a part or span several.
   it.each([
     ['100 in one part', 1, 100],
-    ['the whole first part', 1, 500],
-    ['300 across two parts', 351, 300],
-    ['2500 across five parts', 1, 2500],
+    ['the whole first part', 1, 1000],
+    ['300 across two parts', 851, 300],
+    ['2500 across four parts', 1, 2500],
   ] as const)('sells %s at once', async (_caso, primeiro, quantos) => {
     await abrir(rifa(10000));
     const valores = Array.from({ length: quantos }, (_, k) => primeiro + k);
