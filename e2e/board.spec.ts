@@ -175,6 +175,87 @@ test.describe('raffle board (pt-BR)', () => {
     expect(await shown()).toHaveLength(20);
   });
 
+  test('after scrolls of every size each cell shows its own number and state; a focused cell stays its number', async ({
+    page,
+  }) => {
+    const vendidos = Array.from({ length: 300 }, (_, k) => k * 3 + 1);
+    const pagos = vendidos.filter((v) => v % 2 === 0);
+    const b = await RifaPage.seedAndOpen(page, {
+      count: 1000,
+      startAtZero: false,
+      sold: vendidos,
+      paid: pagos,
+    });
+    /** Every cell in the page, in reading order, with what it shows. */
+    const shown = () =>
+      b.grade.locator('.celula').evaluateAll((els) =>
+        els
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            const visible = (sel: string) => {
+              const m = e.querySelector(sel);
+              return m !== null && getComputedStyle(m).display !== 'none';
+            };
+            return {
+              top: Math.round(r.top),
+              left: Math.round(r.left),
+              rotulo: e.querySelector('.celula-rotulo')?.textContent ?? '',
+              id: e.getAttribute('data-testid'),
+              estado: e.getAttribute('data-state'),
+              nome: e.getAttribute('aria-label'),
+              x: visible('.celula-x'),
+              pago: visible('.celula-pago'),
+            };
+          })
+          .sort((a, c) => a.top - c.top || a.left - c.left),
+      );
+    const confere = async (passo: string) => {
+      const cells = await shown();
+      expect(cells.length, passo).toBeGreaterThan(10);
+      const primeiro = Number(cells[0].rotulo);
+      cells.forEach((c, k) => {
+        const v = primeiro + k;
+        const rotulo = String(v).padStart(4, '0');
+        const estado = pagos.includes(v) ? 'pago' : vendidos.includes(v) ? 'vendido' : 'livre';
+        const nome = {
+          livre: `${rotulo}, livre`,
+          vendido: `${rotulo}, vendido`,
+          pago: `${rotulo}, vendido, pago`,
+        };
+        expect({ ...c, top: 0, left: 0 }, `${passo}: cell ${k}`).toEqual({
+          top: 0,
+          left: 0,
+          rotulo,
+          id: `cell-${rotulo}`,
+          estado,
+          nome: nome[estado],
+          x: estado !== 'livre',
+          pago: estado === 'pago',
+        });
+      });
+    };
+    // Rows that stay, a few that come in, a whole screen replaced, and back up.
+    for (const [passo, dy] of [
+      ['a little', 30],
+      ['one row', 76],
+      ['a few rows', 300],
+      ['far down', 5000],
+      ['back up', -2600],
+      ['to the top', -100000],
+    ] as const) {
+      await b.grade.evaluate((e, d) => (e.scrollTop += d), dy);
+      await page.waitForTimeout(150);
+      await confere(passo);
+    }
+    // A focused cell scrolled out of the page is not handed to another number.
+    await b.cell('0002').focus();
+    await b.grade.evaluate((e) => (e.scrollTop += 3000));
+    await page.waitForTimeout(150);
+    await confere('focused and scrolled away');
+    const focado = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    expect([null, 'cell-0002']).toContain(focado);
+  });
+
   test('jumps to a number of a 1000-number raffle; a number not shown does nothing', async ({ page }) => {
     const b = await RifaPage.seedAndOpen(page, { count: 1000, startAtZero: false, sold: [700] });
     await shot(page, 'board-1000');

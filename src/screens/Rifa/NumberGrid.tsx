@@ -23,6 +23,47 @@ function alturaDaImagem(imagem: ImagemRifa, alturaTela: number): number {
   return Math.round(Math.min(caixaA, (imagem.height * caixaL) / imagem.width));
 }
 
+/**
+ * The slot each row in view is drawn in, kept while the row stays in view. A row that scrolls out
+ * hands its slot (its elements) to one that scrolls in, so a fling moves and relabels a few rows
+ * instead of building new ones and leaving the old ones to the collector. Slots are given top to
+ * bottom, so the rows keep their order in the page. The slot holding the focus is never handed on:
+ * a focused cell must not turn into another number under the keyboard; its row leaves the page
+ * and the focus with it, as any row that scrolls out.
+ */
+function vagasDasLinhas(
+  ref: { current: Map<number, number> },
+  items: readonly { index: number }[],
+  vagaEmFoco: number | null,
+): number[] {
+  const antes = ref.current;
+  const agora = new Map<number, number>();
+  const usadas = new Set<number>();
+  for (const { index } of items) {
+    const v = antes.get(index);
+    if (v !== undefined) {
+      agora.set(index, v);
+      usadas.add(v);
+    }
+  }
+  const livres = [...antes.values()].filter((v) => !usadas.has(v) && v !== vagaEmFoco).sort((a, b) => a - b);
+  let proxima = Math.max(-1, ...antes.values()) + 1;
+  for (const { index } of items) {
+    if (agora.has(index)) continue;
+    agora.set(index, livres.shift() ?? proxima++);
+  }
+  ref.current = agora;
+  return items.map(({ index }) => agora.get(index) as number);
+}
+
+/** The slot of the row holding the focus, when a cell of the grid has it. */
+function vagaDoFoco(grade: HTMLElement | null): number | null {
+  const foco = typeof document !== 'undefined' ? document.activeElement : null;
+  if (!grade || !(foco instanceof HTMLElement) || !grade.contains(foco)) return null;
+  const linha = foco.closest<HTMLElement>('[data-vaga]');
+  return linha ? Number(linha.dataset.vaga) : null;
+}
+
 export interface NumberGridHandle {
   /** Scrolls (animated) so the row of this Number stands in the middle; false when it is not shown. */
   irPara(valor: number): boolean;
@@ -57,6 +98,8 @@ interface EstadosCelula {
   vendido: string;
   pago: string;
 }
+
+const OCULTO = { display: 'none' } as const;
 
 const Celula = memo(function Celula({
   index,
@@ -93,15 +136,25 @@ const Celula = memo(function Celula({
       }}
     >
       <span className="celula-rotulo">{rotulo}</span>
-      {vendido && (
-        <svg className="celula-x" viewBox="0 0 10 10" preserveAspectRatio="none" aria-hidden="true">
-          <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="0.9" strokeLinecap="round" />
-        </svg>
-      )}
-      {vendido && pago && (
-        // drawn from the attribute, so the cell's name ("07, vendido, pago") is the only text it has
-        <span className="celula-pago" data-texto={textoPago} aria-hidden="true" />
-      )}
+      {/* Both marks are always there and shown by the cell's state, so a row handed to other
+          numbers during a fling only changes attributes and creates no elements. Each mark is
+          hidden on itself: a rule on the cell's state missed some relabelled cells in Chromium. */}
+      <svg
+        className="celula-x"
+        viewBox="0 0 10 10"
+        preserveAspectRatio="none"
+        aria-hidden="true"
+        style={vendido ? undefined : OCULTO}
+      >
+        <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="0.9" strokeLinecap="round" />
+      </svg>
+      {/* drawn from the attribute, so the cell's name ("07, vendido, pago") is the only text it has */}
+      <span
+        className="celula-pago"
+        data-texto={textoPago}
+        aria-hidden="true"
+        style={vendido && pago ? undefined : OCULTO}
+      />
     </button>
   );
 });
@@ -116,7 +169,10 @@ export const NumberGrid = memo(
     const scrollRef = useRef<HTMLDivElement>(null);
     const alturaTela = useWindowHeight();
     const alturaLinha = Math.round(alturaTela * 0.09);
-    const alturaImagem = imagem ? alturaDaImagem(imagem, alturaTela) + 8 : 0;
+    const alturaImagem = useMemo(
+      () => (imagem ? alturaDaImagem(imagem, alturaTela) + 8 : 0),
+      [imagem, alturaTela],
+    );
     const linhas = Math.ceil(numeros.length / POR_LINHA);
     const textoPago = translate('pago');
     const estados = useMemo<EstadosCelula>(
@@ -144,6 +200,7 @@ export const NumberGrid = memo(
       virtualizer.measure();
     }, [alturaLinha, alturaImagem, virtualizer]);
 
+    const vagasRef = useRef<Map<number, number>>(new Map());
     const numerosRef = useRef(numeros);
     numerosRef.current = numeros;
 
@@ -221,6 +278,7 @@ export const NumberGrid = memo(
     }, [alturaLinha]);
 
     const items = virtualizer.getVirtualItems();
+    const vagas = vagasDasLinhas(vagasRef, items, vagaDoFoco(scrollRef.current));
 
     return (
       <div
@@ -246,18 +304,19 @@ export const NumberGrid = memo(
               />
             </div>
           )}
-          {items.map((row) => {
+          {items.map((row, k) => {
             const inicio = row.index * POR_LINHA;
             const cells = numeros.slice(inicio, inicio + POR_LINHA);
             return (
               <div
-                key={row.key}
+                key={vagas[k]}
+                data-vaga={vagas[k]}
                 className="grade-linha"
                 style={{ height: alturaLinha, transform: `translateY(${row.start}px)` }}
               >
                 {cells.map((n, j) => (
                   <Celula
-                    key={n._id}
+                    key={j}
                     index={inicio + j}
                     rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
                     vendido={n.vendido}
