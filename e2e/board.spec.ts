@@ -31,7 +31,7 @@ test.describe('raffle board (pt-BR)', () => {
     await b.venda.getByTestId('venda-ok').click();
     await expect(b.venda).toBeHidden();
     await expect(b.cell('007')).toHaveAttribute('data-state', 'pago');
-    await expect(b.cell('007').locator('.celula-pago')).toBeVisible();
+    expect(await b.marks('007')).toEqual({ x: true, pago: 'Pago' });
     // a screen reader hears the state, not only the label
     await expect(b.cell('007')).toHaveAccessibleName('007, vendido, pago');
     await expect(b.cell('001')).toHaveAccessibleName('001, livre');
@@ -192,19 +192,16 @@ test.describe('raffle board (pt-BR)', () => {
         els
           .map((e) => {
             const r = e.getBoundingClientRect();
-            const visible = (sel: string) => {
-              const m = e.querySelector(sel);
-              return m !== null && getComputedStyle(m).display !== 'none';
-            };
             return {
               top: Math.round(r.top),
               left: Math.round(r.left),
-              rotulo: e.querySelector('.celula-rotulo')?.textContent ?? '',
+              rotulo: e.textContent ?? '',
               id: e.getAttribute('data-testid'),
               estado: e.getAttribute('data-state'),
               nome: e.getAttribute('aria-label'),
-              x: visible('.celula-x'),
-              pago: visible('.celula-pago'),
+              // the cross and the badge are the cell's pseudo-elements (as RifaPage.marks reads them)
+              x: getComputedStyle(e, '::before').display !== 'none',
+              pago: getComputedStyle(e, '::after').display !== 'none' ? e.getAttribute('data-pago') : null,
             };
           })
           .sort((a, c) => a.top - c.top || a.left - c.left),
@@ -230,7 +227,7 @@ test.describe('raffle board (pt-BR)', () => {
           estado,
           nome: nome[estado],
           x: estado !== 'livre',
-          pago: estado === 'pago',
+          pago: estado === 'pago' ? 'Pago' : null,
         });
       });
     };

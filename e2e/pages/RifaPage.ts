@@ -54,6 +54,11 @@ export class RifaPage {
     return this.grade.getByTestId(`cell-${label}`);
   }
 
+  /** Which of its marks a cell shows: the cross and the "Pago" badge (its text). */
+  async marks(label: string): Promise<{ x: boolean; pago: string | null }> {
+    return this.cell(label).evaluate(marcasDaCelula);
+  }
+
   async longPress(label: string): Promise<void> {
     const box = await this.cell(label).boundingBox();
     if (!box) throw new Error(`cell ${label} not in view`);
@@ -131,4 +136,16 @@ export class RifaPage {
     await this.fillSale(this.venda, o);
     await this.venda.getByTestId('venda-ok').click();
   }
+}
+
+/** The cross and the badge are a cell's pseudo-elements: shown when displayed. Runs in the page. */
+export function marcasDaCelula(e: Element): { x: boolean; pago: string | null } {
+  const x = getComputedStyle(e, '::before').display !== 'none';
+  const selo = getComputedStyle(e, '::after');
+  const texto = selo.content.startsWith('"') ? selo.content.slice(1, -1) : selo.content;
+  return {
+    x,
+    pago:
+      selo.display !== 'none' ? (texto === 'attr(data-pago)' ? e.getAttribute('data-pago') : texto) : null,
+  };
 }

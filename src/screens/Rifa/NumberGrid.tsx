@@ -86,7 +86,6 @@ interface CellProps {
   vendido: boolean;
   pago: boolean;
   cor: string;
-  raio: number;
   tamanho: number;
   textoPago: string;
   estados: EstadosCelula;
@@ -99,20 +98,30 @@ interface EstadosCelula {
   pago: string;
 }
 
-const OCULTO = { display: 'none' } as const;
+/** The cell's inline style: its colour, its label's size, and which of its two marks show. */
+type EstiloCelula = React.CSSProperties;
 
+/**
+ * One element per cell: the label is its text, the cross and the "Pago" badge its own
+ * pseudo-elements (Rifa.css). A fling restyles a few dozen cells a frame, so each element less in a
+ * cell is style, layout and diff work less in every frame. The marks show through custom properties
+ * set inline, so a cell handed to another number restyles with its own inline style.
+ */
 const Celula = memo(function Celula({
   index,
   rotulo,
   vendido,
   pago,
   cor,
-  raio,
   tamanho,
   textoPago,
   estados,
 }: CellProps) {
   const fonte = Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(rotulo.length, 2.4))));
+  const estilo: EstiloCelula = {
+    background: vendido ? '#80959e' : cor,
+    fontSize: fonte,
+  };
   return (
     <button
       type="button"
@@ -120,6 +129,7 @@ const Celula = memo(function Celula({
       data-i={index}
       data-testid={`cell-${rotulo}`}
       data-state={vendido ? (pago ? 'pago' : 'vendido') : 'livre'}
+      data-pago={textoPago}
       aria-label={
         vendido
           ? pago
@@ -127,34 +137,9 @@ const Celula = memo(function Celula({
             : `${rotulo}, ${estados.vendido}`
           : `${rotulo}, ${estados.livre}`
       }
-      style={{
-        width: tamanho,
-        height: tamanho,
-        background: vendido ? '#80959e' : cor,
-        borderRadius: raio,
-        fontSize: fonte,
-      }}
+      style={estilo}
     >
-      <span className="celula-rotulo">{rotulo}</span>
-      {/* Both marks are always there and shown by the cell's state, so a row handed to other
-          numbers during a fling only changes attributes and creates no elements. Each mark is
-          hidden on itself: a rule on the cell's state missed some relabelled cells in Chromium. */}
-      <svg
-        className="celula-x"
-        viewBox="0 0 10 10"
-        preserveAspectRatio="none"
-        aria-hidden="true"
-        style={vendido ? undefined : OCULTO}
-      >
-        <path d="M1 1L9 9M9 1L1 9" stroke="#B22222" strokeWidth="0.9" strokeLinecap="round" />
-      </svg>
-      {/* drawn from the attribute, so the cell's name ("07, vendido, pago") is the only text it has */}
-      <span
-        className="celula-pago"
-        data-texto={textoPago}
-        aria-hidden="true"
-        style={vendido && pago ? undefined : OCULTO}
-      />
+      {rotulo}
     </button>
   );
 });
@@ -277,6 +262,12 @@ export const NumberGrid = memo(
       return Math.max(24, Math.floor(Math.min(largura / POR_LINHA, alturaLinha) - 8));
     }, [alturaLinha]);
 
+    // The cells' size and corners, set once for all of them.
+    const medidas = {
+      height: virtualizer.getTotalSize(),
+      '--celula': `${tamanho}px`,
+      '--raio': `${raio}px`,
+    } as React.CSSProperties;
     const items = virtualizer.getVirtualItems();
     const vagas = vagasDasLinhas(vagasRef, items, vagaDoFoco(scrollRef.current));
 
@@ -293,7 +284,7 @@ export const NumberGrid = memo(
         onClick={onClick}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div className="grade-conteudo" style={medidas}>
           {imagem && (
             <div className="grade-imagem" style={{ height: alturaImagem - 8 }}>
               <img
@@ -322,7 +313,6 @@ export const NumberGrid = memo(
                     vendido={n.vendido}
                     pago={n.vendido && n.pago}
                     cor={corNumero}
-                    raio={raio}
                     tamanho={tamanho}
                     textoPago={textoPago}
                     estados={estados}
@@ -330,7 +320,7 @@ export const NumberGrid = memo(
                 ))}
                 {cells.length < POR_LINHA &&
                   Array.from({ length: POR_LINHA - cells.length }, (_, k) => (
-                    <span key={`pad${k}`} style={{ width: tamanho }} aria-hidden="true" />
+                    <span key={`pad${k}`} className="celula-vazia" aria-hidden="true" />
                   ))}
               </div>
             );
