@@ -98,14 +98,11 @@ interface EstadosCelula {
   pago: string;
 }
 
-/** The cell's inline style: its colour, its label's size, and which of its two marks show. */
-type EstiloCelula = React.CSSProperties;
-
 /**
  * One element per cell: the label is its text, the cross and the "Pago" badge its own
  * pseudo-elements (Rifa.css). A fling restyles a few dozen cells a frame, so each element less in a
- * cell is style, layout and diff work less in every frame. The marks show through custom properties
- * set inline, so a cell handed to another number restyles with its own inline style.
+ * cell is style, layout and diff work less in every frame. The marks follow the cell's own
+ * `data-state` (a rule on a descendant of a relabelled cell was seen to keep its old style).
  */
 const Celula = memo(function Celula({
   index,
@@ -118,7 +115,7 @@ const Celula = memo(function Celula({
   estados,
 }: CellProps) {
   const fonte = Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(rotulo.length, 2.4))));
-  const estilo: EstiloCelula = {
+  const estilo: React.CSSProperties = {
     background: vendido ? '#80959e' : cor,
     fontSize: fonte,
   };
