@@ -200,8 +200,9 @@ test.describe('raffle board (pt-BR)', () => {
               estado: e.getAttribute('data-state'),
               nome: e.getAttribute('aria-label'),
               // the cross and the badge are the cell's pseudo-elements (as RifaPage.marks reads them)
-              x: getComputedStyle(e, '::before').display !== 'none',
-              pago: getComputedStyle(e, '::after').display !== 'none' ? e.getAttribute('data-pago') : null,
+              x: getComputedStyle(e, '::before').backgroundImage !== 'none',
+              pago:
+                getComputedStyle(e, '::after').visibility === 'visible' ? e.getAttribute('data-pago') : null,
             };
           })
           .sort((a, c) => a.top - c.top || a.left - c.left),

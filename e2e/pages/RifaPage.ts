@@ -138,14 +138,10 @@ export class RifaPage {
   }
 }
 
-/** The cross and the badge are a cell's pseudo-elements: shown when displayed. Runs in the page. */
+/** The cross and the badge are a cell's pseudo-elements: the cross shows when drawn, the badge when
+ * visible. Runs in the page. */
 export function marcasDaCelula(e: Element): { x: boolean; pago: string | null } {
-  const x = getComputedStyle(e, '::before').display !== 'none';
+  const x = getComputedStyle(e, '::before').backgroundImage !== 'none';
   const selo = getComputedStyle(e, '::after');
-  const texto = selo.content.startsWith('"') ? selo.content.slice(1, -1) : selo.content;
-  return {
-    x,
-    pago:
-      selo.display !== 'none' ? (texto === 'attr(data-pago)' ? e.getAttribute('data-pago') : texto) : null,
-  };
+  return { x, pago: selo.visibility === 'visible' ? e.getAttribute('data-pago') : null };
 }
