@@ -24,3 +24,29 @@ describe('a dialog that skips renders while closed', () => {
     expect(screen.queryByTestId('menu')).toBeNull();
   });
 });
+
+describe('a dialog closed as its page goes away', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    cleanup();
+  });
+
+  it('leaves no late focus step to fail against the gone page', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const menu = (visible: boolean) => (
+      <ModalMenu
+        visible={visible}
+        entries={[{ key: 'sortear', action: vi.fn() }]}
+        background="#336699"
+        onCancel={() => {}}
+      />
+    );
+    const { rerender } = render(menu(true));
+    rerender(menu(false));
+    // The focus goes back a frame or two after the close; by then the page (a closed tab, a test's
+    // window) may be gone.
+    vi.stubGlobal('document', undefined);
+    expect(() => vi.runAllTimers()).not.toThrow();
+  });
+});

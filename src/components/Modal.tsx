@@ -53,8 +53,12 @@ function focusables(panel: HTMLElement): HTMLElement[] {
 
 /** Runs `f` once the next frame has been painted. */
 function depoisDaPintura(f: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(f, 0));
-  else setTimeout(f, 0);
+  // By then the page may be gone (a closed tab, a test's window): there is nothing left to focus.
+  const rodar = () => {
+    if (typeof document !== 'undefined') f();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(rodar, 0));
+  else setTimeout(rodar, 0);
 }
 
 /**
