@@ -23,47 +23,6 @@ function alturaDaImagem(imagem: ImagemRifa, alturaTela: number): number {
   return Math.round(Math.min(caixaA, (imagem.height * caixaL) / imagem.width));
 }
 
-/**
- * The slot each row in view is drawn in, kept while the row stays in view. A row that scrolls out
- * hands its slot (its elements) to one that scrolls in, so a fling moves and relabels a few rows
- * instead of building new ones and leaving the old ones to the collector. Slots are given top to
- * bottom, so the rows keep their order in the page. The slot holding the focus is never handed on:
- * a focused cell must not turn into another number under the keyboard; its row leaves the page
- * and the focus with it, as any row that scrolls out.
- */
-function vagasDasLinhas(
-  ref: { current: Map<number, number> },
-  items: readonly { index: number }[],
-  vagaEmFoco: number | null,
-): number[] {
-  const antes = ref.current;
-  const agora = new Map<number, number>();
-  const usadas = new Set<number>();
-  for (const { index } of items) {
-    const v = antes.get(index);
-    if (v !== undefined) {
-      agora.set(index, v);
-      usadas.add(v);
-    }
-  }
-  const livres = [...antes.values()].filter((v) => !usadas.has(v) && v !== vagaEmFoco).sort((a, b) => a - b);
-  let proxima = Math.max(-1, ...antes.values()) + 1;
-  for (const { index } of items) {
-    if (agora.has(index)) continue;
-    agora.set(index, livres.shift() ?? proxima++);
-  }
-  ref.current = agora;
-  return items.map(({ index }) => agora.get(index) as number);
-}
-
-/** The slot of the row holding the focus, when a cell of the grid has it. */
-function vagaDoFoco(grade: HTMLElement | null): number | null {
-  const foco = typeof document !== 'undefined' ? document.activeElement : null;
-  if (!grade || !(foco instanceof HTMLElement) || !grade.contains(foco)) return null;
-  const linha = foco.closest<HTMLElement>('[data-vaga]');
-  return linha ? Number(linha.dataset.vaga) : null;
-}
-
 export interface NumberGridHandle {
   /** Scrolls (animated) so the row of this Number stands in the middle; false when it is not shown. */
   irPara(valor: number): boolean;
@@ -102,7 +61,7 @@ interface EstadosCelula {
  * One element per cell: the label is its text, the cross and the "Pago" badge its own
  * pseudo-elements (Rifa.css). A fling restyles a few dozen cells a frame, so each element less in a
  * cell is style, layout and diff work less in every frame. The marks follow the cell's own
- * `data-state` (a rule on a descendant of a relabelled cell was seen to keep its old style).
+ * `data-state`.
  */
 const Celula = memo(function Celula({
   index,
@@ -182,7 +141,6 @@ export const NumberGrid = memo(
       virtualizer.measure();
     }, [alturaLinha, alturaImagem, virtualizer]);
 
-    const vagasRef = useRef<Map<number, number>>(new Map());
     const numerosRef = useRef(numeros);
     numerosRef.current = numeros;
 
@@ -266,7 +224,6 @@ export const NumberGrid = memo(
       '--raio': `${raio}px`,
     } as React.CSSProperties;
     const items = virtualizer.getVirtualItems();
-    const vagas = vagasDasLinhas(vagasRef, items, vagaDoFoco(scrollRef.current));
 
     return (
       <div
@@ -292,19 +249,18 @@ export const NumberGrid = memo(
               />
             </div>
           )}
-          {items.map((row, k) => {
+          {items.map((row) => {
             const inicio = row.index * POR_LINHA;
             const cells = numeros.slice(inicio, inicio + POR_LINHA);
             return (
               <div
-                key={vagas[k]}
-                data-vaga={vagas[k]}
+                key={row.key}
                 className="grade-linha"
                 style={{ height: alturaLinha, transform: `translateY(${row.start}px)` }}
               >
                 {cells.map((n, j) => (
                   <Celula
-                    key={j}
+                    key={n._id}
                     index={inicio + j}
                     rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
                     vendido={n.vendido}
