@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { pushBackHandler } from '../app/backHandler';
+import { depoisDaPintura } from '../platform/depoisDaPintura';
 
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const ref = useRef(onBack);
@@ -52,15 +53,6 @@ function focusables(panel: HTMLElement): HTMLElement[] {
 }
 
 /** Runs `f` once the next frame has been painted. */
-function depoisDaPintura(f: () => void): void {
-  // By then the page may be gone (a closed tab, a test's window): there is nothing left to focus.
-  const rodar = () => {
-    if (typeof document !== 'undefined') f();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(rodar, 0));
-  else setTimeout(rodar, 0);
-}
-
 /**
  * Focus in on open, Tab kept inside, the rest inert, focus back on close.
  *

@@ -8,6 +8,8 @@
 import Dexie, { cmp, RangeSet, type IntervalTree, type ObservabilitySet } from 'dexie';
 import type { NumerosRecord, StoreHandle } from './db';
 import type { Numero } from './types';
+// A write is painted from its command's answer: reading the part back must not hold that frame.
+import { depoisDaPintura } from '../platform/depoisDaPintura';
 
 /** The parts a mutation touched, 'tudo' when it cannot be told part by part, null when none. */
 export function partesMudadas(
@@ -33,16 +35,6 @@ export function partesMudadas(
     }
   }
   return out;
-}
-
-/**
- * After the next frame is painted while the page is shown: a write made here is painted from its
- * command's answer, and reading the part back must not hold that frame. At once when hidden.
- */
-function depoisDaPintura(f: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
-    requestAnimationFrame(() => setTimeout(f, 0));
-  else setTimeout(f, 0);
 }
 
 function juntar(partes: ReadonlyMap<number, Numero[]>): Numero[] | null {
