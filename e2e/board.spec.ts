@@ -175,6 +175,7 @@ test.describe('raffle board (pt-BR)', () => {
     expect(await shown()).toHaveLength(20);
   });
 
+  const CINZA_VENDIDO = 'rgb(128, 149, 158)';
   test('after scrolls of every size each cell shows its own number and state; a focused cell stays its number', async ({
     page,
   }) => {
@@ -200,9 +201,16 @@ test.describe('raffle board (pt-BR)', () => {
               estado: e.getAttribute('data-state'),
               nome: e.getAttribute('aria-label'),
               // the cross and the badge are the cell's pseudo-elements (as RifaPage.marks reads them)
-              x: getComputedStyle(e, '::before').backgroundImage !== 'none',
+              x:
+                getComputedStyle(e, '::before').content !== 'none' &&
+                getComputedStyle(e, '::before').backgroundImage !== 'none',
               pago:
-                getComputedStyle(e, '::after').visibility === 'visible' ? e.getAttribute('data-pago') : null,
+                getComputedStyle(e, '::after').content !== 'none' &&
+                getComputedStyle(e, '::after').visibility === 'visible'
+                  ? e.getAttribute('data-pago')
+                  : null,
+              fundo: getComputedStyle(e).backgroundColor,
+              fonte: getComputedStyle(e).fontSize,
             };
           })
           .sort((a, c) => a.top - c.top || a.left - c.left),
@@ -211,6 +219,9 @@ test.describe('raffle board (pt-BR)', () => {
       const cells = await shown();
       expect(cells.length, passo).toBeGreaterThan(10);
       const primeiro = Number(cells[0].rotulo);
+      // the colour of a free cell is the theme's, the same for all of them; a sold one is grey
+      const livre = cells.find((c) => c.estado === 'livre')?.fundo;
+      expect(livre, passo).not.toBe(CINZA_VENDIDO);
       cells.forEach((c, k) => {
         const v = primeiro + k;
         const rotulo = String(v).padStart(4, '0');
@@ -229,6 +240,8 @@ test.describe('raffle board (pt-BR)', () => {
           nome: nome[estado],
           x: estado !== 'livre',
           pago: estado === 'pago' ? 'Pago' : null,
+          fundo: estado === 'livre' ? livre : CINZA_VENDIDO,
+          fonte: cells[0].fonte,
         });
       });
     };

@@ -138,10 +138,12 @@ export class RifaPage {
   }
 }
 
-/** The cross and the badge are a cell's pseudo-elements: the cross shows when drawn, the badge when
- * visible. Runs in the page. */
+/** The cross and the badge are a cell's pseudo-elements: each shows when it is there and drawn.
+ * Runs in the page. */
 export function marcasDaCelula(e: Element): { x: boolean; pago: string | null } {
-  const x = getComputedStyle(e, '::before').backgroundImage !== 'none';
+  const cruz = getComputedStyle(e, '::before');
   const selo = getComputedStyle(e, '::after');
-  return { x, pago: selo.visibility === 'visible' ? e.getAttribute('data-pago') : null };
+  const x = cruz.content !== 'none' && cruz.backgroundImage !== 'none';
+  const pago = selo.content !== 'none' && selo.visibility === 'visible';
+  return { x, pago: pago ? e.getAttribute('data-pago') : null };
 }

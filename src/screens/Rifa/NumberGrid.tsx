@@ -1,7 +1,7 @@
 /**
  * The board's grid: a recycling list of rows of five cells. Only the rows in
- * view exist; a cell re-renders only when its own label, state, colour or
- * corner radius changes, so a sale repaints one cell. Gestures are read once
+ * view exist; a cell re-renders only when its own label or state changes, so a
+ * sale repaints one cell (colour, size and corners come from the grid). Gestures are read once
  * on the grid (not per cell): a press longer than 350 ms is a long press.
  */
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
@@ -21,6 +21,19 @@ function alturaDaImagem(imagem: ImagemRifa, alturaTela: number): number {
   const caixaA = alturaTela * 0.4;
   if (!(imagem.width > 0 && imagem.height > 0)) return Math.round(caixaA);
   return Math.round(Math.min(caixaA, (imagem.height * caixaL) / imagem.width));
+}
+
+/** Labels have 1 to 5 digits (up to "10000"). */
+const MAIOR_ROTULO = 5;
+
+/** The label's font for each length of label: as large as fits the cell, between 11 and 20 px. */
+function fontesPorTamanho(tamanho: number): Record<string, string> {
+  const fontes: Record<string, string> = {};
+  for (let n = 1; n <= MAIOR_ROTULO; n++) {
+    fontes[`--fonte-${n}`] =
+      `${Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(n, 2.4))))}px`;
+  }
+  return fontes;
 }
 
 export interface NumberGridHandle {
@@ -44,8 +57,6 @@ interface CellProps {
   rotulo: string;
   vendido: boolean;
   pago: boolean;
-  cor: string;
-  tamanho: number;
   textoPago: string;
   estados: EstadosCelula;
 }
@@ -63,21 +74,7 @@ interface EstadosCelula {
  * cell is style, layout and diff work less in every frame. The marks follow the cell's own
  * `data-state`.
  */
-const Celula = memo(function Celula({
-  index,
-  rotulo,
-  vendido,
-  pago,
-  cor,
-  tamanho,
-  textoPago,
-  estados,
-}: CellProps) {
-  const fonte = Math.max(11, Math.min(20, Math.floor((tamanho * 0.9) / Math.max(rotulo.length, 2.4))));
-  const estilo: React.CSSProperties = {
-    background: vendido ? '#80959e' : cor,
-    fontSize: fonte,
-  };
+const Celula = memo(function Celula({ index, rotulo, vendido, pago, textoPago, estados }: CellProps) {
   return (
     <button
       type="button"
@@ -85,6 +82,7 @@ const Celula = memo(function Celula({
       data-i={index}
       data-testid={`cell-${rotulo}`}
       data-state={vendido ? (pago ? 'pago' : 'vendido') : 'livre'}
+      data-len={rotulo.length}
       data-pago={textoPago}
       aria-label={
         vendido
@@ -93,10 +91,57 @@ const Celula = memo(function Celula({
             : `${rotulo}, ${estados.vendido}`
           : `${rotulo}, ${estados.livre}`
       }
-      style={estilo}
     >
       {rotulo}
     </button>
+  );
+});
+
+interface LinhaProps {
+  linha: number;
+  inicio: number;
+  altura: number;
+  numeros: readonly Numero[];
+  ultimoValor: number;
+  formatarZeros: boolean;
+  textoPago: string;
+  estados: EstadosCelula;
+}
+
+/**
+ * One row of five. While the grid scrolls, the rows already in view keep their props and skip the
+ * render: a frame builds only the rows that come in, not every cell on the screen.
+ */
+const Linha = memo(function Linha({
+  linha,
+  inicio,
+  altura,
+  numeros,
+  ultimoValor,
+  formatarZeros,
+  textoPago,
+  estados,
+}: LinhaProps) {
+  const primeiro = linha * POR_LINHA;
+  const cells = numeros.slice(primeiro, primeiro + POR_LINHA);
+  return (
+    <div className="grade-linha" style={{ height: altura, transform: `translateY(${inicio}px)` }}>
+      {cells.map((n, j) => (
+        <Celula
+          key={n._id}
+          index={primeiro + j}
+          rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
+          vendido={n.vendido}
+          pago={n.vendido && n.pago}
+          textoPago={textoPago}
+          estados={estados}
+        />
+      ))}
+      {cells.length < POR_LINHA &&
+        Array.from({ length: POR_LINHA - cells.length }, (_, k) => (
+          <span key={`pad${k}`} className="celula-vazia" aria-hidden="true" />
+        ))}
+    </div>
   );
 });
 
@@ -216,12 +261,15 @@ export const NumberGrid = memo(
       const largura = typeof window !== 'undefined' ? window.innerWidth * 0.95 : 370;
       return Math.max(24, Math.floor(Math.min(largura / POR_LINHA, alturaLinha) - 8));
     }, [alturaLinha]);
+    const fontes = useMemo(() => fontesPorTamanho(tamanho), [tamanho]);
 
-    // The cells' size and corners, set once for all of them.
+    // The cells' size, corners, colour and the font for each label length, set once for all of them.
     const medidas = {
       height: virtualizer.getTotalSize(),
       '--celula': `${tamanho}px`,
       '--raio': `${raio}px`,
+      '--cor-celula': corNumero,
+      ...fontes,
     } as React.CSSProperties;
     const items = virtualizer.getVirtualItems();
 
@@ -249,35 +297,19 @@ export const NumberGrid = memo(
               />
             </div>
           )}
-          {items.map((row) => {
-            const inicio = row.index * POR_LINHA;
-            const cells = numeros.slice(inicio, inicio + POR_LINHA);
-            return (
-              <div
-                key={row.key}
-                className="grade-linha"
-                style={{ height: alturaLinha, transform: `translateY(${row.start}px)` }}
-              >
-                {cells.map((n, j) => (
-                  <Celula
-                    key={n._id}
-                    index={inicio + j}
-                    rotulo={rotuloNumero(n._id, ultimoValor, formatarZeros)}
-                    vendido={n.vendido}
-                    pago={n.vendido && n.pago}
-                    cor={corNumero}
-                    tamanho={tamanho}
-                    textoPago={textoPago}
-                    estados={estados}
-                  />
-                ))}
-                {cells.length < POR_LINHA &&
-                  Array.from({ length: POR_LINHA - cells.length }, (_, k) => (
-                    <span key={`pad${k}`} className="celula-vazia" aria-hidden="true" />
-                  ))}
-              </div>
-            );
-          })}
+          {items.map((row) => (
+            <Linha
+              key={row.key}
+              linha={row.index}
+              inicio={row.start}
+              altura={alturaLinha}
+              numeros={numeros}
+              ultimoValor={ultimoValor}
+              formatarZeros={formatarZeros}
+              textoPago={textoPago}
+              estados={estados}
+            />
+          ))}
         </div>
       </div>
     );
