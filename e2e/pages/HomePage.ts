@@ -49,6 +49,9 @@ export class HomePage {
     if (o.moeda) {
       await form.getByTestId('criar-moeda').click();
       await this.page.getByTestId(`criar-moeda-row-${o.moeda}`).click();
+      // The form takes input again once the picker's closing frame is painted: keys typed before
+      // would reach no field.
+      await expect(form.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
     }
     if (o.preco) await form.getByTestId('criar-preco').pressSequentially(o.preco);
     if (o.pix) await form.getByTestId('criar-pix').fill(o.pix);
