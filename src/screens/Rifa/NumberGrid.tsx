@@ -108,9 +108,28 @@ interface LinhaProps {
   estados: EstadosCelula;
 }
 
+/** The same row: its own five Numbers unchanged (a sale replaces only the Numbers it sold). */
+function mesmaLinha(a: LinhaProps, b: LinhaProps): boolean {
+  if (
+    a.linha !== b.linha ||
+    a.inicio !== b.inicio ||
+    a.altura !== b.altura ||
+    a.ultimoValor !== b.ultimoValor ||
+    a.formatarZeros !== b.formatarZeros ||
+    a.textoPago !== b.textoPago ||
+    a.estados !== b.estados
+  )
+    return false;
+  if (a.numeros === b.numeros) return true;
+  for (let i = a.linha * POR_LINHA, fim = i + POR_LINHA; i < fim; i++) {
+    if (a.numeros[i] !== b.numeros[i]) return false;
+  }
+  return true;
+}
+
 /**
- * One row of five. While the grid scrolls, the rows already in view keep their props and skip the
- * render: a frame builds only the rows that come in, not every cell on the screen.
+ * One row of five. A row renders again only when one of its own Numbers changed: while the grid
+ * scrolls a frame builds only the rows that come in, and a sale renders the one row it sold in.
  */
 const Linha = memo(function Linha({
   linha,
@@ -143,7 +162,7 @@ const Linha = memo(function Linha({
         ))}
     </div>
   );
-});
+}, mesmaLinha);
 
 // forwardRef rather than `ref` as a prop: the React layer the app runs on passes a ref to a function
 // component only through forwardRef.
