@@ -52,7 +52,6 @@ function focusables(panel: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Runs `f` once the next frame has been painted. */
 /**
  * Focus in on open, Tab kept inside, the rest inert, focus back on close.
  *

@@ -89,8 +89,11 @@ export function fatiarLista(id: number, lista: readonly Numero[], tamanho = PART
 async function recortarPartes(tx: Transaction): Promise<void> {
   const tabela = tx.table<NumerosRecord, [number, number]>('RifaNumeros');
   const porRifa = new Map<number, number[]>();
-  for (const [rifa, parte] of await tabela.toCollection().primaryKeys())
-    porRifa.set(rifa, [...(porRifa.get(rifa) ?? []), parte]);
+  for (const [rifa, parte] of await tabela.toCollection().primaryKeys()) {
+    const quais = porRifa.get(rifa);
+    if (quais) quais.push(parte);
+    else porRifa.set(rifa, [parte]);
+  }
   for (const [id, quais] of porRifa) {
     const primeira = await tabela.get([id, Math.min(...quais)]);
     if (quais.length === 1 || primeira?.lista.length === PARTE_TAMANHO) continue;

@@ -1,5 +1,5 @@
 /**
- * The board's grid: a recycling list of rows of five cells. Only the rows in
+ * The board's grid: a virtual list of rows of five cells. Only the rows in
  * view exist; a cell re-renders only when its own label or state changes, so a
  * sale repaints one cell (colour, size and corners come from the grid). Gestures are read once
  * on the grid (not per cell): a press longer than 350 ms is a long press.
