@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { PORTS } from './dev/ports.mjs';
+import { PORTS, applyPortEnv } from './dev/ports.mjs';
+
+// The dev server and the build it starts read the cloud's ports from VITE_* variables.
+applyPortEnv();
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

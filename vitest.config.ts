@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { JSX_OPTIONS, RENDERER_ALIASES, RENDERER_INLINE_DEPS } from './build/renderer.ts';
 import { existsSync } from 'node:fs';
+import { applyPortEnv } from './dev/ports.mjs';
+
+// The app's settings read the cloud's ports from VITE_* variables; they follow TALONDO_PORT_BASE.
+applyPortEnv();
 
 // The cloud tests need the local cloud; the setup starts it (or reuses a running one).
 const cloudSetup = 'dev/vitest-cloud-setup.ts';

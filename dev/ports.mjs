@@ -15,7 +15,17 @@ export const PORTS = Object.freeze({
   e2eBuilt: at(4, 4173),
   e2eDev: at(5, 5174),
   bench: at(6, 4175),
+  dev: at(7, 5173),
 });
+
+/**
+ * Puts the port variables on process.env unless the caller set them already. Every entry point that
+ * may be started on its own (vitest, playwright, npm start, the bench) calls it first, so a run with
+ * only TALONDO_PORT_BASE set follows the moved cloud everywhere.
+ */
+export function applyPortEnv() {
+  for (const [k, v] of Object.entries(portEnv())) if (!process.env[k]) process.env[k] = v;
+}
 
 /**
  * The variables that carry these ports into the build (the app's settings and CSP), Playwright and

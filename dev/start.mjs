@@ -1,4 +1,5 @@
-// `npm start`: the local cloud, then the Vite dev server on 127.0.0.1:5173.
+// `npm start`: the local cloud, then the Vite dev server on 127.0.0.1:5173 (both move with
+// TALONDO_PORT_BASE).
 // Ctrl-C stops both. Arguments after `npm start --` go to Vite.
 
 import { spawn } from 'node:child_process';
@@ -6,6 +7,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startCloud } from './cloud-lib.mjs';
+import { PORTS, applyPortEnv } from './ports.mjs';
+
+// The app served below must talk to this cloud, not to the default ports.
+applyPortEnv();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -19,7 +24,7 @@ console.log(
 const viteBin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 const vite = spawn(
   process.execPath,
-  [viteBin, '--host', '127.0.0.1', '--port', '5173', '--strictPort', ...process.argv.slice(2)],
+  [viteBin, '--host', '127.0.0.1', '--port', String(PORTS.dev), '--strictPort', ...process.argv.slice(2)],
   {
     cwd: root,
     stdio: 'inherit',
