@@ -6,7 +6,7 @@
 // ".../documents". Values are kept in their REST (JSON) form, as sent.
 
 import { HttpError } from './http-util.mjs';
-import { mayDocument } from './rules.mjs';
+import { mayDocument as decide } from './rules.mjs';
 
 /** @param {number} code @param {string} status @param {string} message */
 function rpcError(code, status, message) {
@@ -109,12 +109,19 @@ function createClock() {
 }
 
 /**
- * @param {{ projectId: string }} options
+ * @param {{ projectId: string, metricas?: ReturnType<typeof import('./metricas.mjs').createMetricas> }} options
  */
-export function createFirestore({ projectId }) {
+export function createFirestore({ projectId, metricas }) {
   /** @type {Map<string, { fields: Record<string, any>, createTime: string, updateTime: string }>} */
   const docs = new Map();
   const clock = createClock();
+  /** @param {Parameters<typeof decide>[0]} request */
+  const mayDocument = (request) => {
+    metricas?.rule(request.segments.join('/'));
+    return decide(request);
+  };
+  /** @param {string} path @param {number} [n] */
+  const countRead = (path, n) => metricas?.read(path, n);
 
   /**
    * "projects/p/databases/(default)/documents/A/b" → ["A","b"].
@@ -150,6 +157,7 @@ export function createFirestore({ projectId }) {
     const names = Array.isArray(body.documents) ? body.documents : [];
     const wanted = names.map((name) => ({ name, segments: segmentsOf(databasePath, name) }));
     if (wanted.some((w) => !mayDocument({ segments: w.segments, op: 'get', uid }))) throw denied();
+    for (const w of wanted) countRead(w.segments.join('/'));
     const readTime = clock();
     const maskPaths = Array.isArray(body.mask?.fieldPaths) ? body.mask.fieldPaths : null;
     return wanted.map(({ name, segments }) => {
@@ -249,6 +257,7 @@ export function createFirestore({ projectId }) {
       if (doc === null) docs.delete(key);
       else docs.set(key, doc);
     }
+    for (const { w, key } of plan) if (!w.verify) metricas?.write(key);
     return { writeResults, commitTime };
   }
 
@@ -273,13 +282,16 @@ export function createFirestore({ projectId }) {
     const collection = [...base, from[0].collectionId];
     // The listing is decided once for the collection: who may list does not depend on which documents exist.
     if (!mayDocument({ segments: [...collection, '\u0000'], op: 'list', uid })) throw denied();
-    const readTime = clock();
     const prefix = collection.join('/') + '/';
     const found = [...docs]
       .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     const limit = typeof q.limit === 'number' ? q.limit : (q.limit?.value ?? Infinity);
-    const rows = found.slice(0, limit).map(([k, d]) => ({
+    // A query costs a read per document it returns, and one when it returns none.
+    const page = found.slice(0, limit);
+    countRead(collection.join('/'), Math.max(1, page.length));
+    const readTime = clock();
+    const rows = page.map(([k, d]) => ({
       document: {
         name: `${databasePath}/documents/${k}`,
         fields: structuredClone(d.fields),
@@ -316,6 +328,7 @@ export function createFirestore({ projectId }) {
           const name = `${databasePath}/documents/${path}`;
           const segments = segmentsOf(databasePath, name);
           if (!mayDocument({ segments, op: 'get', uid: await caller() })) throw denied();
+          countRead(segments.join('/'));
           const doc = docs.get(segments.join('/'));
           if (!doc) throw rpcError(404, 'NOT_FOUND', `Document "${name}" not found.`);
           return {
