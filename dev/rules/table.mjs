@@ -25,8 +25,11 @@
 /** 4 raffles of 10000 sold Numbers with full buyer data and their pictures take about 22 MiB (measured in the test). */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
 
-/** A snapshot of 10000 Numbers with every one sold and reserved, prizes and a picture link, is about 12 KB. */
-export const SNAPSHOT_MAX_BYTES = 256 * 1024;
+/**
+ * The public page's snapshot carries the page's document, picture included (which the database
+ * already caps at 1 MiB), with the contact, the draw and the reserved numbers beside it.
+ */
+export const SNAPSHOT_MAX_BYTES = 2 * 1024 * 1024;
 
 /** The public raffle document's keys; the public page's compact document holds the same but `numeros`. */
 const RIFA_PUBLICA = {

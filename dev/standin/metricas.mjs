@@ -7,7 +7,9 @@
 //                                     storage: { path: { reads, bytes } }, totals, quota }
 //   POST /__metricas/zerar        sets every count to zero
 //   POST /__cota?reads=N          after N more reads, every Firestore read answers 429
-//   POST /__cota                  (no reads) takes the quota away again
+//   POST /__cota?reads=N&path=P   the same for reads of documents whose path starts with P only
+//                                 (tests running beside each other each starve their own paths)
+//   POST /__cota                  (no reads) takes every quota away again
 
 import { HttpError } from './http-util.mjs';
 
@@ -27,6 +29,8 @@ export function createMetricas() {
   const storage = new Map();
   /** @type {number | null} reads left before the quota runs out; null: no quota */
   let readsLeft = null;
+  /** @type {Map<string, number>} reads left under a path prefix */
+  const readsLeftUnder = new Map();
 
   const docOf = (path) => {
     let row = firestore.get(path);
@@ -43,6 +47,14 @@ export function createMetricas() {
      * @param {string} path @param {number} [n]
      */
     read(path, n = 1) {
+      for (const [prefix, left] of readsLeftUnder) {
+        if (!path.startsWith(prefix)) continue;
+        if (left < n) {
+          readsLeftUnder.set(prefix, 0);
+          throw exhausted();
+        }
+        readsLeftUnder.set(prefix, left - n);
+      }
       if (readsLeft !== null) {
         if (readsLeft < n) {
           readsLeft = 0;
@@ -67,9 +79,15 @@ export function createMetricas() {
       row.reads += 1;
       row.bytes += bytes;
     },
-    /** @param {number | null} reads */
-    setQuota(reads) {
-      readsLeft = reads;
+    /** @param {number | null} reads @param {string} [prefix] */
+    setQuota(reads, prefix) {
+      if (prefix) {
+        if (reads === null) readsLeftUnder.delete(prefix);
+        else readsLeftUnder.set(prefix, reads);
+      } else {
+        readsLeft = reads;
+        if (reads === null) readsLeftUnder.clear();
+      }
     },
     zero() {
       firestore.clear();
@@ -79,6 +97,7 @@ export function createMetricas() {
       firestore.clear();
       storage.clear();
       readsLeft = null;
+      readsLeftUnder.clear();
     },
     dump() {
       return {
@@ -91,7 +110,7 @@ export function createMetricas() {
           storageReads: sum(storage, 'reads'),
           storageBytes: sum(storage, 'bytes'),
         },
-        quota: { readsLeft },
+        quota: { readsLeft, under: Object.fromEntries(readsLeftUnder) },
       };
     },
     /**
@@ -116,8 +135,8 @@ export function createMetricas() {
           reply(400, { error: { code: 400, message: 'reads must be a whole number ≥ 0.' } });
           return true;
         }
-        this.setQuota(reads);
-        reply(200, { quota: { readsLeft: reads } });
+        this.setQuota(reads, url.searchParams.get('path') ?? undefined);
+        reply(200, this.dump().quota);
         return true;
       }
       return false;

@@ -169,6 +169,12 @@ describe('the stand-in’s counts and read quota', () => {
 
       await hook(standIn, '/__cota');
       expect((await get()).status).toBe(404);
+      // a quota under one path leaves the others alone
+      await hook(standIn, `/__cota?reads=0&path=${encodeURIComponent('Usuarios/u/')}`);
+      expect((await get()).status).toBe(429);
+      expect((await fetch(`${standIn.url}${doc('Usuarios/v/Rifas/r/publico/pagina')}`)).status).toBe(404);
+      await hook(standIn, '/__cota');
+      expect((await get()).status).toBe(404);
       await hook(standIn, '/__metricas/zerar');
       expect((await hook(standIn, '/__metricas', 'GET')).totals.firestoreReads).toBe(0);
       expect((await fetch(`${standIn.url}/__cota?reads=-1`, { method: 'POST' })).status).toBe(400);
