@@ -158,16 +158,23 @@ function entriesFor(table, segments) {
  * document as it would be after a create or update (REST form).
  * @param {Array<Record<string, any>>} table
  * `time` is the request's time, for `servertime` fields. An entry with `required` needs every key of
- * its `fields`.
- * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>, time?: string }} request
+ * its `fields`; an entry with `exists` (a path template over its own variables) lets a document be
+ * written only while that other document exists, which `exists` tells.
+ * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>, time?: string,
+ *   exists?: (segments: string[]) => boolean }} request
  */
-export function decideDocument(table, { segments, op, uid, fields, time }) {
+export function decideDocument(table, { segments, op, uid, fields, time, exists }) {
   return entriesFor(table, segments).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const self = vars[selfVariable(entry.path) ?? ''];
     const caller = allowed(entry)[op];
     if (!caller || !callerMay(caller, uid, owner, self)) return false;
     if (op !== 'create' && op !== 'update') return true;
+    if (entry.exists !== undefined) {
+      const other = entry.exists.split('/').map((part) => /^\{(\w+)\}$/.exec(part)?.[1] ?? part);
+      const path = entry.exists.split('/').map((part, i) => (part === other[i] ? part : vars[other[i]]));
+      if (!exists || !exists(path)) return false;
+    }
     const checks = entry.fields ?? {};
     if (entry.required && Object.keys(checks).some((k) => !(k in (fields ?? {})))) return false;
     return Object.entries(fields ?? {}).every(

@@ -68,6 +68,9 @@ export function renderFirestore() {
     const extra = [
       `request.resource.data.keys().hasOnly([${list}])`,
       ...(entry.required ? [`request.resource.data.keys().hasAll([${list}])`] : []),
+      ...(entry.exists
+        ? [`exists(/databases/$(database)/documents/${entry.exists.replace(/\{(\w+)\}/g, '$($1)')})`]
+        : []),
       ...keys.map((k) => fieldCondition(k, entry.fields[k])),
     ];
     return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');

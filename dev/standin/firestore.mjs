@@ -116,10 +116,16 @@ export function createFirestore({ projectId, metricas }) {
   const docs = new Map();
   const clock = createClock();
   /** @param {Parameters<typeof decide>[0]} request */
-  const mayDocument = (request) => {
-    metricas?.rule(request.segments.join('/'));
-    return decide(request);
-  };
+  const mayDocument = (request) =>
+    decide({
+      ...request,
+      // A lookup the rules make is billed as a read and bounded per request in the real service.
+      exists: (segments) => {
+        const key = segments.join('/');
+        metricas?.rule(key);
+        return docs.has(key);
+      },
+    });
   /** @param {string} path @param {number} [n] */
   const countRead = (path, n) => metricas?.read(path, n);
 
@@ -274,8 +280,12 @@ export function createFirestore({ projectId, metricas }) {
       throw unimplemented('Queries other than one whole collection');
     // The SDK orders every query by document name; that is the only order the local cloud knows.
     const porNome = (o) => o?.field?.fieldPath === '__name__' && (o.direction ?? 'ASCENDING') === 'ASCENDING';
-    if (q.where || (q.orderBy ?? []).some((o) => !porNome(o)) || q.offset || q.startAt || q.endAt)
+    if (q.where || (q.orderBy ?? []).some((o) => !porNome(o)) || q.offset || q.endAt)
       throw unimplemented('Filtered or ordered queries');
+    // Pages by name: startAt / startAfter one document (what a listing in pages sends).
+    const inicio = q.startAt?.values?.[0]?.referenceValue;
+    if (q.startAt && (q.startAt.values?.length !== 1 || typeof inicio !== 'string'))
+      throw unimplemented('Cursors other than one document name');
     const base = parent === '' ? [] : parent.split('/');
     if (base.length % 2 !== 0 || base.some((s) => s === ''))
       throw rpcError(400, 'INVALID_ARGUMENT', `"${parent}" is not a document name.`);
@@ -283,8 +293,10 @@ export function createFirestore({ projectId, metricas }) {
     // The listing is decided once for the collection: who may list does not depend on which documents exist.
     if (!mayDocument({ segments: [...collection, '\u0000'], op: 'list', uid })) throw denied();
     const prefix = collection.join('/') + '/';
+    const depois = inicio === undefined ? null : segmentsOf(databasePath, inicio).join('/');
     const found = [...docs]
       .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .filter(([k]) => depois === null || (q.startAt.before ? k >= depois : k > depois))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     const limit = typeof q.limit === 'number' ? q.limit : (q.limit?.value ?? Infinity);
     // A query costs a read per document it returns, and one when it returns none.

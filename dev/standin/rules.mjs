@@ -6,7 +6,8 @@ import { firestore, storage } from '../rules/table.mjs';
 
 /**
  * @param {{ segments: string[], op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   fields?: Record<string, any> }} request document path below ".../documents"; `fields` after the write
+ *   fields?: Record<string, any>, time?: string, exists?: (segments: string[]) => boolean }} request
+ *   document path below ".../documents"; `fields` after the write; `exists` looks another document up
  */
 export function mayDocument(request) {
   return decideDocument(firestore, request);
