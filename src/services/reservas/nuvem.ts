@@ -21,6 +21,7 @@ import {
   setDoc,
   startAfter,
   writeBatch,
+  type QuerySnapshot,
 } from 'firebase/firestore/lite';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { idTexto } from '../publico/documentos';
@@ -60,7 +61,7 @@ export async function listar(
       ...(ultimo === null ? [] : [startAfter(ultimo)]),
       limit(porPagina),
     );
-    const snap = await getDocs(pagina);
+    const snap: QuerySnapshot = await getDocs(pagina);
     for (const d of snap.docs) todas.push({ id: d.id, dados: d.data() });
     if (snap.docs.length < porPagina) return todas;
     ultimo = snap.docs[snap.docs.length - 1].id;
