@@ -25,10 +25,12 @@ export function valorDosNumeros(preco: number, n: number): number {
   return total;
 }
 
+/** `txid` names the payment in the bank statement; by default the raffle's name and the numbers. */
 export function pixDosNumeros(
   rifa: RifaParaPix,
   numeros: readonly number[],
   recebedor: Recebedor | null,
+  txid = txidDe(rifa.nome, numeros),
 ): PixDeNumeros {
   if (rifa.chavePix.trim() === '') return { estado: 'semChave' };
   if (!emReais(rifa.moeda)) return { estado: 'erro', erro: { campo: 'moeda', problema: 'naoReal' } };
@@ -38,7 +40,7 @@ export function pixDosNumeros(
     valor: valorDosNumeros(rifa.precoNumero, numeros.length),
     nome: recebedor.nome,
     cidade: recebedor.cidade,
-    txid: txidDe(rifa.nome, numeros),
+    txid,
   });
   return r.ok ? { estado: 'ok', codigo: r.codigo, valor: r.valor } : { estado: 'erro', erro: r.erro };
 }

@@ -75,3 +75,19 @@ export function lerReserva(
   if (agora - criadoEm > validadeHoras * 3_600_000) return { tipo: 'expirada' };
   return { tipo: 'valida', reserva: { id, numeros: unicos, nome: n, telefone: t, criadoEm } };
 }
+
+/** Never more than this share of the numbers still free goes into one reservation. */
+export const PARTE_MAXIMA_DOS_LIVRES = 0.1;
+
+/**
+ * How many numbers one reservation may hold while `livres` are free: at most 20, and at most a
+ * tenth of the free ones (at least one), so a few visitors cannot hold a whole raffle.
+ */
+export function limiteDaReserva(livres: number): number {
+  return Math.min(MAX_NUMEROS_RESERVA, Math.max(1, Math.floor(livres * PARTE_MAXIMA_DOS_LIVRES)));
+}
+
+/** The Pix txid that names a reservation (its visitor's account), so its payment is told apart. */
+export function txidDaReserva(id: string): string {
+  return `R${id.replace(/[^A-Za-z0-9]/g, '').slice(0, 24)}`;
+}
