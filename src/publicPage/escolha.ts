@@ -32,6 +32,7 @@ export function criarEscolha(
   let atuais: number[] = [];
   /** the sheet's order link and phone before the form ends, which its outcome replaces */
   let antes: HTMLElement[] = [];
+  let form: HTMLElement | null = null;
   const total = (n: number) => (rifa.precoNumero > 0 ? formatMoney(rifa.precoNumero * n, rifa.moeda) : null);
   const telefone = contato ? telefoneDoPedido(contato.telefone) : null;
 
@@ -117,13 +118,18 @@ export function criarEscolha(
       { class: 'pp-escolhidos user-text', 'data-testid': 'pp-folha-numeros' },
       `${translate('escolhidos')} ${rotulos(rifa, atuais).join(', ')}`,
     );
-    const form = formularioReserva({
+    // The form keeps what was typed while the visitor goes back to change the numbers.
+    form ??= formularioReserva({
       rifa,
       endereco,
       validadeHoras,
       livres,
       escolhidos: () => atuais,
-      aoTerminar: depois,
+      aoTerminar: (numeros, id) => {
+        depois(numeros, id);
+        // the next choice gets a form of its own
+        form = null;
+      },
     });
     antes = [linkWhatsApp(linkDoPedidoAtual(), 'pp-pedir'), telefoneEmTexto()].filter(
       (x): x is HTMLElement => x !== null,
