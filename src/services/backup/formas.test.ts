@@ -111,7 +111,8 @@ describe.each(FORMAS)('a backup text $nome', (forma) => {
       reservas: forma.reservas,
     });
     const tres = grande!.numeros[2];
-    expect(tres).toEqual({
+    // The Number's fields of that time; a field added since reads with its default (below).
+    expect(tres).toMatchObject({
       _id: 3,
       nome: 'Zé Açaí 🎉',
       telefone: '+5511987654321',
