@@ -3,6 +3,7 @@
  * writes the store itself. Each runs in one transaction (see ./comando) with its history line, and
  * starts its after-effects once the change is stored: `depois` settles when they are done.
  */
+import { getOptions, totalAmount } from '../../i18n/money';
 import type { StoreHandle } from '../../store/db';
 import { CHAVES_COMPRADOR, copiaNumero, numerosIguais, type DadosComprador } from '../../store/campos';
 import { moverParaApagadas } from '../../store/apagadas';
@@ -21,9 +22,10 @@ import { executar, linha, RifaInexistente, type Resultado } from './comando';
 
 const COM_AVISOS = { toasts: true, alerts: true } as const;
 
-async function precoDe(db: StoreHandle, id: number): Promise<number | null> {
+/** The raffle's price (null: no such raffle) and the worth of n of its Numbers, exact to the cent. */
+async function precoDe(db: StoreHandle, id: number): Promise<{ de: (n: number) => number } | null> {
   const r = await db.Rifas.get(id);
-  return r ? (r.precoNumero ?? 0) : null;
+  return r ? { de: (n) => totalAmount(r.precoNumero ?? 0, n, r.moeda ?? getOptions().options) } : null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -60,7 +62,7 @@ export function venderNumeros(
     return {
       valor: venda,
       gravado: r.gravar(),
-      historico: linha('venda', sold, (preco ?? 0) * sold.length, form.nome),
+      historico: linha('venda', sold, preco?.de(sold.length) ?? 0, form.nome),
       efeitos: { backup: COM_AVISOS, publicarNumeros: true },
     };
   });
@@ -97,7 +99,7 @@ function mudarVendido(
     return {
       valor: { mudou: true, numero },
       gravado: r.gravar(),
-      historico: historico(r.mudados[0], preco ?? 0),
+      historico: historico(r.mudados[0], preco?.de(1) ?? 0),
       efeitos: { backup: COM_AVISOS, publicarNumeros: publicar },
     };
   });
