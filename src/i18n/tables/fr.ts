@@ -249,7 +249,9 @@ export const fr: Record<TranslationKey, string> = {
   chavePixFormato:
     'Clé Pix non reconnue. Utilisez un CPF, un CNPJ, un mobile, un e-mail ou une clé aléatoire.',
   chavePixInvalida: 'Clé Pix invalide',
-  chaveReconhecida: 'Clé reconnue :',
+  chavePixAmbigua: 'Ces 11 chiffres conviennent à un CPF et à un portable. Quelle est la clé ?',
+  chaveEhCpf: 'C’est un CPF',
+  chaveEhCelular: 'C’est un portable',
   tipoChaveCpf: 'CPF',
   tipoChaveCnpj: 'CNPJ',
   tipoChaveTelefone: 'Mobile',
