@@ -59,10 +59,12 @@ export function venderNumeros(
     const sold = r ? r.mudados.map((n) => n._id) : [];
     const venda: Venda = { sold, taken: r ? r.intocados : [...valores], numeros: r ? r.mudados : [] };
     if (!r || sold.length === 0) return { valor: venda };
+    const valor = preco?.de(sold.length) ?? 0;
     return {
       valor: venda,
       gravado: r.gravar(),
-      historico: linha('venda', sold, preco?.de(sold.length) ?? 0, form.nome),
+      // A sale ticked paid is money received that day, as much as a payment marked later.
+      historico: linha('venda', sold, valor, form.nome, form.pago ? valor : 0),
       efeitos: { backup: COM_AVISOS, publicarNumeros: true },
     };
   });
@@ -81,7 +83,7 @@ function mudarVendido(
   rifaId: number,
   valor: number,
   mudar: (n: Numero) => Numero | null,
-  historico: (n: Numero, preco: number) => ReturnType<typeof linha>,
+  historico: (n: Numero, preco: number, antes: Numero) => ReturnType<typeof linha>,
   publicar: boolean,
 ): Promise<Resultado<MudancaNumero>> {
   return executar<MudancaNumero>(db, contexto, rifaId, ['Rifas', 'RifaNumeros'], async () => {
@@ -99,7 +101,7 @@ function mudarVendido(
     return {
       valor: { mudou: true, numero },
       gravado: r.gravar(),
-      historico: historico(r.mudados[0], preco?.de(1) ?? 0),
+      historico: historico(r.mudados[0], preco?.de(1) ?? 0, antes ?? r.mudados[0]),
       efeitos: { backup: COM_AVISOS, publicarNumeros: publicar },
     };
   });
@@ -113,7 +115,7 @@ export function liberarVenda(db: StoreHandle, rifaId: number, valor: number) {
     rifaId,
     valor,
     (n) => ({ ...n, vendido: false, pago: false }),
-    (n, preco) => linha('liberacao', [n._id], preco, n.nome),
+    (n, preco, antes) => linha('liberacao', [n._id], preco, n.nome, antes.pago ? -preco : 0),
     true,
   );
 }
@@ -126,7 +128,10 @@ export function marcarPagamento(db: StoreHandle, rifaId: number, valor: number, 
     rifaId,
     valor,
     (n) => (n.pago === pago ? null : { ...n, pago }),
-    (n, preco) => linha('pagamento', [n._id], pago ? preco : -preco, pago ? 'pago' : 'naoPago'),
+    (n, preco) => {
+      const valor = pago ? preco : -preco;
+      return linha('pagamento', [n._id], valor, pago ? 'pago' : 'naoPago', valor);
+    },
     false,
   );
 }
