@@ -371,6 +371,10 @@ export const en_US: Record<TranslationKey, string> = {
   csvOQue: 'What',
   csvValor: 'Amount',
   csvDetalhe: 'Detail',
+  csvPreco: 'Price',
+  csvValorPago: 'Amount paid',
+  csvAReceber: 'Amount due',
+  csvNaoPago: 'Not paid',
   rifasApagadas: 'Deleted raffles',
   apagadasAviso:
     'A deleted raffle stays here for 30 days and goes along in the backups; after that it is deleted for good.',

@@ -385,6 +385,10 @@ export const es: Record<TranslationKey, string> = {
   csvOQue: 'Qué',
   csvValor: 'Importe',
   csvDetalhe: 'Detalle',
+  csvPreco: 'Precio',
+  csvValorPago: 'Importe pagado',
+  csvAReceber: 'Por cobrar',
+  csvNaoPago: 'No pagado',
   rifasApagadas: 'Rifas borradas',
   apagadasAviso:
     'Una rifa borrada queda aquí durante 30 días y va en las copias de seguridad; después se borra definitivamente.',

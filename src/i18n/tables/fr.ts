@@ -386,6 +386,10 @@ export const fr: Record<TranslationKey, string> = {
   csvOQue: 'Quoi',
   csvValor: 'Montant',
   csvDetalhe: 'Détail',
+  csvPreco: 'Prix',
+  csvValorPago: 'Montant payé',
+  csvAReceber: 'Reste à payer',
+  csvNaoPago: 'Non payé',
   rifasApagadas: 'Tombolas supprimées',
   apagadasAviso:
     'Une tombola supprimée reste ici 30 jours et part avec les sauvegardes ; ensuite, elle est supprimée définitivement.',

@@ -379,6 +379,10 @@ export const pt_BR = {
   csvOQue: 'O que',
   csvValor: 'Valor',
   csvDetalhe: 'Detalhe',
+  csvPreco: 'Preço',
+  csvValorPago: 'Valor pago',
+  csvAReceber: 'A receber',
+  csvNaoPago: 'Não pago',
   rifasApagadas: 'Rifas apagadas',
   apagadasAviso:
     'Uma rifa apagada fica aqui por 30 dias e vai junto nos backups; depois disso é apagada de vez.',
