@@ -5,7 +5,7 @@
  */
 import { formatDateLocale } from '../i18n';
 import { doisPontos, translate, type ChaveDaPagina } from './traducao';
-import { algarismosDaRifa, verificar, type Veredito } from '../services/sorteio/verificacao';
+import { algarismosDaRifa, verificarLugares, type Veredito } from '../services/sorteio/verificacao';
 import { rotulos, type RifaDaPagina } from './pagina';
 import type { LugarDaPagina, SorteioDaPagina } from './sorteio';
 
@@ -32,13 +32,18 @@ function ultimoValor(rifa: RifaDaPagina): number {
 }
 
 /**
- * A published place against what this page knows by itself: the digit count
- * of the raffle's highest number must be the one the rule read.
+ * The published places against what this page knows by itself: the sold
+ * numbers it shows, and the digit count of the raffle's highest number,
+ * which must be the one the lottery rule read.
  */
-export function verificarLugar(l: LugarDaPagina, rifa: RifaDaPagina): Veredito {
-  if (l.metodo === 'loteria' && l.digitos !== algarismosDaRifa(ultimoValor(rifa)))
-    return { ok: false, motivo: 'ganhador' };
-  return verificar(l);
+export function verificarSorteio(lugares: readonly LugarDaPagina[], rifa: RifaDaPagina): Veredito[] {
+  const vendidos = new Set(rifa.numeros.filter((n) => n.vendido).map((n) => n._id));
+  const d = algarismosDaRifa(ultimoValor(rifa));
+  return verificarLugares(lugares, (n) => vendidos.has(n)).map((v, i) =>
+    v.ok && lugares[i].metodo === 'loteria' && lugares[i].digitos !== d
+      ? { ok: false, motivo: 'ganhador' }
+      : v,
+  );
 }
 
 export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElement {
@@ -98,8 +103,9 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
   );
   botao.addEventListener('click', () => {
     let tudoConfere = true;
-    for (const l of s.lugares) {
-      const v = verificarLugar(l, rifa);
+    const vereditos = verificarSorteio(s.lugares, rifa);
+    for (const [i, l] of s.lugares.entries()) {
+      const v = vereditos[i];
       const marca = marcas.get(l.lugar)!;
       if (v.ok) {
         marca.className = 'pp-marca ok';

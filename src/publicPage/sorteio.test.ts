@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetLanguageForTests } from '../i18n';
-import { faixas, ganhadorLoteria, hashDaLista } from '../services/sorteio/verificacao';
+import { conferenciaDoRegistro, faixas, ganhadorLoteria, hashDaLista } from '../services/sorteio/verificacao';
 import { lerRifa } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { lerSorteio } from './sorteio';
@@ -15,21 +15,34 @@ const rifa = lerRifa({
 });
 const elegiveis = Array.from({ length: 40 }, (_, i) => i + 1);
 const resultados = ['12007', '33399', '00001', '00002', '00003'];
-const lugar = (lugar: number, extra: Record<string, unknown> = {}) => ({
-  lugar,
-  quando: 1,
-  metodo: 'loteria',
-  quantElegiveis: 40,
-  hashElegiveis: hashDaLista(elegiveis),
-  elegiveis: faixas(elegiveis),
-  digitos: 3,
-  aleatorio: null,
-  loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
-  resultados,
-  ganhador: lugar <= 5 ? ganhadorLoteria(elegiveis, resultados, lugar, 3).numero : 1,
-  primeiroNome: 'Ana',
-  ...extra,
-});
+/** The winners of places 1–5 in turn, each place's list leaving out the earlier winners. */
+const listas: number[][] = [];
+for (let k = 1, lista = elegiveis; k <= 5; k++) {
+  listas.push(lista);
+  const w = ganhadorLoteria(lista, resultados, k, 3).numero;
+  lista = lista.filter((n) => n !== w);
+}
+/** A place as the organiser's phone publishes it (its digest over whatever `extra` says). */
+const lugar = (lugar: number, extra: Record<string, unknown> = {}) => {
+  const l = listas[lugar - 1] ?? elegiveis;
+  const r = {
+    lugar,
+    quando: 1,
+    metodo: 'loteria' as const,
+    quantElegiveis: l.length,
+    hashElegiveis: hashDaLista(l),
+    elegiveis: faixas(l),
+    digitos: 3,
+    aleatorio: null,
+    loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+    resultados,
+    ganhador: lugar <= 5 ? ganhadorLoteria(l, resultados, lugar, 3).numero : 1,
+    primeiroNome: 'Ana',
+    repete: false,
+    ...extra,
+  };
+  return { ...r, conferencia: conferenciaDoRegistro(r) };
+};
 const documento = (lugares: unknown[], extra: Record<string, unknown> = {}) => ({
   metodo: 'loteria',
   loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
@@ -70,7 +83,36 @@ describe('the public draw section', () => {
   ])('says a record with %s does not match', (_, mudanca) => {
     const v = verificarNaPagina(documento([lugar(1, mudanca), lugar(2)]));
     expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
-    expect(v.marcas).toEqual([' ✗', ' ✓ pela regra']);
+    expect(v.marcas[0]).toBe(' ✗');
+  });
+
+  // What a dishonest organiser could publish that still agrees with itself.
+  const todos = Array.from({ length: 100 }, (_, i) => i + 1);
+  const comLista = (lista: number[], lugarN = 1) => ({
+    quantElegiveis: lista.length,
+    hashElegiveis: hashDaLista(lista),
+    elegiveis: faixas(lista),
+    ganhador: ganhadorLoteria(lista, resultados, lugarN, 3).numero,
+  });
+  it.each([
+    ['an unsold winner in the list', [lugar(1, comLista([...elegiveis, 77]))]],
+    ['every number eligible', [lugar(1, comLista(todos))]],
+    [
+      "an earlier winner in a later place's list",
+      // place 1's winner (7) is still in place 2's list
+      [lugar(1), lugar(2, comLista(elegiveis, 2))],
+    ],
+  ])('says a draw with %s does not match', (_, lugares) => {
+    const v = verificarNaPagina(documento(lugares));
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
+  });
+
+  it.each([
+    ['a place number', { lugar: 3 }],
+    ['a first name', { primeiroNome: 'Bia' }],
+  ])('says a record with %s changed on the way does not match', (_, mudanca) => {
+    const v = verificarNaPagina(documento([{ ...lugar(1), ...mudanca }]));
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
   });
 
   it('before any draw shows the method and its rule, with no button', () => {

@@ -7,9 +7,7 @@
  */
 import type { RegistroVerificavel } from '../services/sorteio/verificacao';
 
-export interface LugarDaPagina extends RegistroVerificavel {
-  primeiroNome: string;
-}
+export type LugarDaPagina = RegistroVerificavel;
 
 export interface SorteioDaPagina {
   metodo: 'aleatorio' | 'loteria';
@@ -53,13 +51,23 @@ function lugar(v: unknown): LugarDaPagina | null {
   if (metodo === null || Object.values(n).some((x) => x === null)) return null;
   const aleatorio =
     typeof m.aleatorio === 'number' && m.aleatorio >= 0 && m.aleatorio < 1 ? m.aleatorio : null;
+  // absent in records of older versions: winners did not repeat by default, and no digest means none matches
+  const repete = m.repete === true;
+  const conferencia = texto(m.conferencia, 64) ?? '';
   const resultados =
     Array.isArray(m.resultados) &&
     m.resultados.length <= 5 &&
     m.resultados.every((r) => texto(r, 20) !== null)
       ? (m.resultados as string[])
       : null;
-  return { ...(n as { [K in keyof typeof n]: NonNullable<(typeof n)[K]> }), metodo, aleatorio, resultados };
+  return {
+    ...(n as { [K in keyof typeof n]: NonNullable<(typeof n)[K]> }),
+    metodo,
+    aleatorio,
+    resultados,
+    repete,
+    conferencia,
+  };
 }
 
 export function lerSorteio(d: Campos | null | undefined): SorteioDaPagina | null {

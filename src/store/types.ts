@@ -144,6 +144,8 @@ export interface RegistroDeLugar extends RegistroBase {
   ganhador: number;
   /** the only buyer data a draw record carries */
   primeiroNome: string;
+  /** whether a Number could win more than one place; absent (older records): false */
+  repete?: boolean;
 }
 
 export interface RegistroDeLimpeza extends RegistroBase {

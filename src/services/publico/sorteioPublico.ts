@@ -7,7 +7,7 @@
  * No Firebase import here: the public page reads the same shape.
  */
 import type { ConfigLoteria, RegistroDeLugar } from '../../store/types';
-import type { SituacaoSorteio } from '../sorteio/registros';
+import { verificavel, type SituacaoSorteio } from '../sorteio/registros';
 
 export interface LugarPublico {
   lugar: number;
@@ -22,6 +22,8 @@ export interface LugarPublico {
   resultados: string[] | null;
   ganhador: number;
   primeiroNome: string;
+  repete: boolean;
+  conferencia: string;
 }
 
 export interface SorteioPublico {
@@ -35,18 +37,9 @@ export interface SorteioPublico {
 /** Field by field, so nothing a record may hold besides these leaves the phone. */
 function lugarPublico(r: RegistroDeLugar): LugarPublico {
   return {
-    lugar: r.lugar,
+    ...verificavel(r),
     quando: r.quando,
-    metodo: r.metodo,
-    quantElegiveis: r.quantElegiveis,
-    hashElegiveis: r.hashElegiveis,
-    elegiveis: r.elegiveis,
-    digitos: r.digitos,
-    aleatorio: r.aleatorio,
     loteria: r.loteria ? { nome: r.loteria.nome, data: r.loteria.data } : null,
-    resultados: r.resultados ? [...r.resultados] : null,
-    ganhador: r.ganhador,
-    primeiroNome: r.primeiroNome,
   };
 }
 

@@ -168,6 +168,7 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
     digitos,
     ganhador: 0,
     primeiroNome: '',
+    repete: estado.config.repetirGanhador,
   } as const;
   const lot = estado.loteria;
   if (!lot) {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { limparGanhadores, listar, sortear, type AmbienteSorteio, type EstadoSorteio } from './motor';
 import { ambienteCom, rifaCom, sequenceOf, type EstadoNumero } from './testing';
-import { situacaoSorteio } from './registros';
+import { situacaoSorteio, verificavel } from './registros';
 import { verificar } from './verificacao';
 import { lerRifa, type ConfigLoteria, type RegistroDeLugar } from '../../store';
 import { resetLanguageForTests } from '../../i18n';
@@ -63,7 +63,7 @@ describe('draw records', () => {
       limpezas: 0,
     });
     expect((await lerRifa(amb.db, ID))?.ganhador1?._id).toBe(8);
-    expect(verificar(reg as RegistroDeLugar)).toEqual({ ok: true, direto: false });
+    expect(verificar(verificavel(reg as RegistroDeLugar))).toEqual({ ok: true, direto: false });
   });
 
   it('counts every draw and clearing, and the situation shows only the places drawn since the last clearing', async () => {
@@ -117,10 +117,10 @@ describe('lottery draw', () => {
       loteria: { nome: 'Loteria Federal', data: '2027-03-13' },
       aleatorio: null,
     });
-    expect(verificar(reg1)).toEqual({ ok: true, direto: true });
+    expect(verificar(verificavel(reg1))).toEqual({ ok: true, direto: true });
     expect(reg2.quantElegiveis).toBe(3);
     expect([3, 8, 15]).toContain(reg2.ganhador);
-    expect(verificar(reg2)).toEqual({ ok: true, direto: false });
+    expect(verificar(verificavel(reg2))).toEqual({ ok: true, direto: false });
   });
 
   it.each([

@@ -7,6 +7,7 @@
 import type { StoreHandle } from '../../store/db';
 import { upsertRifa } from '../../store/rifas';
 import type { RegistroDeLugar, RegistroSorteio, RifaPatch } from '../../store/types';
+import { conferenciaDoRegistro, type RegistroVerificavel } from './verificacao';
 
 export class RifaInexistente extends Error {
   override name = 'RifaInexistente';
@@ -83,4 +84,22 @@ export async function situacaoSorteio(db: StoreHandle, rifa: number): Promise<Si
 /** The first word of a name: all a draw record keeps of its buyer. */
 export function primeiroNome(nome: string): string {
   return nome.trim().split(/\s+/)[0] ?? '';
+}
+
+/** A stored record as it is published and checked: its own fields and their digest. */
+export function verificavel(r: RegistroDeLugar): RegistroVerificavel {
+  const v = {
+    lugar: r.lugar,
+    metodo: r.metodo,
+    quantElegiveis: r.quantElegiveis,
+    hashElegiveis: r.hashElegiveis,
+    elegiveis: r.elegiveis,
+    digitos: r.digitos,
+    aleatorio: r.aleatorio,
+    resultados: r.resultados ? [...r.resultados] : null,
+    ganhador: r.ganhador,
+    primeiroNome: r.primeiroNome,
+    repete: r.repete ?? false,
+  };
+  return { ...v, conferencia: conferenciaDoRegistro(v) };
 }
