@@ -104,6 +104,24 @@ export const ESQUEMA_LOTERIA = {
   /** the organiser shows the lottery and its date on the poster too */
   noCartaz: 'flag',
 } as const satisfies Esquema;
+/**
+ * The random draw's secret seed and its SHA-256, made when the method is fixed (the hash is
+ * published then, the seed only in the draw's records), and when (ms). Absent: none made yet.
+ */
+export const ESQUEMA_SEMENTE = {
+  semente: 'texto',
+  compromisso: 'texto',
+  fixadoEm: 'numero',
+} as const satisfies Esquema;
+/**
+ * The draw's running counts and the records of the places drawn since the last clearing (JSON
+ * text): kept with the raffle so that its backup carries them and a restore continues the counts.
+ */
+export const ESQUEMA_CONTAGEM_SORTEIO = {
+  sorteados: 'inteiro',
+  limpezas: 'inteiro',
+  lugares: 'texto',
+} as const satisfies Esquema;
 /** How long a buyer's reservation from the public page holds its numbers; absent: 48 hours. */
 export const ESQUEMA_RESERVAS = { validadeHoras: 'inteiro' } as const satisfies Esquema;
 export const ESQUEMA_ZEROS = { formatarZeros: 'flag' } as const satisfies Esquema;
@@ -149,6 +167,8 @@ export const CAMPOS_RIFA = {
   moeda: { registro: ESQUEMA_MOEDA },
   loteria: { registro: ESQUEMA_LOTERIA },
   reservas: { registro: ESQUEMA_RESERVAS },
+  sementeSorteio: { registro: ESQUEMA_SEMENTE },
+  contagemSorteio: { registro: ESQUEMA_CONTAGEM_SORTEIO },
 } as const satisfies Readonly<Record<string, CampoDeRifa>>;
 
 type TabelaRifa = typeof CAMPOS_RIFA;
@@ -159,7 +179,11 @@ type TipoCampoRifa<C> = C extends Escalar
     : C extends 'numeros'
       ? Numero[]
       : Numero | null;
-export type Rifa = { -readonly [K in keyof TabelaRifa]: TipoCampoRifa<TabelaRifa[K]> };
+/** Fields added after raffles were already being built in many places; readers take absent as null. */
+type CamposOpcionais = 'sementeSorteio' | 'contagemSorteio';
+export type Rifa = {
+  -readonly [K in Exclude<keyof TabelaRifa, CamposOpcionais>]: TipoCampoRifa<TabelaRifa[K]>;
+} & { -readonly [K in CamposOpcionais]?: TipoCampoRifa<TabelaRifa[K]> };
 export type CampoRifa = keyof Rifa;
 export const CHAVES_RIFA = Object.keys(CAMPOS_RIFA) as CampoRifa[];
 

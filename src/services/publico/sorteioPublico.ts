@@ -29,6 +29,8 @@ export interface LugarPublico {
 export interface SorteioPublico {
   metodo: 'aleatorio' | 'loteria';
   loteria: { nome: string; data: string } | null;
+  /** SHA-256 of the random draw's secret seed, published before any place is drawn; '' for a lottery */
+  compromisso: string;
   sorteados: number;
   limpezas: number;
   lugares: LugarPublico[];
@@ -43,10 +45,15 @@ function lugarPublico(r: RegistroDeLugar): LugarPublico {
   };
 }
 
-export function montarSorteioPublico(s: SituacaoSorteio, loteria: ConfigLoteria | null): SorteioPublico {
+export function montarSorteioPublico(
+  s: SituacaoSorteio,
+  loteria: ConfigLoteria | null,
+  compromisso = '',
+): SorteioPublico {
   return {
     metodo: loteria ? 'loteria' : 'aleatorio',
     loteria: loteria ? { nome: loteria.nome, data: loteria.data } : null,
+    compromisso: loteria ? '' : compromisso,
     sorteados: s.sorteados,
     limpezas: s.limpezas,
     lugares: s.lugares.filter((l): l is RegistroDeLugar => l !== null).map(lugarPublico),

@@ -5,6 +5,8 @@ import { situacaoSorteio, verificavel } from './registros';
 import { verificar } from './verificacao';
 import { lerRifa, type ConfigLoteria, type RegistroDeLugar } from '../../store';
 import { resetLanguageForTests } from '../../i18n';
+import { codificarBackup, decodificarBackup } from '../backup/documento';
+import { restaurarDocumento } from '../backup/restaurar';
 
 const ID = 424242;
 
@@ -144,5 +146,28 @@ describe('lottery draw', () => {
     expect(amb.alertas[0][1]).toBe(
       'Os resultados da loteria precisam de pelo menos 2 algarismos, como os números da rifa.',
     );
+  });
+});
+
+describe('draw counts across a backup', () => {
+  it('a raffle restored on another phone carries its counts and places on from the backup', async () => {
+    const amb = await ambienteCom(rifaCom(ESTADOS), sequenceOf(...new Array<number>(40).fill(0.3)));
+    let e = await carregado(amb);
+    e = (await sortear(amb, e)).estado;
+    e = await limparGanhadores(amb, e);
+    e = (await sortear(amb, e)).estado;
+    const texto = codificarBackup([(await lerRifa(amb.db, ID))!]);
+
+    // a new phone: an empty store, the backup restored, no draw records of its own
+    const novo = await ambienteCom(rifaCom(['livre']), sequenceOf(...new Array<number>(40).fill(0.3)));
+    await novo.db.Rifas.clear();
+    await novo.db.RifaNumeros.clear();
+    await restaurarDocumento(novo.db, decodificarBackup(texto));
+    const s = await situacaoSorteio(novo.db, ID);
+    expect([s.sorteados, s.limpezas, s.lugares[0]?.lugar]).toEqual([2, 1, 1]);
+    const r = await sortear(novo, await carregado(novo));
+    if (r.tipo !== 'sorteado') throw new Error(r.tipo);
+    const depois = await situacaoSorteio(novo.db, ID);
+    expect([depois.sorteados, depois.limpezas, depois.lugares.filter(Boolean).length]).toEqual([3, 1, 2]);
   });
 });
