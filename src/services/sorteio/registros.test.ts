@@ -155,7 +155,7 @@ describe('draw counts across a backup', () => {
     let e = await carregado(amb);
     e = (await sortear(amb, e)).estado;
     e = await limparGanhadores(amb, e);
-    e = (await sortear(amb, e)).estado;
+    await sortear(amb, e);
     const texto = codificarBackup([(await lerRifa(amb.db, ID))!]);
 
     // a new phone: an empty store, the backup restored, no draw records of its own
