@@ -5,13 +5,17 @@
  * Values stay as published (a tampered record must still reach "Verificar"
  * to be told it does not match), only their types and sizes are bounded.
  */
-import type { RegistroVerificavel } from '../services/sorteio/verificacao';
+import type { LugarDoSorteio } from '../services/sorteio/verificacao';
 
-export type LugarDaPagina = RegistroVerificavel;
+export type LugarDaPagina = LugarDoSorteio;
 
 export interface SorteioDaPagina {
   metodo: 'aleatorio' | 'loteria';
   loteria: { nome: string; data: string } | null;
+  /** the server's time the method was fixed (ms); null when the document does not say */
+  metodoFixadoEm: number | null;
+  /** SHA-256 of the random draw's seed, published with the method; '' when there is none */
+  compromisso: string;
   sorteados: number;
   limpezas: number;
   /** by place, ascending, at most one each */
@@ -40,6 +44,7 @@ function lugar(v: unknown): LugarDaPagina | null {
   const metodo = m.metodo === 'aleatorio' || m.metodo === 'loteria' ? m.metodo : null;
   const n = {
     lugar: inteiro(m.lugar, 1, 5),
+    quando: typeof m.quando === 'number' && Number.isFinite(m.quando) ? m.quando : null,
     quantElegiveis: inteiro(m.quantElegiveis, 0, 10000),
     hashElegiveis: texto(m.hashElegiveis, 64),
     // ranges of 10000 numbers of up to 5 digits, the worst case being every other number
@@ -67,6 +72,7 @@ function lugar(v: unknown): LugarDaPagina | null {
     resultados,
     repete,
     conferencia,
+    loteria: loteria(m.loteria),
   };
 }
 
@@ -84,5 +90,14 @@ export function lerSorteio(d: Campos | null | undefined): SorteioDaPagina | null
     }
   }
   lugares.sort((a, b) => a.lugar - b.lugar);
-  return { metodo, loteria: metodo === 'loteria' ? loteria(d.loteria) : null, sorteados, limpezas, lugares };
+  const fixado = d.metodoFixadoEm instanceof Date ? d.metodoFixadoEm.getTime() : null;
+  return {
+    metodo,
+    loteria: metodo === 'loteria' ? loteria(d.loteria) : null,
+    metodoFixadoEm: fixado !== null && Number.isFinite(fixado) ? fixado : null,
+    compromisso: texto(d.compromisso, 64) ?? '',
+    sorteados,
+    limpezas,
+    lugares,
+  };
 }

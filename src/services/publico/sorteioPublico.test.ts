@@ -33,7 +33,7 @@ const ler = (path: readonly string[]) => {
 
 const LOTERIA = {
   nome: 'Loteria Federal',
-  data: '2031-05-17',
+  data: '2026-05-17',
   algarismos: 5,
   resultado1: '48203',
   resultado2: '11111',
@@ -58,7 +58,7 @@ describe("the draw's public document", () => {
     await pub.publicarRifa(db, rifa._id);
     expect((await ler(alvo)).data()).toMatchObject({
       metodo: 'loteria',
-      loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+      loteria: { nome: 'Loteria Federal', data: '2026-05-17' },
       sorteados: 0,
       limpezas: 0,
       lugares: [],

@@ -182,7 +182,13 @@ export type MotivoNaoConfere =
   /** the list holds a number the page does not show as sold */
   | 'naoVendido'
   /** the list holds an earlier place's winner although winners do not repeat */
-  | 'repetido';
+  | 'repetido'
+  /** drawn by another method than the one published, or under a method fixed after the draw */
+  | 'metodo'
+  /** a lottery draw made before the lottery's date, or a lottery that has not happened yet */
+  | 'futura'
+  /** a random draw whose seed is not the one committed to, or does not give its value */
+  | 'semente';
 
 export type Veredito = { ok: true; direto: boolean } | { ok: false; motivo: MotivoNaoConfere };
 
@@ -245,5 +251,59 @@ export function verificarLugares(
       if (antes.some((g) => contem(lista, g))) return { ok: false, motivo: 'repetido' };
     }
     return proprio;
+  });
+}
+
+/** A moment's calendar date, YYYY-MM-DD, where the checker is. */
+export function dataLocal(ms: number): string {
+  const d = new Date(ms);
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}
+
+/** A published place with what ties it to its draw's method and time. */
+export interface LugarDoSorteio extends RegistroVerificavel {
+  /** when it was drawn (ms) */
+  quando: number;
+  loteria: { nome: string; data: string } | null;
+}
+
+/** The published draw as a whole: its method, when the method was fixed, and its places. */
+export interface SorteioVerificavel {
+  metodo: Metodo;
+  loteria: { nome: string; data: string } | null;
+  /** the server's time the method was fixed (ms); null when the document does not say */
+  metodoFixadoEm: number | null;
+  lugares: readonly LugarDoSorteio[];
+}
+
+/**
+ * Every place of a published draw, by itself and against its method: drawn by the method the
+ * document publishes, fixed before the place was drawn, and, for a lottery, fixed before the
+ * lottery's day and drawn from the lottery's day on, a day that has come where the checker is.
+ */
+export function verificarSorteio(
+  s: SorteioVerificavel,
+  vendido: (n: number) => boolean,
+  agora: number,
+): Veredito[] {
+  const hoje = dataLocal(agora);
+  return verificarLugares(s.lugares, vendido).map((v, i): Veredito => {
+    if (!v.ok) return v;
+    const l = s.lugares[i];
+    const mesmaLoteria =
+      (l.loteria === null && s.loteria === null) ||
+      (l.loteria !== null &&
+        s.loteria !== null &&
+        l.loteria.nome === s.loteria.nome &&
+        l.loteria.data === s.loteria.data);
+    if (l.metodo !== s.metodo || !mesmaLoteria) return { ok: false, motivo: 'metodo' };
+    if (s.metodoFixadoEm === null || s.metodoFixadoEm > l.quando) return { ok: false, motivo: 'metodo' };
+    if (l.metodo === 'loteria' && l.loteria) {
+      if (l.loteria.data > hoje || dataLocal(l.quando) < l.loteria.data)
+        return { ok: false, motivo: 'futura' };
+      if (dataLocal(s.metodoFixadoEm) >= l.loteria.data) return { ok: false, motivo: 'metodo' };
+    }
+    return v;
   });
 }
