@@ -6,7 +6,8 @@ import { firestore, storage } from '../rules/table.mjs';
 
 /**
  * @param {{ segments: string[], op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   fields?: Record<string, any> }} request document path below ".../documents"; `fields` after the write
+ *   fields?: Record<string, any>, before?: Record<string, any>, time?: string }} request document path
+ *   below ".../documents"; `fields` after the write, `before` the stored document an update changes
  */
 export function mayDocument(request) {
   return decideDocument(firestore, request);
