@@ -27,14 +27,14 @@ function callerCondition(caller, owner, self) {
 }
 
 /** Operations that share a caller and checks are written as one allow line, in a fixed order. */
-function groupedAllows(entry, extra) {
+function groupedAllows(entry, extra, byOp = {}) {
   const byCondition = new Map();
   const callers = allowed(entry);
   for (const op of OPERATIONS) {
     const caller = callers[op];
     if (!caller) continue;
     const parts = [callerCondition(caller, ownerVariable(entry.path), selfVariable(entry.path))];
-    if (op === 'create' || op === 'update') parts.push(...extra);
+    if (op === 'create' || op === 'update') parts.push(...extra, ...(byOp[op] ?? []));
     const condition = parts.join('\n          && ');
     byCondition.set(condition, [...(byCondition.get(condition) ?? []), op]);
   }
@@ -61,6 +61,25 @@ function fieldCondition(key, text) {
   return `(!('${key}' in request.resource.data) || ${check})`;
 }
 
+/** `grows` and `fixed` of an entry: conditions on the stored document (`resource`) an update changes. */
+function historyConditions(entry) {
+  const now = (k) => `request.resource.data.get('${k}', null)`;
+  const was = (k) => `resource.data.get('${k}', null)`;
+  const update = (entry.grows ?? []).map(
+    (k) => `(!('${k}' in resource.data) || request.resource.data.get('${k}', -1) >= resource.data.${k})`,
+  );
+  const create = [];
+  const f = entry.fixed;
+  if (f) {
+    const stamped = `request.resource.data.get('${f.stamp}', null) == request.time`;
+    const kept = [...f.keys, f.stamp].map((k) => `${now(k)} == ${was(k)}`).join(' && ');
+    const empty = (d) => `${d}.data.get('${f.while}', []).size() == 0`;
+    update.push(`((${kept}) || (${empty('resource')} && ${empty('request.resource')} && ${stamped}))`);
+    create.push(stamped);
+  }
+  return { create, update };
+}
+
 export function renderFirestore() {
   const blocks = firestore.map((entry) => {
     const keys = Object.keys(entry.fields ?? {});
@@ -73,7 +92,11 @@ export function renderFirestore() {
         : []),
       ...keys.map((k) => fieldCondition(k, entry.fields[k])),
     ];
-    return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
+    return [
+      `    match /${entry.path} {`,
+      ...groupedAllows(entry, extra, historyConditions(entry)),
+      '    }',
+    ].join('\n');
   });
   return [
     "rules_version = '2';",

@@ -19,6 +19,9 @@
 // the write. "numeros 1..100": a text of 1 to 100 whole numbers of up to 5 digits joined by ",".
 // `required: true`: every key of `fields` must be present. `exists: "a/{x}/b"`: a create or update is
 // allowed only while that document exists (one lookup of the rules).
+// `grows`: keys whose whole number an update may not lower. `fixed: { keys, stamp, while }`: an update
+// leaves `keys` and `stamp` as stored, unless the list `while` is empty before and after it, and
+// then `stamp` is the server's time of the write; a create sets `stamp` to the server's time.
 //
 // Storage `contentType` and `maxBytes` bind what a create or update uploads; `cursor` names a custom
 // metadata key that every upload must carry as a whole number, never lower than the stored object's.
@@ -79,18 +82,26 @@ export const firestore = [
     fields: { nome: 'string', telefone: 'string', mensagem: 'string' },
   },
   {
-    // the draw's method and the records anyone can recompute (at most one per place)
+    // the draw's method and the records anyone can recompute (at most one per place). The counts
+    // only grow and the document is never deleted, so a redraw cannot hide; the method (with the
+    // random draw's seed commitment) changes only while no place is published, and carries the
+    // server's time of that change.
     path: 'Usuarios/{uid}/Rifas/{rifa}/publico/sorteio',
     get: 'anyone',
-    write: 'owner',
+    create: 'owner',
+    update: 'owner',
     fields: {
       metodo: 'string 0..20',
       loteria: 'map|null',
+      compromisso: 'string 0..64',
+      metodoFixadoEm: 'timestamp',
       sorteados: 'int 0..1000000',
       limpezas: 'int 0..1000000',
       lugares: 'list 0..5',
       Add_at: 'timestamp',
     },
+    grows: ['sorteados', 'limpezas'],
+    fixed: { keys: ['metodo', 'loteria', 'compromisso'], stamp: 'metodoFixadoEm', while: 'lugares' },
   },
   {
     // the numbers waiting in reservations, as ranges ("3,17-19"), for the public page

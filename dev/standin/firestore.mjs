@@ -250,7 +250,16 @@ export function createFirestore({ projectId, metricas }) {
       }
       const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
       const transformResults = applyTransforms(fields, transforms, commitTime);
-      if (!mayDocument({ segments, op: before ? 'update' : 'create', uid, fields, time: commitTime }))
+      if (
+        !mayDocument({
+          segments,
+          op: before ? 'update' : 'create',
+          uid,
+          fields,
+          before: before?.fields,
+          time: commitTime,
+        })
+      )
         throw denied();
       checkPrecondition(key, name, w.currentDocument, staged);
       staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });

@@ -6,8 +6,9 @@ import { firestore, storage } from '../rules/table.mjs';
 
 /**
  * @param {{ segments: string[], op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   fields?: Record<string, any>, time?: string, exists?: (segments: string[]) => boolean }} request
- *   document path below ".../documents"; `fields` after the write; `exists` looks another document up
+ *   fields?: Record<string, any>, before?: Record<string, any>, time?: string,
+ *   exists?: (segments: string[]) => boolean }} request document path below ".../documents"; `fields`
+ *   after the write, `before` the stored document an update changes; `exists` looks another document up
  */
 export function mayDocument(request) {
   return decideDocument(firestore, request);

@@ -6,7 +6,7 @@
  * offers the code with the order by chat.
  */
 import { settings } from '../app/settings';
-import { formatMoney } from '../i18n';
+import { formatTotal } from '../i18n';
 import { txidDaReserva } from '../services/reservas/validacao';
 import { h } from './dom';
 import type { Publicacao } from './leitura';
@@ -33,7 +33,7 @@ export function criarEscolha(
   /** the sheet's order link and phone before the form ends, which its outcome replaces */
   let antes: HTMLElement[] = [];
   let form: HTMLElement | null = null;
-  const total = (n: number) => (rifa.precoNumero > 0 ? formatMoney(rifa.precoNumero * n, rifa.moeda) : null);
+  const total = (n: number) => (rifa.precoNumero > 0 ? formatTotal(rifa.precoNumero, n, rifa.moeda) : null);
   const telefone = contato ? telefoneDoPedido(contato.telefone) : null;
 
   const textoBarra = h('p', { class: 'pp-barra-texto user-text', 'data-testid': 'pp-escolhidos' });

@@ -5,7 +5,7 @@
  * names it) and the chat message to the organiser; when reserving is not possible now (the
  * project's database is out of quota), it says so and leaves the order by chat.
  */
-import { formatMoney } from '../i18n';
+import { formatTotal } from '../i18n';
 import { doisPontos, translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { limiteDaReserva, txidDaReserva } from '../services/reservas/validacao';
@@ -43,7 +43,7 @@ export function mensagemDaReserva(
   const texto = translate('mensagemReserva')
     .replace('{rifa}', nome)
     .replace('{numeros}', rotulos(rifa, ordem).join(', '))
-    .replace('{total}', formatMoney(rifa.precoNumero * numeros.length, rifa.moeda));
+    .replace('{total}', formatTotal(rifa.precoNumero, numeros.length, rifa.moeda));
   const pix = pixDosNumeros(
     { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: rifa.moeda },
     ordem,

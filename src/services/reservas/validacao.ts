@@ -29,8 +29,8 @@ export function validadeDe(horas: number | null | undefined): number {
     : VALIDADE_PADRAO_HORAS;
 }
 
-const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,99}$/;
-const TELEFONE = /^\+?[0-9 ()-]{1,20}$/;
+const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,19}$/;
+const TELEFONE = /^\+?[0-9 ()-]+$/;
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A timestamp as the database client gives it (anything with toMillis), or null. */
@@ -65,7 +65,8 @@ export function lerReserva(
   const n = nome.trim();
   const t = telefone.trim();
   if (n === '' || [...n].length > MAX_NOME_RESERVA || !limpo(n)) return invalida;
-  if (!TELEFONE.test(t) || t.replace(/\D/g, '').length < 8) return invalida;
+  if (t.length > MAX_TELEFONE_RESERVA || !TELEFONE.test(t) || t.replace(/\D/g, '').length < 8)
+    return invalida;
   const valores = numeros.split(',').map(Number);
   const unicos = [...new Set(valores)].sort((a, b) => a - b);
   if (unicos.length !== valores.length || unicos.length > MAX_NUMEROS_RESERVA || !unicos.every(existe))
