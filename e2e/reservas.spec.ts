@@ -92,10 +92,19 @@ test.describe('reservations from the public page (pt-BR)', () => {
     await expect(lista.getByTestId('reserva-item')).toHaveCount(2);
     await shot(page, 'reservas-board-lista');
     const link = new LinkPage(page);
-    await lista.getByTestId('reserva-item').nth(0).getByTestId('reserva-aceitar').click();
+    const primeira = lista.getByTestId('reserva-item').nth(0);
+    // the buyer's phone as read in Brazil, each number reserved, and the total
+    await expect(primeira.getByTestId('reserva-telefone')).toHaveText('(21) 91234-5678');
+    await expect(primeira.getByTestId('reserva-numeros').locator('li')).toHaveText(['03', '05']);
+    await expect(primeira.getByTestId('reserva-total')).toHaveText('Total: R$10,00');
+    await expect(primeira.getByTestId('reserva-whatsapp')).toBeVisible();
+    await primeira.getByTestId('reserva-aceitar').click();
+    // accepting asks whether the buyer paid: "Ainda não pagou"
+    await link.confirmarAlerta('Reservas', 'A reserva de Carla foi paga?');
     await link.confirmarAlerta('Reservas', 'Vendidos sem pagamento: 03, 05.');
     await expect(lista.getByTestId('reserva-item')).toHaveCount(1);
     await lista.getByTestId('reserva-aceitar').click();
+    await link.confirmarAlerta('Reservas', 'A reserva de Davi Lima foi paga?');
     await link.confirmarAlerta('Reservas', 'Vendidos sem pagamento: 09.\nJá tinham sido vendidos: 07.');
     await expect(lista.getByTestId('reservas-vazia')).toBeVisible();
     await lista.getByTestId('reservas-fechar').click();

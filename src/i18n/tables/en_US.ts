@@ -362,6 +362,7 @@ export const en_US: Record<TranslationKey, string> = {
   aceitar: 'Accept',
   rejeitar: 'Reject',
   reservaAceita: 'Sold, not paid yet: {vendidos}.',
+  reservaAceitaPaga: 'Sold and paid: {vendidos}.',
   reservaTomados: 'Already sold before: {tomados}.',
   semReservas: 'No reservations waiting.',
   validadeReservas: 'Reservations last',

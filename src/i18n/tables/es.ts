@@ -377,6 +377,7 @@ export const es: Record<TranslationKey, string> = {
   aceitar: 'Aceptar',
   rejeitar: 'Rechazar',
   reservaAceita: 'Vendidos sin pago: {vendidos}.',
+  reservaAceitaPaga: 'Vendidos y pagados: {vendidos}.',
   reservaTomados: 'Ya se habían vendido: {tomados}.',
   semReservas: 'No hay reservas esperando.',
   validadeReservas: 'Las reservas duran',

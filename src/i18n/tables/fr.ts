@@ -378,6 +378,7 @@ export const fr: Record<TranslationKey, string> = {
   aceitar: 'Accepter',
   rejeitar: 'Refuser',
   reservaAceita: 'Vendus, non payés : {vendidos}.',
+  reservaAceitaPaga: 'Vendus et payés : {vendidos}.',
   reservaTomados: 'Déjà vendus : {tomados}.',
   semReservas: 'Aucune réservation en attente.',
   validadeReservas: 'Les réservations durent',

@@ -371,6 +371,7 @@ export const pt_BR = {
   aceitar: 'Aceitar',
   rejeitar: 'Rejeitar',
   reservaAceita: 'Vendidos sem pagamento: {vendidos}.',
+  reservaAceitaPaga: 'Vendidos e pagos: {vendidos}.',
   reservaTomados: 'Já tinham sido vendidos: {tomados}.',
   semReservas: 'Nenhuma reserva esperando.',
   validadeReservas: 'Reservas valem por',

@@ -19,6 +19,7 @@ import { FilaPorRifa } from './fila';
 import { montarSorteioPublico } from './sorteioPublico';
 import { situacaoSorteio } from '../sorteio/registros';
 import { criarAgenda } from './agenda';
+import { esquecerContagem } from '../reservas/contagem';
 import { criarInstantaneoNuvem, type InstantaneoNuvem } from './instantaneoNuvem';
 
 export function criarPublicacao(
@@ -129,6 +130,7 @@ export function criarPublicacao(
         const uid = await copia.uidAtual();
         if (!uid) return;
         bancos.delete(rifaId);
+        esquecerContagem(rifaId);
         await instantaneos.apagarInstantaneo(uid, rifaId);
         await copia.apagarRifaFirestore(rifaId);
       });
