@@ -174,6 +174,10 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
   const { rifa, reservados, vendasEncerradas } = publicacao;
   const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
   document.title = nome;
+  const premiosDaRifa = rifa.premios.filter((p) => p.trim() !== '').join(', ');
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute('content', premiosDaRifa === '' ? nome : `${nome}: ${premiosDaRifa}`);
   const contexto: Contexto = { ...publicacao, nome };
 
   const escolhidos = new Set<number>();
