@@ -14,7 +14,7 @@ import { deviceLocale, localeTag } from '../i18n/locale';
 import { cederVez, h, type Filho } from './dom';
 import { criarGrade } from './grade';
 import { lerPublicacao, type Publicacao } from './leitura';
-import { lerEndereco, type Endereco, type RifaDaPagina } from './pagina';
+import { lerEndereco, textoDaIdade, type Endereco, type RifaDaPagina } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { criarEscolha } from './escolha';
 import './rifa.css';
@@ -126,19 +126,6 @@ const encerradas: Secao = () =>
     { class: 'pp-encerradas', 'data-testid': 'pp-encerradas', role: 'status' },
     translate('vendasEncerradas'),
   );
-
-/** Data older than this is shown with its age. */
-const IDADE_VISIVEL_MS = 5 * 60_000;
-
-/** "Atualizado há 10 min": how old what the page shows is, once it is older than a few minutes. */
-export function textoDaIdade(atualizadoEm: number | null, agora: number): string | null {
-  if (atualizadoEm === null || agora - atualizadoEm < IDADE_VISIVEL_MS) return null;
-  const minutos = Math.floor((agora - atualizadoEm) / 60_000);
-  if (minutos < 60) return translate('atualizadoHaMin').replace('{n}', String(minutos));
-  const horas = Math.floor(minutos / 60);
-  if (horas < 48) return translate('atualizadoHaHoras').replace('{n}', String(horas));
-  return translate('atualizadoHaDias').replace('{n}', String(Math.floor(horas / 24)));
-}
 
 const idade: Secao = ({ atualizadoEm }) => {
   const texto = textoDaIdade(atualizadoEm, Date.now());
