@@ -395,4 +395,7 @@ export const en_US: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'File downloaded: ',
+  textoCopiado: '. Text copied.',
+  falhaArquivo: 'The file could not be created.',
 };

@@ -409,4 +409,7 @@ export const es: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'Archivo descargado: ',
+  textoCopiado: '. Texto copiado.',
+  falhaArquivo: 'No se pudo generar el archivo.',
 };

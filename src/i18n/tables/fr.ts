@@ -411,4 +411,7 @@ export const fr: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'Fichier téléchargé : ',
+  textoCopiado: '. Texte copié.',
+  falhaArquivo: 'Impossible de créer le fichier.',
 };

@@ -404,6 +404,10 @@ export const pt_BR = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  // The web's stand-in for the share sheet: a file downloaded, the message copied.
+  arquivoBaixado: 'Arquivo baixado: ',
+  textoCopiado: '. Texto copiado.',
+  falhaArquivo: 'Não foi possível gerar o arquivo.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;
