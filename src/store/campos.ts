@@ -137,6 +137,24 @@ export const ESQUEMA_LOTERIA = {
    */
   noCartaz: campo('flag', false, 18),
 } as const satisfies Esquema;
+/**
+ * The random draw's secret seed and its SHA-256, made when the method is fixed (the hash is
+ * published then, the seed only in the draw's records), and when (ms). Absent: none made yet.
+ */
+export const ESQUEMA_SEMENTE = {
+  semente: campo('texto', '', 20),
+  compromisso: campo('texto', '', 20),
+  fixadoEm: campo('numero', 0, 20),
+} as const satisfies Esquema;
+/**
+ * The draw's running counts and the records of the places drawn since the last clearing (JSON
+ * text): kept with the raffle so that its backup carries them and a restore continues the counts.
+ */
+export const ESQUEMA_CONTAGEM_SORTEIO = {
+  sorteados: campo('inteiro', 0, 20),
+  limpezas: campo('inteiro', 0, 20),
+  lugares: campo('texto', '', 20),
+} as const satisfies Esquema;
 /** How long a buyer's reservation from the public page holds its numbers; absent: 48 hours. */
 export const ESQUEMA_RESERVAS = { validadeHoras: campo('inteiro', 48, 18) } as const satisfies Esquema;
 export const ESQUEMA_ZEROS = { formatarZeros: campo('flag', false, 17) } as const satisfies Esquema;
@@ -202,6 +220,8 @@ export const CAMPOS_RIFA = {
   moeda: registro(ESQUEMA_MOEDA, 17),
   loteria: registro(ESQUEMA_LOTERIA, 18),
   reservas: registro(ESQUEMA_RESERVAS, 18),
+  sementeSorteio: registro(ESQUEMA_SEMENTE, 20),
+  contagemSorteio: registro(ESQUEMA_CONTAGEM_SORTEIO, 20),
 } as const satisfies Readonly<Record<string, CampoDeRifa>>;
 
 type TabelaRifa = typeof CAMPOS_RIFA;
@@ -215,7 +235,11 @@ type TipoCampoRifa<C> =
         : C extends Campo<infer T>
           ? TipoEscalar<T>
           : never;
-export type Rifa = { -readonly [K in keyof TabelaRifa]: TipoCampoRifa<TabelaRifa[K]> };
+/** Fields added after raffles were already being built in many places; readers take absent as null. */
+type CamposOpcionais = 'sementeSorteio' | 'contagemSorteio';
+export type Rifa = {
+  -readonly [K in Exclude<keyof TabelaRifa, CamposOpcionais>]: TipoCampoRifa<TabelaRifa[K]>;
+} & { -readonly [K in CamposOpcionais]?: TipoCampoRifa<TabelaRifa[K]> };
 export type CampoRifa = keyof Rifa;
 export const CHAVES_RIFA = Object.keys(CAMPOS_RIFA) as CampoRifa[];
 

@@ -320,6 +320,12 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
       { nil: null },
     ),
     reservas: fc.option(fc.record({ validadeHoras: fc.nat(720) }), { nil: null }),
+    sementeSorteio: fc.option(fc.record({ semente: texto, compromisso: texto, fixadoEm: fc.nat() }), {
+      nil: null,
+    }),
+    contagemSorteio: fc.option(fc.record({ sorteados: fc.nat(), limpezas: fc.nat(), lugares: texto }), {
+      nil: null,
+    }),
     // Large lists repeat a few random sales, so 10000 Numbers stay cheap to draw.
     // 1 to 10000 Numbers: what creation and the count edit allow.
     quantidade: fc.oneof(

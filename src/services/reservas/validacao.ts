@@ -15,7 +15,7 @@ export interface Reserva {
   criadoEm: number;
 }
 
-export const MAX_NUMEROS_RESERVA = 100;
+export const MAX_NUMEROS_RESERVA = 20;
 export const MAX_NOME_RESERVA = 80;
 export const MAX_TELEFONE_RESERVA = 20;
 export const VALIDADE_PADRAO_HORAS = 48;
