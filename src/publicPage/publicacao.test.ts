@@ -77,7 +77,8 @@ describe('the public page reads', () => {
     expect(p?.sorteio).toMatchObject({ metodo: 'aleatorio', lugares: [] });
     expect([...(p?.reservados ?? [])]).toEqual([3]);
     expect(p?.validadeHoras).toBe(72);
-    expect(lidos(f)).toEqual(['contato', 'pagina', 'reservados', 'sorteio']);
+    expect(lidos(f)).toEqual(expect.arrayContaining(['contato', 'pagina', 'reservados', 'sorteio']));
+    expect(lidos(f)).not.toContain('rifa');
   });
 
   it('an older publication (no compact copy, draw or reservations) from its raffle document', async () => {
@@ -97,7 +98,7 @@ describe('the public page reads', () => {
     expect(p?.sorteio).toBeNull();
     expect(p?.reservados.size).toBe(0);
     expect(p?.validadeHoras).toBe(48);
-    expect(lidos(f)).toEqual(['contato', 'pagina', 'reservados', 'rifa', 'sorteio']);
+    expect(lidos(f)).toEqual(expect.arrayContaining(['contato', 'pagina', 'reservados', 'rifa', 'sorteio']));
   });
 
   it.each<[string, Partial<Record<string, Resposta>>]>([

@@ -138,7 +138,14 @@ describe('a sale', () => {
       data: T0,
     });
     const h = await historico();
-    expect(h.at(-1)).toMatchObject({ rifa: ID, tipo: 'venda', numeros: [3, 9], valor: 10, detalhe: 'Ana' });
+    expect(h.at(-1)).toMatchObject({
+      rifa: ID,
+      tipo: 'venda',
+      numeros: [3, 9],
+      valor: 10,
+      detalhe: 'Ana',
+      recebido: 10,
+    });
     expect(efeitos).toEqual(['numeros:true', 'backup:true']);
   });
 
@@ -212,7 +219,7 @@ describe('changes in the sold list', () => {
       'release',
       () => liberarVenda(db, ID, 5),
       ['numeros:true', 'backup:true'],
-      { tipo: 'liberacao', valor: 5, detalhe: 'Bia' },
+      { tipo: 'liberacao', valor: 5, detalhe: 'Bia', recebido: -5 },
     ],
     [
       'buyer edit',
@@ -224,24 +231,27 @@ describe('changes in the sold list', () => {
       'payment mark',
       () => marcarPagamento(db, ID, 5, false),
       ['backup:true'],
-      { tipo: 'pagamento', valor: -5, detalhe: 'naoPago' },
+      { tipo: 'pagamento', valor: -5, detalhe: 'naoPago', recebido: -5 },
     ],
-  ] as const)('a %s is stored, followed by its after-effects, and told in the history', async (_n, op, depois, linha) => {
-    const r = await op();
-    expect(r).toMatchObject({ ok: true, mudou: true });
-    if (r.ok) await r.depois;
-    expect(efeitos).toEqual(depois);
-    const h = await historico();
-    expect(h).toHaveLength(1);
-    expect(h[0]).toEqual({ id: h[0].id, rifa: ID, quando: h[0].quando, numeros: [5], ...linha });
-  });
+  ] as const)(
+    'a %s is stored, followed by its after-effects, and told in the history',
+    async (_n, op, depois, linha) => {
+      const r = await op();
+      expect(r).toMatchObject({ ok: true, mudou: true });
+      if (r.ok) await r.depois;
+      expect(efeitos).toEqual(depois);
+      const h = await historico();
+      expect(h).toHaveLength(1);
+      expect(h[0]).toEqual({ id: h[0].id, rifa: ID, quando: h[0].quando, numeros: [5], ...linha });
+    },
+  );
 
   it('a paid mark tells the price received', async () => {
     await marcarPagamento(db, ID, 5, false);
     await marcarPagamento(db, ID, 5, true);
-    expect((await historico()).map((h) => [h.tipo, h.valor, h.detalhe])).toEqual([
-      ['pagamento', -5, 'naoPago'],
-      ['pagamento', 5, 'pago'],
+    expect((await historico()).map((h) => [h.tipo, h.valor, h.detalhe, h.recebido])).toEqual([
+      ['pagamento', -5, 'naoPago', -5],
+      ['pagamento', 5, 'pago', 5],
     ]);
   });
 
@@ -297,7 +307,7 @@ describe('an edit with a count change', () => {
     });
     const venda = h.find((l) => l.tipo === 'venda');
     expect(venda).toMatchObject({ numeros: [42], detalhe: 'Ana' });
-    expect([5, Math.fround(12.35)]).toContain(venda?.valor);
+    expect([5, 12.35]).toContain(Number(venda?.valor.toFixed(2)));
     if (e.ok) await e.depois;
     expect(efeitos).toContain('rifa:true');
   });
