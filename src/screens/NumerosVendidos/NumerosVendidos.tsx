@@ -274,6 +274,7 @@ export function NumerosVendidos() {
       <ModalComprador
         numero={numero}
         rotulo={numero ? rotulo(numero._id) : ''}
+        telefone={(t) => t}
         fundo={palette.dialog}
         corTexto={corTexto}
         fundoDados={palette.name === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(255,255,255,0.35)'}
