@@ -287,6 +287,19 @@ export const en_US: Record<TranslationKey, string> = {
   vendidosDeN: '{x} of {n} sold',
   numeroDaLoteria: 'by prize {premio}',
   pelaRegra: 'by the rule',
+  metodoFixadoEm: 'Method fixed on {quando}',
+  loteriaAindaNao:
+    'The {loteria} of {data} has not happened yet: the draw can only be made from that date on, with its results.',
+  dataLoteriaPassada: 'Choose a date after today: the method must be fixed before the lottery is drawn.',
+  motivoNaoVendido: 'the list holds unsold numbers',
+  motivoRepetido: 'the list holds an earlier winner',
+  motivoMetodo: 'method changed after it was published',
+  motivoFutura: 'lottery not drawn yet',
+  motivoSemente: 'seed does not match its commitment',
+  compromissoSemente:
+    'Before the draw, the SHA-256 of a secret seed was published: {hash}. The draw uses that seed and the list of entries; the record reveals the seed.',
+  semCompromisso:
+    'No committed seed: the record checks the arithmetic, it does not prove the number was not chosen.',
   mostrarNoCartaz: 'Show on the poster',
   compartilharResultado: 'Share result',
   enviarImagem: 'Send picture',
