@@ -201,6 +201,9 @@ test('"Cobrar todos" reminds every buyer who owes, one tap each, without asking 
   await expect(dlg.getByTestId('cobrar-todos-faltam')).toHaveText('Faltam 3');
   await expect(dlg.getByTestId('cobrar-todos-nome')).toHaveText('Ana');
   await shot(page, 'pagamentos-cobrar-todos');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await shot(page, 'pagamentos-cobrar-todos-200');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   await tocar(dlg.getByTestId('cobrar-todos-enviar'));
   await expect(dlg.getByTestId('cobrar-todos-faltam')).toHaveText('Faltam 2');
   await expect(dlg.getByTestId('cobrar-todos-nome')).toHaveText('Bia');

@@ -83,10 +83,15 @@ export function ModalCobrarTodos(p: ModalCobrarTodosProps) {
           <p className="comprador-nome user-text" data-testid="cobrar-todos-nome">
             {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
           </p>
-          <p className="grupo-telefone user-text">{p.telefone(g.telefone) || translate('semTelefone')}</p>
+          <p className="cobrar-todos-telefone user-text">
+            {p.telefone(g.telefone) || translate('semTelefone')}
+          </p>
           <p className="user-text">{g.devidos.map(p.rotulo).join(', ')}</p>
           <p>
-            <b className="sem-quebra">{`${translate('devendo')}: ${p.dinheiro(g.devido)}`}</b>
+            <b>
+              {`${translate('devendo')}: `}
+              <span className="sem-quebra">{p.dinheiro(g.devido)}</span>
+            </b>
           </p>
           <p>
             {cobrado

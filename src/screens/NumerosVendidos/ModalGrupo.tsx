@@ -67,7 +67,10 @@ export function ModalGrupo(p: ModalGrupoProps) {
           <div className="grupo-valores" data-testid="grupo-valores">
             <span>{`${translate('totalVendido')}: ${p.dinheiro(g.total)}`}</span>
             <span style={{ color: p.verde }}>{`${translate('totalRecebido')}: ${p.dinheiro(g.pago)}`}</span>
-            <b className="sem-quebra">{`${translate('totalAReceber')}: ${p.dinheiro(g.devido)}`}</b>
+            <b>
+              {`${translate('totalAReceber')}: `}
+              <span className="sem-quebra">{p.dinheiro(g.devido)}</span>
+            </b>
             {p.cobradoEm !== null && (
               <span>{`${translate('ultimaCobranca')} ${formatDateTimeLocale(new Date(p.cobradoEm))}`}</span>
             )}
