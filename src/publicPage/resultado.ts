@@ -80,6 +80,16 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
         translate('metodoFixadoEm').replace('{quando}', formatDateTimeLocale(new Date(s.metodoFixadoEm))),
       ),
     );
+  if (s.metodo === 'aleatorio' && (s.compromisso !== '' || temResultado))
+    secao.append(
+      el(
+        'p',
+        { class: 'pp-regra', 'data-testid': 'pp-compromisso' },
+        s.compromisso !== ''
+          ? translate('compromissoSemente').replace('{hash}', s.compromisso)
+          : translate('semCompromisso'),
+      ),
+    );
   if (s.metodo === 'loteria')
     secao.append(
       el(

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetLanguageForTests } from '../i18n';
-import { conferenciaDoRegistro, faixas, ganhadorLoteria, hashDaLista } from '../services/sorteio/verificacao';
+import {
+  aleatorioDaSemente,
+  compromissoDaSemente,
+  conferenciaDoRegistro,
+  faixas,
+  ganhadorAleatorio,
+  ganhadorLoteria,
+  hashDaLista,
+} from '../services/sorteio/verificacao';
 import { lerRifa } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { lerSorteio } from './sorteio';
@@ -42,6 +50,7 @@ const lugar = (lugar: number, extra: Record<string, unknown> = {}) => {
     ganhador: lugar <= 5 ? ganhadorLoteria(l, resultados, lugar, 3).numero : 1,
     primeiroNome: 'Ana',
     repete: false,
+    semente: null,
     ...extra,
   };
   return { ...r, conferencia: conferenciaDoRegistro(r) };
@@ -159,6 +168,75 @@ describe('the public draw section', () => {
   it('keeps hostile texts as text', () => {
     const v = verificarNaPagina(documento([lugar(1, { primeiroNome: '<img src=x onerror=alert(1)>' })]));
     expect(v.texto).toContain('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('a random draw committed to its seed', () => {
+  const SEMENTE = 'c0ffee'.repeat(10);
+  const aleatorio = (lugar: number, lista: number[], extra: Record<string, unknown> = {}) => {
+    const hash = hashDaLista(lista);
+    const r = aleatorioDaSemente(SEMENTE, lugar, hash);
+    const base = {
+      lugar,
+      quando: DEPOIS_DA_LOTERIA,
+      metodo: 'aleatorio' as const,
+      quantElegiveis: lista.length,
+      hashElegiveis: hash,
+      elegiveis: faixas(lista),
+      digitos: 3,
+      aleatorio: r,
+      loteria: null,
+      resultados: null,
+      ganhador: ganhadorAleatorio(lista, r),
+      primeiroNome: 'Ana',
+      repete: false,
+      semente: SEMENTE,
+      ...extra,
+    };
+    return { ...base, conferencia: conferenciaDoRegistro(base) };
+  };
+  const w1 = aleatorio(1, elegiveis).ganhador;
+  const honesto = () => [
+    aleatorio(1, elegiveis),
+    aleatorio(
+      2,
+      elegiveis.filter((n) => n !== w1),
+    ),
+  ];
+  const doc = (lugares: unknown[], extra: Record<string, unknown> = {}) =>
+    documento(lugares, {
+      metodo: 'aleatorio',
+      loteria: null,
+      compromisso: compromissoDaSemente(SEMENTE),
+      ...extra,
+    });
+
+  it('shows the commitment before the draw, and Verificar recomputes each place from the revealed seed', () => {
+    const antes = secaoSorteio(lerSorteio(doc([], { sorteados: 0, limpezas: 0 }))!, rifa);
+    expect(antes.querySelector('[data-testid="pp-compromisso"]')!.textContent).toContain(
+      compromissoDaSemente(SEMENTE),
+    );
+    expect(verificarNaPagina(doc(honesto())).veredito).toBe(
+      'Confere: recalculado neste aparelho a partir do registro publicado.',
+    );
+  });
+
+  it.each([
+    ['a seed that is not the committed one', [aleatorio(1, elegiveis, { semente: 'outra' })]],
+    ['no seed revealed', [aleatorio(1, elegiveis, { semente: null })]],
+    ['a value the seed does not give', [aleatorio(1, elegiveis, { aleatorio: 0.999, ganhador: 40 })]],
+  ])('says a draw with %s does not match', (_, lugares) => {
+    const v = verificarNaPagina(doc(lugares));
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
+    expect(v.marcas[0]).toBe(' ✗ semente não confere com o compromisso');
+  });
+
+  it('says a draw whose commitment was changed does not match', () => {
+    const v = verificarNaPagina(doc(honesto(), { compromisso: compromissoDaSemente('outra') }));
+    expect(v.marcas).toEqual([
+      ' ✗ semente não confere com o compromisso',
+      ' ✗ semente não confere com o compromisso',
+    ]);
   });
 });
 

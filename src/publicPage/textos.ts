@@ -51,6 +51,10 @@ export const TEXTOS = {
     motivoMetodo: 'método mudado depois de publicado',
     motivoFutura: 'loteria ainda não realizada',
     motivoSemente: 'semente não confere com o compromisso',
+    compromissoSemente:
+      'Antes do sorteio foi publicado o SHA-256 de uma semente secreta: {hash}. O sorteio usa essa semente e a lista dos participantes; o registro revela a semente.',
+    semCompromisso:
+      'Sem semente comprometida: o registro confere a conta, não prova que o número não foi escolhido.',
     reservar: 'Reservar números',
     seuNome: 'Seu nome',
     seuTelefone: 'Seu telefone (WhatsApp)',
@@ -113,6 +117,10 @@ export const TEXTOS = {
     motivoMetodo: 'method changed after it was published',
     motivoFutura: 'lottery not drawn yet',
     motivoSemente: 'seed does not match its commitment',
+    compromissoSemente:
+      'Before the draw, the SHA-256 of a secret seed was published: {hash}. The draw uses that seed and the list of entries; the record reveals the seed.',
+    semCompromisso:
+      'No committed seed: the record checks the arithmetic, it does not prove the number was not chosen.',
     reservar: 'Reserve numbers',
     seuNome: 'Your name',
     seuTelefone: 'Your phone (WhatsApp)',
@@ -174,6 +182,10 @@ export const TEXTOS = {
     motivoMetodo: 'método cambiado después de publicado',
     motivoFutura: 'lotería aún no realizada',
     motivoSemente: 'la semilla no coincide con el compromiso',
+    compromissoSemente:
+      'Antes del sorteo se publicó el SHA-256 de una semilla secreta: {hash}. El sorteo usa esa semilla y la lista de participantes; el registro revela la semilla.',
+    semCompromisso:
+      'Sin semilla comprometida: el registro comprueba la cuenta, no prueba que el número no fue elegido.',
     reservar: 'Reservar números',
     seuNome: 'Su nombre',
     seuTelefone: 'Su teléfono (WhatsApp)',
@@ -236,6 +248,10 @@ export const TEXTOS = {
     motivoMetodo: 'méthode changée après publication',
     motivoFutura: 'loterie pas encore tirée',
     motivoSemente: 'la graine ne correspond pas à l’engagement',
+    compromissoSemente:
+      'Avant le tirage, le SHA-256 d’une graine secrète a été publié : {hash}. Le tirage utilise cette graine et la liste des participants ; l’enregistrement révèle la graine.',
+    semCompromisso:
+      'Sans graine engagée : l’enregistrement vérifie le calcul, il ne prouve pas que le numéro n’a pas été choisi.',
     reservar: 'Réserver les numéros',
     seuNome: 'Votre nom',
     seuTelefone: 'Votre téléphone (WhatsApp)',
