@@ -4,7 +4,15 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { OPERATIONS, allowed, numerosPattern, ownerVariable, parseCheck, selfVariable } from './decide.mjs';
+import {
+  CURSOR_PATTERN,
+  OPERATIONS,
+  allowed,
+  numerosPattern,
+  ownerVariable,
+  parseCheck,
+  selfVariable,
+} from './decide.mjs';
 import { firestore, storage } from './table.mjs';
 
 const HEADER =
@@ -79,6 +87,9 @@ export function renderFirestore() {
     const extra = [
       `request.resource.data.keys().hasOnly([${list}])`,
       ...(entry.required ? [`request.resource.data.keys().hasAll([${list}])`] : []),
+      ...(entry.exists
+        ? [`exists(/databases/$(database)/documents/${entry.exists.replace(/\{(\w+)\}/g, '$($1)')})`]
+        : []),
       ...keys.map((k) => fieldCondition(k, entry.fields[k])),
     ];
     return [
@@ -106,6 +117,13 @@ export function renderStorage() {
     const extra = [];
     if (entry.maxBytes !== undefined) extra.push(`request.resource.size <= ${entry.maxBytes}`);
     if (entry.contentType !== undefined) extra.push(`request.resource.contentType == '${entry.contentType}'`);
+    if (entry.cursor !== undefined) {
+      const next = `request.resource.metadata.${entry.cursor}`;
+      extra.push(
+        `${next} is string && ${next}.matches('${CURSOR_PATTERN}')`,
+        `(resource == null || int(${next}) >= int(resource.metadata.${entry.cursor}))`,
+      );
+    }
     return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
   });
   return [

@@ -110,6 +110,11 @@ export interface EventoHistorico {
   numeros: number[];
   valor: number;
   detalhe?: string;
+  /**
+   * Money this change brought in (negative: gave back): a sale ticked paid, a payment, the release of
+   * a paid Number. Absent in lines written before it was kept: then a payment line's `valor`, else 0.
+   */
+  recebido?: number;
 }
 
 /**

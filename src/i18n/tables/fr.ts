@@ -249,7 +249,9 @@ export const fr: Record<TranslationKey, string> = {
   chavePixFormato:
     'Clé Pix non reconnue. Utilisez un CPF, un CNPJ, un mobile, un e-mail ou une clé aléatoire.',
   chavePixInvalida: 'Clé Pix invalide',
-  chaveReconhecida: 'Clé reconnue :',
+  chavePixAmbigua: 'Ces 11 chiffres conviennent à un CPF et à un portable. Quelle est la clé ?',
+  chaveEhCpf: 'C’est un CPF',
+  chaveEhCelular: 'C’est un portable',
   tipoChaveCpf: 'CPF',
   tipoChaveCnpj: 'CNPJ',
   tipoChaveTelefone: 'Mobile',
@@ -398,6 +400,10 @@ export const fr: Record<TranslationKey, string> = {
   csvOQue: 'Quoi',
   csvValor: 'Montant',
   csvDetalhe: 'Détail',
+  csvPreco: 'Prix',
+  csvValorPago: 'Montant payé',
+  csvAReceber: 'Reste à payer',
+  csvNaoPago: 'Non payé',
   rifasApagadas: 'Tombolas supprimées',
   apagadasAviso:
     'Une tombola supprimée reste ici 30 jours et part avec les sauvegardes ; ensuite, elle est supprimée définitivement.',
