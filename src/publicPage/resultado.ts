@@ -61,7 +61,33 @@ export function verificarSorteio(s: SorteioDaPagina, rifa: RifaDaPagina, agora =
   );
 }
 
-export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElement {
+function linhaFixado(fixadoEm: number): HTMLElement {
+  return el(
+    'p',
+    { class: 'pp-fixado', 'data-testid': 'pp-fixado' },
+    translate('metodoFixadoEm').replace('{quando}', formatDateTimeLocale(new Date(fixadoEm))),
+  );
+}
+
+/** The places shown are the places of the draw's document: same place, winner and name. */
+function mesmosLugares(a: SorteioDaPagina, b: SorteioDaPagina): boolean {
+  return (
+    a.lugares.length === b.lugares.length &&
+    a.lugares.every(
+      (l, i) =>
+        l.lugar === b.lugares[i].lugar &&
+        l.ganhador === b.lugares[i].ganhador &&
+        l.primeiroNome === b.lugares[i].primeiroNome,
+    )
+  );
+}
+
+/** `oficial` reads the draw's own document again for "Verificar" (absent: what is shown is checked). */
+export function secaoSorteio(
+  s: SorteioDaPagina,
+  rifa: RifaDaPagina,
+  oficial?: () => Promise<SorteioDaPagina | null>,
+): HTMLElement {
   const secao = el('section', { class: 'pp-sorteio', 'data-testid': 'pp-sorteio' });
   const temResultado = s.lugares.length > 0;
   secao.append(el('h2', {}, translate(temResultado ? 'resultadoDoSorteio' : 'metodoSorteio')));
@@ -72,14 +98,7 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
           .replace('{data}', dataDaLoteria(s.loteria.data))
       : translate('metodoAleatorio');
   secao.append(el('p', { class: 'user-text', 'data-testid': 'pp-metodo' }, metodo));
-  if (s.metodoFixadoEm !== null)
-    secao.append(
-      el(
-        'p',
-        { class: 'pp-fixado', 'data-testid': 'pp-fixado' },
-        translate('metodoFixadoEm').replace('{quando}', formatDateTimeLocale(new Date(s.metodoFixadoEm))),
-      ),
-    );
+  if (s.metodoFixadoEm !== null) secao.append(linhaFixado(s.metodoFixadoEm));
   if (s.metodo === 'aleatorio' && (s.compromisso !== '' || temResultado))
     secao.append(
       el(
@@ -134,9 +153,13 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
     { type: 'button', class: 'pp-botao', 'data-testid': 'pp-verificar' },
     translate('verificar'),
   );
-  botao.addEventListener('click', () => {
+  const mostrar = (publicado: SorteioDaPagina, igual: boolean) => {
+    if (publicado.metodoFixadoEm !== null && !secao.querySelector('[data-testid="pp-fixado"]'))
+      secao.querySelector('[data-testid="pp-metodo"]')?.after(linhaFixado(publicado.metodoFixadoEm));
     let tudoConfere = true;
-    const vereditos = verificarSorteio(s, rifa);
+    const vereditos: Veredito[] = igual
+      ? verificarSorteio(publicado, rifa)
+      : s.lugares.map(() => ({ ok: false, motivo: 'registro' }));
     for (const [i, l] of s.lugares.entries()) {
       const v = vereditos[i];
       const marca = marcas.get(l.lugar)!;
@@ -153,6 +176,18 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
     }
     veredito.className = tudoConfere ? 'pp-veredito ok' : 'pp-veredito falha';
     veredito.textContent = translate(tudoConfere ? 'confere' : 'naoConfere');
+  };
+  botao.addEventListener('click', () => {
+    if (!oficial) return mostrar(s, true);
+    // What is shown may come from a copy the organiser's phone wrote; the draw's own document,
+    // which the cloud's rules guard (counts, method and its time), is what is checked.
+    botao.disabled = true;
+    void oficial()
+      .catch(() => null)
+      .then((doc) => {
+        botao.disabled = false;
+        mostrar(doc ?? s, doc === null || mesmosLugares(s, doc));
+      });
   });
   secao.append(botao, veredito);
   return secao;

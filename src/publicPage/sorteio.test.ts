@@ -154,6 +154,22 @@ describe('the public draw section', () => {
     expect(v.marcas[0]).toMatch(/^ ✗ (método mudado depois de publicado|loteria ainda não realizada)$/);
   });
 
+  it("checks the draw's own document: a copy whose winner differs from it does not match", async () => {
+    const oficial = lerSorteio(documento([lugar(1)]))!;
+    const copia = lerSorteio(documento([lugar(1, { primeiroNome: 'Bia' })], { metodoFixadoEm: undefined }))!;
+    for (const [mostrado, esperado] of [
+      [copia, 'Não confere: o registro publicado não leva a este ganhador.'],
+      [oficial, 'Confere: recalculado neste aparelho a partir do registro publicado.'],
+    ] as const) {
+      const secao = secaoSorteio(mostrado, rifa, () => Promise.resolve(oficial));
+      secao.querySelector<HTMLButtonElement>('[data-testid="pp-verificar"]')!.click();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(secao.querySelector('[data-testid="pp-veredito"]')!.textContent).toBe(esperado);
+      // the time the method was fixed comes from the document
+      expect(secao.querySelector('[data-testid="pp-fixado"]')).not.toBeNull();
+    }
+  });
+
   it('shows when the method was fixed', () => {
     expect(verificarNaPagina(documento([lugar(1)])).texto).toContain('Método fixado em 02/05/2026');
   });
