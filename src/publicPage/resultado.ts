@@ -12,6 +12,7 @@ import {
   type Veredito,
 } from '../services/sorteio/verificacao';
 import { rotulos, type RifaDaPagina } from './pagina';
+import { explicarLugar, linhaExplicada, type ChaveExplicacao } from '../services/sorteio/explicacao';
 import type { LugarDaPagina, SorteioDaPagina } from './sorteio';
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -26,6 +27,14 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 const LUGARES: readonly ChaveDaPagina[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
+
+/** The worked-out lines' texts, quoted here so the page carries them. */
+const LINHAS: Record<ChaveExplicacao, ChaveDaPagina> = {
+  linhaDireta: 'linhaDireta',
+  linhaNaoVendido: 'linhaNaoVendido',
+  linhaNaoParticipa: 'linhaNaoParticipa',
+  linhaAleatoria: 'linhaAleatoria',
+};
 
 /** The reasons a buyer can follow without the record's arithmetic; the others show the cross alone. */
 const MOTIVOS: Partial<Record<MotivoNaoConfere, ChaveDaPagina>> = {
@@ -66,6 +75,26 @@ function linhaFixado(fixadoEm: number): HTMLElement {
     'p',
     { class: 'pp-fixado', 'data-testid': 'pp-fixado' },
     translate('metodoFixadoEm').replace('{quando}', formatDateTimeLocale(new Date(fixadoEm))),
+  );
+}
+
+/** How a person checks the draw by hand: a calculator and any SHA-256 tool. */
+function comoConferir(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElement {
+  const exemplo =
+    s.lugares.find((l) => l.resultados)?.resultados?.join(':') ?? '31007:55599:00123:48077:90412';
+  const texto =
+    s.metodo === 'loteria'
+      ? translate('comoConferirLoteria')
+          .replace('{loteria}', s.loteria?.nome ?? '')
+          .replace('{data}', s.loteria ? dataDaLoteria(s.loteria.data) : '')
+          .replace('{d}', String(algarismosDaRifa(ultimoValor(rifa))))
+          .replace('{exemplo}', exemplo)
+      : translate('comoConferirAleatorio');
+  return el(
+    'details',
+    { class: 'pp-como', 'data-testid': 'pp-como-conferir' },
+    el('summary', {}, translate('comoConferir')),
+    el('p', { class: 'user-text' }, texto),
   );
 }
 
@@ -119,12 +148,14 @@ export function secaoSorteio(
     );
 
   const marcas = new Map<number, HTMLElement>();
+  const vendidos = new Set(rifa.numeros.filter((n) => n.vendido).map((n) => n._id));
   if (temResultado) {
     const lista = el('ul', { class: 'pp-lugares' });
     for (const l of s.lugares) {
       const marca = el('span', { class: 'pp-marca', 'data-testid': `pp-marca-${l.lugar}` });
       marcas.set(l.lugar, marca);
       const [rotulo] = rotulos(rifa, [l.ganhador]);
+      const explicacao = explicarLugar(l, (n) => vendidos.has(n));
       lista.append(
         el(
           'li',
@@ -133,6 +164,18 @@ export function secaoSorteio(
           el('span', { class: 'pp-numero-ganhador' }, rotulo),
           l.primeiroNome.trim() !== '' ? el('span', { class: 'user-text' }, ` · ${l.primeiroNome}`) : '',
           marca,
+          explicacao
+            ? el(
+                'p',
+                { class: 'pp-explicacao user-text', 'data-testid': `pp-explicacao-${l.lugar}` },
+                linhaExplicada(explicacao, {
+                  texto: (k) => translate(LINHAS[k]),
+                  rotulo: (n) => rotulos(rifa, [n])[0],
+                  loteria: l.loteria?.nome ?? '',
+                  data: l.loteria ? dataDaLoteria(l.loteria.data) : '',
+                }),
+              )
+            : '',
         ),
       );
     }
@@ -145,6 +188,7 @@ export function secaoSorteio(
       translate('contagemSorteios').replace('{s}', String(s.sorteados)).replace('{l}', String(s.limpezas)),
     ),
   );
+  secao.append(comoConferir(s, rifa));
   if (!temResultado) return secao;
 
   const veredito = el('p', { class: 'pp-veredito', 'data-testid': 'pp-veredito', 'aria-live': 'polite' });

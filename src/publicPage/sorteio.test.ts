@@ -88,6 +88,28 @@ describe('the public draw section', () => {
     expect(v.texto).toContain('Sorteios feitos: 3 · Ganhadores limpos: 1');
   });
 
+  it('works each place out in plain words, and tells how to check it by hand', () => {
+    const l2 = lugar(2);
+    const s = lerSorteio(
+      documento([lugar(1), l2, lugar(3, { resultados: ['12007', '33399', '00007', '00001', '00002'] })]),
+    )!;
+    const secao = secaoSorteio(s, rifa);
+    const linha = (k: number) => secao.querySelector(`[data-testid="pp-explicacao-${k}"]`)!.textContent;
+    expect(linha(1)).toBe(
+      '1º prêmio da Loteria Federal de 17/05/2026: 12007 → final 007 → nº 007 vendido → ganhador',
+    );
+    expect(linha(2)).toBe(
+      `2º prêmio da Loteria Federal de 17/05/2026: 33399 → final 399 → nº 399 não vendido; pela regra de reserva publicada: nº ${l2.ganhador}`,
+    );
+    // 7, sold, won place 1: it does not take part in place 3
+    expect(linha(3)).toContain(
+      '→ nº 007 não participa (não pago ou já ganhou); pela regra de reserva publicada',
+    );
+    const como = secao.querySelector('[data-testid="pp-como-conferir"]')!.textContent;
+    expect(como).toContain('últimos 3 algarismos');
+    expect(como).toContain('“2:12007:33399:00001:00002:00003”');
+  });
+
   it.each([
     ['another winner', { ganhador: 8 }],
     ['a changed result', { resultados: ['12008', ...resultados.slice(1)] }],
@@ -231,6 +253,11 @@ describe('a random draw committed to its seed', () => {
     const antes = secaoSorteio(lerSorteio(doc([], { sorteados: 0, limpezas: 0 }))!, rifa);
     expect(antes.querySelector('[data-testid="pp-compromisso"]')!.textContent).toContain(
       compromissoDaSemente(SEMENTE),
+    );
+    const depois = secaoSorteio(lerSorteio(doc(honesto()))!, rifa);
+    const { aleatorio: r, ganhador } = honesto()[0];
+    expect(depois.querySelector('[data-testid="pp-explicacao-1"]')!.textContent).toBe(
+      `1º lugar: r = ${r} (da semente e da lista) → ${Math.floor(r * 40) + 1}º de 40 participantes em ordem crescente → nº ${ganhador}`,
     );
     expect(verificarNaPagina(doc(honesto())).veredito).toBe(
       'Confere: recalculado neste aparelho a partir do registro publicado.',

@@ -89,7 +89,9 @@ describe('draw records', () => {
     const s = await situacaoSorteio(amb.db, ID);
     expect(s.sorteados).toBe(3);
     expect(s.limpezas).toBe(1);
-    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([3, null, null, null, null]);
+    // the same seed and the same list: clearing draws place 1's number again
+    const primeiro = (todos[0] as RegistroDeLugar).ganhador;
+    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([primeiro, null, null, null, null]);
   });
 
   it('a draw of a raffle deleted meanwhile leaves no record', async () => {
