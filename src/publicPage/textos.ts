@@ -51,6 +51,23 @@ export const TEXTOS = {
     motivoMetodo: 'method changed after it was published',
     motivoFutura: 'lottery not drawn yet',
     motivoSemente: 'seed does not match its commitment',
+    compromissoSemente:
+      'Before the draw, the SHA-256 of a secret seed was published: {hash}. The draw uses that seed and the list of entries; the record reveals the seed.',
+    semCompromisso:
+      'No committed seed: the record checks the arithmetic, it does not prove the number was not chosen.',
+    linhaDireta:
+      'Prize {premio} of the {loteria} of {data}: {resultado} → ending {final} → no. {final} sold → winner',
+    linhaNaoVendido:
+      'Prize {premio} of the {loteria} of {data}: {resultado} → ending {final} → no. {final} not sold; by the published fallback rule: no. {numero}',
+    linhaNaoParticipa:
+      'Prize {premio} of the {loteria} of {data}: {resultado} → ending {final} → no. {final} does not take part (unpaid or already won); by the published fallback rule: no. {numero}',
+    linhaAleatoria:
+      'Place {lugar}: r = {r} (from the seed and the list) → {posicao} of {m} entries in ascending order → no. {numero}',
+    comoConferir: 'How to check',
+    comoConferirLoteria:
+      'Take the official result of the {loteria} of {data}. The last {d} digits of the prize in the same position as the place form a number, which wins if it is in the list of entries. If it is not, write the text “place:result1:result2:result3:result4:result5” (for example “2:{exemplo}”), compute its SHA-256 with any tool, read it as a hexadecimal number and divide it by the number of entries: the remainder, counted from 0, is the winner’s position in the ascending list of entries.',
+    comoConferirAleatorio:
+      'Before the draw, the SHA-256 of a secret seed was published; each place’s record reveals the seed. Compute the seed’s SHA-256 with any tool: it must be the published commitment. Then compute the SHA-256 of the text “seed:place:list hash” (the list hash is the SHA-256 of the entries in ascending order, separated by commas); its first 13 hexadecimal digits, as a number, divided by 2^52 give r. The whole part of r × number of entries, plus 1, is the winner’s position in the ascending list.',
     reservar: 'Reserve numbers',
     seuNome: 'Your name',
     seuTelefone: 'Your phone (WhatsApp)',
@@ -112,6 +129,23 @@ export const TEXTOS = {
     motivoMetodo: 'método mudado depois de publicado',
     motivoFutura: 'loteria ainda não realizada',
     motivoSemente: 'semente não confere com o compromisso',
+    compromissoSemente:
+      'Antes do sorteio foi publicado o SHA-256 de uma semente secreta: {hash}. O sorteio usa essa semente e a lista dos participantes; o registro revela a semente.',
+    semCompromisso:
+      'Sem semente comprometida: o registro confere a conta, não prova que o número não foi escolhido.',
+    linhaDireta:
+      '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} vendido → ganhador',
+    linhaNaoVendido:
+      '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} não vendido; pela regra de reserva publicada: nº {numero}',
+    linhaNaoParticipa:
+      '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} não participa (não pago ou já ganhou); pela regra de reserva publicada: nº {numero}',
+    linhaAleatoria:
+      '{lugar}º lugar: r = {r} (da semente e da lista) → {posicao}º de {m} participantes em ordem crescente → nº {numero}',
+    comoConferir: 'Como conferir',
+    comoConferirLoteria:
+      'Pegue o resultado oficial da {loteria} de {data}. Os últimos {d} algarismos do prêmio de mesma posição do lugar formam um número, que ganha se está na lista dos participantes. Se não está, escreva o texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por exemplo “2:{exemplo}”), calcule o SHA-256 dele em qualquer ferramenta, leia-o como número hexadecimal e divida pela quantidade de participantes: o resto, contado a partir de 0, é a posição do ganhador na lista crescente dos participantes.',
+    comoConferirAleatorio:
+      'Antes do sorteio foi publicado o SHA-256 de uma semente secreta; o registro de cada lugar revela a semente. Calcule o SHA-256 da semente em qualquer ferramenta: deve ser o compromisso publicado. Depois calcule o SHA-256 do texto “semente:lugar:hash da lista” (o hash da lista é o SHA-256 dos números participantes em ordem crescente, separados por vírgulas); os 13 primeiros algarismos hexadecimais, como número, divididos por 2^52 dão r. A parte inteira de r × quantidade de participantes, mais 1, é a posição do ganhador na lista crescente.',
     reservar: 'Reservar números',
     seuNome: 'Seu nome',
     seuTelefone: 'Seu telefone (WhatsApp)',
@@ -174,6 +208,23 @@ export const TEXTOS = {
     motivoMetodo: 'método cambiado después de publicado',
     motivoFutura: 'lotería aún no realizada',
     motivoSemente: 'la semilla no coincide con el compromiso',
+    compromissoSemente:
+      'Antes del sorteo se publicó el SHA-256 de una semilla secreta: {hash}. El sorteo usa esa semilla y la lista de participantes; el registro revela la semilla.',
+    semCompromisso:
+      'Sin semilla comprometida: el registro comprueba la cuenta, no prueba que el número no fue elegido.',
+    linhaDireta:
+      '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} vendido → ganador',
+    linhaNaoVendido:
+      '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no vendido; por la regla de reserva publicada: nº {numero}',
+    linhaNaoParticipa:
+      '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no participa (no pagado o ya ganó); por la regla de reserva publicada: nº {numero}',
+    linhaAleatoria:
+      '{lugar}º lugar: r = {r} (de la semilla y la lista) → {posicao}º de {m} participantes en orden creciente → nº {numero}',
+    comoConferir: 'Cómo comprobar',
+    comoConferirLoteria:
+      'Tome el resultado oficial de la {loteria} del {data}. Los últimos {d} dígitos del premio en la misma posición que el lugar forman un número, que gana si está en la lista de participantes. Si no está, escriba el texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por ejemplo “2:{exemplo}”), calcule su SHA-256 con cualquier herramienta, léalo como número hexadecimal y divídalo por la cantidad de participantes: el resto, contado desde 0, es la posición del ganador en la lista creciente de participantes.',
+    comoConferirAleatorio:
+      'Antes del sorteo se publicó el SHA-256 de una semilla secreta; el registro de cada lugar revela la semilla. Calcule el SHA-256 de la semilla con cualquier herramienta: debe ser el compromiso publicado. Luego calcule el SHA-256 del texto “semilla:lugar:hash de la lista” (el hash de la lista es el SHA-256 de los números participantes en orden creciente, separados por comas); sus 13 primeros dígitos hexadecimales, como número, divididos por 2^52 dan r. La parte entera de r × cantidad de participantes, más 1, es la posición del ganador en la lista creciente.',
     reservar: 'Reservar números',
     seuNome: 'Su nombre',
     seuTelefone: 'Su teléfono (WhatsApp)',
@@ -236,6 +287,23 @@ export const TEXTOS = {
     motivoMetodo: 'méthode changée après publication',
     motivoFutura: 'loterie pas encore tirée',
     motivoSemente: 'la graine ne correspond pas à l’engagement',
+    compromissoSemente:
+      'Avant le tirage, le SHA-256 d’une graine secrète a été publié : {hash}. Le tirage utilise cette graine et la liste des participants ; l’enregistrement révèle la graine.',
+    semCompromisso:
+      'Sans graine engagée : l’enregistrement vérifie le calcul, il ne prouve pas que le numéro n’a pas été choisi.',
+    linhaDireta:
+      'Lot {premio} de la {loteria} du {data} : {resultado} → terminaison {final} → nº {final} vendu → gagnant',
+    linhaNaoVendido:
+      'Lot {premio} de la {loteria} du {data} : {resultado} → terminaison {final} → nº {final} non vendu ; selon la règle de secours publiée : nº {numero}',
+    linhaNaoParticipa:
+      'Lot {premio} de la {loteria} du {data} : {resultado} → terminaison {final} → nº {final} ne participe pas (non payé ou déjà gagnant) ; selon la règle de secours publiée : nº {numero}',
+    linhaAleatoria:
+      'Place {lugar} : r = {r} (de la graine et de la liste) → {posicao} sur {m} participants par ordre croissant → nº {numero}',
+    comoConferir: 'Comment vérifier',
+    comoConferirLoteria:
+      'Prenez le résultat officiel de la {loteria} du {data}. Les {d} derniers chiffres du lot de même position que la place forment un numéro, qui gagne s’il est dans la liste des participants. Sinon, écrivez le texte « place:résultat1:résultat2:résultat3:résultat4:résultat5 » (par exemple « 2:{exemplo} »), calculez son SHA-256 avec n’importe quel outil, lisez-le comme un nombre hexadécimal et divisez-le par le nombre de participants : le reste, compté à partir de 0, est la position du gagnant dans la liste croissante des participants.',
+    comoConferirAleatorio:
+      'Avant le tirage, le SHA-256 d’une graine secrète a été publié ; l’enregistrement de chaque place révèle la graine. Calculez le SHA-256 de la graine avec n’importe quel outil : ce doit être l’engagement publié. Calculez ensuite le SHA-256 du texte « graine:place:hash de la liste » (le hash de la liste est le SHA-256 des numéros participants par ordre croissant, séparés par des virgules) ; ses 13 premiers chiffres hexadécimaux, comme nombre, divisés par 2^52 donnent r. La partie entière de r × nombre de participants, plus 1, est la position du gagnant dans la liste croissante.',
     reservar: 'Réserver les numéros',
     seuNome: 'Votre nom',
     seuTelefone: 'Votre téléphone (WhatsApp)',

@@ -314,6 +314,19 @@ export const es: Record<TranslationKey, string> = {
     'Antes del sorteo se publicó el SHA-256 de una semilla secreta: {hash}. El sorteo usa esa semilla y la lista de participantes; el registro revela la semilla.',
   semCompromisso:
     'Sin semilla comprometida: el registro comprueba la cuenta, no prueba que el número no fue elegido.',
+  linhaDireta:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} vendido → ganador',
+  linhaNaoVendido:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no vendido; por la regla de reserva publicada: nº {numero}',
+  linhaNaoParticipa:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no participa (no pagado o ya ganó); por la regla de reserva publicada: nº {numero}',
+  linhaAleatoria:
+    '{lugar}º lugar: r = {r} (de la semilla y la lista) → {posicao}º de {m} participantes en orden creciente → nº {numero}',
+  comoConferir: 'Cómo comprobar',
+  comoConferirLoteria:
+    'Tome el resultado oficial de la {loteria} del {data}. Los últimos {d} dígitos del premio en la misma posición que el lugar forman un número, que gana si está en la lista de participantes. Si no está, escriba el texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por ejemplo “2:{exemplo}”), calcule su SHA-256 con cualquier herramienta, léalo como número hexadecimal y divídalo por la cantidad de participantes: el resto, contado desde 0, es la posición del ganador en la lista creciente de participantes.',
+  comoConferirAleatorio:
+    'Antes del sorteo se publicó el SHA-256 de una semilla secreta; el registro de cada lugar revela la semilla. Calcule el SHA-256 de la semilla con cualquier herramienta: debe ser el compromiso publicado. Luego calcule el SHA-256 del texto “semilla:lugar:hash de la lista” (el hash de la lista es el SHA-256 de los números participantes en orden creciente, separados por comas); sus 13 primeros dígitos hexadecimales, como número, divididos por 2^52 dan r. La parte entera de r × cantidad de participantes, más 1, es la posición del ganador en la lista creciente.',
   mostrarNoCartaz: 'Mostrar en el cartel',
   compartilharResultado: 'Compartir resultado',
   enviarImagem: 'Enviar imagen',

@@ -309,6 +309,19 @@ export const pt_BR = {
     'Antes do sorteio foi publicado o SHA-256 de uma semente secreta: {hash}. O sorteio usa essa semente e a lista dos participantes; o registro revela a semente.',
   semCompromisso:
     'Sem semente comprometida: o registro confere a conta, não prova que o número não foi escolhido.',
+  linhaDireta:
+    '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} vendido → ganhador',
+  linhaNaoVendido:
+    '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} não vendido; pela regra de reserva publicada: nº {numero}',
+  linhaNaoParticipa:
+    '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} não participa (não pago ou já ganhou); pela regra de reserva publicada: nº {numero}',
+  linhaAleatoria:
+    '{lugar}º lugar: r = {r} (da semente e da lista) → {posicao}º de {m} participantes em ordem crescente → nº {numero}',
+  comoConferir: 'Como conferir',
+  comoConferirLoteria:
+    'Pegue o resultado oficial da {loteria} de {data}. Os últimos {d} algarismos do prêmio de mesma posição do lugar formam um número, que ganha se está na lista dos participantes. Se não está, escreva o texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por exemplo “2:{exemplo}”), calcule o SHA-256 dele em qualquer ferramenta, leia-o como número hexadecimal e divida pela quantidade de participantes: o resto, contado a partir de 0, é a posição do ganhador na lista crescente dos participantes.',
+  comoConferirAleatorio:
+    'Antes do sorteio foi publicado o SHA-256 de uma semente secreta; o registro de cada lugar revela a semente. Calcule o SHA-256 da semente em qualquer ferramenta: deve ser o compromisso publicado. Depois calcule o SHA-256 do texto “semente:lugar:hash da lista” (o hash da lista é o SHA-256 dos números participantes em ordem crescente, separados por vírgulas); os 13 primeiros algarismos hexadecimais, como número, divididos por 2^52 dão r. A parte inteira de r × quantidade de participantes, mais 1, é a posição do ganhador na lista crescente.',
   mostrarNoCartaz: 'Mostrar no cartaz',
   compartilharResultado: 'Compartilhar resultado',
   enviarImagem: 'Enviar imagem',

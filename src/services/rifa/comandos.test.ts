@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DBCore, DBCoreMutateRequest, Middleware } from 'dexie';
 import { TalondoDB, PARTE_TAMANHO } from '../../store/db';
 import { criarNumeros } from '../../store/numeros';
-import { gravarRifas, lerNumeros, lerResumo, rifaCompleta } from '../../store/rifas';
+import { gravarRifas, lerNumeros, lerResumo, rifaCompleta, upsertRifa } from '../../store/rifas';
 import { gravarBackupSetting } from '../../store/settings';
 import { purgarRifasApagadas, restaurarRifaApagada } from '../../store/apagadas';
 import type { Rifa } from '../../store/types';
 import { installAfterChange } from '../afterChange';
 import { FORM_VAZIO, type FormVenda } from '../board/venda';
 import { listar, sortear } from '../sorteio/motor';
-import { sequenceOf } from '../sorteio/testing';
+import { sementeQueEscolhe, sequenceOf } from '../sorteio/testing';
 import { installAvisoDeFalha, type MotivoRecusa } from './comando';
 import {
   criarRifa,
@@ -321,7 +321,8 @@ describe('Winners', () => {
     const estado = (await listar({ db }, ID))!;
     expect(estado.elegiveis.map((n) => n._id)).toEqual([2, 4]);
     await liberarVenda(db, ID, 2);
-    // The first random value picks index 0 (number 2, no longer eligible); the redraw picks 4.
+    // The seed picks index 0 of [2, 4] (number 2, no longer eligible); the redraw among [4] picks 4.
+    await upsertRifa(db, { _id: ID, sementeSorteio: sementeQueEscolhe([[1, [2, 4], 0]]) });
     const r = await sortear({ db, random: sequenceOf(0, 0, 0.5, 0.5), alertar: () => {} }, estado);
     expect(r.tipo).toBe('sorteado');
     if (r.tipo !== 'sorteado') return;
