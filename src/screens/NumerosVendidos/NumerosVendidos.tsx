@@ -268,6 +268,7 @@ export function NumerosVendidos() {
             corTexto={corTexto}
             corPago={corPago(palette)}
             onEscolher={(n) => setEscolhido(n._id)}
+            alvo={params.numero}
           />
         </>
       )}
