@@ -223,6 +223,8 @@ export const en_US: Record<TranslationKey, string> = {
   falhaSalvarContato: 'Contact not saved!',
   falhaSalvarContato2: 'The contact could not be saved. Check your internet connection and try again.',
   linkCopiado: 'Link copied',
+  copiar: 'Copy',
+  linkDaSuaRifa: "This is your raffle's link:",
   rifaIndisponivel: 'Raffle not available',
   rifaIndisponivel2: 'This raffle does not exist or is no longer published.',
   falhaCarregar: 'The raffle could not be loaded. Check your internet connection.',

@@ -234,6 +234,8 @@ export const es: Record<TranslationKey, string> = {
   falhaSalvarContato2:
     'No se pudo guardar el contacto. Verifique su conexión a internet e inténtelo de nuevo.',
   linkCopiado: 'Enlace copiado',
+  copiar: 'Copiar',
+  linkDaSuaRifa: 'Este es el enlace de tu rifa:',
   rifaIndisponivel: 'Rifa no disponible',
   rifaIndisponivel2: 'Esta rifa no existe o ya no está publicada.',
   falhaCarregar: 'No se pudo cargar la rifa. Verifique su conexión a internet.',

@@ -234,6 +234,8 @@ export const fr: Record<TranslationKey, string> = {
   falhaSalvarContato2:
     "Le contact n'a pas pu être enregistré. Vérifiez votre connexion internet et réessayez.",
   linkCopiado: 'Lien copié',
+  copiar: 'Copier',
+  linkDaSuaRifa: 'Voici le lien de votre tombola :',
   rifaIndisponivel: 'Tombola indisponible',
   rifaIndisponivel2: "Cette tombola n'existe pas ou n'est plus publiée.",
   falhaCarregar: "La tombola n'a pas pu être chargée. Vérifiez votre connexion internet.",

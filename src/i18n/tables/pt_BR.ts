@@ -230,6 +230,8 @@ export const pt_BR = {
   falhaSalvarContato2:
     'Não foi possível salvar o contato. Verifique sua conexão com a internet e tente novamente.',
   linkCopiado: 'Link copiado',
+  copiar: 'Copiar',
+  linkDaSuaRifa: 'Este é o link da sua rifa:',
   rifaIndisponivel: 'Rifa indisponível',
   rifaIndisponivel2: 'Esta rifa não existe ou não está mais publicada.',
   falhaCarregar: 'Não foi possível carregar a rifa. Verifique sua conexão com a internet.',
