@@ -1,6 +1,8 @@
-// Sold numbers list and statistics on a raffle of 10000 numbers, all sold, to 500 buyers.
+// Sold numbers list and statistics on a raffle of 10000 numbers, all sold, to 500 buyers, on both
+// profiles.
 
 import { abrirMenu, medirAte, voltarAoQuadro } from '../lib/quadro.mjs';
+import { onEachProfile, tapFigure } from '../lib/toque.mjs';
 
 const PRIMEIROS = [
   'ana',
@@ -78,28 +80,39 @@ const TECLAS = [
 ];
 
 export async function run(ctx) {
-  const { page, baseURL } = ctx;
-  await page.goto(baseURL);
+  const { baseURL } = ctx;
   const pagos = Array.from({ length: 5000 }, (_v, i) => i * 2);
-  const [id] = await ctx.seed(page, [
-    {
-      nome: 'Bench vendidos',
-      count: 10000,
-      startAtZero: true,
-      soldAll: true,
-      paid: pagos,
-      buyers: COMPRADORES,
-      preco: 2.5,
+  let id = null;
+  await onEachProfile(
+    ctx,
+    async (page) => {
+      await page.goto(baseURL);
+      [id] = await ctx.seed(page, [
+        {
+          id: id === null ? undefined : Number(id),
+          nome: 'Bench vendidos',
+          count: 10000,
+          startAtZero: true,
+          soldAll: true,
+          paid: pagos,
+          buyers: COMPRADORES,
+          preco: 2.5,
+        },
+      ]);
     },
-  ]);
-  await page.goto(baseURL);
+    (page, profile) => figures(ctx, page, profile, id),
+  );
+}
+
+async function figures(ctx, page, profile, id) {
+  await page.goto(ctx.baseURL);
   await page.locator(`[data-testid="rifa-row"][data-id="${id}"]`).click();
   await page.locator('[data-route="Rifa"]').waitFor({ state: 'visible' });
 
   const linhas = '[data-route="NumerosVendidos"] button.vendidos-row';
   await ctx.measure(
     'NumerosVendidos: open from the board menu → rows painted (10000 sold)',
-    { budget: 200 },
+    tapFigure(ctx, profile, 'screen', 200),
     async (i) => {
       if (i > 0) await voltarAoQuadro(page, 'NumerosVendidos');
       await abrirMenu(page);
@@ -114,7 +127,7 @@ export async function run(ctx) {
   let escrito = '';
   await ctx.measure(
     'NumerosVendidos: one search keystroke → list updated and painted',
-    { budget: 50, runs: TECLAS.length },
+    tapFigure(ctx, profile, 'key', 50, { runs: TECLAS.length }),
     async (i) => {
       const texto = TECLAS[i % TECLAS.length];
       if (i % TECLAS.length === 0 && escrito !== '') {
@@ -147,7 +160,7 @@ export async function run(ctx) {
   await voltarAoQuadro(page, 'NumerosVendidos');
   await ctx.measure(
     'Estatisticas: open from the board menu → cards painted (10000 sold, 500 buyers)',
-    { budget: 150 },
+    tapFigure(ctx, profile, 'screen', 150),
     async (i) => {
       if (i > 0) await voltarAoQuadro(page, 'Estatisticas');
       await abrirMenu(page);
