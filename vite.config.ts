@@ -1,11 +1,15 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
+import { DEV_SERVER_HEADERS, cspPlugin, previewHeadersPlugin } from './build/csp.ts';
 import { scriptLeituraAntecipada } from './build/leituraAntecipada.ts';
 import { JSX_OPTIONS, RENDERER_ALIASES } from './build/renderer.ts';
 import { grupoDoInicio, preloadDoInicio } from './build/chunks.ts';
 import { IDIOMAS, LANGUAGES } from './src/i18n/idiomas.ts';
+import { applyPortEnv } from './dev/ports.mjs';
+
+// A build or dev server started on its own under TALONDO_PORT_BASE talks to the moved local cloud.
+applyPortEnv();
 
 const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
@@ -126,6 +130,7 @@ export default defineConfig(({ mode }) => ({
   oxc: { jsx: JSX_OPTIONS },
   plugins: [
     cspPlugin(envOf(mode)),
+    previewHeadersPlugin(),
     VitePWA({
       // A new release waits until the user agrees (the app's prompt) or the app starts again; the
       // app registers the worker itself once painted (src/app/registrarSW.ts).
@@ -147,8 +152,9 @@ export default defineConfig(({ mode }) => ({
     preloadDoInicio(INICIO_DO_APP),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { ...DEV_SERVER_HEADERS } },
-  // The headers a production host sends (README, "Hosting").
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostHeaders(envOf(mode)) },
+  // The headers a production host sends (README, "Hosting") come from the build's _headers
+  // (previewHeadersPlugin); none of the dev server's may stand in for them.
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: {} },
   build: {
     target: 'es2022',
     // Every browser the app targets preloads modules itself; the polyfill would be one more request.

@@ -413,6 +413,9 @@ export const en_US: Record<TranslationKey, string> = {
   csvAReceber: 'Amount due',
   csvNaoPago: 'Not paid',
   rifasApagadas: 'Deleted raffles',
+  rifaApagadaFora: 'Raffle deleted in another tab',
+  rifaApagadaForaMsg:
+    "This raffle was deleted in another tab or window of the app, and what was not saved in it was left out. To bring it back, open “Deleted raffles” in the raffle list's menu.",
   apagadasAviso:
     'A deleted raffle stays here for 30 days and goes along in the backups; after that it is deleted for good.',
   apagadaEm: 'Deleted on {data}',

@@ -428,6 +428,9 @@ export const es: Record<TranslationKey, string> = {
   csvAReceber: 'Por cobrar',
   csvNaoPago: 'No pagado',
   rifasApagadas: 'Rifas borradas',
+  rifaApagadaFora: 'Rifa borrada en otra pestaña',
+  rifaApagadaForaMsg:
+    'Esta rifa se borró en otra pestaña o ventana de la app, y lo que no se guardó en ella quedó fuera. Para recuperarla, abre «Rifas borradas» en el menú de la lista de rifas.',
   apagadasAviso:
     'Una rifa borrada queda aquí durante 30 días y va en las copias de seguridad; después se borra definitivamente.',
   apagadaEm: 'Borrada el {data}',

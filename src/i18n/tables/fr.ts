@@ -429,6 +429,9 @@ export const fr: Record<TranslationKey, string> = {
   csvAReceber: 'Reste à payer',
   csvNaoPago: 'Non payé',
   rifasApagadas: 'Tombolas supprimées',
+  rifaApagadaFora: 'Tombola supprimée dans un autre onglet',
+  rifaApagadaForaMsg:
+    'Cette tombola a été supprimée dans un autre onglet ou une autre fenêtre de l’app, et ce qui n’y était pas enregistré a été laissé de côté. Pour la récupérer, ouvrez « Tombolas supprimées » dans le menu de la liste des tombolas.',
   apagadasAviso:
     'Une tombola supprimée reste ici 30 jours et part avec les sauvegardes ; ensuite, elle est supprimée définitivement.',
   apagadaEm: 'Supprimée le {data}',

@@ -422,6 +422,9 @@ export const pt_BR = {
   csvAReceber: 'A receber',
   csvNaoPago: 'Não pago',
   rifasApagadas: 'Rifas apagadas',
+  rifaApagadaFora: 'Rifa apagada em outra aba',
+  rifaApagadaForaMsg:
+    'Esta rifa foi apagada em outra aba ou janela do app, e o que não foi salvo nela ficou de fora. Para trazê-la de volta, abra “Rifas apagadas” no menu da lista de rifas.',
   apagadasAviso:
     'Uma rifa apagada fica aqui por 30 dias e vai junto nos backups; depois disso é apagada de vez.',
   apagadaEm: 'Apagada em {data}',
