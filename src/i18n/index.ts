@@ -29,6 +29,7 @@ export {
   formatDateBR,
   formatDateLocale,
   formatDateTimeLocale,
+  prepararDatas,
   toCalendarDate,
   type CalendarDay,
 } from './dates';
