@@ -107,7 +107,7 @@ export function labelOfStoredOptions(moeda: Moeda | null): CurrencyRow {
   return copyRow(match ?? defaultRow());
 }
 
-function decimalPlaces(o: Moeda): number {
+function decimalPlaces(o: Pick<Moeda, 'precision'>): number {
   // A format read from an old backup could hold anything; keep the arithmetic within sane bounds.
   const p = Math.trunc(o.precision);
   return Number.isFinite(p) ? Math.min(Math.max(p, 0), 10) : 0;
@@ -123,21 +123,61 @@ function groupDigits(digits: string, delimiter: string): string {
 }
 
 /**
- * `unit`, the whole part grouped by `delimiter`, `separator` and exactly `precision` decimals, then
- * `suffixUnit`. Rounds half away from zero on the decimal value meant: prices are stored in single
- * precision (12.35 reads back as 12.350000381469727), and 1.005 is meant as 1.005, not 1.00499….
+ * An amount in the currency's smallest unit (cents; yen for the yen), rounded half away from zero on
+ * the decimal value meant: prices are stored in single precision (12.35 reads back as
+ * 12.350000381469727, 1234.56 as 1234.56005859375), and 1.005 is meant as 1.005, not 1.00499….
  */
-export function formatMoney(amount: number, o: Moeda): string {
+export function toMinorUnits(amount: number, o: Pick<Moeda, 'precision'>): number {
   const p = decimalPlaces(o);
   const value = Number.isFinite(amount) ? amount : 0;
   const scaled = Math.abs(value) * 10 ** p;
   // 15 significant digits drop the binary noise of the multiplication and of single precision.
-  const cents = BigInt(Math.round(scaled < 1e15 ? Number(scaled.toPrecision(15)) : scaled));
+  const units = Math.round(scaled < 1e15 ? Number(scaled.toPrecision(15)) : scaled);
+  return value < 0 && units > 0 ? -units : units;
+}
+
+/**
+ * What n Numbers cost, in the smallest unit: the price as the organiser typed it (the stored value
+ * rounded to the format's decimals) times the count, in whole units. Multiplying the stored value
+ * instead carries its single-precision error into the total (102 × 1234.56 came out 125925.13).
+ */
+export function totalInMinorUnits(preco: number, quantidade: number, o: Pick<Moeda, 'precision'>): number {
+  return toMinorUnits(preco, o) * Math.max(0, Math.trunc(quantidade) || 0);
+}
+
+/** An amount in the smallest unit as a number of the currency (exact to the decimals shown). */
+export function fromMinorUnits(units: number, o: Pick<Moeda, 'precision'>): number {
+  return units / 10 ** decimalPlaces(o);
+}
+
+/** The total of n Numbers as a number of the currency, exact to its decimals (for stored amounts). */
+export function totalAmount(preco: number, quantidade: number, o: Pick<Moeda, 'precision'>): number {
+  return fromMinorUnits(totalInMinorUnits(preco, quantidade, o), o);
+}
+
+/** `formatMoney` of an amount already in the smallest unit: no rounding left to do. */
+export function formatMinorUnits(units: number, o: Moeda): string {
+  const p = decimalPlaces(o);
+  const whole = Math.trunc(Number.isFinite(units) ? units : 0);
+  const digits = BigInt(Math.abs(whole));
   const factor = 10n ** BigInt(p);
-  const whole = groupDigits((cents / factor).toString(), o.delimiter);
-  const decimals = p > 0 ? o.separator + (cents % factor).toString().padStart(p, '0') : '';
-  const sign = cents > 0n && value < 0 ? '-' : '';
-  return sign + o.unit + whole + decimals + o.suffixUnit;
+  const grouped = groupDigits((digits / factor).toString(), o.delimiter);
+  const decimals = p > 0 ? o.separator + (digits % factor).toString().padStart(p, '0') : '';
+  const sign = whole < 0 ? '-' : '';
+  return sign + o.unit + grouped + decimals + o.suffixUnit;
+}
+
+/** The formatted total of n Numbers at a price: every total the app shows goes through here. */
+export function formatTotal(preco: number, quantidade: number, o: Moeda): string {
+  return formatMinorUnits(totalInMinorUnits(preco, quantidade, o), o);
+}
+
+/**
+ * `unit`, the whole part grouped by `delimiter`, `separator` and exactly `precision` decimals, then
+ * `suffixUnit`, of an amount rounded to the format's decimals as `toMinorUnits` rounds.
+ */
+export function formatMoney(amount: number, o: Moeda): string {
+  return formatMinorUnits(toMinorUnits(amount, o), o);
 }
 
 function removeFirst(text: string, part: string): string {

@@ -8,7 +8,7 @@
  * publication that gives its element or nothing), the grid and the footer.
  */
 import { settings } from '../app/settings';
-import { formatDateLocale, formatMoney } from '../i18n';
+import { formatDateLocale, formatMoney, formatTotal } from '../i18n';
 import { doisPontos, translate, type ChaveDaPagina } from './traducao';
 import { rotuloNumero } from '../store/numeros';
 import { deviceLocale, localeTag } from '../i18n/locale';
@@ -188,7 +188,7 @@ function criarRodape(
     elemento.hidden = lista.length === 0;
     pedir.hidden = false;
     pix.atualizar(lista);
-    const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
+    const total = formatTotal(rifa.precoNumero, lista.length, rifa.moeda);
     resumo.textContent =
       `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
       (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}${doisPontos()}${total}` : '');

@@ -3,7 +3,7 @@
  * amount as a QR and a copy button. Shown only when the raffle can make a right code (a key, reais,
  * the receiver published); the QR library is fetched the first time a code is shown.
  */
-import { formatMoney } from '../i18n';
+import { formatTotal } from '../i18n';
 import { translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { h } from './dom';
@@ -61,7 +61,7 @@ export function criarPainelPix(rifa: RifaDaPagina) {
     codigo = pix.codigo;
     aviso.textContent = '';
     texto.textContent = pix.codigo;
-    valor.textContent = `Pix: ${formatMoney(rifa.precoNumero * escolhidos.length, rifa.moeda)}`;
+    valor.textContent = `Pix: ${formatTotal(rifa.precoNumero, escolhidos.length, rifa.moeda)}`;
     qr ??= import('../services/pix/qr');
     void qr.then((m) => {
       if (codigo !== pix.codigo) return;

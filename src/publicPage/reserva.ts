@@ -3,7 +3,7 @@
  * phone for the chosen numbers. Checked here the way the rules check it, so
  * the visitor hears what is wrong before anything is sent.
  */
-import { formatMoney } from '../i18n';
+import { formatTotal } from '../i18n';
 import { doisPontos, translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { whatsappUrl } from '../platform/links';
@@ -33,7 +33,7 @@ export function mensagemDaReserva(rifa: RifaDaPagina, numeros: readonly number[]
   const texto = translate('mensagemReserva')
     .replace('{rifa}', nome)
     .replace('{numeros}', rotulos(rifa, ordem).join(', '))
-    .replace('{total}', formatMoney(rifa.precoNumero * numeros.length, rifa.moeda));
+    .replace('{total}', formatTotal(rifa.precoNumero, numeros.length, rifa.moeda));
   const pix = pixDosNumeros(
     { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: rifa.moeda },
     ordem,

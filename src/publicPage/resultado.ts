@@ -3,9 +3,14 @@
  * draws and clearings, and "Verificar", which recomputes every winner in this
  * browser from the published record) and its sales progress bar.
  */
-import { formatDateLocale } from '../i18n';
+import { formatDateLocale, formatDateTimeLocale } from '../i18n';
 import { doisPontos, translate, type ChaveDaPagina } from './traducao';
-import { algarismosDaRifa, verificar, type Veredito } from '../services/sorteio/verificacao';
+import {
+  algarismosDaRifa,
+  verificarSorteio as verificarPublicado,
+  type MotivoNaoConfere,
+  type Veredito,
+} from '../services/sorteio/verificacao';
 import { rotulos, type RifaDaPagina } from './pagina';
 import type { LugarDaPagina, SorteioDaPagina } from './sorteio';
 
@@ -22,6 +27,15 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 const LUGARES: readonly ChaveDaPagina[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
 
+/** The reasons a buyer can follow without the record's arithmetic; the others show the cross alone. */
+const MOTIVOS: Partial<Record<MotivoNaoConfere, ChaveDaPagina>> = {
+  naoVendido: 'motivoNaoVendido',
+  repetido: 'motivoRepetido',
+  metodo: 'motivoMetodo',
+  futura: 'motivoFutura',
+  semente: 'motivoSemente',
+};
+
 function dataDaLoteria(data: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data);
   return m ? formatDateLocale(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : data;
@@ -32,13 +46,19 @@ function ultimoValor(rifa: RifaDaPagina): number {
 }
 
 /**
- * A published place against what this page knows by itself: the digit count
- * of the raffle's highest number must be the one the rule read.
+ * The published places against what this page knows by itself: the sold
+ * numbers it shows, and the digit count of the raffle's highest number,
+ * which must be the one the lottery rule read.
  */
-export function verificarLugar(l: LugarDaPagina, rifa: RifaDaPagina): Veredito {
-  if (l.metodo === 'loteria' && l.digitos !== algarismosDaRifa(ultimoValor(rifa)))
-    return { ok: false, motivo: 'ganhador' };
-  return verificar(l);
+export function verificarSorteio(s: SorteioDaPagina, rifa: RifaDaPagina, agora = Date.now()): Veredito[] {
+  const vendidos = new Set(rifa.numeros.filter((n) => n.vendido).map((n) => n._id));
+  const d = algarismosDaRifa(ultimoValor(rifa));
+  const lugares: readonly LugarDaPagina[] = s.lugares;
+  return verificarPublicado(s, (n) => vendidos.has(n), agora).map((v, i) =>
+    v.ok && lugares[i].metodo === 'loteria' && lugares[i].digitos !== d
+      ? { ok: false, motivo: 'ganhador' }
+      : v,
+  );
 }
 
 export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElement {
@@ -52,6 +72,14 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
           .replace('{data}', dataDaLoteria(s.loteria.data))
       : translate('metodoAleatorio');
   secao.append(el('p', { class: 'user-text', 'data-testid': 'pp-metodo' }, metodo));
+  if (s.metodoFixadoEm !== null)
+    secao.append(
+      el(
+        'p',
+        { class: 'pp-fixado', 'data-testid': 'pp-fixado' },
+        translate('metodoFixadoEm').replace('{quando}', formatDateTimeLocale(new Date(s.metodoFixadoEm))),
+      ),
+    );
   if (s.metodo === 'loteria')
     secao.append(
       el(
@@ -98,8 +126,9 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
   );
   botao.addEventListener('click', () => {
     let tudoConfere = true;
-    for (const l of s.lugares) {
-      const v = verificarLugar(l, rifa);
+    const vereditos = verificarSorteio(s, rifa);
+    for (const [i, l] of s.lugares.entries()) {
+      const v = vereditos[i];
       const marca = marcas.get(l.lugar)!;
       if (v.ok) {
         marca.className = 'pp-marca ok';
@@ -108,7 +137,8 @@ export function secaoSorteio(s: SorteioDaPagina, rifa: RifaDaPagina): HTMLElemen
       } else {
         tudoConfere = false;
         marca.className = 'pp-marca falha';
-        marca.textContent = ' ✗';
+        const motivo = MOTIVOS[v.motivo];
+        marca.textContent = motivo ? ` ✗ ${translate(motivo)}` : ' ✗';
       }
     }
     veredito.className = tudoConfere ? 'pp-veredito ok' : 'pp-veredito falha';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetLanguageForTests } from '../i18n';
-import { faixas, ganhadorLoteria, hashDaLista } from '../services/sorteio/verificacao';
+import { conferenciaDoRegistro, faixas, ganhadorLoteria, hashDaLista } from '../services/sorteio/verificacao';
 import { lerRifa } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { lerSorteio } from './sorteio';
@@ -15,24 +15,41 @@ const rifa = lerRifa({
 });
 const elegiveis = Array.from({ length: 40 }, (_, i) => i + 1);
 const resultados = ['12007', '33399', '00001', '00002', '00003'];
-const lugar = (lugar: number, extra: Record<string, unknown> = {}) => ({
-  lugar,
-  quando: 1,
-  metodo: 'loteria',
-  quantElegiveis: 40,
-  hashElegiveis: hashDaLista(elegiveis),
-  elegiveis: faixas(elegiveis),
-  digitos: 3,
-  aleatorio: null,
-  loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
-  resultados,
-  ganhador: lugar <= 5 ? ganhadorLoteria(elegiveis, resultados, lugar, 3).numero : 1,
-  primeiroNome: 'Ana',
-  ...extra,
-});
+// the lottery of 17/05/2026 was fixed on 02/05 and drawn on 18/05
+const DEPOIS_DA_LOTERIA = new Date(2026, 4, 18, 20, 0).getTime();
+
+/** The winners of places 1–5 in turn, each place's list leaving out the earlier winners. */
+const listas: number[][] = [];
+for (let k = 1, lista = elegiveis; k <= 5; k++) {
+  listas.push(lista);
+  const w = ganhadorLoteria(lista, resultados, k, 3).numero;
+  lista = lista.filter((n) => n !== w);
+}
+/** A place as the organiser's phone publishes it (its digest over whatever `extra` says). */
+const lugar = (lugar: number, extra: Record<string, unknown> = {}) => {
+  const l = listas[lugar - 1] ?? elegiveis;
+  const r = {
+    lugar,
+    quando: DEPOIS_DA_LOTERIA,
+    metodo: 'loteria' as const,
+    quantElegiveis: l.length,
+    hashElegiveis: hashDaLista(l),
+    elegiveis: faixas(l),
+    digitos: 3,
+    aleatorio: null,
+    loteria: { nome: 'Loteria Federal', data: '2026-05-17' },
+    resultados,
+    ganhador: lugar <= 5 ? ganhadorLoteria(l, resultados, lugar, 3).numero : 1,
+    primeiroNome: 'Ana',
+    repete: false,
+    ...extra,
+  };
+  return { ...r, conferencia: conferenciaDoRegistro(r) };
+};
 const documento = (lugares: unknown[], extra: Record<string, unknown> = {}) => ({
   metodo: 'loteria',
-  loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+  metodoFixadoEm: new Date(2026, 4, 2, 10, 30),
+  loteria: { nome: 'Loteria Federal', data: '2026-05-17' },
   sorteados: 3,
   limpezas: 1,
   lugares,
@@ -58,7 +75,7 @@ describe('the public draw section', () => {
     // 12007 ends in 007 (the number 7), a sold number: checkable by hand; 399 is past the raffle, so the rule decides
     expect(v.marcas).toEqual([' ✓ pelo 1º prêmio', ' ✓ pela regra']);
     expect(v.texto).toContain('1º Lugar: 7 · Ana');
-    expect(v.texto).toContain('Pelo resultado da Loteria Federal de 17/05/2031');
+    expect(v.texto).toContain('Pelo resultado da Loteria Federal de 17/05/2026');
     expect(v.texto).toContain('Sorteios feitos: 3 · Ganhadores limpos: 1');
   });
 
@@ -70,7 +87,66 @@ describe('the public draw section', () => {
   ])('says a record with %s does not match', (_, mudanca) => {
     const v = verificarNaPagina(documento([lugar(1, mudanca), lugar(2)]));
     expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
-    expect(v.marcas).toEqual([' ✗', ' ✓ pela regra']);
+    expect(v.marcas[0]).toBe(' ✗');
+  });
+
+  // What a dishonest organiser could publish that still agrees with itself.
+  const todos = Array.from({ length: 100 }, (_, i) => i + 1);
+  const comLista = (lista: number[], lugarN = 1) => ({
+    quantElegiveis: lista.length,
+    hashElegiveis: hashDaLista(lista),
+    elegiveis: faixas(lista),
+    ganhador: ganhadorLoteria(lista, resultados, lugarN, 3).numero,
+  });
+  it.each([
+    ['an unsold winner in the list', [lugar(1, comLista([...elegiveis, 77]))]],
+    ['every number eligible', [lugar(1, comLista(todos))]],
+    [
+      "an earlier winner in a later place's list",
+      // place 1's winner (7) is still in place 2's list
+      [lugar(1), lugar(2, comLista(elegiveis, 2))],
+    ],
+  ])('says a draw with %s does not match', (_, lugares) => {
+    const v = verificarNaPagina(documento(lugares));
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
+  });
+
+  it.each([
+    ['a place number', { lugar: 3 }],
+    ['a first name', { primeiroNome: 'Bia' }],
+  ])('says a record with %s changed on the way does not match', (_, mudanca) => {
+    const v = verificarNaPagina(documento([{ ...lugar(1), ...mudanca }]));
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
+  });
+
+  const futura = { nome: 'Loteria Federal', data: '2031-05-17' };
+  it.each([
+    ['a lottery that has not happened yet', documento([lugar(1, { loteria: futura })], { loteria: futura })],
+    [
+      'a draw made before its lottery',
+      documento([lugar(1, { quando: new Date(2026, 4, 16, 12, 0).getTime() })]),
+    ],
+    [
+      'a method fixed after the place was drawn',
+      documento([lugar(1)], { metodoFixadoEm: new Date(2026, 4, 19) }),
+    ],
+    [
+      'a method fixed on the lottery day',
+      documento([lugar(1)], { metodoFixadoEm: new Date(2026, 4, 17, 9, 0) }),
+    ],
+    ['no time the method was fixed', documento([lugar(1)], { metodoFixadoEm: undefined })],
+    [
+      'a place drawn by another lottery than the published one',
+      documento([lugar(1, { loteria: { nome: 'Loteria Federal', data: '2026-05-10' } })]),
+    ],
+  ])('says a draw with %s does not match', (_, doc) => {
+    const v = verificarNaPagina(doc);
+    expect(v.veredito).toBe('Não confere: o registro publicado não leva a este ganhador.');
+    expect(v.marcas[0]).toMatch(/^ ✗ (método mudado depois de publicado|loteria ainda não realizada)$/);
+  });
+
+  it('shows when the method was fixed', () => {
+    expect(verificarNaPagina(documento([lugar(1)])).texto).toContain('Método fixado em 02/05/2026');
   });
 
   it('before any draw shows the method and its rule, with no button', () => {

@@ -248,7 +248,9 @@ export const es: Record<TranslationKey, string> = {
   chavePixEmail: 'Correo no válido para Pix.',
   chavePixFormato: 'Clave Pix no reconocida. Use CPF, CNPJ, celular, correo o clave aleatoria.',
   chavePixInvalida: 'Clave Pix no válida',
-  chaveReconhecida: 'Clave reconocida:',
+  chavePixAmbigua: 'Estos 11 dígitos sirven como CPF y como celular. ¿Cuál es la clave?',
+  chaveEhCpf: 'Es CPF',
+  chaveEhCelular: 'Es celular',
   tipoChaveCpf: 'CPF',
   tipoChaveCnpj: 'CNPJ',
   tipoChaveTelefone: 'Celular',
@@ -298,6 +300,20 @@ export const es: Record<TranslationKey, string> = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'por el {premio}.º premio',
   pelaRegra: 'por la regla',
+  metodoFixadoEm: 'Método fijado el {quando}',
+  loteriaAindaNao:
+    'La {loteria} del {data} aún no se realizó: el sorteo solo puede hacerse a partir de esa fecha, con sus resultados.',
+  dataLoteriaPassada:
+    'Elija una fecha posterior a hoy: el método debe quedar fijado antes del sorteo de la lotería.',
+  motivoNaoVendido: 'la lista tiene números no vendidos',
+  motivoRepetido: 'la lista tiene un ganador anterior',
+  motivoMetodo: 'método cambiado después de publicado',
+  motivoFutura: 'lotería aún no realizada',
+  motivoSemente: 'la semilla no coincide con el compromiso',
+  compromissoSemente:
+    'Antes del sorteo se publicó el SHA-256 de una semilla secreta: {hash}. El sorteo usa esa semilla y la lista de participantes; el registro revela la semilla.',
+  semCompromisso:
+    'Sin semilla comprometida: el registro comprueba la cuenta, no prueba que el número no fue elegido.',
   mostrarNoCartaz: 'Mostrar en el cartel',
   compartilharResultado: 'Compartir resultado',
   enviarImagem: 'Enviar imagen',
@@ -383,6 +399,10 @@ export const es: Record<TranslationKey, string> = {
   csvOQue: 'Qué',
   csvValor: 'Importe',
   csvDetalhe: 'Detalle',
+  csvPreco: 'Precio',
+  csvValorPago: 'Importe pagado',
+  csvAReceber: 'Por cobrar',
+  csvNaoPago: 'No pagado',
   rifasApagadas: 'Rifas borradas',
   apagadasAviso:
     'Una rifa borrada queda aquí durante 30 días y va en las copias de seguridad; después se borra definitivamente.',

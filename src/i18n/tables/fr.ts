@@ -249,7 +249,9 @@ export const fr: Record<TranslationKey, string> = {
   chavePixFormato:
     'Clé Pix non reconnue. Utilisez un CPF, un CNPJ, un mobile, un e-mail ou une clé aléatoire.',
   chavePixInvalida: 'Clé Pix invalide',
-  chaveReconhecida: 'Clé reconnue :',
+  chavePixAmbigua: 'Ces 11 chiffres conviennent à un CPF et à un portable. Quelle est la clé ?',
+  chaveEhCpf: 'C’est un CPF',
+  chaveEhCelular: 'C’est un portable',
   tipoChaveCpf: 'CPF',
   tipoChaveCnpj: 'CNPJ',
   tipoChaveTelefone: 'Mobile',
@@ -299,6 +301,20 @@ export const fr: Record<TranslationKey, string> = {
   vendidosDeN: '{x} sur {n} vendus',
   numeroDaLoteria: 'par le lot {premio}',
   pelaRegra: 'selon la règle',
+  metodoFixadoEm: 'Méthode fixée le {quando}',
+  loteriaAindaNao:
+    'La {loteria} du {data} n’a pas encore eu lieu : le tirage ne peut se faire qu’à partir de cette date, avec ses résultats.',
+  dataLoteriaPassada:
+    'Choisissez une date après aujourd’hui : la méthode doit être fixée avant le tirage de la loterie.',
+  motivoNaoVendido: 'la liste contient des numéros non vendus',
+  motivoRepetido: 'la liste contient un gagnant précédent',
+  motivoMetodo: 'méthode changée après publication',
+  motivoFutura: 'loterie pas encore tirée',
+  motivoSemente: 'la graine ne correspond pas à l’engagement',
+  compromissoSemente:
+    'Avant le tirage, le SHA-256 d’une graine secrète a été publié : {hash}. Le tirage utilise cette graine et la liste des participants ; l’enregistrement révèle la graine.',
+  semCompromisso:
+    'Sans graine engagée : l’enregistrement vérifie le calcul, il ne prouve pas que le numéro n’a pas été choisi.',
   mostrarNoCartaz: 'Afficher sur l’affiche',
   compartilharResultado: 'Partager le résultat',
   enviarImagem: 'Envoyer l’image',
@@ -384,6 +400,10 @@ export const fr: Record<TranslationKey, string> = {
   csvOQue: 'Quoi',
   csvValor: 'Montant',
   csvDetalhe: 'Détail',
+  csvPreco: 'Prix',
+  csvValorPago: 'Montant payé',
+  csvAReceber: 'Reste à payer',
+  csvNaoPago: 'Non payé',
   rifasApagadas: 'Tombolas supprimées',
   apagadasAviso:
     'Une tombola supprimée reste ici 30 jours et part avec les sauvegardes ; ensuite, elle est supprimée définitivement.',

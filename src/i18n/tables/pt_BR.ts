@@ -244,7 +244,9 @@ export const pt_BR = {
   chavePixEmail: 'E-mail inválido para Pix.',
   chavePixFormato: 'Chave Pix não reconhecida. Use CPF, CNPJ, celular, e-mail ou chave aleatória.',
   chavePixInvalida: 'Chave Pix inválida',
-  chaveReconhecida: 'Chave reconhecida:',
+  chavePixAmbigua: 'Esses 11 dígitos servem como CPF e como celular. Qual é a chave?',
+  chaveEhCpf: 'É CPF',
+  chaveEhCelular: 'É celular',
   tipoChaveCpf: 'CPF',
   tipoChaveCnpj: 'CNPJ',
   tipoChaveTelefone: 'Celular',
@@ -293,6 +295,20 @@ export const pt_BR = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'pelo {premio}º prêmio',
   pelaRegra: 'pela regra',
+  metodoFixadoEm: 'Método fixado em {quando}',
+  loteriaAindaNao:
+    'A {loteria} de {data} ainda não aconteceu: o sorteio só pode ser feito a partir dessa data, com os resultados dela.',
+  dataLoteriaPassada:
+    'Escolha uma data depois de hoje: o método precisa ficar fixado antes do sorteio da loteria.',
+  motivoNaoVendido: 'a lista tem números não vendidos',
+  motivoRepetido: 'a lista tem um ganhador anterior',
+  motivoMetodo: 'método mudado depois de publicado',
+  motivoFutura: 'loteria ainda não realizada',
+  motivoSemente: 'semente não confere com o compromisso',
+  compromissoSemente:
+    'Antes do sorteio foi publicado o SHA-256 de uma semente secreta: {hash}. O sorteio usa essa semente e a lista dos participantes; o registro revela a semente.',
+  semCompromisso:
+    'Sem semente comprometida: o registro confere a conta, não prova que o número não foi escolhido.',
   mostrarNoCartaz: 'Mostrar no cartaz',
   compartilharResultado: 'Compartilhar resultado',
   enviarImagem: 'Enviar imagem',
@@ -377,6 +393,10 @@ export const pt_BR = {
   csvOQue: 'O que',
   csvValor: 'Valor',
   csvDetalhe: 'Detalhe',
+  csvPreco: 'Preço',
+  csvValorPago: 'Valor pago',
+  csvAReceber: 'A receber',
+  csvNaoPago: 'Não pago',
   rifasApagadas: 'Rifas apagadas',
   apagadasAviso:
     'Uma rifa apagada fica aqui por 30 dias e vai junto nos backups; depois disso é apagada de vez.',

@@ -21,12 +21,12 @@ export default function GraficoVendas({ db, rifaId, palette, moeda }: GraficoVen
   useEffect(() => {
     let vivo = true;
     Promise.all([lerNumeros(db, rifaId), lerHistorico(db, rifaId)])
-      .then(([numeros, eventos]) => vivo && setDias(vendasPorDia(numeros ?? [], eventos)))
+      .then(([numeros, eventos]) => vivo && setDias(vendasPorDia(numeros ?? [], eventos, 14, moeda)))
       .catch((e: unknown) => crashReporter.recordError(e, 'GraficoVendas'));
     return () => {
       vivo = false;
     };
-  }, [db, rifaId]);
+  }, [db, rifaId, moeda]);
   if (!dias || dias.length === 0) return null;
 
   // Both bars stand out from the card (the header colour) by at least 3:1 in each palette.

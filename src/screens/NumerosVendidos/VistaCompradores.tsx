@@ -75,8 +75,12 @@ export function VistaCompradores(p: VistaCompradoresProps) {
   }, [db, rifaId]);
 
   const preco = resumo?.precoNumero ?? 0;
-  const grupos = useMemo(() => agruparPorComprador(somenteVendidos(p.lista), preco), [p.lista, preco]);
-  const totais = useMemo(() => totaisDosGrupos(grupos, preco), [grupos, preco]);
+  const casas = resumo ? moedaDaRifa(resumo).precision : 2;
+  const grupos = useMemo(
+    () => agruparPorComprador(somenteVendidos(p.lista), preco, { precision: casas }),
+    [p.lista, preco, casas],
+  );
+  const totais = useMemo(() => totaisDosGrupos(grupos, preco, { precision: casas }), [grupos, preco, casas]);
   const linhas = useMemo(() => (p.modo === 'cobrar' ? devedores(grupos) : grupos), [grupos, p.modo]);
   const altura = p.modo === 'cobrar' ? ALTURA_LINHA + 20 : ALTURA_LINHA;
   const grupo = aberto === null ? null : (grupos.find((g) => g.chave === aberto) ?? null);

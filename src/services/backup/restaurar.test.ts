@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TalondoDB } from '../../store/db';
 import { gravarRifas, listarRifas, lerRifa, upsertRifa } from '../../store/rifas';
 import type { Numero, Rifa } from '../../store/types';
+import { CAMPOS_NUMERO, CHAVES_NUMERO, type Escalar, type TipoEscalar } from '../../store/campos';
 import {
   BackupDanificadoError,
   codificarBackup,
@@ -212,26 +213,22 @@ const data = fc.date({
 });
 const inteiro = fc.integer({ min: -1000, max: 100000 });
 const bool = fc.boolean();
-const venda = fc.record({
-  nome: texto,
-  telefone: texto,
-  e_mail: texto,
-  endereco: texto,
-  pago: bool,
-  vendido: bool,
+const PORTIPO: { [C in Escalar]: fc.Arbitrary<TipoEscalar<C>> } = {
+  texto,
+  flag: bool,
   data,
-});
+  numero: inteiro,
+  inteiro,
+  um: fc.constant(1 as const),
+};
+// From the Number's table, so that a field added to it is drawn too.
+const venda = fc.record(
+  Object.fromEntries(
+    CHAVES_NUMERO.filter((k) => k !== '_id').map((k) => [k, PORTIPO[CAMPOS_NUMERO[k].tipo]]),
+  ),
+) as unknown as fc.Arbitrary<Omit<Numero, '_id'>>;
 const ganhador = fc.option(
-  fc.record({
-    _id: fc.nat(10000),
-    nome: texto,
-    telefone: texto,
-    e_mail: texto,
-    endereco: texto,
-    pago: bool,
-    vendido: bool,
-    data,
-  }),
+  fc.tuple(fc.nat(10000), venda).map(([_id, v]): Numero => ({ ...v, _id })),
   { nil: null },
 );
 
@@ -323,6 +320,12 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
       { nil: null },
     ),
     reservas: fc.option(fc.record({ validadeHoras: fc.nat(720) }), { nil: null }),
+    sementeSorteio: fc.option(fc.record({ semente: texto, compromisso: texto, fixadoEm: fc.nat() }), {
+      nil: null,
+    }),
+    contagemSorteio: fc.option(fc.record({ sorteados: fc.nat(), limpezas: fc.nat(), lugares: texto }), {
+      nil: null,
+    }),
     // Large lists repeat a few random sales, so 10000 Numbers stay cheap to draw.
     // 1 to 10000 Numbers: what creation and the count edit allow.
     quantidade: fc.oneof(

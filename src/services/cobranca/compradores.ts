@@ -3,7 +3,8 @@
  * Names are matched trimmed and without letter case ("Ana " and "ana" are one buyer); phones by
  * their digits, so "+55 11 98765-4321" and "+5511987654321" are the same phone.
  */
-import type { Numero } from '../../store/types';
+import { totalAmount } from '../../i18n/money';
+import type { Moeda, Numero } from '../../store/types';
 
 export interface GrupoComprador {
   /** name and phone as the groups are keyed; also the key of the buyer's reminder record */
@@ -34,16 +35,21 @@ export function chaveComprador(nome: string, telefone: string): string {
   return nome.trim().toLowerCase() + '\u0000' + telefone.replace(/\D/g, '');
 }
 
-/** Money of n Numbers: price times count in one product, as the statistics screen computes it. */
-function valor(preco: number, n: number): number {
-  return preco * n;
-}
+type Precisao = Pick<Moeda, 'precision'>;
+const CENTAVOS: Precisao = { precision: 2 };
+
+/** Money of n Numbers: the typed price times the count in whole cents, as every total is computed. */
+const valor = totalAmount;
 
 /**
  * Groups in the order of each buyer's lowest Number. `vendidos` is in the raffle's order (ascending),
  * as the store keeps it; one pass, so 10000 sold Numbers group in a few milliseconds.
  */
-export function agruparPorComprador(vendidos: readonly Numero[], preco: number): GrupoComprador[] {
+export function agruparPorComprador(
+  vendidos: readonly Numero[],
+  preco: number,
+  o: Precisao = CENTAVOS,
+): GrupoComprador[] {
   const porChave = new Map<string, { g: GrupoComprador; pagos: number }>();
   for (const n of vendidos) {
     if (!n.vendido) continue;
@@ -75,15 +81,19 @@ export function agruparPorComprador(vendidos: readonly Numero[], preco: number):
   }
   const grupos: GrupoComprador[] = [];
   for (const { g, pagos } of porChave.values()) {
-    g.total = valor(preco, g.numeros.length);
-    g.pago = valor(preco, pagos);
-    g.devido = valor(preco, g.devidos.length);
+    g.total = valor(preco, g.numeros.length, o);
+    g.pago = valor(preco, pagos, o);
+    g.devido = valor(preco, g.devidos.length, o);
     grupos.push(g);
   }
   return grupos;
 }
 
-export function totaisDosGrupos(grupos: readonly GrupoComprador[], preco: number): Totais {
+export function totaisDosGrupos(
+  grupos: readonly GrupoComprador[],
+  preco: number,
+  o: Precisao = CENTAVOS,
+): Totais {
   let numeros = 0;
   let devidos = 0;
   let devedores = 0;
@@ -95,9 +105,9 @@ export function totaisDosGrupos(grupos: readonly GrupoComprador[], preco: number
   return {
     compradores: grupos.length,
     devedores,
-    total: valor(preco, numeros),
-    pago: valor(preco, numeros - devidos),
-    devido: valor(preco, devidos),
+    total: valor(preco, numeros, o),
+    pago: valor(preco, numeros - devidos, o),
+    devido: valor(preco, devidos, o),
   };
 }
 

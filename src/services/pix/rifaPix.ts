@@ -1,4 +1,5 @@
 /** The Pix code of some Numbers of a raffle: everything the ticket, reminder and public page need. */
+import { totalAmount } from '../../i18n/money';
 import type { Moeda } from '../../store/types';
 import { emReais, gerarCodigoPix, txidDe, type ProblemaPix } from './brcode';
 import type { Recebedor } from './recebedor';
@@ -18,11 +19,11 @@ export type PixDeNumeros =
   | { estado: 'erro'; erro: ProblemaPix }
   | { estado: 'ok'; codigo: string; valor: string };
 
-/** The amount of n Numbers, added one price at a time like the ticket's total. */
+const REAIS = { precision: 2 } as const;
+
+/** The amount in reais of n Numbers: the typed price times the count, in whole cents. */
 export function valorDosNumeros(preco: number, n: number): number {
-  let total = 0;
-  for (let i = 0; i < n; i++) total += preco;
-  return total;
+  return totalAmount(preco, n, REAIS);
 }
 
 export function pixDosNumeros(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { signInAnonymously } from 'firebase/auth';
-import { getDoc, doc, serverTimestamp, setDoc, setLogLevel } from 'firebase/firestore/lite';
+import { deleteDoc, getDoc, doc, serverTimestamp, setDoc, setLogLevel } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
@@ -33,7 +33,7 @@ const ler = (path: readonly string[]) => {
 
 const LOTERIA = {
   nome: 'Loteria Federal',
-  data: '2031-05-17',
+  data: '2026-05-17',
   algarismos: 5,
   resultado1: '48203',
   resultado2: '11111',
@@ -58,7 +58,7 @@ describe("the draw's public document", () => {
     await pub.publicarRifa(db, rifa._id);
     expect((await ler(alvo)).data()).toMatchObject({
       metodo: 'loteria',
-      loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+      loteria: { nome: 'Loteria Federal', data: '2026-05-17' },
       sorteados: 0,
       limpezas: 0,
       lugares: [],
@@ -80,7 +80,50 @@ describe("the draw's public document", () => {
     expect((await ler(alvo)).data()).toMatchObject({ sorteados: 1, limpezas: 1, lugares: [] });
 
     await pub.apagarPublico(rifa._id);
-    expect((await ler(alvo)).exists()).toBe(false);
+    // the document stays, with its counts and no place
+    expect((await ler(alvo)).data()).toMatchObject({ sorteados: 1, limpezas: 1, lugares: [] });
+  });
+
+  it('keeps its counts growing and its method fixed while a place is published (rules)', async () => {
+    const rifa = rifaCom(['pago', 'pago', 'pago'], { _id: 13000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    await pub.publicarRifa(db, rifa._id);
+    const amb = { db, random: sequenceOf(...new Array<number>(20).fill(0.5)), alertar: () => {} };
+    await sortear(amb, (await listar(amb, rifa._id))!);
+    await pub.publicarSorteio(db, rifa._id);
+    const [first, ...rest] = caminho.sorteio(owner.uid, String(rifa._id));
+    const alvo = doc(owner.clients.db, first, ...rest);
+    const publicado = (await getDoc(alvo)).data()!;
+    expect(publicado.metodoFixadoEm).toBeDefined();
+    const recusado = (p: Promise<unknown>) =>
+      p.then(
+        () => 'aceito',
+        () => 'recusado',
+      );
+    expect({
+      contagemMenor: await recusado(setDoc(alvo, { sorteados: 0, limpezas: 0 }, { merge: true })),
+      apagar: await recusado(deleteDoc(alvo)),
+      outroMetodo: await recusado(
+        setDoc(alvo, { metodo: 'loteria', metodoFixadoEm: serverTimestamp() }, { merge: true }),
+      ),
+      outroCompromisso: await recusado(setDoc(alvo, { compromisso: 'f'.repeat(64) }, { merge: true })),
+      outraHora: await recusado(setDoc(alvo, { metodoFixadoEm: serverTimestamp() }, { merge: true })),
+      mesmoMetodo: await recusado(setDoc(alvo, { sorteados: 2 }, { merge: true })),
+    }).toEqual({
+      contagemMenor: 'recusado',
+      apagar: 'recusado',
+      outroMetodo: 'recusado',
+      outroCompromisso: 'recusado',
+      outraHora: 'recusado',
+      mesmoMetodo: 'aceito',
+    });
+    // with no place published, a new method goes out under the server's time
+    await setDoc(alvo, { lugares: [] }, { merge: true });
+    expect(
+      await recusado(setDoc(alvo, { metodo: 'loteria', metodoFixadoEm: serverTimestamp() }, { merge: true })),
+    ).toBe('aceito');
   });
 
   it('is not written for a raffle that was never published', async () => {

@@ -36,12 +36,17 @@ describe('lerReserva', () => {
     ['a name of 81 letters', { nome: 'a'.repeat(81) }],
     ['letters for a phone', { telefone: 'ligue já' }],
     ['a phone too short to call', { telefone: '1234' }],
+    ['a phone of 21 characters', { telefone: '+55 11 98765-4321 123' }],
     ['a time that is not the server’s', { criadoEm: AGORA - 1000 }],
     ['a time in the future', { criadoEm: quando(AGORA + 3_600_000) }],
     ['an extra field', { pago: true }],
     ['a document name that is not an account', {}, '../x'],
   ])('ignores a reservation with %s', (_, mudanca, id) => {
     expect(ler({ ...base, ...mudanca }, id)).toEqual({ tipo: 'invalida' });
+  });
+
+  it('takes a phone of 20 characters, the most the public page lets a buyer type', () => {
+    expect(ler({ ...base, telefone: '+55 11 98765-4321 12' }).tipo).toBe('valida');
   });
 
   it.each([

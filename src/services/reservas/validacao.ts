@@ -15,7 +15,7 @@ export interface Reserva {
   criadoEm: number;
 }
 
-export const MAX_NUMEROS_RESERVA = 100;
+export const MAX_NUMEROS_RESERVA = 20;
 export const MAX_NOME_RESERVA = 80;
 export const MAX_TELEFONE_RESERVA = 20;
 export const VALIDADE_PADRAO_HORAS = 48;
@@ -30,7 +30,7 @@ export function validadeDe(horas: number | null | undefined): number {
 }
 
 const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,99}$/;
-const TELEFONE = /^\+?[0-9 ()-]{1,20}$/;
+const TELEFONE = /^\+?[0-9 ()-]+$/;
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A timestamp as the database client gives it (anything with toMillis), or null. */
@@ -65,7 +65,8 @@ export function lerReserva(
   const n = nome.trim();
   const t = telefone.trim();
   if (n === '' || [...n].length > MAX_NOME_RESERVA || !limpo(n)) return invalida;
-  if (!TELEFONE.test(t) || t.replace(/\D/g, '').length < 8) return invalida;
+  if (t.length > MAX_TELEFONE_RESERVA || !TELEFONE.test(t) || t.replace(/\D/g, '').length < 8)
+    return invalida;
   const valores = numeros.split(',').map(Number);
   const unicos = [...new Set(valores)].sort((a, b) => a - b);
   if (unicos.length !== valores.length || unicos.length > MAX_NUMEROS_RESERVA || !unicos.every(existe))

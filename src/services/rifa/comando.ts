@@ -172,8 +172,10 @@ export function linha(
   numeros: readonly number[],
   valor = 0,
   detalhe?: string,
+  recebido?: number,
 ): NonNullable<Escrito<object>['historico']> {
-  return detalhe === undefined
-    ? { tipo, numeros: [...numeros], valor }
-    : { tipo, numeros: [...numeros], valor, detalhe };
+  const l: NonNullable<Escrito<object>['historico']> =
+    detalhe === undefined ? { tipo, numeros: [...numeros], valor } : { tipo, numeros: [...numeros], valor, detalhe };
+  if (recebido !== undefined) l.recebido = recebido;
+  return l;
 }

@@ -127,6 +127,16 @@ describe('a sale', () => {
       [9, 'Ana', true, true],
     ]);
     expect((await numero(7)).nome).toBe('Outra aba');
+    expect(await numero(3)).toEqual({
+      _id: 3,
+      nome: 'Ana',
+      telefone: '+5511987654321',
+      e_mail: '',
+      endereco: '',
+      pago: true,
+      vendido: true,
+      data: T0,
+    });
     const h = await historico();
     expect(h.at(-1)).toMatchObject({ rifa: ID, tipo: 'venda', numeros: [3, 9], valor: 10, detalhe: 'Ana' });
     expect(efeitos).toEqual(['numeros:true', 'backup:true']);
@@ -165,6 +175,8 @@ describe('a sale', () => {
       const lista = (await lerNumeros(db, ID))!;
       expect(lista).toHaveLength(q);
       expect(lista.filter((n) => n.vendido).map((n) => n._id)).toEqual([v]);
+      // The Number of value v sits at element v − start.
+      expect(lista[v - inicio]).toMatchObject({ _id: v, vendido: true, nome: 'Ana' });
       expect(Math.floor((v - inicio) / PARTE_TAMANHO)).toBe(parte);
     },
   );

@@ -17,7 +17,7 @@ import {
 } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import type { RandomSource } from '../../platform/random';
-import { translate } from '../../i18n';
+import { formatDateLocale, translate } from '../../i18n';
 import {
   limparGanhadores as limparGanhadoresCmd,
   salvarGanhador,
@@ -30,6 +30,7 @@ import { mensagemResultados } from './mensagens';
 import {
   algarismosDaRifa,
   conferirResultados,
+  dataLocal,
   faixas,
   ganhadorAleatorio,
   ganhadorLoteria,
@@ -67,6 +68,8 @@ export interface AmbienteSorteio {
   random: RandomSource;
   /** Shows an alert with a title and a message. */
   alertar: (titulo: string, mensagem: string) => void;
+  /** The phone's clock (ms); tests pass a fixed one. */
+  agora?: () => number;
 }
 
 export type ResultadoSorteio =
@@ -149,6 +152,12 @@ export async function salvaGanhadores(
   return r.ok ? r : null;
 }
 
+/** A lottery's YYYY-MM-DD date as the phone writes dates. */
+export function dataDaLoteria(data: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data);
+  return m ? formatDateLocale(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : data;
+}
+
 type Escolha = { valor: number; registro: NovoRegistroDeLugar } | null;
 
 /**
@@ -168,6 +177,7 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
     digitos,
     ganhador: 0,
     primeiroNome: '',
+    repete: estado.config.repetirGanhador,
   } as const;
   const lot = estado.loteria;
   if (!lot) {
@@ -184,6 +194,14 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
         ganhador: valor,
       },
     };
+  }
+  // Results typed before the lottery's day cannot be its results.
+  if (dataLocal((amb.agora ?? Date.now)()) < lot.data) {
+    amb.alertar(
+      translate('resultadoLoteria'),
+      translate('loteriaAindaNao').replace('{loteria}', lot.nome).replace('{data}', dataDaLoteria(lot.data)),
+    );
+    return null;
   }
   const resultados = [lot.resultado1, lot.resultado2, lot.resultado3, lot.resultado4, lot.resultado5].map(
     (t) => t.trim(),

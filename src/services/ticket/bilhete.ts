@@ -1,6 +1,6 @@
 /** What the ticket screen shows and sends, from the raffle and the route's buyer data. */
 import { capitalizarPalavras } from '../text';
-import { formatDateBR, formatMoney, getOptions, translate } from '../../i18n';
+import { formatDateBR, formatMoney, formatTotal, getOptions, translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { Moeda, Rifa } from '../../store/types';
 import { apresentacaoDaRifa, linhasDePremio, premiosDaRifa } from './apresentacao';
@@ -95,7 +95,7 @@ export function cartaoDoBilhete(rifa: Rifa, p: ParametrosBilhete): CartaoBilhete
     numeros: p.numeros.map((v) => rotuloNumero(v, ultimo, zeros)),
     comprador,
     valorNumero: translate('valorNumero') + ': ' + formatMoney(rifa.precoNumero, moeda),
-    valorTotal: translate('valorTotalBilhete') + ': ' + formatMoney(rifa.precoNumero * n, moeda),
+    valorTotal: translate('valorTotalBilhete') + ': ' + formatTotal(rifa.precoNumero, n, moeda),
     premios: linhasDePremio(premiosDaRifa(rifa)).map((l) => translate(l.chave) + ': ' + l.texto),
     dataSorteio: apresentacaoDaRifa(rifa).mostrarDataSorteio
       ? ' ' + translate('oSorteioSeraRealizado') + ' ' + formatDateBR(rifa.dataSorteio)
