@@ -1,15 +1,19 @@
 /**
- * The Firebase Hosting configuration of a build: the public page's rewrite, the policy header of
- * the build's own settings, long caching for the hashed files and none for the HTML, the service
+ * The Firebase Hosting configuration of a build: the public page's rewrite, the build's own host
+ * headers (its policy), long caching for the hashed files and none for the HTML, the service
  * worker and the manifest (a new version must reach phones at their next visit), and the rules
- * files. `npm run hosting` writes it to firebase.json from the same VITE_* settings as the build.
+ * files. `npm run hosting` writes it to firebase.json from the headers the build wrote
+ * (`dist/_headers`), or from the VITE_* settings when there is no build.
  */
 import { hostHeaders } from './csp.ts';
 
 const SEM_CACHE = [{ key: 'Cache-Control', value: 'no-cache' }];
 
-export function firebaseJson(env: Record<string, string | undefined>): unknown {
-  const politica = Object.entries(hostHeaders(env)).map(([key, value]) => ({ key, value }));
+export function firebaseJson(
+  env: Record<string, string | undefined>,
+  daBuild: Readonly<Record<string, string>> = hostHeaders(env),
+): unknown {
+  const politica = Object.entries(daBuild).map(([key, value]) => ({ key, value }));
   return {
     hosting: {
       public: 'dist',

@@ -64,16 +64,9 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     await board.menuItem('compartilharRifaLink').click();
     await expect(link.login.getByTestId('login-link')).toBeVisible();
     await shot(page, 'publico-login-link');
+    // The new account goes straight back to the raffle's link dialog, which asks for the contact first.
     await link.criarConta(emailUnico('publico'), SENHA);
-    await shot(page, 'publico-login-link-signed-in');
-    await link.login.getByTestId('login-link-voltar').click();
-    await expect(page.locator('[data-route="Home"]')).toBeVisible();
-
-    // Signed in: the link dialog asks for the contact first.
-    await board.openFromHome();
-    await board.openMenu();
-    await board.menuItem('compartilharRifaLink').click();
-    await expect(link.dialogo).toBeVisible();
+    await expect(board.menu).toBeHidden();
     expect(await link.pronto()).toBe('formulario');
     await expect(link.dialogo.getByTestId('contato-mensagem')).toHaveValue('Olá, vou querer os números');
     await expect(link.dialogo.getByTestId('contato-telefone')).toBeVisible();
@@ -115,6 +108,8 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     expect(`${url.origin}${url.pathname}`).toBe(`${baseURL}/rifa`);
     expect(url.searchParams.get('r')).toBe(board.id);
     expect(url.searchParams.get('u')).toMatch(/^[A-Za-z0-9]+$/);
+    // The link that went out is the one the dialog shows.
+    await expect(link.dialogo.getByTestId('link-url')).toHaveValue(url.href);
 
     // A visitor without an account.
     const vis = await visitante(browser);
@@ -147,7 +142,9 @@ test.describe('public link and public raffle page (pt-BR)', () => {
 
     // The contact dialog edits the message the page sends.
     await link.dialogo.getByTestId('link-cancelar').click();
-    await expect(board.menu).toBeVisible();
+    // The link dialog took the menu's place: closing it leaves the board.
+    await expect(board.menu).toHaveCount(0);
+    await board.openMenu();
     await board.menuItem('editarContato').click();
     await expect(link.contato.getByTestId('contato-busy')).toHaveCount(0, { timeout: 20_000 });
     await expect(link.contato.getByTestId('editar-nome')).toHaveValue('Ana Organizadora');

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// Writes firebase.json (Firebase Hosting, rules) for the build's settings: run it with the same
-// VITE_* variables as `npm run build`, since the policy header names the build's cloud hosts and
-// the hash of the public page's inline script (build/hosting.ts).
+// Writes firebase.json (Firebase Hosting, rules) for the build in dist/: its host headers are the
+// ones the build wrote in dist/_headers (the policy names the build's cloud hosts and the hash of
+// the public page's inline script); without a build, from the VITE_* variables (build/hosting.ts).
 //
-//   VITE_CLOUD_MODE=firebase VITE_FIREBASE_CONFIG='{…}' npm run hosting
-import { writeFileSync } from 'node:fs';
+//   npm run build && npm run hosting
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { format, resolveConfig } from 'prettier';
 import { createServer } from 'vite';
 
@@ -18,14 +18,20 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true, entries: [] },
 });
 let texto;
+let daBuildUsado = false;
 try {
   const { firebaseJson } = await server.ssrLoadModule('/build/hosting.ts');
-  texto = JSON.stringify(firebaseJson(process.env), null, 2);
+  const { readHeadersFile } = await server.ssrLoadModule('/build/csp.ts');
+  const daBuild = existsSync('dist/_headers')
+    ? readHeadersFile(readFileSync('dist/_headers', 'utf8'))
+    : undefined;
+  daBuildUsado = daBuild !== undefined;
+  texto = JSON.stringify(firebaseJson(process.env, daBuild), null, 2);
 } finally {
   await server.close();
 }
 const options = (await resolveConfig(`${root}firebase.json`)) ?? {};
 writeFileSync('firebase.json', await format(texto, { ...options, filepath: 'firebase.json' }));
 console.log(
-  `firebase.json written for ${process.env.VITE_CLOUD_MODE === 'firebase' ? 'Firebase' : 'the local cloud'}`,
+  `firebase.json written with the headers of ${daBuildUsado ? 'dist/_headers' : 'the VITE_* settings'}`,
 );

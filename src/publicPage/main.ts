@@ -13,7 +13,7 @@ import { rotuloNumero } from '../store/numeros';
 import { deviceLocale, localeTag } from '../i18n/locale';
 import { cederVez, h, type Filho } from './dom';
 import { criarGrade } from './grade';
-import { lerPublicacao, type Publicacao } from './leitura';
+import { lerPublicacao, lerSorteioPublicado, type Publicacao } from './leitura';
 import { lerEndereco, textoDaIdade, type Endereco, type RifaDaPagina } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { criarEscolha } from './escolha';
@@ -49,6 +49,7 @@ const LUGARES: readonly ChaveDaPagina[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4
 export interface Contexto extends Publicacao {
   /** The raffle's name as shown (a nameless raffle gets the fixed text). */
   nome: string;
+  endereco: Endereco;
 }
 
 type Secao = (c: Contexto) => Filho;
@@ -102,7 +103,8 @@ const preco: Secao = ({ rifa }) =>
 
 const vendas: Secao = ({ rifa }) => (rifa.numeros.length > 0 ? progresso(rifa) : null);
 
-const sorteio: Secao = ({ sorteio: s, rifa }) => (s ? secaoSorteio(s, rifa) : null);
+const sorteio: Secao = ({ sorteio: s, rifa, endereco }) =>
+  s ? secaoSorteio(s, rifa, () => lerSorteioPublicado(endereco)) : null;
 
 const pix: Secao = ({ rifa }) =>
   rifa.chavePix.trim() !== ''
@@ -165,7 +167,7 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
   document
     .querySelector('meta[name="description"]')
     ?.setAttribute('content', premiosDaRifa === '' ? nome : `${nome}: ${premiosDaRifa}`);
-  const contexto: Contexto = { ...publicacao, nome };
+  const contexto: Contexto = { ...publicacao, nome, endereco };
 
   const escolhidos = new Set<number>();
   const livres = rifa.numeros.filter((n) => !n.vendido && !reservados.has(n._id)).length;

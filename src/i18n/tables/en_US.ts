@@ -223,6 +223,8 @@ export const en_US: Record<TranslationKey, string> = {
   falhaSalvarContato: 'Contact not saved!',
   falhaSalvarContato2: 'The contact could not be saved. Check your internet connection and try again.',
   linkCopiado: 'Link copied',
+  copiar: 'Copy',
+  linkDaSuaRifa: "This is your raffle's link:",
   rifaIndisponivel: 'Raffle not available',
   rifaIndisponivel2: 'This raffle does not exist or is no longer published.',
   falhaCarregar: 'The raffle could not be loaded. Check your internet connection.',
@@ -300,6 +302,19 @@ export const en_US: Record<TranslationKey, string> = {
     'Before the draw, the SHA-256 of a secret seed was published: {hash}. The draw uses that seed and the list of entries; the record reveals the seed.',
   semCompromisso:
     'No committed seed: the record checks the arithmetic, it does not prove the number was not chosen.',
+  linhaDireta:
+    'Prize {premio} of the {loteria} of {data}: {resultado} → ending {final} → no. {final} sold → winner',
+  linhaNaoVendido:
+    'Prize {premio} of the {loteria} of {data}: {resultado} → ending {final} → no. {final} not sold; by the published fallback rule: no. {numero}',
+  linhaNaoParticipa:
+    'Prize {premio} of the {loteria} of {data}: {resultado} → ending {final} → no. {final} does not take part (unpaid or already won); by the published fallback rule: no. {numero}',
+  linhaAleatoria:
+    'Place {lugar}: r = {r} (from the seed and the list) → {posicao} of {m} entries in ascending order → no. {numero}',
+  comoConferir: 'How to check',
+  comoConferirLoteria:
+    'Take the official result of the {loteria} of {data}. The last {d} digits of the prize in the same position as the place form a number, which wins if it is in the list of entries. If it is not, write the text “place:result1:result2:result3:result4:result5” (for example “2:{exemplo}”), compute its SHA-256 with any tool, read it as a hexadecimal number and divide it by the number of entries: the remainder, counted from 0, is the winner’s position in the ascending list of entries.',
+  comoConferirAleatorio:
+    'Before the draw, the SHA-256 of a secret seed was published; each place’s record reveals the seed. Compute the seed’s SHA-256 with any tool: it must be the published commitment. Then compute the SHA-256 of the text “seed:place:list hash” (the list hash is the SHA-256 of the entries in ascending order, separated by commas); its first 13 hexadecimal digits, as a number, divided by 2^52 give r. The whole part of r × number of entries, plus 1, is the winner’s position in the ascending list.',
   mostrarNoCartaz: 'Show on the poster',
   compartilharResultado: 'Share result',
   enviarImagem: 'Send picture',
@@ -375,6 +390,15 @@ export const en_US: Record<TranslationKey, string> = {
   lembreteValor: 'Amount due: {valor}',
   lembretePix: 'Pix copy and paste (just paste it in your bank app):',
   lembreteObrigado: 'Thank you and good luck!',
+  lembreteCopiado: 'Reminder copied: paste it into your chat with the buyer.',
+  lembreteNaoCopiado: 'The reminder could not be copied.',
+  copiarLembrete: 'Copy reminder',
+  cobrarTodos: 'Remind everyone',
+  cobrarTodosFaltam: '{n} left',
+  enviarLembrete: 'Send reminder',
+  pularComprador: 'Skip',
+  cobrarTodosFim: 'Everyone has been reminded.',
+  fechar: 'Close',
   agruparPorComprador: 'By buyer',
   porNumero: 'By number',
   cobrar: 'Remind',
@@ -414,6 +438,9 @@ export const en_US: Record<TranslationKey, string> = {
   csvAReceber: 'Amount due',
   csvNaoPago: 'Not paid',
   rifasApagadas: 'Deleted raffles',
+  rifaApagadaFora: 'Raffle deleted in another tab',
+  rifaApagadaForaMsg:
+    "This raffle was deleted in another tab or window of the app, and what was not saved in it was left out. To bring it back, open “Deleted raffles” in the raffle list's menu.",
   apagadasAviso:
     'A deleted raffle stays here for 30 days and goes along in the backups; after that it is deleted for good.',
   apagadaEm: 'Deleted on {data}',
@@ -439,4 +466,7 @@ export const en_US: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'File downloaded: ',
+  textoCopiado: '. Text copied.',
+  falhaArquivo: 'The file could not be created.',
 };

@@ -234,6 +234,8 @@ export const es: Record<TranslationKey, string> = {
   falhaSalvarContato2:
     'No se pudo guardar el contacto. Verifique su conexión a internet e inténtelo de nuevo.',
   linkCopiado: 'Enlace copiado',
+  copiar: 'Copiar',
+  linkDaSuaRifa: 'Este es el enlace de tu rifa:',
   rifaIndisponivel: 'Rifa no disponible',
   rifaIndisponivel2: 'Esta rifa no existe o ya no está publicada.',
   falhaCarregar: 'No se pudo cargar la rifa. Verifique su conexión a internet.',
@@ -314,6 +316,19 @@ export const es: Record<TranslationKey, string> = {
     'Antes del sorteo se publicó el SHA-256 de una semilla secreta: {hash}. El sorteo usa esa semilla y la lista de participantes; el registro revela la semilla.',
   semCompromisso:
     'Sin semilla comprometida: el registro comprueba la cuenta, no prueba que el número no fue elegido.',
+  linhaDireta:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} vendido → ganador',
+  linhaNaoVendido:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no vendido; por la regla de reserva publicada: nº {numero}',
+  linhaNaoParticipa:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no participa (no pagado o ya ganó); por la regla de reserva publicada: nº {numero}',
+  linhaAleatoria:
+    '{lugar}º lugar: r = {r} (de la semilla y la lista) → {posicao}º de {m} participantes en orden creciente → nº {numero}',
+  comoConferir: 'Cómo comprobar',
+  comoConferirLoteria:
+    'Tome el resultado oficial de la {loteria} del {data}. Los últimos {d} dígitos del premio en la misma posición que el lugar forman un número, que gana si está en la lista de participantes. Si no está, escriba el texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por ejemplo “2:{exemplo}”), calcule su SHA-256 con cualquier herramienta, léalo como número hexadecimal y divídalo por la cantidad de participantes: el resto, contado desde 0, es la posición del ganador en la lista creciente de participantes.',
+  comoConferirAleatorio:
+    'Antes del sorteo se publicó el SHA-256 de una semilla secreta; el registro de cada lugar revela la semilla. Calcule el SHA-256 de la semilla con cualquier herramienta: debe ser el compromiso publicado. Luego calcule el SHA-256 del texto “semilla:lugar:hash de la lista” (el hash de la lista es el SHA-256 de los números participantes en orden creciente, separados por comas); sus 13 primeros dígitos hexadecimales, como número, divididos por 2^52 dan r. La parte entera de r × cantidad de participantes, más 1, es la posición del ganador en la lista creciente.',
   mostrarNoCartaz: 'Mostrar en el cartel',
   compartilharResultado: 'Compartir resultado',
   enviarImagem: 'Enviar imagen',
@@ -390,6 +405,15 @@ export const es: Record<TranslationKey, string> = {
   lembreteValor: 'Importe a pagar: {valor}',
   lembretePix: 'Pix copiar y pegar (solo pégalo en la app del banco):',
   lembreteObrigado: '¡Gracias y buena suerte!',
+  lembreteCopiado: 'Recordatorio copiado: pégalo en la conversación con el comprador.',
+  lembreteNaoCopiado: 'No se pudo copiar el recordatorio.',
+  copiarLembrete: 'Copiar recordatorio',
+  cobrarTodos: 'Cobrar a todos',
+  cobrarTodosFaltam: 'Faltan {n}',
+  enviarLembrete: 'Enviar recordatorio',
+  pularComprador: 'Saltar',
+  cobrarTodosFim: 'Se cobró a todos.',
+  fechar: 'Cerrar',
   agruparPorComprador: 'Por comprador',
   porNumero: 'Por número',
   cobrar: 'Cobrar',
@@ -429,6 +453,9 @@ export const es: Record<TranslationKey, string> = {
   csvAReceber: 'Por cobrar',
   csvNaoPago: 'No pagado',
   rifasApagadas: 'Rifas borradas',
+  rifaApagadaFora: 'Rifa borrada en otra pestaña',
+  rifaApagadaForaMsg:
+    'Esta rifa se borró en otra pestaña o ventana de la app, y lo que no se guardó en ella quedó fuera. Para recuperarla, abre «Rifas borradas» en el menú de la lista de rifas.',
   apagadasAviso:
     'Una rifa borrada queda aquí durante 30 días y va en las copias de seguridad; después se borra definitivamente.',
   apagadaEm: 'Borrada el {data}',
@@ -454,4 +481,7 @@ export const es: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'Archivo descargado: ',
+  textoCopiado: '. Texto copiado.',
+  falhaArquivo: 'No se pudo generar el archivo.',
 };
