@@ -234,6 +234,8 @@ export const es: Record<TranslationKey, string> = {
   falhaSalvarContato2:
     'No se pudo guardar el contacto. Verifique su conexión a internet e inténtelo de nuevo.',
   linkCopiado: 'Enlace copiado',
+  copiar: 'Copiar',
+  linkDaSuaRifa: 'Este es el enlace de tu rifa:',
   rifaIndisponivel: 'Rifa no disponible',
   rifaIndisponivel2: 'Esta rifa no existe o ya no está publicada.',
   falhaCarregar: 'No se pudo cargar la rifa. Verifique su conexión a internet.',
@@ -314,6 +316,19 @@ export const es: Record<TranslationKey, string> = {
     'Antes del sorteo se publicó el SHA-256 de una semilla secreta: {hash}. El sorteo usa esa semilla y la lista de participantes; el registro revela la semilla.',
   semCompromisso:
     'Sin semilla comprometida: el registro comprueba la cuenta, no prueba que el número no fue elegido.',
+  linhaDireta:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} vendido → ganador',
+  linhaNaoVendido:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no vendido; por la regla de reserva publicada: nº {numero}',
+  linhaNaoParticipa:
+    '{premio}º premio de la {loteria} del {data}: {resultado} → terminación {final} → nº {final} no participa (no pagado o ya ganó); por la regla de reserva publicada: nº {numero}',
+  linhaAleatoria:
+    '{lugar}º lugar: r = {r} (de la semilla y la lista) → {posicao}º de {m} participantes en orden creciente → nº {numero}',
+  comoConferir: 'Cómo comprobar',
+  comoConferirLoteria:
+    'Tome el resultado oficial de la {loteria} del {data}. Los últimos {d} dígitos del premio en la misma posición que el lugar forman un número, que gana si está en la lista de participantes. Si no está, escriba el texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por ejemplo “2:{exemplo}”), calcule su SHA-256 con cualquier herramienta, léalo como número hexadecimal y divídalo por la cantidad de participantes: el resto, contado desde 0, es la posición del ganador en la lista creciente de participantes.',
+  comoConferirAleatorio:
+    'Antes del sorteo se publicó el SHA-256 de una semilla secreta; el registro de cada lugar revela la semilla. Calcule el SHA-256 de la semilla con cualquier herramienta: debe ser el compromiso publicado. Luego calcule el SHA-256 del texto “semilla:lugar:hash de la lista” (el hash de la lista es el SHA-256 de los números participantes en orden creciente, separados por comas); sus 13 primeros dígitos hexadecimales, como número, divididos por 2^52 dan r. La parte entera de r × cantidad de participantes, más 1, es la posición del ganador en la lista creciente.',
   mostrarNoCartaz: 'Mostrar en el cartel',
   compartilharResultado: 'Compartir resultado',
   enviarImagem: 'Enviar imagen',
@@ -344,8 +359,32 @@ export const es: Record<TranslationKey, string> = {
   reservaJaFeita: 'Ya tiene una reserva en esta rifa. Hable con el responsable.',
   reservaNomeInvalido: 'Escriba su nombre.',
   reservaTelefoneInvalido: 'Escriba un teléfono con su código de área.',
-  reservaMuitos: 'Elija como máximo 100 números por reserva.',
+  reservaMuitos: 'Elija como máximo {n} números por reserva.',
   reservaFalhou: 'No se pudo reservar. Revise su conexión e intente de nuevo.',
+  totalReserva: 'Total: {total}',
+  whatsappComprador: 'WhatsApp',
+  aceitarComoFoi: '¿{nome} pagó la reserva?',
+  aceitarNaoPago: 'Todavía no pagó',
+  aceitarPago: 'Ya pagó',
+  selecionarReserva: 'Seleccionar',
+  recusarSelecionadas: 'Rechazar seleccionadas ({n})',
+  recusarVencidas: 'Rechazar todas las vencidas',
+  reservaVencida: 'Vencida',
+  reservaVencendo: 'Vence pronto',
+  umaReservaEsperando: '1 reserva en espera',
+  reservasEsperando: '{n} reservas en espera',
+  reservaLimite: 'Cada reserva guarda hasta {n} números por {h} horas.',
+  pagueComPix: 'Pague con Pix: el código indica su reserva.',
+  reservaVendidos: 'Se acaban de vender: {numeros}. Elija otros números.',
+  reservaSemCota: 'No es posible reservar ahora. Pida sus números por WhatsApp.',
+  vendasEncerradas: 'Las ventas de esta rifa están cerradas.',
+  atualizadoHaDias: 'Actualizado hace {n} días',
+  atualizadoHaHoras: 'Actualizado hace {n} h',
+  atualizadoHaMin: 'Actualizado hace {n} min',
+  fecharEscolha: 'Cerrar',
+  continuarEscolha: 'Continuar',
+  nNumerosEscolhidos: '{n} números',
+  umNumeroEscolhido: '1 número',
   reservado: 'reservado',
   mensagemReserva: '¡Hola! En la rifa {rifa} reservé los números {numeros}. Total: {total}.',
   reservasN: 'Reservas ({n})',
@@ -353,6 +392,7 @@ export const es: Record<TranslationKey, string> = {
   aceitar: 'Aceptar',
   rejeitar: 'Rechazar',
   reservaAceita: 'Vendidos sin pago: {vendidos}.',
+  reservaAceitaPaga: 'Vendidos y pagados: {vendidos}.',
   reservaTomados: 'Ya se habían vendido: {tomados}.',
   semReservas: 'No hay reservas esperando.',
   validadeReservas: 'Las reservas duran',
@@ -413,6 +453,9 @@ export const es: Record<TranslationKey, string> = {
   csvAReceber: 'Por cobrar',
   csvNaoPago: 'No pagado',
   rifasApagadas: 'Rifas borradas',
+  rifaApagadaFora: 'Rifa borrada en otra pestaña',
+  rifaApagadaForaMsg:
+    'Esta rifa se borró en otra pestaña o ventana de la app, y lo que no se guardó en ella quedó fuera. Para recuperarla, abre «Rifas borradas» en el menú de la lista de rifas.',
   apagadasAviso:
     'Una rifa borrada queda aquí durante 30 días y va en las copias de seguridad; después se borra definitivamente.',
   apagadaEm: 'Borrada el {data}',
@@ -438,4 +481,7 @@ export const es: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'Archivo descargado: ',
+  textoCopiado: '. Texto copiado.',
+  falhaArquivo: 'No se pudo generar el archivo.',
 };

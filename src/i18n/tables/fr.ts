@@ -234,6 +234,8 @@ export const fr: Record<TranslationKey, string> = {
   falhaSalvarContato2:
     "Le contact n'a pas pu être enregistré. Vérifiez votre connexion internet et réessayez.",
   linkCopiado: 'Lien copié',
+  copiar: 'Copier',
+  linkDaSuaRifa: 'Voici le lien de votre tombola :',
   rifaIndisponivel: 'Tombola indisponible',
   rifaIndisponivel2: "Cette tombola n'existe pas ou n'est plus publiée.",
   falhaCarregar: "La tombola n'a pas pu être chargée. Vérifiez votre connexion internet.",
@@ -315,6 +317,19 @@ export const fr: Record<TranslationKey, string> = {
     'Avant le tirage, le SHA-256 d’une graine secrète a été publié : {hash}. Le tirage utilise cette graine et la liste des participants ; l’enregistrement révèle la graine.',
   semCompromisso:
     'Sans graine engagée : l’enregistrement vérifie le calcul, il ne prouve pas que le numéro n’a pas été choisi.',
+  linhaDireta:
+    'Lot {premio} de la {loteria} du {data} : {resultado} → terminaison {final} → nº {final} vendu → gagnant',
+  linhaNaoVendido:
+    'Lot {premio} de la {loteria} du {data} : {resultado} → terminaison {final} → nº {final} non vendu ; selon la règle de secours publiée : nº {numero}',
+  linhaNaoParticipa:
+    'Lot {premio} de la {loteria} du {data} : {resultado} → terminaison {final} → nº {final} ne participe pas (non payé ou déjà gagnant) ; selon la règle de secours publiée : nº {numero}',
+  linhaAleatoria:
+    'Place {lugar} : r = {r} (de la graine et de la liste) → {posicao} sur {m} participants par ordre croissant → nº {numero}',
+  comoConferir: 'Comment vérifier',
+  comoConferirLoteria:
+    'Prenez le résultat officiel de la {loteria} du {data}. Les {d} derniers chiffres du lot de même position que la place forment un numéro, qui gagne s’il est dans la liste des participants. Sinon, écrivez le texte « place:résultat1:résultat2:résultat3:résultat4:résultat5 » (par exemple « 2:{exemplo} »), calculez son SHA-256 avec n’importe quel outil, lisez-le comme un nombre hexadécimal et divisez-le par le nombre de participants : le reste, compté à partir de 0, est la position du gagnant dans la liste croissante des participants.',
+  comoConferirAleatorio:
+    'Avant le tirage, le SHA-256 d’une graine secrète a été publié ; l’enregistrement de chaque place révèle la graine. Calculez le SHA-256 de la graine avec n’importe quel outil : ce doit être l’engagement publié. Calculez ensuite le SHA-256 du texte « graine:place:hash de la liste » (le hash de la liste est le SHA-256 des numéros participants par ordre croissant, séparés par des virgules) ; ses 13 premiers chiffres hexadécimaux, comme nombre, divisés par 2^52 donnent r. La partie entière de r × nombre de participants, plus 1, est la position du gagnant dans la liste croissante.',
   mostrarNoCartaz: 'Afficher sur l’affiche',
   compartilharResultado: 'Partager le résultat',
   enviarImagem: 'Envoyer l’image',
@@ -345,8 +360,32 @@ export const fr: Record<TranslationKey, string> = {
   reservaJaFeita: 'Vous avez déjà une réservation dans cette tombola. Contactez l’organisateur.',
   reservaNomeInvalido: 'Saisissez votre nom.',
   reservaTelefoneInvalido: 'Saisissez un numéro de téléphone complet.',
-  reservaMuitos: 'Choisissez au plus 100 numéros par réservation.',
+  reservaMuitos: 'Choisissez au plus {n} numéros par réservation.',
   reservaFalhou: 'La réservation a échoué. Vérifiez votre connexion et réessayez.',
+  totalReserva: 'Total : {total}',
+  whatsappComprador: 'WhatsApp',
+  aceitarComoFoi: '{nome} a-t-il payé la réservation ?',
+  aceitarNaoPago: 'Pas encore payé',
+  aceitarPago: 'Déjà payé',
+  selecionarReserva: 'Sélectionner',
+  recusarSelecionadas: 'Refuser la sélection ({n})',
+  recusarVencidas: 'Refuser toutes les expirées',
+  reservaVencida: 'Expirée',
+  reservaVencendo: 'Expire bientôt',
+  umaReservaEsperando: '1 réservation en attente',
+  reservasEsperando: '{n} réservations en attente',
+  reservaLimite: 'Chaque réservation garde jusqu’à {n} numéros pendant {h} heures.',
+  pagueComPix: 'Payez par Pix : le code indique votre réservation.',
+  reservaVendidos: 'Viennent d’être vendus : {numeros}. Choisissez d’autres numéros.',
+  reservaSemCota: 'Impossible de réserver pour le moment. Commandez vos numéros par WhatsApp.',
+  vendasEncerradas: 'Les ventes de cette tombola sont closes.',
+  atualizadoHaDias: 'Mis à jour il y a {n} jours',
+  atualizadoHaHoras: 'Mis à jour il y a {n} h',
+  atualizadoHaMin: 'Mis à jour il y a {n} min',
+  fecharEscolha: 'Fermer',
+  continuarEscolha: 'Continuer',
+  nNumerosEscolhidos: '{n} numéros',
+  umNumeroEscolhido: '1 numéro',
   reservado: 'réservé',
   mensagemReserva: 'Bonjour ! Dans la tombola {rifa}, j’ai réservé les numéros {numeros}. Total : {total}.',
   reservasN: 'Réservations ({n})',
@@ -354,6 +393,7 @@ export const fr: Record<TranslationKey, string> = {
   aceitar: 'Accepter',
   rejeitar: 'Refuser',
   reservaAceita: 'Vendus, non payés : {vendidos}.',
+  reservaAceitaPaga: 'Vendus et payés : {vendidos}.',
   reservaTomados: 'Déjà vendus : {tomados}.',
   semReservas: 'Aucune réservation en attente.',
   validadeReservas: 'Les réservations durent',
@@ -414,6 +454,9 @@ export const fr: Record<TranslationKey, string> = {
   csvAReceber: 'Reste à payer',
   csvNaoPago: 'Non payé',
   rifasApagadas: 'Tombolas supprimées',
+  rifaApagadaFora: 'Tombola supprimée dans un autre onglet',
+  rifaApagadaForaMsg:
+    'Cette tombola a été supprimée dans un autre onglet ou une autre fenêtre de l’app, et ce qui n’y était pas enregistré a été laissé de côté. Pour la récupérer, ouvrez « Tombolas supprimées » dans le menu de la liste des tombolas.',
   apagadasAviso:
     'Une tombola supprimée reste ici 30 jours et part avec les sauvegardes ; ensuite, elle est supprimée définitivement.',
   apagadaEm: 'Supprimée le {data}',
@@ -440,4 +483,7 @@ export const fr: Record<TranslationKey, string> = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  arquivoBaixado: 'Fichier téléchargé : ',
+  textoCopiado: '. Texte copié.',
+  falhaArquivo: 'Impossible de créer le fichier.',
 };

@@ -125,6 +125,7 @@ export function NumerosVendidos() {
             corTexto={corTexto}
             corPago={corPago(palette)}
             onEscolher={acoes.escolher}
+            alvo={params.numero}
           />
         </>
       )}

@@ -33,11 +33,15 @@ export interface PagadorPix {
   chave: string;
 }
 
+/**
+ * `quem` names the payment in the bank statement: a buyer (their txid), or a txid of its own (a
+ * reservation's); by default the raffle's name and the numbers.
+ */
 export function pixDosNumeros(
   rifa: RifaParaPix,
   numeros: readonly number[],
   recebedor: Recebedor | null,
-  pagador?: PagadorPix,
+  quem?: PagadorPix | string,
 ): PixDeNumeros {
   if (rifa.chavePix.trim() === '') return { estado: 'semChave' };
   if (!emReais(rifa.moeda)) return { estado: 'erro', erro: { campo: 'moeda', problema: 'naoReal' } };
@@ -47,7 +51,12 @@ export function pixDosNumeros(
     valor: valorDosNumeros(rifa.precoNumero, numeros.length),
     nome: recebedor.nome,
     cidade: recebedor.cidade,
-    txid: pagador ? txidDoComprador(rifa.nome, pagador.nome, pagador.chave) : txidDe(rifa.nome, numeros),
+    txid:
+      typeof quem === 'string'
+        ? quem
+        : quem
+          ? txidDoComprador(rifa.nome, quem.nome, quem.chave)
+          : txidDe(rifa.nome, numeros),
   });
   return r.ok ? { estado: 'ok', codigo: r.codigo, valor: r.valor } : { estado: 'erro', erro: r.erro };
 }
