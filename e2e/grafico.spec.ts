@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { audit } from './a11y';
 import { test, expect, shot } from './fixtures';
 import { EstatisticasPage } from './pages/EstatisticasPage';
 import { RifaPage } from './pages/RifaPage';
@@ -96,6 +97,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await rotulosSobrepostos(page)).toBe(0);
       await grafico.scrollIntoViewIfNeeded();
       await shot(page, `estatisticas-grafico-${colorScheme}`);
+      await audit(page, `Vendas por dia (${colorScheme})`);
 
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
       expect(await rotulosSobrepostos(page)).toBe(0);
