@@ -31,18 +31,22 @@ async function umPorDia(page: Page) {
   );
 }
 
-/** Pairs of boxes among the day labels that overlap. */
+/** Pairs of day labels whose texts overlap or nearly touch. */
 async function rotulosSobrepostos(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const r = Array.from(document.querySelectorAll('.grafico-dia-rotulo')).map((e) =>
-      e.getBoundingClientRect(),
-    );
+    // the boxes of the text itself, which can run out of its element's box
+    const r = Array.from(document.querySelectorAll('.grafico-dia-rotulo')).map((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect();
+    });
     let n = 0;
     for (let i = 0; i < r.length; i++)
       for (let j = i + 1; j < r.length; j++)
+        // closer than 4 px side by side reads as one run of digits ("14/0315/03")
         if (
-          r[i].left < r[j].right &&
-          r[j].left < r[i].right &&
+          r[i].left < r[j].right + 4 &&
+          r[j].left < r[i].right + 4 &&
           r[i].top < r[j].bottom &&
           r[j].top < r[i].bottom
         )
