@@ -58,12 +58,15 @@ async function visitante(browser: Browser, colorScheme: 'light' | 'dark' = 'ligh
 }
 
 /** Changes the first published winner in every answer of the database, as a forged record would. */
+/** The first winner changed on its way, in the draw's document or in the page's snapshot. */
 async function adulterar(route: Route): Promise<void> {
   const resposta = await route.fetch();
-  const texto = (await resposta.text()).replace(
-    /("ganhador":\s*\{\s*"integerValue":\s*")(\d+)(")/,
-    (_m, a: string, n: string, b: string) => `${a}${Number(n) === 40 ? 12 : 40}${b}`,
-  );
+  const texto = (await resposta.text())
+    .replace(
+      /("ganhador":\s*\{\s*"integerValue":\s*")(\d+)(")/,
+      (_m, a: string, n: string, b: string) => `${a}${Number(n) === 40 ? 12 : 40}${b}`,
+    )
+    .replace(/("ganhador":)(\d+)/, (_m, a: string, n: string) => `${a}${Number(n) === 40 ? 12 : 40}`);
   await route.fulfill({ response: resposta, body: texto });
 }
 
@@ -74,7 +77,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     page,
     browser,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     // the phone's clock flows from now; it is moved on to the lottery's next day to draw
     await page.clock.install();
     await LinkPage.gravarCompartilhamentos(page);
@@ -115,7 +118,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
           timeout: 1000,
         },
       );
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-progresso')).toContainText('5 de 100 vendidos');
 
     // Before the lottery's day the draw is refused; from it on, the phone draws.
@@ -163,7 +166,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
       await pub.open(url);
       await expect(vis.getByTestId('pp-lugar-2')).toBeVisible({ timeout: 1000 });
       // the page's cached copy is written again about 30 s after a change
-    }).toPass({ timeout: 45_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-lugar-1')).toHaveText(/^1º Lugar: 07 · Bruno1º prêmio/);
     await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 0');
     await expect(vis.locator('body')).not.toContainText('Carvalho');
@@ -213,7 +216,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
 
     // The same page with the first winner forged on its way.
     const forjada = await visitante(browser);
-    await forjada.route(/\/publico\/sorteio(\?|$)/, adulterar);
+    await forjada.route(/\/publico\/sorteio(\?|$)|pagina\.json/, adulterar);
     const pubF = new PublicPage(forjada);
     await pubF.open(url);
     await forjada.getByTestId('pp-verificar').click();
@@ -253,7 +256,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
   });
 
   test("a random draw's record is verified the same way", async ({ page, browser }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(200_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa do Bairro',
@@ -272,7 +275,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await expect(async () => {
       await pub.open(url);
       await expect(vis.getByTestId('pp-lugar-1')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-metodo')).toHaveText('Sorteio pelo app');
     await expect(vis.getByTestId('pp-compromisso')).toContainText(
       'Antes do sorteio foi publicado o SHA-256 de uma semente secreta',

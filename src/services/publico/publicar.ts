@@ -20,6 +20,7 @@ import { montarSorteioPublico } from './sorteioPublico';
 import { situacaoSorteio } from '../sorteio/registros';
 import { garantirSemente } from '../sorteio/semente';
 import { criarAgenda } from './agenda';
+import { esquecerContagem } from '../reservas/contagem';
 import { criarInstantaneoNuvem, type InstantaneoNuvem } from './instantaneoNuvem';
 
 export function criarPublicacao(
@@ -139,6 +140,7 @@ export function criarPublicacao(
         const uid = await copia.uidAtual();
         if (!uid) return;
         bancos.delete(rifaId);
+        esquecerContagem(rifaId);
         await instantaneos.apagarInstantaneo(uid, rifaId);
         await copia.apagarRifaFirestore(rifaId);
       });
