@@ -37,7 +37,7 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(200_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa da Escola',
@@ -135,8 +135,8 @@ test.describe('public link and public raffle page (pt-BR)', () => {
       phone: '5511987654321',
       text: 'Olá, vou querer os números 010, 012',
     });
-    await expect(pub.rodape).toContainText('Escolhidos: 010, 012');
-    await expect(pub.rodape).toContainText('R$10,00');
+    await expect(pub.folha.getByTestId('pp-folha-numeros')).toHaveText('Escolhidos: 010, 012');
+    await expect(pub.rodape).toContainText('2 números · R$10,00');
     await vis.evaluate(() => window.scrollTo(0, 0));
     await shot(vis, 'publico-pagina');
 
@@ -164,10 +164,11 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     // A sale on the board reaches the page.
     await board.sellOne('020', { nome: 'Carla' });
     await expect(board.venda).toHaveCount(0);
+    // once the phone has written the page's snapshot again (within 30 s)
     await expect(async () => {
       await pub.open(url.href);
       expect(await pub.vendidos()).toEqual(['003', '007', '020']);
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await pub.cell('021').click();
     expect((await pub.pedido()).text).toBe('Oi Ana, quero os números 021');
 

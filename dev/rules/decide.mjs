@@ -142,6 +142,42 @@ function valuePasses(value, check, owner, time) {
   }
 }
 
+/** Two REST values alike, whatever the order of a map's keys. @param {any} a @param {any} b */
+function sameValue(a, b) {
+  const canonical = (v) =>
+    v === null || typeof v !== 'object'
+      ? v
+      : Array.isArray(v)
+        ? v.map(canonical)
+        : Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, canonical(v[k])]),
+          );
+  return JSON.stringify(canonical(a) ?? null) === JSON.stringify(canonical(b) ?? null);
+}
+
+/** @param {any} v a REST list value, or absent */
+const listSize = (v) => (v && 'arrayValue' in v ? (v.arrayValue.values ?? []).length : 0);
+
+/**
+ * An entry's `grows` and `fixed` against the stored document (`before`, absent on a create).
+ * @param {Record<string, any>} entry @param {Record<string, any>} fields @param {Record<string, any> | undefined} before
+ * @param {string | undefined} time
+ */
+function historyPasses(entry, fields, before, time) {
+  const stamped = (key) => fields[key]?.timestampValue !== undefined && fields[key].timestampValue === time;
+  for (const key of entry.grows ?? []) {
+    if (before?.[key] === undefined) continue;
+    if (!(Number(fields[key]?.integerValue ?? -1) >= Number(before[key].integerValue))) return false;
+  }
+  const fixed = entry.fixed;
+  if (!fixed) return true;
+  if (!before) return stamped(fixed.stamp);
+  if ([...fixed.keys, fixed.stamp].every((k) => sameValue(fields[k], before[k]))) return true;
+  return listSize(before[fixed.while]) === 0 && listSize(fields[fixed.while]) === 0 && stamped(fixed.stamp);
+}
+
 /**
  * The entries of a table that a path falls under, with the variables each binds.
  * @param {Array<Record<string, any>>} table
@@ -158,18 +194,27 @@ function entriesFor(table, segments) {
  * document as it would be after a create or update (REST form).
  * @param {Array<Record<string, any>>} table
  * `time` is the request's time, for `servertime` fields. An entry with `required` needs every key of
- * its `fields`.
- * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>, time?: string }} request
+ * its `fields`; an entry with `exists` (a path template over its own variables) lets a document be
+ * written only while that other document exists, which `exists` tells.
+ * `before` is the stored document an update changes, for `grows` and `fixed`.
+ * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>,
+ *   before?: Record<string, any>, time?: string, exists?: (segments: string[]) => boolean }} request
  */
-export function decideDocument(table, { segments, op, uid, fields, time }) {
+export function decideDocument(table, { segments, op, uid, fields, before, time, exists }) {
   return entriesFor(table, segments).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const self = vars[selfVariable(entry.path) ?? ''];
     const caller = allowed(entry)[op];
     if (!caller || !callerMay(caller, uid, owner, self)) return false;
     if (op !== 'create' && op !== 'update') return true;
+    if (entry.exists !== undefined) {
+      const other = entry.exists.split('/').map((part) => /^\{(\w+)\}$/.exec(part)?.[1] ?? part);
+      const path = entry.exists.split('/').map((part, i) => (part === other[i] ? part : vars[other[i]]));
+      if (!exists || !exists(path)) return false;
+    }
     const checks = entry.fields ?? {};
     if (entry.required && Object.keys(checks).some((k) => !(k in (fields ?? {})))) return false;
+    if (!historyPasses(entry, fields ?? {}, op === 'update' ? before : undefined, time)) return false;
     return Object.entries(fields ?? {}).every(
       ([key, value]) => key in checks && valuePasses(value, parseCheck(checks[key]), owner, time),
     );
@@ -180,9 +225,11 @@ export function decideDocument(table, { segments, op, uid, fields, time }) {
  * May `uid` run `op` on the Storage object at `objectPath`? For a create or
  * update, `size` and `contentType` describe the upload.
  * @param {Array<Record<string, any>>} table
- * @param {{ objectPath: string, op: string, uid: string | null, size?: number, contentType?: string }} request
+ * `metadata` is the upload's custom metadata, `storedMetadata` that of the object it replaces.
+ * @param {{ objectPath: string, op: string, uid: string | null, size?: number, contentType?: string,
+ *   metadata?: Record<string, string>, storedMetadata?: Record<string, string> }} request
  */
-export function decideObject(table, { objectPath, op, uid, size, contentType }) {
+export function decideObject(table, { objectPath, op, uid, size, contentType, metadata, storedMetadata }) {
   return entriesFor(table, objectPath.split('/')).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const caller = allowed(entry)[op];
@@ -190,6 +237,15 @@ export function decideObject(table, { objectPath, op, uid, size, contentType }) 
     if (op !== 'create' && op !== 'update') return true;
     if (entry.maxBytes !== undefined && (size === undefined || size > entry.maxBytes)) return false;
     if (entry.contentType !== undefined && contentType !== entry.contentType) return false;
+    if (entry.cursor !== undefined) {
+      const next = metadata?.[entry.cursor];
+      if (typeof next !== 'string' || !new RegExp(CURSOR_PATTERN).test(next)) return false;
+      // An object stored before carries its cursor; a write may keep it or raise it, never lower it.
+      if (op === 'update' && !(Number(next) >= Number(storedMetadata?.[entry.cursor] ?? NaN))) return false;
+    }
     return true;
   });
 }
+
+/** A cursor is a whole number of up to 15 digits (exact in a double and in the rules' int()). */
+export const CURSOR_PATTERN = '^[0-9]{1,15}$';

@@ -4,7 +4,15 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { OPERATIONS, allowed, numerosPattern, ownerVariable, parseCheck, selfVariable } from './decide.mjs';
+import {
+  CURSOR_PATTERN,
+  OPERATIONS,
+  allowed,
+  numerosPattern,
+  ownerVariable,
+  parseCheck,
+  selfVariable,
+} from './decide.mjs';
 import { firestore, storage } from './table.mjs';
 
 const HEADER =
@@ -19,14 +27,14 @@ function callerCondition(caller, owner, self) {
 }
 
 /** Operations that share a caller and checks are written as one allow line, in a fixed order. */
-function groupedAllows(entry, extra) {
+function groupedAllows(entry, extra, byOp = {}) {
   const byCondition = new Map();
   const callers = allowed(entry);
   for (const op of OPERATIONS) {
     const caller = callers[op];
     if (!caller) continue;
     const parts = [callerCondition(caller, ownerVariable(entry.path), selfVariable(entry.path))];
-    if (op === 'create' || op === 'update') parts.push(...extra);
+    if (op === 'create' || op === 'update') parts.push(...extra, ...(byOp[op] ?? []));
     const condition = parts.join('\n          && ');
     byCondition.set(condition, [...(byCondition.get(condition) ?? []), op]);
   }
@@ -53,6 +61,25 @@ function fieldCondition(key, text) {
   return `(!('${key}' in request.resource.data) || ${check})`;
 }
 
+/** `grows` and `fixed` of an entry: conditions on the stored document (`resource`) an update changes. */
+function historyConditions(entry) {
+  const now = (k) => `request.resource.data.get('${k}', null)`;
+  const was = (k) => `resource.data.get('${k}', null)`;
+  const update = (entry.grows ?? []).map(
+    (k) => `(!('${k}' in resource.data) || request.resource.data.get('${k}', -1) >= resource.data.${k})`,
+  );
+  const create = [];
+  const f = entry.fixed;
+  if (f) {
+    const stamped = `request.resource.data.get('${f.stamp}', null) == request.time`;
+    const kept = [...f.keys, f.stamp].map((k) => `${now(k)} == ${was(k)}`).join(' && ');
+    const empty = (d) => `${d}.data.get('${f.while}', []).size() == 0`;
+    update.push(`((${kept}) || (${empty('resource')} && ${empty('request.resource')} && ${stamped}))`);
+    create.push(stamped);
+  }
+  return { create, update };
+}
+
 export function renderFirestore() {
   const blocks = firestore.map((entry) => {
     const keys = Object.keys(entry.fields ?? {});
@@ -60,9 +87,16 @@ export function renderFirestore() {
     const extra = [
       `request.resource.data.keys().hasOnly([${list}])`,
       ...(entry.required ? [`request.resource.data.keys().hasAll([${list}])`] : []),
+      ...(entry.exists
+        ? [`exists(/databases/$(database)/documents/${entry.exists.replace(/\{(\w+)\}/g, '$($1)')})`]
+        : []),
       ...keys.map((k) => fieldCondition(k, entry.fields[k])),
     ];
-    return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
+    return [
+      `    match /${entry.path} {`,
+      ...groupedAllows(entry, extra, historyConditions(entry)),
+      '    }',
+    ].join('\n');
   });
   return [
     "rules_version = '2';",
@@ -83,6 +117,13 @@ export function renderStorage() {
     const extra = [];
     if (entry.maxBytes !== undefined) extra.push(`request.resource.size <= ${entry.maxBytes}`);
     if (entry.contentType !== undefined) extra.push(`request.resource.contentType == '${entry.contentType}'`);
+    if (entry.cursor !== undefined) {
+      const next = `request.resource.metadata.${entry.cursor}`;
+      extra.push(
+        `${next} is string && ${next}.matches('${CURSOR_PATTERN}')`,
+        `(resource == null || int(${next}) >= int(resource.metadata.${entry.cursor}))`,
+      );
+    }
     return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
   });
   return [

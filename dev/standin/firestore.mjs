@@ -6,7 +6,8 @@
 // ".../documents". Values are kept in their REST (JSON) form, as sent.
 
 import { HttpError } from './http-util.mjs';
-import { mayDocument } from './rules.mjs';
+import { mayDocument as decide } from './rules.mjs';
+import { checkWrites } from './valores.mjs';
 
 /** @param {number} code @param {string} status @param {string} message */
 function rpcError(code, status, message) {
@@ -109,12 +110,25 @@ function createClock() {
 }
 
 /**
- * @param {{ projectId: string }} options
+ * @param {{ projectId: string, metricas?: ReturnType<typeof import('./metricas.mjs').createMetricas> }} options
  */
-export function createFirestore({ projectId }) {
+export function createFirestore({ projectId, metricas }) {
   /** @type {Map<string, { fields: Record<string, any>, createTime: string, updateTime: string }>} */
   const docs = new Map();
   const clock = createClock();
+  /** @param {Parameters<typeof decide>[0]} request */
+  const mayDocument = (request) =>
+    decide({
+      ...request,
+      // A lookup the rules make is billed as a read and bounded per request in the real service.
+      exists: (segments) => {
+        const key = segments.join('/');
+        metricas?.rule(key);
+        return docs.has(key);
+      },
+    });
+  /** @param {string} path @param {number} [n] */
+  const countRead = (path, n) => metricas?.read(path, n);
 
   /**
    * "projects/p/databases/(default)/documents/A/b" → ["A","b"].
@@ -150,6 +164,7 @@ export function createFirestore({ projectId }) {
     const names = Array.isArray(body.documents) ? body.documents : [];
     const wanted = names.map((name) => ({ name, segments: segmentsOf(databasePath, name) }));
     if (wanted.some((w) => !mayDocument({ segments: w.segments, op: 'get', uid }))) throw denied();
+    for (const w of wanted) countRead(w.segments.join('/'));
     const readTime = clock();
     const maskPaths = Array.isArray(body.mask?.fieldPaths) ? body.mask.fieldPaths : null;
     return wanted.map(({ name, segments }) => {
@@ -194,6 +209,7 @@ export function createFirestore({ projectId }) {
     checkDatabase(databasePath);
     if (body.transaction) throw unimplemented('Transactions');
     const writes = Array.isArray(body.writes) ? body.writes : [];
+    checkWrites(writes);
     const plan = writes.map((w) => {
       const name = w.update?.name ?? w.delete ?? w.transform?.document ?? w.verify;
       const segments = segmentsOf(databasePath, name);
@@ -236,7 +252,16 @@ export function createFirestore({ projectId }) {
       }
       const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
       const transformResults = applyTransforms(fields, transforms, commitTime);
-      if (!mayDocument({ segments, op: before ? 'update' : 'create', uid, fields, time: commitTime }))
+      if (
+        !mayDocument({
+          segments,
+          op: before ? 'update' : 'create',
+          uid,
+          fields,
+          before: before?.fields,
+          time: commitTime,
+        })
+      )
         throw denied();
       checkPrecondition(key, name, w.currentDocument, staged);
       staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
@@ -249,6 +274,7 @@ export function createFirestore({ projectId }) {
       if (doc === null) docs.delete(key);
       else docs.set(key, doc);
     }
+    for (const { w, key } of plan) if (!w.verify) metricas?.write(key);
     return { writeResults, commitTime };
   }
 
@@ -265,21 +291,30 @@ export function createFirestore({ projectId }) {
       throw unimplemented('Queries other than one whole collection');
     // The SDK orders every query by document name; that is the only order the local cloud knows.
     const porNome = (o) => o?.field?.fieldPath === '__name__' && (o.direction ?? 'ASCENDING') === 'ASCENDING';
-    if (q.where || (q.orderBy ?? []).some((o) => !porNome(o)) || q.offset || q.startAt || q.endAt)
+    if (q.where || (q.orderBy ?? []).some((o) => !porNome(o)) || q.offset || q.endAt)
       throw unimplemented('Filtered or ordered queries');
+    // Pages by name: startAt / startAfter one document (what a listing in pages sends).
+    const inicio = q.startAt?.values?.[0]?.referenceValue;
+    if (q.startAt && (q.startAt.values?.length !== 1 || typeof inicio !== 'string'))
+      throw unimplemented('Cursors other than one document name');
     const base = parent === '' ? [] : parent.split('/');
     if (base.length % 2 !== 0 || base.some((s) => s === ''))
       throw rpcError(400, 'INVALID_ARGUMENT', `"${parent}" is not a document name.`);
     const collection = [...base, from[0].collectionId];
     // The listing is decided once for the collection: who may list does not depend on which documents exist.
     if (!mayDocument({ segments: [...collection, '\u0000'], op: 'list', uid })) throw denied();
-    const readTime = clock();
     const prefix = collection.join('/') + '/';
+    const depois = inicio === undefined ? null : segmentsOf(databasePath, inicio).join('/');
     const found = [...docs]
       .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .filter(([k]) => depois === null || (q.startAt.before ? k >= depois : k > depois))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     const limit = typeof q.limit === 'number' ? q.limit : (q.limit?.value ?? Infinity);
-    const rows = found.slice(0, limit).map(([k, d]) => ({
+    // A query costs a read per document it returns, and one when it returns none.
+    const page = found.slice(0, limit);
+    countRead(collection.join('/'), Math.max(1, page.length));
+    const readTime = clock();
+    const rows = page.map(([k, d]) => ({
       document: {
         name: `${databasePath}/documents/${k}`,
         fields: structuredClone(d.fields),
@@ -316,6 +351,7 @@ export function createFirestore({ projectId }) {
           const name = `${databasePath}/documents/${path}`;
           const segments = segmentsOf(databasePath, name);
           if (!mayDocument({ segments, op: 'get', uid: await caller() })) throw denied();
+          countRead(segments.join('/'));
           const doc = docs.get(segments.join('/'));
           if (!doc) throw rpcError(404, 'NOT_FOUND', `Document "${name}" not found.`);
           return {

@@ -6,7 +6,9 @@ import { firestore, storage } from '../rules/table.mjs';
 
 /**
  * @param {{ segments: string[], op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   fields?: Record<string, any> }} request document path below ".../documents"; `fields` after the write
+ *   fields?: Record<string, any>, before?: Record<string, any>, time?: string,
+ *   exists?: (segments: string[]) => boolean }} request document path below ".../documents"; `fields`
+ *   after the write, `before` the stored document an update changes; `exists` looks another document up
  */
 export function mayDocument(request) {
   return decideDocument(firestore, request);
@@ -14,7 +16,8 @@ export function mayDocument(request) {
 
 /**
  * @param {{ objectPath: string, op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   size?: number, contentType?: string }} request
+ *   size?: number, contentType?: string, metadata?: Record<string, string>,
+ *   storedMetadata?: Record<string, string> }} request
  */
 export function mayObject(request) {
   return decideObject(storage, request);
