@@ -187,6 +187,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const board = await RifaPage.seedAndOpen(page, {
           nome: 'Rifa da Escola',
           count: 200,
+          formatarZeros: false,
           preco: 5,
           sold: Array.from({ length: 40 }, (_, i) => i + 1),
           paid: [41, 42, 43],

@@ -77,11 +77,16 @@ export class NumerosVendidosPage {
     const grupo = this.root.getByTestId('comprador-grupo').filter({ hasText: comprador });
     await t.tocar(grupo.getByTestId('grupo-cobrar'));
     const rec = this.page.getByTestId('modal-recebedor');
+    await expect(rec.or(grupo.filter({ hasText: 'Cobrado em' }))).toBeVisible();
     if (await rec.isVisible()) {
+      // Asked once on a phone and kept for every later reminder and ticket: counted on its own.
+      const etapa = t.etapaAtual;
+      t.etapa('recebedor Pix (uma vez por aparelho)');
       await t.digitar(rec.getByTestId('recebedor-nome'), recebedor.nome);
       await t.digitar(rec.getByTestId('recebedor-cidade'), recebedor.cidade);
       await t.tocar(rec.getByTestId('recebedor-ok'));
       await expect(rec).toBeHidden();
+      if (etapa !== null) t.etapa(etapa);
     }
     await expect(grupo).toContainText('Cobrado em');
   }

@@ -121,6 +121,8 @@ export class PublicPage {
   /** A visitor reserves these numbers with a name and phone, tap by tap, and sees it done. */
   async reservar(t: Toques, rotulos: readonly string[], nome: string, telefone: string): Promise<void> {
     for (const r of rotulos) await t.tocar(this.cell(r));
+    await t.tocar(this.page.getByTestId('pp-continuar'));
+    await expect(this.folha).toBeVisible();
     await t.digitar(this.page.getByTestId('pp-reserva-nome'), nome);
     await t.digitar(this.page.getByTestId('pp-reserva-telefone'), telefone);
     await t.tocar(this.page.getByTestId('pp-reservar'));

@@ -165,8 +165,10 @@ export class RifaPage {
     await t.tocar(botao);
     const lista = this.page.getByTestId('modal-reservas');
     await t.tocar(lista.getByTestId('reserva-aceitar').first());
-    // Whatever follows (a question, then the outcome) is answered with its first button.
-    await expect(this.alerta).toBeVisible();
+    // Whether the buyer paid ("Ainda não pagou", the first answer), then the outcome's OK.
+    await expect(this.alerta.locator('.alert-message')).toContainText('foi paga?');
+    await t.tocar(this.page.getByTestId('alert-button-0'));
+    await expect(this.alerta.locator('.alert-message')).toContainText('Vendidos sem pagamento');
     await t.tocar(this.page.getByTestId('alert-button-0'));
     await expect(this.alerta).toHaveCount(0);
     await t.tocar(lista.getByTestId('reservas-fechar'));

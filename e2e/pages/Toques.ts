@@ -10,6 +10,11 @@ export class Toques {
   static readonly nenhum = new Toques(false);
 
   private atual: string | null = null;
+
+  /** The stage being counted. */
+  get etapaAtual(): string | null {
+    return this.atual;
+  }
   private readonly porEtapa = new Map<string, number>();
 
   constructor(private readonly contando = true) {}
