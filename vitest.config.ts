@@ -18,8 +18,9 @@ export default defineConfig({
     server: { deps: { inline: RENDERER_INLINE_DEPS } },
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
     environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
-    globalSetup: existsSync(cloudSetup) ? [cloudSetup] : [],
+    setupFiles: ['src/test/vigia.ts', 'src/test/setup.ts'],
+    // The watchdog names a test that loops forever (a test that waits forever meets testTimeout).
+    globalSetup: ['dev/vitest-vigia.ts', ...(existsSync(cloudSetup) ? [cloudSetup] : [])],
     testTimeout: 30000,
     hookTimeout: 60000,
   },
