@@ -5,6 +5,7 @@ import { DEV_SERVER_HEADERS, cspPlugin, previewHeadersPlugin } from './build/csp
 import { scriptLeituraAntecipada } from './build/leituraAntecipada.ts';
 import { JSX_OPTIONS, RENDERER_ALIASES } from './build/renderer.ts';
 import { grupoDoInicio, preloadDoInicio } from './build/chunks.ts';
+import { IDIOMAS, LANGUAGES } from './src/i18n/idiomas.ts';
 import { applyPortEnv } from './dev/ports.mjs';
 
 // A build or dev server started on its own under TALONDO_PORT_BASE talks to the moved local cloud.
@@ -77,23 +78,10 @@ function publicRafflePage(env: Record<string, string | undefined>): Plugin {
   };
 }
 
-const MANIFESTO_TEXTOS = {
-  pt_BR: { lang: 'pt-BR', description: 'Rifas: venda de números, sorteio e backup', nova: 'Nova Rifa' },
-  en_US: {
-    lang: 'en-US',
-    description: 'Raffles: sell numbers, draw the winners, back up',
-    nova: 'New Raffle',
-  },
-  es: { lang: 'es', description: 'Rifas: venta de números, sorteo y copia de seguridad', nova: 'Nueva Rifa' },
-  fr: {
-    lang: 'fr',
-    description: 'Tombolas : vente de numéros, tirage et sauvegarde',
-    nova: 'Nouvelle Tombola',
-  },
-} as const;
-
 function manifestoDoApp(idioma: string | undefined): Partial<ManifestOptions> {
-  const t = MANIFESTO_TEXTOS[(idioma ?? 'pt_BR') as keyof typeof MANIFESTO_TEXTOS] ?? MANIFESTO_TEXTOS.pt_BR;
+  // The build's language, when it names one the app declares; else the app's first audience's.
+  const declarado = LANGUAGES.find((l) => l === idioma) ?? 'pt_BR';
+  const t = { lang: IDIOMAS[declarado].tag, ...IDIOMAS[declarado].manifesto };
   const tela = (src: string, label: string) =>
     ({ src, sizes: '390x844', type: 'image/png', form_factor: 'narrow', label }) as const;
   return {

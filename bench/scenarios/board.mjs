@@ -1,5 +1,6 @@
-// Board figures on a raffle of 10000 numbers, on both profiles: opening it from the list, a single
-// sale, a 100-number sale and the jump field; on the phone, a touch fling through the whole grid
+// Board figures on a raffle of 10000 numbers, on both profiles: opening it from the list (again and
+// again, and the first time after a start), a single sale, a 100-number sale and the jump field; on
+// the phone, a touch fling through the whole grid
 // (the longest main-thread task, from a trace: every task counts, not only those above 50 ms).
 
 import { onEachProfile, tapFigure } from '../lib/toque.mjs';
@@ -199,6 +200,37 @@ export async function run(ctx) {
       await back(page);
     },
   );
+
+  // The first board opened after a start, once the list is painted and the other screens' file
+  // has arrived: what a user meets once per session, and what the repeated opens above no longer
+  // pay (the first formatter of a date or a price, the first run of the board's code). A fresh
+  // context per run.
+  for (const profile of /** @type {const} */ (['desktop', 'phone'])) {
+    await ctx.measure(
+      'board: first open after a start → grid painted (10000 numbers)',
+      tapFigure(ctx, profile, 'screen', 150),
+      async () => {
+        const { page, context } = await ctx.newPage();
+        await page.goto(baseURL + '/__bench/empty.html');
+        await ctx.seed(page, [cheiaDe(cheia)]);
+        await ctx.applyProfile(page, profile);
+        await openHome(page, baseURL);
+        await page.waitForLoadState('networkidle');
+        const loaded = await page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('telasSecundarias')),
+        );
+        if (!loaded) throw new Error("the other screens' file was not fetched after the list");
+        const r = await ctx.timedTap(
+          page,
+          page.locator(`[data-testid="rifa-row"][data-id="${cheia}"]`),
+          (board) => document.querySelector(`${board} .celula`) !== null,
+          BOARD,
+        );
+        await context.close();
+        return r;
+      },
+    );
+  }
 
   // Touch flings from the top to the bottom of the grid, as a thumb does it (real touch events):
   // swipe after swipe, each left to coast, until the last row is in the page.

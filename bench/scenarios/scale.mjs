@@ -102,6 +102,8 @@ export async function run(ctx) {
     );
     // From the tap on the board's back arrow until the board is gone and every row of the list
     // (which reads the raffles again when it comes back) is shown and painted.
+    await page.goto(baseURL + '/');
+    await page.waitForSelector('[data-testid="rifa-row"]');
     await ctx.measure(
       `raffle list of ${RAFFLES} raffles: tap back on a board → list painted`,
       tapFigure(ctx, profile, 'screen', 150),

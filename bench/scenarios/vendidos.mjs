@@ -121,10 +121,32 @@ async function figures(ctx, page, profile, id) {
   );
 
   // Real keystrokes in the search field (typing a name and taking it back), each timed from the
-  // key press until the field shows the text and every row painted matches it.
+  // key press until the field shows the text and the list shows what it settles on for that text:
+  // every row matches, and the rows are those a first, untimed pass saw once the list was still.
+  // (Taking a letter back from "marina s" leaves a row that matches "marina " on screen: only the
+  // rows the list settles on say the update was painted.)
   const busca = page.locator('[data-route="NumerosVendidos"] [data-testid="vendidos-busca"]');
   await busca.focus();
+  const teclaPara = (texto, escrito) =>
+    texto.length > escrito.length ? (texto.slice(-1) === ' ' ? 'Space' : texto.slice(-1)) : 'Backspace';
+  /** @type {Record<string, string>} */
+  const assentada = {};
   let escrito = '';
+  for (const texto of TECLAS) {
+    await page.keyboard.press(teclaPara(texto, escrito));
+    escrito = texto;
+    assentada[texto] = await page.evaluate(async (sel) => {
+      const vista = () => [...document.querySelectorAll(sel)].map((r) => r.textContent).join('\n');
+      let antes = vista();
+      for (let quietos = 0; quietos < 20;) {
+        await new Promise((r) => setTimeout(r, 20));
+        const agora = vista();
+        quietos = agora === antes ? quietos + 1 : 0;
+        antes = agora;
+      }
+      return antes;
+    }, linhas);
+  }
   await ctx.measure(
     'NumerosVendidos: one search keystroke → list updated and painted',
     tapFigure(ctx, profile, 'key', 50, { runs: TECLAS.length }),
@@ -134,22 +156,23 @@ async function figures(ctx, page, profile, id) {
         await busca.fill('');
         escrito = '';
       }
-      const tecla = texto.length > escrito.length ? texto.slice(-1) : 'Backspace';
+      const tecla = teclaPara(texto, escrito);
       await page.evaluate(
-        `window.__bench.arm(() => (${((t) => {
+        `window.__bench.arm(() => (${(({ t, sel, esperada }) => {
           const input = document.querySelector(
             '[data-route="NumerosVendidos"] [data-testid="vendidos-busca"]',
           );
-          const rows = [...document.querySelectorAll('[data-route="NumerosVendidos"] button.vendidos-row')];
+          const rows = [...document.querySelectorAll(sel)];
           const alvo = t.trim().toLowerCase();
           return (
             input.value === t &&
             rows.length > 0 &&
-            rows.every((r) => r.textContent.toLowerCase().includes(alvo))
+            rows.every((r) => r.textContent.toLowerCase().includes(alvo)) &&
+            rows.map((r) => r.textContent).join('\n') === esperada
           );
-        }).toString()})(${JSON.stringify(texto)}), 60000)`,
+        }).toString()})(${JSON.stringify({ t: texto, sel: linhas, esperada: assentada[texto] })}), 60000)`,
       );
-      await page.keyboard.press(tecla === ' ' ? 'Space' : tecla);
+      await page.keyboard.press(tecla);
       escrito = texto;
       return page.evaluate(() => window.__bench.result());
     },

@@ -35,6 +35,7 @@ export {
   formatDateBR,
   formatDateLocale,
   formatDateTimeLocale,
+  prepararDatas,
   toCalendarDate,
   type CalendarDay,
 } from './dates';

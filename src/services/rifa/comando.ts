@@ -175,7 +175,9 @@ export function linha(
   recebido?: number,
 ): NonNullable<Escrito<object>['historico']> {
   const l: NonNullable<Escrito<object>['historico']> =
-    detalhe === undefined ? { tipo, numeros: [...numeros], valor } : { tipo, numeros: [...numeros], valor, detalhe };
+    detalhe === undefined
+      ? { tipo, numeros: [...numeros], valor }
+      : { tipo, numeros: [...numeros], valor, detalhe };
   if (recebido !== undefined) l.recebido = recebido;
   return l;
 }
