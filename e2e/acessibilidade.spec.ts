@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { audit } from './a11y';
-import { expect, openApp, pressBack, test } from './fixtures';
-import { BackupPage } from './pages/BackupPage';
-import { BackupGDrivePage } from './pages/BackupGDrivePage';
+import { expect, openApp, pressBack, shot, test } from './fixtures';
+import { BackupPage, SENHA, emailUnico } from './pages/BackupPage';
+import { BackupGDrivePage, uniqueAccount } from './pages/BackupGDrivePage';
 import { CapturaPage } from './pages/CapturaPage';
 import { EstatisticasPage } from './pages/EstatisticasPage';
 import { HomePage } from './pages/HomePage';
@@ -212,6 +212,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.getByTestId('metodo-sorteio')).toBeVisible();
         await audit(page, 'draw method');
       }
+    });
+
+    test('backup screens signed in, each with a backup listed', async ({ page }) => {
+      test.setTimeout(180_000);
+      await seedRaffle(page, RIFA);
+      await openApp(page);
+      const g = new BackupGDrivePage(page);
+      await g.openFromHome();
+      await g.signInWithGoogle(uniqueAccount('a11y-drive'), 'Ana Drive');
+      await g.settle('Backup não encontrado!');
+      await g.root.getByTestId('gdrive-fazer').click();
+      await expect(g.root.getByTestId('gdrive-restaurar')).toBeVisible({ timeout: 20_000 });
+      await g.settle();
+      await audit(page, 'drive backup signed in');
+      await shot(page, `a11y-gdrive-signed-in-${colorScheme}`);
+      await g.signOut();
+      await pressBack(page);
+
+      const b = new BackupPage(page);
+      await b.open();
+      const email = emailUnico('a11y');
+      await b.criarConta(email, email, SENHA, SENHA);
+      // The list's own check may have backed up first; then no "not found" alert comes.
+      await page
+        .getByTestId('alert')
+        .filter({ hasText: 'Backup não encontrado!' })
+        .waitFor({ timeout: 3000 })
+        .then(() => page.getByTestId('alert-button-0').click())
+        .catch(() => undefined);
+      await b.signedIn(email);
+      await b.fazerBackup();
+      await b.esperarLivre();
+      await expect(b.restaurar()).toBeVisible();
+      await audit(page, 'backup signed in');
     });
 
     test('backup screens signed out', async ({ page }) => {
