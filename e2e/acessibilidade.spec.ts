@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { audit } from './a11y';
+import { alvosPequenos, audit } from './a11y';
 import { expect, openApp, pressBack, shot, test } from './fixtures';
 import { BackupPage, SENHA, emailUnico } from './pages/BackupPage';
 import { BackupGDrivePage, uniqueAccount } from './pages/BackupGDrivePage';
@@ -258,6 +258,53 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('touch targets (pt-BR)', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('switches, radio rows, the phone country picker, "Mostrar senha", "Adicionar Prêmio" and an alert OK are 44 px each way', async ({
+    page,
+  }) => {
+    const id = await seedRaffle(page, RIFA);
+    const home = new HomePage(page);
+    await home.open();
+    const form = await home.openCreateForm();
+    expect.soft(await alvosPequenos(form), 'creation form').toEqual([]);
+    await pressBack(page);
+    await home.openMenu();
+    await page.getByTestId('menu-modoEscuro').click();
+    expect.soft(await alvosPequenos(page.getByTestId('modal-modo-escuro')), 'theme dialog').toEqual([]);
+    await pressBack(page);
+
+    const board = new RifaPage(page, id);
+    await board.openFromHome();
+    await board.cell('20').click();
+    await expect(board.venda).toBeVisible();
+    expect.soft(await alvosPequenos(board.venda), 'sale dialog').toEqual([]);
+    await pressBack(page);
+    const edit = await board.openEdit();
+    expect.soft(await alvosPequenos(edit), 'edit dialog').toEqual([]);
+    await pressBack(page);
+
+    const draw = new SortearPage(page);
+    await draw.abrirDoQuadro();
+    const metodo = draw.root.getByTestId('metodo-abrir');
+    if (await metodo.isVisible()) {
+      await metodo.click();
+      expect.soft(await alvosPequenos(page.getByTestId('metodo-sorteio')), 'draw method').toEqual([]);
+      await pressBack(page);
+    }
+
+    await page.goto('/');
+    const b = new BackupPage(page);
+    await b.open();
+    expect.soft(await alvosPequenos(b.cartao), 'sign-in card').toEqual([]);
+    await b.cartao.getByTestId('login-entrar').click();
+    const alerta = page.getByTestId('alert');
+    await expect(alerta).toBeVisible();
+    expect.soft(await alvosPequenos(alerta), 'alert').toEqual([]);
+  });
+});
 
 test.describe('dialogs and the keyboard', () => {
   test.use({ colorScheme: 'light' });
