@@ -186,6 +186,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await board.menuItem('historico').click();
       await expect(page.locator('[data-route="Historico"]').getByTestId('historico-lista')).toBeVisible();
       await audit(page, 'history');
+      // The list holds no control of its own: the keyboard must still reach it, to scroll it.
+      const lista = page.locator('[data-route="Historico"]').getByTestId('historico-lista');
+      for (let i = 0; i < 8 && !(await lista.evaluate((el) => el === document.activeElement)); i++)
+        await page.keyboard.press('Tab');
+      await expect(lista).toBeFocused();
       await pressBack(page);
 
       const vendidos = new NumerosVendidosPage(page);
