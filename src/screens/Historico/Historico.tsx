@@ -122,7 +122,15 @@ export function Historico() {
           {translate('historicoVazio')}
         </p>
       )}
-      <div ref={scrollRef} className="historico-scroll" data-testid="historico-lista">
+      {/* Focusable, so the keyboard can reach and scroll the list (its lines hold no control). */}
+      <div
+        ref={scrollRef}
+        className="historico-scroll"
+        data-testid="historico-lista"
+        role="region"
+        aria-label={translate('historico')}
+        tabIndex={0}
+      >
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const e = eventos[item.index];
