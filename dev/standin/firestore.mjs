@@ -7,6 +7,7 @@
 
 import { HttpError } from './http-util.mjs';
 import { mayDocument as decide } from './rules.mjs';
+import { checkWrites } from './valores.mjs';
 
 /** @param {number} code @param {string} status @param {string} message */
 function rpcError(code, status, message) {
@@ -208,6 +209,7 @@ export function createFirestore({ projectId, metricas }) {
     checkDatabase(databasePath);
     if (body.transaction) throw unimplemented('Transactions');
     const writes = Array.isArray(body.writes) ? body.writes : [];
+    checkWrites(writes);
     const plan = writes.map((w) => {
       const name = w.update?.name ?? w.delete ?? w.transform?.document ?? w.verify;
       const segments = segmentsOf(databasePath, name);

@@ -129,6 +129,7 @@ describe('the stand-in server', () => {
           user_id: 'u',
           auth_time: 1,
           exp: Math.floor(Date.now() / 1000) + 60,
+          firebase: { sign_in_provider: 'password' },
         }),
       ).toString('base64url')}.`;
       const res = await fetch(`${standIn.url}/v0/b/b/o/${encodeURIComponent('uploads/u/x')}`, {

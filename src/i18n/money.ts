@@ -1,4 +1,5 @@
 import type { Moeda } from '../store/types';
+import { IDIOMAS, LANGUAGES, type Language, type LinhaMoeda } from './idiomas';
 import { deviceLocale } from './locale';
 
 /** One currency format: the device locale identifier it belongs to, the name the picker shows, its options. */
@@ -8,56 +9,33 @@ export interface CurrencyRow {
   options: Moeda;
 }
 
-type RowTuple = readonly [
-  key: string,
-  label: string,
-  precision: number,
-  separator: string,
-  delimiter: string,
-  unit: string,
-  suffixUnit: string,
+// Order matters: the picker lists the rows in this order, and a stored format's name is the first row
+// with its unit. The rows of the declared languages' locales come first, language by language, then
+// the formats no language of the app claims.
+const OUTRAS: Readonly<Record<string, LinhaMoeda>> = {
+  ja_JP: ['JPY - Japanese Yen', 0, '.', ',', '¥', ''],
+};
+
+type LocaleComMoeda = {
+  [L in Language]: {
+    [K in keyof (typeof IDIOMAS)[L]['locais']]: (typeof IDIOMAS)[L]['locais'][K] extends null ? never : K;
+  }[keyof (typeof IDIOMAS)[L]['locais']];
+}[Language];
+
+export type CurrencyKey = LocaleComMoeda | keyof typeof OUTRAS;
+
+const ROWS: readonly (readonly [string, LinhaMoeda])[] = [
+  ...LANGUAGES.flatMap((l) =>
+    Object.entries(IDIOMAS[l].locais as Readonly<Record<string, LinhaMoeda | null>>).flatMap(
+      ([locale, linha]) => (linha ? [[locale, linha] as const] : []),
+    ),
+  ),
+  ...Object.entries(OUTRAS),
 ];
 
-// Order matters: the picker lists the rows in this order, and a stored format's name is the first row with its unit.
-const ROWS = [
-  ['en_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['pt_BR', 'BRL - Brazilian Real', 2, ',', '.', 'R$', ''],
-  ['pt_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['pt_PT', 'EUR - Euro', 2, ',', '.', '€', ''],
-  ['es_VE', 'VES - Venezuelan Bolívar', 2, ',', '.', 'Bs', ''],
-  ['es_BO', 'BOB - Bolivian Boliviano', 2, ',', '.', 'Bs', ''],
-  ['es_MX', 'MXN - Mexican Peso', 2, '.', ',', '$', ''],
-  ['es_CR', 'CRC - Costa Rican Colón', 2, ',', '.', '₡', ''],
-  ['es_DO', 'DOP - Dominican Peso', 2, ',', '.', 'RD$', ''],
-  ['es_CO', 'COP - Colombian Peso', 2, ',', '.', '$', ''],
-  ['es_AR', 'ARS - Argentine Peso', 2, ',', '.', '$', ''],
-  ['es_CL', 'CLP - Chilean Peso', 2, ',', '.', '$', ''],
-  ['es_PY', 'PYG - Paraguayan Guaraní', 2, ',', '.', '₲', ''],
-  ['es_SV', 'USD - United States Dollar', 2, ',', '.', '$', ''],
-  ['es_NI', 'NIO - Nicaraguan Córdoba', 2, ',', '.', 'C$', ''],
-  ['es_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['es_EC', 'USD - United States Dollar', 2, ',', '.', '$', ''],
-  ['es_ES', 'EUR - Euro', 2, ',', '.', '€', ''],
-  ['es_GT', 'GTQ - Guatemalan Quetzal', 2, '.', ',', 'Q', ''],
-  ['es_HN', 'HNL - Honduran Lempira', 2, ',', '.', 'L', ''],
-  ['es_PA', 'PAB - Panamanian Balboa', 2, ',', '.', 'B/.', ''],
-  ['es_PE', 'PEN - Peruvian Sol', 2, ',', '.', 'S/.', ''],
-  ['es_PR', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['es_UY', 'UYU - Uruguayan Peso', 2, ',', '.', '$', 'U'],
-  ['fr_FR', 'EUR - Euro', 2, ',', ' ', '€', ''],
-  ['fr_CA', 'CAD - Canadian Dollar', 2, ',', ' ', '$', ''],
-  ['fr_CH', 'CHF - Swiss Franc', 2, "'", '.', 'CHF', ''],
-  ['fr_BE', 'EUR - Euro', 2, ',', ' ', '€', ''],
-  ['fr_SE', 'SEK - Swedish Krona', 2, ',', ' ', 'kr', ''],
-  ['fr_LU', 'EUR - Euro', 2, ',', ' ', '€', ''],
-  ['ja_JP', 'JPY - Japanese Yen', 0, '.', ',', '¥', ''],
-] as const satisfies readonly RowTuple[];
-
-export type CurrencyKey = (typeof ROWS)[number][0];
-
 const TABLE: readonly CurrencyRow[] = ROWS.map(
-  ([key, label, precision, separator, delimiter, unit, suffixUnit]) => ({
-    key,
+  ([key, [label, precision, separator, delimiter, unit, suffixUnit]]) => ({
+    key: key as CurrencyKey,
     label,
     options: { precision, separator, delimiter, unit, suffixUnit },
   }),

@@ -47,7 +47,8 @@ export function criarPainelPix(rifa: RifaDaPagina) {
     })();
   });
 
-  const atualizar = (escolhidos: readonly number[]) => {
+  /** Shows the code of `escolhidos`; `txid` names the reservation it pays, when there is one. */
+  const atualizar = (escolhidos: readonly number[], txid?: string) => {
     const pix =
       escolhidos.length === 0
         ? null
@@ -55,6 +56,7 @@ export function criarPainelPix(rifa: RifaDaPagina) {
             { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: rifa.moeda },
             escolhidos,
             rifa.recebedorPix,
+            txid,
           );
     elemento.hidden = pix?.estado !== 'ok';
     if (pix?.estado !== 'ok') return;

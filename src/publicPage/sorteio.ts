@@ -59,6 +59,7 @@ function lugar(v: unknown): LugarDaPagina | null {
   // absent in records of older versions: winners did not repeat by default, and no digest means none matches
   const repete = m.repete === true;
   const conferencia = texto(m.conferencia, 64) ?? '';
+  const semente = texto(m.semente, 128);
   const resultados =
     Array.isArray(m.resultados) &&
     m.resultados.length <= 5 &&
@@ -72,6 +73,7 @@ function lugar(v: unknown): LugarDaPagina | null {
     resultados,
     repete,
     conferencia,
+    semente,
     loteria: loteria(m.loteria),
   };
 }

@@ -71,7 +71,7 @@ describe('the total of n Numbers', () => {
     expect(pix.valor).toBe(exato);
     expect(parsePix(pix.codigo)).toMatchObject({ transactionAmount: Number(exato) });
 
-    const grupos = agruparPorComprador(numeros, preco, BRL);
+    const grupos = agruparPorComprador(numeros, preco, { moeda: BRL });
     const totais = totaisDosGrupos(grupos, preco, BRL);
     expect(grupos[0].total).toBe(Number(exato));
     expect(totais.total).toBe(Number(exato));

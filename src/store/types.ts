@@ -155,6 +155,8 @@ export interface RegistroDeLugar extends RegistroBase {
   primeiroNome: string;
   /** whether a Number could win more than one place; absent (older records): false */
   repete?: boolean;
+  /** the random draw's seed, revealed by the draw; absent (older records, lotteries): null */
+  semente?: string | null;
 }
 
 export interface RegistroDeLimpeza extends RegistroBase {

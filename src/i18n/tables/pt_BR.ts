@@ -230,6 +230,8 @@ export const pt_BR = {
   falhaSalvarContato2:
     'Não foi possível salvar o contato. Verifique sua conexão com a internet e tente novamente.',
   linkCopiado: 'Link copiado',
+  copiar: 'Copiar',
+  linkDaSuaRifa: 'Este é o link da sua rifa:',
   rifaIndisponivel: 'Rifa indisponível',
   rifaIndisponivel2: 'Esta rifa não existe ou não está mais publicada.',
   falhaCarregar: 'Não foi possível carregar a rifa. Verifique sua conexão com a internet.',
@@ -309,6 +311,19 @@ export const pt_BR = {
     'Antes do sorteio foi publicado o SHA-256 de uma semente secreta: {hash}. O sorteio usa essa semente e a lista dos participantes; o registro revela a semente.',
   semCompromisso:
     'Sem semente comprometida: o registro confere a conta, não prova que o número não foi escolhido.',
+  linhaDireta:
+    '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} vendido → ganhador',
+  linhaNaoVendido:
+    '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} não vendido; pela regra de reserva publicada: nº {numero}',
+  linhaNaoParticipa:
+    '{premio}º prêmio da {loteria} de {data}: {resultado} → final {final} → nº {final} não participa (não pago ou já ganhou); pela regra de reserva publicada: nº {numero}',
+  linhaAleatoria:
+    '{lugar}º lugar: r = {r} (da semente e da lista) → {posicao}º de {m} participantes em ordem crescente → nº {numero}',
+  comoConferir: 'Como conferir',
+  comoConferirLoteria:
+    'Pegue o resultado oficial da {loteria} de {data}. Os últimos {d} algarismos do prêmio de mesma posição do lugar formam um número, que ganha se está na lista dos participantes. Se não está, escreva o texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por exemplo “2:{exemplo}”), calcule o SHA-256 dele em qualquer ferramenta, leia-o como número hexadecimal e divida pela quantidade de participantes: o resto, contado a partir de 0, é a posição do ganhador na lista crescente dos participantes.',
+  comoConferirAleatorio:
+    'Antes do sorteio foi publicado o SHA-256 de uma semente secreta; o registro de cada lugar revela a semente. Calcule o SHA-256 da semente em qualquer ferramenta: deve ser o compromisso publicado. Depois calcule o SHA-256 do texto “semente:lugar:hash da lista” (o hash da lista é o SHA-256 dos números participantes em ordem crescente, separados por vírgulas); os 13 primeiros algarismos hexadecimais, como número, divididos por 2^52 dão r. A parte inteira de r × quantidade de participantes, mais 1, é a posição do ganhador na lista crescente.',
   mostrarNoCartaz: 'Mostrar no cartaz',
   compartilharResultado: 'Compartilhar resultado',
   enviarImagem: 'Enviar imagem',
@@ -338,8 +353,32 @@ export const pt_BR = {
   reservaJaFeita: 'Você já tem uma reserva nesta rifa. Fale com o responsável.',
   reservaNomeInvalido: 'Digite seu nome.',
   reservaTelefoneInvalido: 'Digite um telefone com DDD.',
-  reservaMuitos: 'Escolha no máximo 100 números por reserva.',
+  reservaMuitos: 'Escolha no máximo {n} números por reserva.',
   reservaFalhou: 'Não foi possível reservar. Verifique sua conexão e tente de novo.',
+  totalReserva: 'Total: {total}',
+  whatsappComprador: 'WhatsApp',
+  aceitarComoFoi: 'A reserva de {nome} foi paga?',
+  aceitarNaoPago: 'Ainda não pagou',
+  aceitarPago: 'Já pagou',
+  selecionarReserva: 'Selecionar',
+  recusarSelecionadas: 'Recusar selecionadas ({n})',
+  recusarVencidas: 'Recusar todas as vencidas',
+  reservaVencida: 'Vencida',
+  reservaVencendo: 'Vence em breve',
+  umaReservaEsperando: '1 reserva esperando',
+  reservasEsperando: '{n} reservas esperando',
+  reservaLimite: 'Cada reserva guarda até {n} números por {h} horas.',
+  pagueComPix: 'Pague com Pix: o código já indica a sua reserva.',
+  reservaVendidos: 'Acabaram de ser vendidos: {numeros}. Escolha outros números.',
+  reservaSemCota: 'Não é possível reservar agora. Peça seus números pelo WhatsApp.',
+  vendasEncerradas: 'As vendas desta rifa estão encerradas.',
+  atualizadoHaDias: 'Atualizado há {n} dias',
+  atualizadoHaHoras: 'Atualizado há {n} h',
+  atualizadoHaMin: 'Atualizado há {n} min',
+  fecharEscolha: 'Fechar',
+  continuarEscolha: 'Continuar',
+  nNumerosEscolhidos: '{n} números',
+  umNumeroEscolhido: '1 número',
   reservado: 'reservado',
   mensagemReserva: 'Olá! Reservei na rifa {rifa} os números {numeros}. Total: {total}.',
   reservasN: 'Reservas ({n})',
@@ -347,6 +386,7 @@ export const pt_BR = {
   aceitar: 'Aceitar',
   rejeitar: 'Rejeitar',
   reservaAceita: 'Vendidos sem pagamento: {vendidos}.',
+  reservaAceitaPaga: 'Vendidos e pagos: {vendidos}.',
   reservaTomados: 'Já tinham sido vendidos: {tomados}.',
   semReservas: 'Nenhuma reserva esperando.',
   validadeReservas: 'Reservas valem por',
@@ -359,6 +399,15 @@ export const pt_BR = {
   lembreteValor: 'Valor a pagar: {valor}',
   lembretePix: 'Pix copia e cola (é só copiar e colar no app do banco):',
   lembreteObrigado: 'Obrigado e boa sorte!',
+  lembreteCopiado: 'Lembrete copiado: cole na conversa com o comprador.',
+  lembreteNaoCopiado: 'Não foi possível copiar o lembrete.',
+  copiarLembrete: 'Copiar lembrete',
+  cobrarTodos: 'Cobrar todos',
+  cobrarTodosFaltam: 'Faltam {n}',
+  enviarLembrete: 'Enviar lembrete',
+  pularComprador: 'Pular',
+  cobrarTodosFim: 'Todos foram cobrados.',
+  fechar: 'Fechar',
   agruparPorComprador: 'Por comprador',
   porNumero: 'Por número',
   cobrar: 'Cobrar',
@@ -398,6 +447,9 @@ export const pt_BR = {
   csvAReceber: 'A receber',
   csvNaoPago: 'Não pago',
   rifasApagadas: 'Rifas apagadas',
+  rifaApagadaFora: 'Rifa apagada em outra aba',
+  rifaApagadaForaMsg:
+    'Esta rifa foi apagada em outra aba ou janela do app, e o que não foi salvo nela ficou de fora. Para trazê-la de volta, abra “Rifas apagadas” no menu da lista de rifas.',
   apagadasAviso:
     'Uma rifa apagada fica aqui por 30 dias e vai junto nos backups; depois disso é apagada de vez.',
   apagadaEm: 'Apagada em {data}',
@@ -424,6 +476,10 @@ export const pt_BR = {
   filtrar: 'Filtrar',
   irParaNumero: 'Ir para o nº',
   ir: 'Ir',
+  // The web's stand-in for the share sheet: a file downloaded, the message copied.
+  arquivoBaixado: 'Arquivo baixado: ',
+  textoCopiado: '. Texto copiado.',
+  falhaArquivo: 'Não foi possível gerar o arquivo.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof pt_BR;

@@ -17,7 +17,6 @@ import { DialogosAparencia } from './DialogosAparencia';
 import { DialogosVenda } from './DialogosVenda';
 import { MenusQuadro } from './MenusQuadro';
 import { ModalEditar } from './ModalEditar';
-import { temRota } from './menus';
 import { useAcoesQuadro } from './useAcoesQuadro';
 import { useCustomizacao } from './useCustomizacao';
 import { useDialogosRifa } from './useDialogosRifa';
@@ -52,7 +51,7 @@ export function Rifa() {
   const ultimoValor = numeros.length > 0 ? numeros[numeros.length - 1]._id : 0;
   const d = useDialogosRifa();
   const look = useCustomizacao(db, id, rifa, setRifa);
-  const link = useLinkRifa();
+  const link = useLinkRifa(route.params?.abrirLink);
   const acoes = useAcoesQuadro(id, dados, d, ultimoValor);
   useCorDaBarra(rifa?.tema.corCab);
   usePreloadPhone();
@@ -100,7 +99,7 @@ export function Rifa() {
         ultimoValor={ultimoValor}
         onPais={acoes.onPais}
         onVenda={(valores, modo) => void acoes.salvarVenda(valores, modo)}
-        onVendidos={() => (temRota('NumerosVendidos') ? acoes.abrirRota('NumerosVendidos') : d.fechar())}
+        onVendidos={() => acoes.abrirVendidos(d.atual)}
       />
       <ModalEditar
         visible={d.aberto === 'editar'}

@@ -52,7 +52,7 @@ describe('board menus', () => {
     expect(visiveis(c)).toEqual(esperado);
   });
 
-  it('the link item opens the dialog when signed in, the sign-in screen otherwise', () => {
+  it('the link item opens the dialog in place of the menu when signed in, the sign-in screen otherwise', () => {
     const fora = contexto();
     entradas(MENU_QUADRO, fora)
       .find((e) => e.key === 'compartilharRifaLink')
@@ -63,6 +63,7 @@ describe('board menus', () => {
       .find((e) => e.key === 'compartilharRifaLink')
       ?.action();
     expect(dentro.link.abrirLink).toHaveBeenCalled();
+    expect(dentro.abrir).toHaveBeenCalledWith(null);
     expect(dentro.abrirRota).not.toHaveBeenCalled();
   });
 

@@ -172,8 +172,8 @@ describe('a field that came after the first version', () => {
     loteria: { ...LOTERIA, noCartaz: true },
     reservas: { validadeHoras: 24 },
     codi: { _id: 1, code: 'PT' },
-    sementeSorteio: { semente: 'ab', compromisso: 'cd', fixadoEm: 1 },
-    contagemSorteio: { sorteados: 1, limpezas: 0, lugares: '[]' },
+    sementeSorteio: { semente: 'ab', compromisso: 'cd', fixadoEm: 5 },
+    contagemSorteio: { sorteados: 2, limpezas: 1, lugares: '[]' },
   });
 
   it.each(TARDIOS)('$onde.$chave restores with its default from a backup made before it', async (t) => {

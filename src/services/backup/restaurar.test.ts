@@ -13,7 +13,8 @@ import {
   type DocumentoBackup,
 } from './documento';
 import { apagadasParaBackup } from './apagadas';
-import { restaurarDocumento } from './restaurar';
+import { translate } from '../../i18n/translate';
+import { RestaurarBackup, restaurarDocumento } from './restaurar';
 import { numeroDe, rifaDeTeste } from './testing';
 
 let db: TalondoDB;
@@ -431,5 +432,30 @@ describe('properties', () => {
       { numRuns: 3000 },
     );
     expect(danificados).toBeGreaterThan(2000);
+  });
+});
+
+describe('a restore the store refuses', () => {
+  // The messages of every other refused write: the user must not take silence for a restore.
+  it.each([
+    ['full storage', 'QuotaExceededError', 'naoSalvoEspaco'],
+    ['a connection the browser closed', 'InvalidStateError', 'naoSalvoFechado'],
+    ['any other refusal', 'DataError', 'naoSalvoOutro'],
+  ] as const)('%s: says it was not saved and why, and writes nothing', async (_caso, nome, chave) => {
+    await gravarRifas(db, [rifaDeTeste(1)]);
+    const antes = await listarRifas(db);
+    const doc = viaTexto([{ ...rifaDeTeste(1), nome: 'Do backup' }, rifaDeTeste(2)]);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('refused', nome);
+    };
+    let alerta;
+    try {
+      alerta = await RestaurarBackup(db, doc);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(alerta).toEqual({ titulo: translate('naoSalvo'), mensagem: translate(chave) });
+    expect(await listarRifas(db)).toEqual(antes);
   });
 });

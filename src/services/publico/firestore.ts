@@ -202,7 +202,11 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
         await setDoc(alvo, { ...sorteio, metodoFixadoEm: serverTimestamp(), Add_at: serverTimestamp() });
         return true;
       }
-      await setDoc(alvo, { ...sorteio, Add_at: serverTimestamp() }, { merge: true });
+      // A document from before the commitment existed has no such field: the same method leaves it so.
+      const { compromisso, ...resto } = sorteio;
+      const mantido =
+        atual.exists() && !('compromisso' in atual.data()) && compromisso === '' ? resto : sorteio;
+      await setDoc(alvo, { ...mantido, Add_at: serverTimestamp() }, { merge: true });
       return true;
     },
 

@@ -1,13 +1,21 @@
 // @vitest-environment node
 import { signInAnonymously } from 'firebase/auth';
-import { deleteDoc, getDoc, doc, serverTimestamp, setDoc, setLogLevel } from 'firebase/firestore/lite';
+import {
+  deleteDoc,
+  getDoc,
+  doc,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  type Timestamp,
+} from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
 import { gravarRifas } from '../../store/rifas';
 import { limparGanhadores, listar, sortear } from '../sorteio/motor';
-import { freshDb, rifaCom, sequenceOf } from '../sorteio/testing';
-import { verificar } from '../sorteio/verificacao';
+import { freshDb, rifaCom, seeded, sequenceOf } from '../sorteio/testing';
+import { verificar, verificarSorteio } from '../sorteio/verificacao';
 import { caminho } from './documentos';
 import { criarCopiaPublica } from './firestore';
 import { criarPublicacao } from './publicar';
@@ -124,6 +132,42 @@ describe("the draw's public document", () => {
     expect(
       await recusado(setDoc(alvo, { metodo: 'loteria', metodoFixadoEm: serverTimestamp() }, { merge: true })),
     ).toBe('aceito');
+  });
+
+  it('commits to the seed when the random draw first goes out, and each place reveals it', async () => {
+    const rifa = rifaCom(['pago', 'pago', 'livre', 'pago'], { _id: 15000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    const alvo = caminho.sorteio(owner.uid, String(rifa._id));
+    await pub.publicarRifa(db, rifa._id);
+    const antes = (await ler(alvo)).data()!;
+    expect(antes.compromisso).toMatch(/^[0-9a-f]{64}$/);
+
+    const amb = { db, random: seeded(9), alertar: () => {} };
+    let e = (await listar(amb, rifa._id))!;
+    e = (await sortear(amb, e)).estado;
+    await sortear(amb, e);
+    await pub.publicarSorteio(db, rifa._id);
+    const depois = (await ler(alvo)).data()!;
+    expect(depois.compromisso).toBe(antes.compromisso);
+    const fixado = (depois.metodoFixadoEm as Timestamp).toMillis();
+    expect(fixado).toBe((antes.metodoFixadoEm as Timestamp).toMillis());
+    const vereditos = verificarSorteio(
+      {
+        metodo: 'aleatorio',
+        loteria: null,
+        compromisso: depois.compromisso as string,
+        metodoFixadoEm: fixado,
+        lugares: depois.lugares as LugarPublico[],
+      },
+      (n) => [1, 2, 4].includes(n),
+      Date.now(),
+    );
+    expect(vereditos).toEqual([
+      { ok: true, direto: false },
+      { ok: true, direto: false },
+    ]);
   });
 
   it('is not written for a raffle that was never published', async () => {

@@ -8,23 +8,10 @@
  */
 import type { ConfigLoteria, RegistroDeLugar } from '../../store/types';
 import { verificavel, type SituacaoSorteio } from '../sorteio/registros';
+import type { LugarDoSorteio } from '../sorteio/verificacao';
 
-export interface LugarPublico {
-  lugar: number;
-  quando: number;
-  metodo: 'aleatorio' | 'loteria';
-  quantElegiveis: number;
-  hashElegiveis: string;
-  elegiveis: string;
-  digitos: number;
-  aleatorio: number | null;
-  loteria: { nome: string; data: string } | null;
-  resultados: string[] | null;
-  ganhador: number;
-  primeiroNome: string;
-  repete: boolean;
-  conferencia: string;
-}
+/** A place as published: the record anyone recomputes, when it was drawn and under which lottery. */
+export type LugarPublico = LugarDoSorteio;
 
 export interface SorteioPublico {
   metodo: 'aleatorio' | 'loteria';

@@ -72,9 +72,13 @@ export async function apagar(rifaId: number, ids: readonly string[]): Promise<vo
   const uid = await uidAtual();
   if (!uid || ids.length === 0) return;
   const db = getFirestoreClient();
-  const lote = writeBatch(db);
-  for (const id of ids) lote.delete(doc(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas', id));
-  await lote.commit();
+  // a batch holds at most 500 writes
+  for (let i = 0; i < ids.length; i += 450) {
+    const lote = writeBatch(db);
+    for (const id of ids.slice(i, i + 450))
+      lote.delete(doc(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas', id));
+    await lote.commit();
+  }
 }
 
 /** The numbers waiting for the organiser, as ranges; only while the raffle is published (then true). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerReserva } from './validacao';
+import { lerReserva, limiteDaReserva, vencendo } from './validacao';
 
 const AGORA = Date.UTC(2031, 4, 20, 12);
 const quando = (ms: number) => ({ toMillis: () => ms });
@@ -54,5 +54,27 @@ describe('lerReserva', () => {
     [48.1, 'expirada'],
   ])('a reservation %f hours old is %s after 48 hours', (horas, tipo) => {
     expect(ler({ ...base, criadoEm: quando(AGORA - horas * 3_600_000) }).tipo).toBe(tipo);
+  });
+
+  it.each([
+    // hours of hold, hours since it was made, flagged as about to expire
+    [48, 41, false],
+    [48, 43, true],
+    [48, 48.5, false],
+    [24, 17, false],
+    [24, 19, true],
+    [4, 2.9, false],
+    [4, 3.1, true],
+  ])('a reservation held %i h, made %f h ago, is about to expire: %s', (horas, idade, esperado) => {
+    expect(vencendo({ criadoEm: AGORA - idade * 3_600_000 }, horas, AGORA)).toBe(esperado);
+  });
+
+  it.each([
+    [10000, 20],
+    [150, 15],
+    [9, 1],
+    [0, 1],
+  ])('with %i numbers free a reservation holds at most %i', (livres, limite) => {
+    expect(limiteDaReserva(livres)).toBe(limite);
   });
 });

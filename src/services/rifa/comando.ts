@@ -88,7 +88,7 @@ export function motivoDaFalha(e: unknown): MotivoRecusa {
 }
 
 /** After a failure that may have broken the connection, open it again for the next action. */
-async function reabrir(db: StoreHandle, motivo: MotivoRecusa): Promise<void> {
+export async function reabrir(db: StoreHandle, motivo: MotivoRecusa): Promise<void> {
   if (motivo === 'outro' && db.isOpen()) return;
   try {
     db.close({ disableAutoOpen: false });
@@ -175,7 +175,9 @@ export function linha(
   recebido?: number,
 ): NonNullable<Escrito<object>['historico']> {
   const l: NonNullable<Escrito<object>['historico']> =
-    detalhe === undefined ? { tipo, numeros: [...numeros], valor } : { tipo, numeros: [...numeros], valor, detalhe };
+    detalhe === undefined
+      ? { tipo, numeros: [...numeros], valor }
+      : { tipo, numeros: [...numeros], valor, detalhe };
   if (recebido !== undefined) l.recebido = recebido;
   return l;
 }

@@ -11,6 +11,7 @@ import { GANHADOR_KEYS, type ConfigLoteria } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import { afterChange } from '../afterChange';
 import { RifaInexistente } from './registros';
+import { garantirSemente } from './semente';
 import { mensagemResultados } from './mensagens';
 import { algarismosDaRifa, conferirResultados, dataLocal } from './verificacao';
 
@@ -71,6 +72,7 @@ export async function salvarMetodo(
         return { ok: false, alerta: [translate('metodoSorteio'), translate('dataLoteriaPassada')] };
     }
     await upsertRifa(db, { _id: rifaId, loteria: limpa });
+    if (!limpa) await garantirSemente(db, rifaId, agora);
     return { ok: true };
   });
   if (r.ok)

@@ -27,7 +27,9 @@ import { conjuntoBase, copiaGanhador, elegiveis } from './elegiveis';
 import { extrairAleatorios } from './extrairAleatorios';
 import { primeiroNome, RifaInexistente, type NovoRegistroDeLugar } from './registros';
 import { mensagemResultados } from './mensagens';
+import { garantirSemente } from './semente';
 import {
+  aleatorioDaSemente,
   algarismosDaRifa,
   conferirResultados,
   dataLocal,
@@ -181,7 +183,10 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
   } as const;
   const lot = estado.loteria;
   if (!lot) {
-    const r = amb.random();
+    // The seed committed to before the draw (made now when the raffle has none, which then
+    // commits only from this draw on) and the list decide; the phone's generator does not.
+    const { semente } = await garantirSemente(amb.db, estado.rifaId, (amb.agora ?? Date.now)());
+    const r = aleatorioDaSemente(semente, lugar, comum.hashElegiveis);
     const valor = ganhadorAleatorio(valores, r);
     return {
       valor,
@@ -189,6 +194,7 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
         ...comum,
         metodo: 'aleatorio',
         aleatorio: r,
+        semente,
         loteria: null,
         resultados: null,
         ganhador: valor,
@@ -220,6 +226,7 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
       aleatorio: null,
       loteria: { nome: lot.nome, data: lot.data },
       resultados,
+      semente: null,
       ganhador: numero,
     },
   };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { limparGanhadores, listar, sortear, type AmbienteSorteio, type EstadoSorteio } from './motor';
-import { ambienteCom, rifaCom, sequenceOf, type EstadoNumero } from './testing';
+import { ambienteCom, rifaCom, sementeQueEscolhe, sequenceOf, type EstadoNumero } from './testing';
 import { situacaoSorteio, verificavel } from './registros';
 import { salvarMetodo } from './metodo';
 import { verificar } from './verificacao';
@@ -47,6 +47,7 @@ describe('draw records', () => {
   it('a random draw stores the Winner and a record from which anyone recomputes it', async () => {
     const rifa = rifaCom(ESTADOS, {
       numeros: rifaCom(ESTADOS).numeros.map((n) => (n._id === 8 ? { ...n, nome: 'Ana Maria Souza' } : n)),
+      sementeSorteio: sementeQueEscolhe([[1, [3, 7, 8, 15], 2]]),
     });
     const amb = await ambienteCom(rifa, sequenceOf(0.5, ...new Array<number>(4).fill(0.1)));
     const r = await sortear(amb, await carregado(amb));
@@ -56,7 +57,7 @@ describe('draw records', () => {
       tipo: 'sorteio',
       lugar: 1,
       metodo: 'aleatorio',
-      aleatorio: 0.5,
+      semente: rifa.sementeSorteio?.semente,
       quantElegiveis: 4,
       elegiveis: '3,7-8,15',
       digitos: 2,
@@ -88,7 +89,9 @@ describe('draw records', () => {
     const s = await situacaoSorteio(amb.db, ID);
     expect(s.sorteados).toBe(3);
     expect(s.limpezas).toBe(1);
-    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([3, null, null, null, null]);
+    // the same seed and the same list: clearing draws place 1's number again
+    const primeiro = (todos[0] as RegistroDeLugar).ganhador;
+    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([primeiro, null, null, null, null]);
   });
 
   it('a draw of a raffle deleted meanwhile leaves no record', async () => {

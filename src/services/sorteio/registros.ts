@@ -126,6 +126,7 @@ export function verificavel(r: RegistroDeLugar): RegistroVerificavel {
     ganhador: r.ganhador,
     primeiroNome: r.primeiroNome,
     repete: r.repete ?? false,
+    semente: r.semente ?? null,
   };
   return { ...v, conferencia: conferenciaDoRegistro(v) };
 }

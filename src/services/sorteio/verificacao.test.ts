@@ -204,6 +204,7 @@ describe('verificar', () => {
     digitos: 2,
     primeiroNome: 'Ana',
     repete: false,
+    semente: null,
   };
   /** A record with the digest its fields give, as a phone (honest or not) publishes it. */
   const publicado = (r: Omit<RegistroVerificavel, 'conferencia'>): RegistroVerificavel => ({

@@ -108,6 +108,19 @@ export function ganhadorAleatorio(ordenada: readonly number[], r: number): numbe
   return ordenada[Math.min(Math.floor(r * ordenada.length), ordenada.length - 1)];
 }
 
+/**
+ * The random draw's r for a place: the first 52 bits of SHA-256("seed:place:list hash") over
+ * 2^52. The seed was committed to (its hash published) before the list was known, and the list
+ * enters through its hash, so neither the seed alone nor the list alone decides the place.
+ */
+export function aleatorioDaSemente(semente: string, lugar: number, hashElegiveis: string): number {
+  return parseInt(sha256Hex(`${semente}:${lugar}:${hashElegiveis}`).slice(0, 13), 16) / 2 ** 52;
+}
+
+export function compromissoDaSemente(semente: string): string {
+  return sha256Hex(semente);
+}
+
 /** Ascending and without repeats: the one order the hash and the positions are taken in. */
 export function listaCanonica(valores: Iterable<number>): number[] {
   return [...new Set(valores)].sort((a, b) => a - b);
@@ -169,6 +182,8 @@ export interface RegistroVerificavel {
   primeiroNome: string;
   /** whether a Number could win more than one place at this draw */
   repete: boolean;
+  /** the random draw's seed, revealed by the draw; null for a lottery or a draw without one */
+  semente: string | null;
   /** SHA-256 of `textoDoRegistro`: the fields that nothing else recomputes (place, name) travel inside it */
   conferencia: string;
 }
@@ -204,6 +219,7 @@ export function textoDoRegistro(r: Omit<RegistroVerificavel, 'conferencia'>): st
     (r.resultados ?? []).join(':'),
     r.ganhador,
     r.repete ? 1 : 0,
+    r.semente ?? '',
     r.primeiroNome,
   ].join('|');
 }
@@ -220,6 +236,8 @@ export function verificar(r: RegistroVerificavel): Veredito {
   if (hashDaLista(lista) !== r.hashElegiveis) return { ok: false, motivo: 'hash' };
   if (conferenciaDoRegistro(r) !== r.conferencia) return { ok: false, motivo: 'registro' };
   if (r.metodo === 'aleatorio') {
+    if (r.semente !== null && r.aleatorio !== aleatorioDaSemente(r.semente, r.lugar, r.hashElegiveis))
+      return { ok: false, motivo: 'semente' };
     const ok = r.aleatorio !== null && ganhadorAleatorio(lista, r.aleatorio) === r.ganhador;
     return ok ? { ok: true, direto: false } : { ok: false, motivo: 'ganhador' };
   }
@@ -274,6 +292,8 @@ export interface SorteioVerificavel {
   loteria: { nome: string; data: string } | null;
   /** the server's time the method was fixed (ms); null when the document does not say */
   metodoFixadoEm: number | null;
+  /** SHA-256 of the random draw's seed, published with the method; '' when there is none */
+  compromisso: string;
   lugares: readonly LugarDoSorteio[];
 }
 
@@ -299,6 +319,11 @@ export function verificarSorteio(
         l.loteria.data === s.loteria.data);
     if (l.metodo !== s.metodo || !mesmaLoteria) return { ok: false, motivo: 'metodo' };
     if (s.metodoFixadoEm === null || s.metodoFixadoEm > l.quando) return { ok: false, motivo: 'metodo' };
+    // A seed revealed must be the one committed to; a committed draw must reveal one.
+    if (l.metodo === 'aleatorio' && (s.compromisso !== '' || l.semente !== null)) {
+      if (l.semente === null || compromissoDaSemente(l.semente) !== s.compromisso)
+        return { ok: false, motivo: 'semente' };
+    }
     if (l.metodo === 'loteria' && l.loteria) {
       if (l.loteria.data > hoje || dataLocal(l.quando) < l.loteria.data)
         return { ok: false, motivo: 'futura' };

@@ -10,7 +10,9 @@ export function telefoneLegivel(telefone: string, pais: CountryCode | undefined)
   if (t === '') return '';
   const numero = parsePhoneNumberFromString(t, pais);
   if (!numero || !numero.isPossible()) return t;
-  return pais !== undefined && numero.country === pais ? numero.formatNational() : numero.formatInternational();
+  return pais !== undefined && numero.country === pais
+    ? numero.formatNational()
+    : numero.formatInternational();
 }
 
 /** The phone in international form, digits only after "+": how two spellings of one phone compare. */
