@@ -161,7 +161,8 @@ export class RifaPage {
   /** Accepts the first reservation waiting on the board, answering what the board asks. */
   async aceitarReserva(t: Toques): Promise<void> {
     const botao = this.root.getByTestId('reservas-abrir');
-    await expect(botao).toHaveText(/\(1\)/, { timeout: 20_000 });
+    // the open board reads its reservations again every minute (useReservasAoVivo)
+    await expect(botao).toHaveText(/\(1\)/, { timeout: 75_000 });
     await t.tocar(botao);
     const lista = this.page.getByTestId('modal-reservas');
     await t.tocar(lista.getByTestId('reserva-aceitar').first());
