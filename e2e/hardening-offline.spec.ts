@@ -305,7 +305,10 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await expect(link.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: LIVRE_EM });
     await link.dialogo.getByTestId('link-cancelar').click();
     await expect(link.dialogo).toHaveCount(0);
-    expect(await readRaffles(page)).toEqual(antes);
+    // The publish that went out keeps the random draw's seed it committed to; nothing else changed.
+    const depois = await readRaffles(page);
+    expect(depois.map((r) => typeof r.sementeSorteio)).toEqual(['object']);
+    expect(depois.map(({ sementeSorteio: _, ...r }) => r)).toEqual(antes);
 
     // The contact dialog: a failed read closes it with a message; a failed write is told after it closed.
     await semRede(page);
