@@ -373,7 +373,7 @@ test.describe('with animations removed', () => {
     await openApp(page);
     const draw = new SortearPage(page);
     await draw.abrir(id);
-    await draw.botaoSortear().click();
+    await draw.pedirSorteio(1);
     await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'rolando');
     await expect(draw.badge(1)).toHaveText('…');
     await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'sorteado', { timeout: 5000 });

@@ -8,7 +8,7 @@ import { compartilharArquivos } from '../../platform/compartilharArquivos';
 import { crashReporter } from '../../platform/crashReporter';
 import { textosCompartilhar } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { arquivosDaRifa } from '../../services/exportar/exportar';
+import { arquivosDaRifa, detalheLegivel } from '../../services/exportar/exportar';
 import { lerHistorico, rotuloTipo, ultimoValor } from '../../services/historico/historico';
 import { lerResumo, lerTemaApp, rotuloNumero, type EventoHistorico, type Moeda } from '../../store';
 import { useStore } from '../../store/StoreProvider';
@@ -152,9 +152,7 @@ export function Historico() {
                   </div>
                   <div className="historico-linha-topo">
                     <span className="historico-numeros user-text" data-testid="historico-numeros">
-                      {[numeros, e.detalhe && e.tipo !== 'pagamento' ? e.detalhe : '']
-                        .filter(Boolean)
-                        .join(' · ')}
+                      {[numeros, e.tipo !== 'pagamento' ? detalheLegivel(e) : ''].filter(Boolean).join(' · ')}
                     </span>
                     {e.valor !== 0 && (
                       <span className="historico-valor" data-testid="historico-valor">
