@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal } from '../../components/Modal';
 import { Botao } from '../../components/Botao';
 import { SwitchRow } from '../../components/SwitchRow';
+import { CampoComDica } from '../../components/CampoComDica';
 import { DateField } from '../../components/DateField';
 import { CampoPrecoMoeda, LinhaImagem, precoInicial, type Preco } from '../../components/RaffleFormFields';
 import { showAlert } from '../../components/alerts';
@@ -142,7 +143,7 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         boxShadow: '0 6px 20px rgba(0,0,0,.4)',
       }}
     >
-      <input
+      <CampoComDica
         className="text-field"
         placeholder={translate('nomeAcao')}
         aria-label={translate('nomeAcao')}
@@ -150,7 +151,7 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         value={nome}
         onChange={(e) => setNome(e.target.value)}
       />
-      <input
+      <CampoComDica
         className="text-field"
         placeholder={translate('quantosNumsAcao')}
         aria-label={translate('quantosNumsAcao')}
