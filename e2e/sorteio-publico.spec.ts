@@ -6,6 +6,7 @@
  */
 import type { Browser, Page, Route } from '@playwright/test';
 import { test, expect, pressBack, shot } from './fixtures';
+import { audit } from './a11y';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { RifaPage } from './pages/RifaPage';
@@ -284,6 +285,18 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await expect(vis.getByTestId('pp-veredito')).toHaveText(
       'Confere: recalculado neste aparelho a partir do registro publicado.',
     );
+    // once a place is drawn the page sells nothing more: the result first, a grid to read only
+    await expect(vis.getByTestId('pp-encerradas')).toBeVisible();
+    await expect(vis.getByTestId('pp-rodape')).toHaveCount(0);
+    await expect(pub.cell('01')).toBeDisabled();
+    const ordem = await vis.evaluate(() =>
+      [...document.querySelectorAll('.pp-corpo > *')].map(
+        (e) => e.getAttribute('data-testid') ?? e.className,
+      ),
+    );
+    expect(ordem.slice(0, 2)).toEqual(['pp-sorteio', 'pp-encerradas']);
+    await shot(vis, 'publico-encerrada');
+    await audit(vis, 'public page after the draw');
     await expect(vis.getByTestId('pp-explicacao-1')).toContainText('(da semente e da lista)');
     await vis.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
     await shot(vis, 'publico-sorteio-aleatorio-light');
