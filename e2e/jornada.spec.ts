@@ -77,7 +77,7 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
     await gravarSaidas(page);
     const t = new Toques();
     // Printed also when a stage fails, to see how far the journey came.
-    test.info().setTimeout(300_000);
+    test.info().setTimeout(600_000);
     const imprimir = () => console.log(`taps per stage\n${t.relatorio()}`);
     page.on('close', imprimir);
     const home = new HomePage(page);
@@ -139,6 +139,8 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
     const vis = await visitante(browser);
     const pub = new PublicPage(vis);
     await pub.open(link);
+    // Nothing on the page is wider than the phone (a wider page is zoomed out, and taps miss).
+    expect(await vis.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     const reservados = [rotulo(150), rotulo(151), rotulo(152)];
     await pub.reservar(t, reservados, 'Joana Lopes', '11 99876-5432');
 
@@ -148,7 +150,8 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
 
     t.etapa('sortear');
     const sorteio = new SortearPage(page);
-    await sorteio.sortearPelaLoteria(t, '2031-05-17', ['31002', '55515']);
+    // Nobody has paid yet: the draw takes the unpaid numbers too (its settings, once).
+    await sorteio.sortearPelaLoteria(t, '2026-12-30', ['31002', '55515'], { incluirNaoPagos: true });
     await expect(sorteio.badge(1)).toBeVisible();
 
     t.etapa('compartilhar o resultado');

@@ -71,10 +71,22 @@ export class SortearPage {
    * From the board: the draw screen, the lottery as its method with the draw's date and one result
    * per place, then each place drawn.
    */
-  async sortearPelaLoteria(t: Toques, data: string, resultados: readonly string[]): Promise<void> {
+  async sortearPelaLoteria(
+    t: Toques,
+    data: string,
+    resultados: readonly string[],
+    o: { incluirNaoPagos?: boolean } = {},
+  ): Promise<void> {
     await t.tocar(this.page.locator('[data-route="Rifa"]').getByTestId('header-dots'));
     await t.tocar(this.page.getByTestId('menu-sortear'));
     await expect(this.root.getByTestId('sortear')).toBeVisible();
+    if (o.incluirNaoPagos) {
+      await t.tocar(this.root.getByTestId('header-dots'));
+      const cfg = this.page.getByTestId('config-sorteio');
+      await t.tocar(cfg.getByRole('switch', { name: 'Incluir números não pagos' }));
+      await t.voltar(this.page);
+      await expect(cfg).toHaveCount(0);
+    }
     await t.tocar(this.root.getByTestId('metodo-abrir'));
     const dlg = this.page.getByTestId('metodo-sorteio');
     await t.tocar(dlg.getByRole('radio', { name: 'Resultado de uma loteria' }));
