@@ -61,9 +61,18 @@ export class SortearPage {
     return this.root.getByTestId('sem-numeros');
   }
 
+  /** Presses Draw for place k, saying yes when a place without a prize asks first. */
+  async pedirSorteio(k: number): Promise<void> {
+    await this.botaoSortear().click();
+    const pergunta = this.page.locator('.alert-title', { hasText: 'Lugar sem prêmio' });
+    // the question comes at once, before any roll
+    await expect(pergunta.or(this.lugar(k)).first()).toBeVisible();
+    if (await pergunta.isVisible()) await this.page.getByTestId('alert-button-1').click();
+  }
+
   /** Draws the next place and waits until it shows its Winner. */
   async sortear(k: number): Promise<void> {
-    await this.botaoSortear().click();
+    await this.pedirSorteio(k);
     await expect(this.lugar(k)).toHaveAttribute('data-estado', 'sorteado');
   }
 
