@@ -138,7 +138,7 @@ export class RifaPage {
   async venderPara(
     t: Toques,
     rotulos: readonly string[],
-    comprador: { nome: string; telefone: string },
+    comprador: { nome: string; telefone: string; pago?: boolean },
   ): Promise<void> {
     const [primeiro, ...outros] = rotulos;
     let dialogo = this.venda;
@@ -154,6 +154,7 @@ export class RifaPage {
     await expect(dialogo).toBeVisible();
     await t.digitar(dialogo.getByTestId('venda-nome'), comprador.nome);
     await t.digitar(dialogo.getByTestId('telefone'), comprador.telefone);
+    if (comprador.pago) await t.tocar(dialogo.getByTestId('venda-pago'));
     await t.tocar(dialogo.getByTestId('venda-ok'));
     await expect(dialogo).toHaveCount(0);
   }

@@ -64,13 +64,6 @@ export class Toques {
     await (await seletor).setFiles(arquivo);
   }
 
-  /** The phone's back button (the browser's Back, which the app reads as such). */
-  async voltar(page: Page): Promise<void> {
-    this.contar();
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await page.waitForTimeout(50);
-  }
-
   /** A finger held on the element past the long-press time. */
   async pressionar(page: Page, alvo: Locator): Promise<void> {
     this.contar();
