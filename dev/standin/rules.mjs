@@ -6,7 +6,9 @@ import { firestore, storage } from '../rules/table.mjs';
 
 /**
  * @param {{ segments: string[], op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   fields?: Record<string, any> }} request document path below ".../documents"; `fields` after the write
+ *   fields?: Record<string, any>, before?: Record<string, any> | null, time?: string,
+ *   lookup?: (segments: string[]) => Record<string, any> | null }} request document path below
+ *   ".../documents"; `fields` after the write, `before` as stored, `lookup` the rules' get()
  */
 export function mayDocument(request) {
   return decideDocument(firestore, request);
