@@ -331,9 +331,11 @@ export function decideDocument(table, { segments, op, uid, fields, before, time,
  * May `uid` run `op` on the Storage object at `objectPath`? For a create or
  * update, `size` and `contentType` describe the upload.
  * @param {Array<Record<string, any>>} table
- * @param {{ objectPath: string, op: string, uid: string | null, size?: number, contentType?: string }} request
+ * `metadata` is the upload's custom metadata, `storedMetadata` that of the object it replaces.
+ * @param {{ objectPath: string, op: string, uid: string | null, size?: number, contentType?: string,
+ *   metadata?: Record<string, string>, storedMetadata?: Record<string, string> }} request
  */
-export function decideObject(table, { objectPath, op, uid, size, contentType }) {
+export function decideObject(table, { objectPath, op, uid, size, contentType, metadata, storedMetadata }) {
   return entriesFor(table, objectPath.split('/')).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const self = vars[selfVariable(entry.path) ?? ''];
@@ -343,6 +345,15 @@ export function decideObject(table, { objectPath, op, uid, size, contentType }) 
     if (op !== 'create' && op !== 'update') return true;
     if (entry.maxBytes !== undefined && (size === undefined || size > entry.maxBytes)) return false;
     if (entry.contentType !== undefined && contentType !== entry.contentType) return false;
+    if (entry.cursor !== undefined) {
+      const next = metadata?.[entry.cursor];
+      if (typeof next !== 'string' || !new RegExp(CURSOR_PATTERN).test(next)) return false;
+      // An object stored before carries its cursor; a write may keep it or raise it, never lower it.
+      if (op === 'update' && !(Number(next) >= Number(storedMetadata?.[entry.cursor] ?? NaN))) return false;
+    }
     return true;
   });
 }
+
+/** A cursor is a whole number of up to 15 digits (exact in a double and in the rules' int()). */
+export const CURSOR_PATTERN = '^[0-9]{1,15}$';

@@ -4,7 +4,15 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { OPERATIONS, allowed, numerosPattern, ownerVariable, parseCheck, selfVariable } from './decide.mjs';
+import {
+  CURSOR_PATTERN,
+  OPERATIONS,
+  allowed,
+  numerosPattern,
+  ownerVariable,
+  parseCheck,
+  selfVariable,
+} from './decide.mjs';
 import { firestore, storage } from './table.mjs';
 
 const HEADER =
@@ -114,6 +122,13 @@ export function renderStorage() {
     const extra = [];
     if (entry.maxBytes !== undefined) extra.push(`request.resource.size <= ${entry.maxBytes}`);
     if (entry.contentType !== undefined) extra.push(`request.resource.contentType == '${entry.contentType}'`);
+    if (entry.cursor !== undefined) {
+      const next = `request.resource.metadata.${entry.cursor}`;
+      extra.push(
+        `${next} is string && ${next}.matches('${CURSOR_PATTERN}')`,
+        `(resource == null || int(${next}) >= int(resource.metadata.${entry.cursor}))`,
+      );
+    }
     return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
   });
   return [

@@ -536,3 +536,35 @@ describe('Storage decisions in the local cloud', () => {
     ).toBe(false);
   }, 60_000);
 });
+
+describe('the public page’s snapshot in Storage', () => {
+  const SNAPSHOT = (u: string) => `publico/${u}/rifa-1/pagina.json`;
+  const write = (who: Caller, cursor: string | null, type = 'application/json') =>
+    outcome(() =>
+      uploadString(ref(clientsOf(who).storage, SNAPSHOT(owner.uid)), `{"cursor":${cursor}}`, 'raw', {
+        contentType: type,
+        cacheControl: 'public, max-age=60',
+        ...(cursor === null ? {} : { customMetadata: { cursor } }),
+      }),
+    );
+
+  it('takes a cursor that never goes back, from its owner only, and serves it to anyone with its caching', async () => {
+    expect(await write('owner', '1000')).toBe(true);
+    expect.soft(await write('owner', '999'), 'an older snapshot').toBe(false);
+    expect.soft(await write('owner', '1000'), 'the same one again').toBe(true);
+    expect.soft(await write('owner', '1001')).toBe(true);
+    expect.soft(await write('owner', null), 'without a cursor').toBe(false);
+    expect.soft(await write('owner', '12a'), 'a cursor that is not a number').toBe(false);
+    expect.soft(await write('owner', '1002', 'text/html')).toBe(false);
+    expect.soft(await write('other', '5000'), 'another account').toBe(false);
+    expect.soft(await write('anonymous', '5000')).toBe(false);
+
+    // What a visitor's browser does: a plain GET, no account.
+    const res = await fetch(
+      `${STANDIN_URL}/v0/b/demo-talondo.appspot.com/o/${encodeURIComponent(SNAPSHOT(owner.uid))}?alt=media`,
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=60');
+    expect(await res.json()).toEqual({ cursor: 1001 });
+  });
+});

@@ -24,10 +24,17 @@
 // the write. "numeros 1..100": a text of 1 to 100 whole numbers of up to 5 digits joined by ",".
 // `required: true`: every key of `fields` must be present.
 //
-// Storage `contentType` and `maxBytes` bind what a create or update uploads.
+// Storage `contentType` and `maxBytes` bind what a create or update uploads; `cursor` names a custom
+// metadata key that every upload must carry as a whole number, never lower than the stored object's.
 
 /** 4 raffles of 10000 sold Numbers with full buyer data and their pictures take about 22 MiB (measured in the test). */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The public page's snapshot carries the page's document, picture included (which the database
+ * already caps at 1 MiB), with the contact, the draw and the reserved numbers beside it.
+ */
+export const SNAPSHOT_MAX_BYTES = 2 * 1024 * 1024;
 
 /** The public raffle document's keys; the public page's compact document holds the same but `numeros`. */
 const RIFA_PUBLICA = {
@@ -221,5 +228,15 @@ export const storage = [
     write: 'owner',
     contentType: 'application/json',
     maxBytes: BACKUP_MAX_BYTES,
+  },
+  {
+    // The public page's snapshot of one published raffle: what every visit reads instead of the
+    // documents. Apart from the backups, so a public read can never reach them.
+    path: 'publico/{uid}/{rifa}/pagina.json',
+    get: 'anyone',
+    write: 'owner',
+    contentType: 'application/json',
+    maxBytes: SNAPSHOT_MAX_BYTES,
+    cursor: 'cursor',
   },
 ];

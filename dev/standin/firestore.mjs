@@ -14,7 +14,7 @@
 
 import { HttpError } from './http-util.mjs';
 import { timestampKey } from '../rules/decide.mjs';
-import { mayDocument } from './rules.mjs';
+import { mayDocument as decide } from './rules.mjs';
 
 /** @param {number} code @param {string} status @param {string} message */
 function rpcError(code, status, message) {
@@ -117,12 +117,19 @@ function createClock() {
 }
 
 /**
- * @param {{ projectId: string }} options
+ * @param {{ projectId: string, metricas?: ReturnType<typeof import('./metricas.mjs').createMetricas> }} options
  */
-export function createFirestore({ projectId }) {
+export function createFirestore({ projectId, metricas }) {
   /** @type {Map<string, { fields: Record<string, any>, createTime: string, updateTime: string }>} */
   const docs = new Map();
   const clock = createClock();
+  /** @param {Parameters<typeof decide>[0]} request */
+  const mayDocument = (request) => {
+    metricas?.rule(request.segments.join('/'));
+    return decide(request);
+  };
+  /** @param {string} path @param {number} [n] */
+  const countRead = (path, n) => metricas?.read(path, n);
 
   /**
    * "projects/p/databases/(default)/documents/A/b" → ["A","b"].
@@ -163,6 +170,8 @@ export function createFirestore({ projectId }) {
         return (/** @type {string[]} */ segments) => {
           const key = segments.join('/');
           destes.add(key);
+          // Each document the rules read is a billed read, once per request.
+          if (!vistos.has(key)) countRead(key);
           vistos.add(key);
           if (destes.size > 10 || vistos.size > total) throw denied();
 
@@ -172,7 +181,7 @@ export function createFirestore({ projectId }) {
     };
   }
 
-  /** @param {Parameters<typeof mayDocument>[0]} request */
+  /** @param {Parameters<typeof decide>[0]} request */
   function may(request) {
     try {
       return mayDocument(request);
@@ -205,6 +214,7 @@ export function createFirestore({ projectId }) {
         lookup: vistas.para(),
       });
     if (!wanted.every(permitido)) throw denied();
+    for (const w of wanted) countRead(w.segments.join('/'));
     const readTime = clock();
     const maskPaths = Array.isArray(body.mask?.fieldPaths) ? body.mask.fieldPaths : null;
     return wanted.map(({ name, segments }) => {
@@ -305,6 +315,7 @@ export function createFirestore({ projectId }) {
       if (doc === null) docs.delete(key);
       else docs.set(key, doc);
     }
+    for (const { w, key } of plan) if (!w.verify) metricas?.write(key);
     return { writeResults, commitTime };
   }
 
@@ -369,7 +380,6 @@ export function createFirestore({ projectId }) {
     // The listing is decided once for the collection: who may list does not depend on which documents exist.
     const vistas = consultas(1);
     if (!may({ segments: [...collection, '\u0000'], op: 'list', uid, lookup: vistas.para() })) throw denied();
-    const readTime = clock();
     const prefix = collection.join('/') + '/';
     const chaveDe = (k, d) =>
       orderBy.map((o) =>
@@ -407,7 +417,11 @@ export function createFirestore({ projectId }) {
       });
     }
     const limit = typeof q.limit === 'number' ? q.limit : (q.limit?.value ?? Infinity);
-    const rows = found.slice(0, limit).map(({ k, d }) => ({
+    // A query costs a read per document it returns, and one when it returns none.
+    const page = found.slice(0, limit);
+    countRead(collection.join('/'), Math.max(1, page.length));
+    const readTime = clock();
+    const rows = page.map(({ k, d }) => ({
       document: {
         name: `${databasePath}/documents/${k}`,
         fields: structuredClone(d.fields),
@@ -447,6 +461,7 @@ export function createFirestore({ projectId }) {
           const lookup = consultas(1).para();
           if (!may({ segments, op: 'get', uid: await caller(), before: doc?.fields ?? null, lookup }))
             throw denied();
+          countRead(segments.join('/'));
           if (!doc) throw rpcError(404, 'NOT_FOUND', `Document "${name}" not found.`);
           return {
             name,

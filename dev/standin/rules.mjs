@@ -16,7 +16,8 @@ export function mayDocument(request) {
 
 /**
  * @param {{ objectPath: string, op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   size?: number, contentType?: string }} request
+ *   size?: number, contentType?: string, metadata?: Record<string, string>,
+ *   storedMetadata?: Record<string, string> }} request
  */
 export function mayObject(request) {
   return decideObject(storage, request);

@@ -13,6 +13,7 @@
 //   POST /__drive-lifetime?ms=N          lifetime of the Drive tokens issued from now on
 //   GET  /__firestore         every document as { path: fields }
 //   GET  /__storage           every object as { "bucket/path": { size, contentType } }
+//   GET  /__metricas, POST /__metricas/zerar, POST /__cota?reads=N   counts and read quota (./metricas.mjs)
 //
 // Run alone: node dev/standin/server.mjs   (STANDIN_PORT, AUTH_EMULATOR_URL)
 
@@ -23,6 +24,7 @@ import { AuthBackendDown, Unauthenticated, createIdentity } from './identity.mjs
 import { createFirestore } from './firestore.mjs';
 import { createStorage } from './storage.mjs';
 import { createDrive } from './drive.mjs';
+import { createMetricas } from './metricas.mjs';
 import { standInCode } from './code.mjs';
 
 export const DEFAULT_PROJECT_ID = 'demo-talondo';
@@ -45,8 +47,9 @@ export async function createStandIn(options = {}) {
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const authUrl = options.authUrl ?? 'http://127.0.0.1:9099';
   const identity = createIdentity({ authUrl, projectId });
-  const firestore = createFirestore({ projectId });
-  const storage = createStorage();
+  const metricas = createMetricas();
+  const firestore = createFirestore({ projectId, metricas });
+  const storage = createStorage({ metricas });
   const drive = createDrive();
 
   /** Resolves the caller for one service, turning identity failures into that service's error shape. */
@@ -105,6 +108,7 @@ export async function createStandIn(options = {}) {
       firestore.reset();
       storage.reset();
       drive.reset();
+      metricas.reset();
       identity.clearCache();
       if (url.searchParams.get('auth') === '1') {
         const r = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
@@ -129,6 +133,7 @@ export async function createStandIn(options = {}) {
     }
     if (route === 'GET /__firestore') return sendJson(res, 200, firestore.dump());
     if (route === 'GET /__storage') return sendJson(res, 200, storage.dump());
+    if (metricas.hook(route, url, (status, body) => sendJson(res, status, body))) return;
     sendJson(res, 404, { error: { code: 404, message: 'Unknown test hook.' } });
   }
 

@@ -141,6 +141,49 @@ describe('the stand-in server', () => {
   });
 });
 
+describe('the stand-in’s counts and read quota', () => {
+  const doc = (path) => `/v1/projects/demo-talondo/databases/(default)/documents/${path}`;
+  const hook = (standIn, route, method = 'POST') =>
+    fetch(`${standIn.url}${route}`, { method }).then((r) => r.json());
+
+  it('counts reads per path, and after N reads answers as the real service out of quota', async () => {
+    const standIn = await createStandIn({ port: 0, authUrl: `http://127.0.0.1:${PORTS.auth}` });
+    try {
+      const pagina = 'Usuarios/u/Rifas/r/publico/pagina';
+      const get = () => fetch(`${standIn.url}${doc(pagina)}`);
+      expect((await get()).status).toBe(404);
+      await fetch(`${standIn.url}/v0/b/b/o/${encodeURIComponent('publico/u/r/pagina.json')}?alt=media`);
+      let counts = await hook(standIn, '/__metricas', 'GET');
+      // A missing document is a read all the same, and its rule was looked up.
+      expect(counts.firestore[pagina]).toEqual({ reads: 1, writes: 0, rules: 1 });
+      expect(counts.storage['publico/u/r/pagina.json'].reads).toBe(1);
+
+      await hook(standIn, '/__cota?reads=2');
+      expect((await get()).status).toBe(404);
+      expect((await get()).status).toBe(404);
+      const out = await get();
+      expect(out.status).toBe(429);
+      expect((await out.json()).error.status).toBe('RESOURCE_EXHAUSTED');
+      counts = await hook(standIn, '/__metricas', 'GET');
+      expect(counts.totals.firestoreReads).toBe(3);
+
+      await hook(standIn, '/__cota');
+      expect((await get()).status).toBe(404);
+      // a quota under one path leaves the others alone
+      await hook(standIn, `/__cota?reads=0&path=${encodeURIComponent('Usuarios/u/')}`);
+      expect((await get()).status).toBe(429);
+      expect((await fetch(`${standIn.url}${doc('Usuarios/v/Rifas/r/publico/pagina')}`)).status).toBe(404);
+      await hook(standIn, '/__cota');
+      expect((await get()).status).toBe(404);
+      await hook(standIn, '/__metricas/zerar');
+      expect((await hook(standIn, '/__metricas', 'GET')).totals.firestoreReads).toBe(0);
+      expect((await fetch(`${standIn.url}/__cota?reads=-1`, { method: 'POST' })).status).toBe(400);
+    } finally {
+      await standIn.close();
+    }
+  });
+});
+
 describe('startCloud', () => {
   /** A server on a free port that answers the health check as a stand-in of other code. */
   async function otherStandIn() {

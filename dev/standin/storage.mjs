@@ -17,7 +17,8 @@ const notFound = () => storageError(404, 'Not Found.');
  *   generation: number, created: string, updated: string, downloadToken: string }} StoredObject
  */
 
-export function createStorage() {
+/** @param {{ metricas?: ReturnType<typeof import('./metricas.mjs').createMetricas> }} [options] */
+export function createStorage({ metricas } = {}) {
   /** @type {Map<string, StoredObject>} key: bucket + "\n" + path */
   const objects = new Map();
   /** @type {Map<string, { bucket: string, name: string, meta: any, contentType: string, chunks: Buffer[], size: number }>} */
@@ -78,17 +79,20 @@ export function createStorage() {
   }
 
   /**
-   * May the caller store `size` bytes of `contentType` at `name`?
+   * May the caller store `size` bytes of `contentType` with custom `metadata` at `name`?
    * @param {string} bucket @param {string} name @param {string | null} uid @param {number} size @param {string | undefined} contentType
+   * @param {Record<string, string> | undefined} [metadata]
    */
-  function mayStore(bucket, name, uid, size, contentType) {
-    const op = objects.has(keyOf(bucket, name)) ? 'update' : 'create';
+  function mayStore(bucket, name, uid, size, contentType, metadata) {
+    const stored = objects.get(keyOf(bucket, name));
     return mayObject({
       objectPath: name,
-      op,
+      op: stored ? 'update' : 'create',
       uid,
       size,
       contentType: contentType ?? 'application/octet-stream',
+      metadata: metadata ?? undefined,
+      storedMetadata: stored?.customMetadata,
     });
   }
 
@@ -144,7 +148,7 @@ export function createStorage() {
           const target = name ?? meta.name ?? meta.fullPath;
           if (typeof target !== 'string' || target === '') throw storageError(400, 'Missing object name.');
           const type = meta.contentType ?? parts[1].headers['content-type'];
-          if (!mayStore(bucket, target, uid, parts[1].body.length, type)) throw denied();
+          if (!mayStore(bucket, target, uid, parts[1].body.length, type, meta.metadata)) throw denied();
           return {
             status: 200,
             body: store(bucket, target, parts[1].body, meta, parts[1].headers['content-type']),
@@ -162,7 +166,8 @@ export function createStorage() {
           const contentType = String(headers['x-goog-upload-header-content-type'] ?? meta.contentType ?? '');
           // The announced size is checked now and the real one at the end.
           const announced = Number(headers['x-goog-upload-header-content-length'] ?? 0) || 0;
-          if (!mayStore(bucket, target, uid, announced, contentType || undefined)) throw denied();
+          if (!mayStore(bucket, target, uid, announced, contentType || undefined, meta.metadata))
+            throw denied();
           if (String(headers['x-goog-upload-command'] ?? '') !== 'start')
             throw storageError(400, 'Expected start.');
           const id = randomUUID();
@@ -207,15 +212,20 @@ export function createStorage() {
                 uid,
                 size: stored?.bytes.length ?? 0,
                 contentType: stored?.contentType,
+                metadata: stored?.customMetadata,
+                storedMetadata: stored?.customMetadata,
               })
             : mayObject({ objectPath: objectName, op, uid });
         if (!may) throw denied();
       }
 
       if (method === 'GET') {
+        const media = url.searchParams.get('alt') === 'media';
+        metricas?.storageRead(objectName, media && stored ? stored.bytes.length : 0);
         if (!stored) throw notFound();
-        if (url.searchParams.get('alt') !== 'media')
-          return { status: 200, body: resource(bucket, objectName, stored) };
+        // A download carries the object's own caching, as Cloud Storage serves it.
+        const caching = stored.cacheControl ? { 'Cache-Control': stored.cacheControl } : {};
+        if (!media) return { status: 200, body: resource(bucket, objectName, stored) };
         const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers.range ?? ''));
         if (range) {
           const start = Number(range[1]);
@@ -225,12 +235,17 @@ export function createStorage() {
             status: 206,
             raw: stored.bytes.subarray(start, end + 1),
             headers: {
+              ...caching,
               'Content-Type': stored.contentType,
               'Content-Range': `bytes ${start}-${end}/${stored.bytes.length}`,
             },
           };
         }
-        return { status: 200, raw: stored.bytes, headers: { 'Content-Type': stored.contentType } };
+        return {
+          status: 200,
+          raw: stored.bytes,
+          headers: { ...caching, 'Content-Type': stored.contentType },
+        };
       }
       if (method === 'DELETE') {
         if (!stored) throw notFound();
@@ -263,6 +278,8 @@ export function createStorage() {
             uid,
             size: stored.bytes.length,
             contentType: stored.contentType,
+            metadata: stored.customMetadata,
+            storedMetadata: before.customMetadata,
           })
         ) {
           Object.assign(stored, before);
@@ -279,7 +296,16 @@ export function createStorage() {
   async function continueResumable(id, headers, body, uid) {
     const session = sessions.get(id);
     if (!session) throw storageError(404, 'Upload session not found.');
-    if (!mayStore(session.bucket, session.name, uid, session.size, session.contentType || undefined))
+    if (
+      !mayStore(
+        session.bucket,
+        session.name,
+        uid,
+        session.size,
+        session.contentType || undefined,
+        session.meta.metadata,
+      )
+    )
       throw denied();
     const commands = String(headers['x-goog-upload-command'] ?? '')
       .split(',')
@@ -305,7 +331,16 @@ export function createStorage() {
     }
     if (commands.includes('finalize')) {
       sessions.delete(id);
-      if (!mayStore(session.bucket, session.name, uid, session.size, session.contentType || undefined))
+      if (
+        !mayStore(
+          session.bucket,
+          session.name,
+          uid,
+          session.size,
+          session.contentType || undefined,
+          session.meta.metadata,
+        )
+      )
         throw denied();
       const result = store(
         session.bucket,

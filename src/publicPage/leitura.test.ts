@@ -3,10 +3,35 @@ import { scriptLeituraAntecipada } from '../../build/leituraAntecipada';
 import { camposRest } from './leitura';
 import { lerRifa } from './pagina';
 
-/** The documents of a published raffle as the database's REST interface answers them. */
-function nuvem(): ReturnType<typeof vi.fn<typeof fetch>> {
+/** A snapshot as the organiser's phone writes it (services/publico/instantaneo). */
+const INSTANTANEO = {
+  formato: 1,
+  cursor: 5,
+  geradoEm: 1_700_000_000_000,
+  pagina: {
+    nome: 'Rifa',
+    quantNums: 3,
+    primeiro: 1,
+    vendidos: btoa(String.fromCharCode(0b010)),
+    dataSorteio: '2031-05-20T12:00:00.000Z',
+  },
+  contato: { nome: 'Ana', telefone: '', mensagem: '' },
+  sorteio: null,
+  reservados: '3',
+  validadeHoras: 24,
+  vendasEncerradas: false,
+};
+
+/**
+ * The cloud of a published raffle: the snapshot in Storage when `comInstantaneo`, and the
+ * documents as the database's REST interface answers them.
+ */
+function nuvem(comInstantaneo = false): ReturnType<typeof vi.fn<typeof fetch>> {
   return vi.fn<typeof fetch>(async (entrada) => {
-    const doc = String(entrada).split('?')[0].split('/').pop();
+    const url = String(entrada);
+    if (url.includes('/v0/b/'))
+      return comInstantaneo ? Response.json(INSTANTANEO) : new Response('{}', { status: 404 });
+    const doc = url.split('?')[0].split('/').pop();
     if (doc === 'pagina')
       return Response.json({
         fields: {
@@ -86,7 +111,11 @@ describe('public documents read over REST', () => {
 
   const FIREBASE = {
     VITE_CLOUD_MODE: 'firebase',
-    VITE_FIREBASE_CONFIG: JSON.stringify({ apiKey: 'chave pública', projectId: 'talondo-prod' }),
+    VITE_FIREBASE_CONFIG: JSON.stringify({
+      apiKey: 'chave pública',
+      projectId: 'talondo-prod',
+      storageBucket: 'talondo-prod.appspot.com',
+    }),
   };
   const LOCAL_OUTRA_PORTA = { VITE_LOCAL_CLOUD_HOST: 'localhost', VITE_LOCAL_STANDIN_PORT: '19150' };
 
@@ -98,27 +127,59 @@ describe('public documents read over REST', () => {
     ['?u=organizadora&r=4e2', {}, false],
     ['?u=a%2Fb&r=42', {}, false],
   ])(
-    'the raffle of %s is read once per document (settings %j; early reads from the HTML: %s)',
+    'the raffle of %s is read from its snapshot alone, or from the documents without one (settings %j; early read from the HTML: %s)',
     async (busca, ambiente: Record<string, string>, antecipada) => {
       for (const [k, v] of Object.entries(ambiente)) vi.stubEnv(k, v);
       vi.resetModules();
       const { lerPublicacao } = await import('./leitura');
-      const fetch = nuvem();
-      vi.stubGlobal('fetch', fetch);
-      history.replaceState(null, '', `/rifa${busca}`);
-      // the script as rifa.html carries it, for the settings the page itself reads
-      new Function(scriptLeituraAntecipada(import.meta.env))();
-      expect(fetch).toHaveBeenCalledTimes(antecipada ? 4 : 0);
-
       const q = new URLSearchParams(busca);
-      const publicacao = await lerPublicacao({ uid: q.get('u') ?? '', rifa: q.get('r') ?? '' });
-      expect(fetch).toHaveBeenCalledTimes(4);
-      expect(publicacao?.rifa.numeros).toEqual([
-        { _id: 1, vendido: false },
-        { _id: 2, vendido: true },
-        { _id: 3, vendido: false },
-      ]);
-      expect(publicacao?.contato?.nome).toBe('Ana');
+      const endereco = { uid: q.get('u') ?? '', rifa: q.get('r') ?? '' };
+      const documentos = (f: ReturnType<typeof nuvem>) =>
+        f.mock.calls.filter(([u]) => String(u).includes('/documents/')).length;
+
+      for (const comInstantaneo of [true, false]) {
+        const fetch = nuvem(comInstantaneo);
+        vi.stubGlobal('fetch', fetch);
+        history.replaceState(null, '', `/rifa${busca}`);
+        // the script as rifa.html carries it, for the settings the page itself reads
+        new Function(scriptLeituraAntecipada(import.meta.env))();
+        // the HTML never reads a database document: each costs a read of the project's quota
+        expect(fetch).toHaveBeenCalledTimes(antecipada ? 1 : 0);
+
+        const publicacao = await lerPublicacao(endereco);
+        expect(documentos(fetch)).toBe(comInstantaneo ? 0 : 4);
+        expect(fetch).toHaveBeenCalledTimes(comInstantaneo ? 1 : 5);
+        expect(publicacao?.rifa.numeros).toEqual([
+          { _id: 1, vendido: false },
+          { _id: 2, vendido: true },
+          { _id: 3, vendido: false },
+        ]);
+        expect(publicacao?.contato?.nome).toBe('Ana');
+        expect(publicacao?.atualizadoEm).toBe(comInstantaneo ? INSTANTANEO.geradoEm : null);
+        if (comInstantaneo) {
+          expect(publicacao?.reservados).toEqual(new Set([3]));
+          expect(publicacao?.validadeHoras).toBe(24);
+          expect(publicacao?.rifa.dataSorteio?.toISOString()).toBe('2031-05-20T12:00:00.000Z');
+        }
+      }
     },
   );
+
+  it('reads the documents when the snapshot is out of shape or Storage does not answer', async () => {
+    const { lerPublicacao } = await import('./leitura');
+    for (const resposta of [
+      () => Response.json({ formato: 99, pagina: {} }),
+      () => new Response('<html>', { status: 200 }),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ]) {
+      const docs = nuvem();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn<typeof fetch>(async (u, i) => (String(u).includes('/v0/b/') ? resposta() : docs(u, i))),
+      );
+      const publicacao = await lerPublicacao({ uid: 'organizadora', rifa: '42' });
+      expect(publicacao?.rifa.nome).toBe('Rifa');
+      expect(publicacao?.atualizadoEm).toBeNull();
+    }
+  });
 });

@@ -1,8 +1,10 @@
 /**
- * Reads the public documents a link names with plain GETs of the database's
- * REST interface: no sign-in, no local store, no SDK (the page would spend a
- * third of its bytes on it, and its POST reads cost a preflight round trip on
- * a slow network). The database lets anyone read these documents.
+ * Reads what a link names with plain GETs: first the raffle's snapshot in Cloud Storage (one
+ * cached file, no database read: a link shared in big groups costs the project's read quota
+ * nothing), and only when there is none (a raffle published by an older version) the public
+ * documents of the database's REST interface. No sign-in, no local store, no SDK (the page would
+ * spend a third of its bytes on it, and its POST reads cost a preflight round trip on a slow
+ * network). Anyone may read the snapshot and these documents.
  */
 import { cloudMode, firebaseConfig, localCloud } from '../app/settings';
 import type { Contato } from '../services/publico/documentos';
@@ -10,6 +12,7 @@ import { lerContato, lerRifa, type Endereco, type RifaDaPagina } from './pagina'
 import { lerSorteio, type SorteioDaPagina } from './sorteio';
 import { lerFaixas } from '../services/sorteio/verificacao';
 import { validadeDe } from '../services/reservas/validacao';
+import { caminhoInstantaneo, lerInstantaneo } from '../services/publico/instantaneo';
 
 type Campos = Record<string, unknown>;
 
@@ -19,6 +22,16 @@ function raizDocumentos(): string {
       ? `http://${localCloud.host}:${localCloud.standInPort}`
       : 'https://firestore.googleapis.com';
   return `${host}/v1/projects/${encodeURIComponent(firebaseConfig.projectId)}/databases/(default)/documents`;
+}
+
+/** The snapshot's address: a download anyone may make, cached by the browser as it was stored. */
+export function urlInstantaneo({ uid, rifa }: Endereco): string {
+  const host =
+    cloudMode === 'local'
+      ? `http://${localCloud.host}:${localCloud.standInPort}`
+      : 'https://firebasestorage.googleapis.com';
+  const bucket = encodeURIComponent(firebaseConfig.storageBucket ?? '');
+  return `${host}/v0/b/${bucket}/o/${encodeURIComponent(caminhoInstantaneo(uid, rifa))}?alt=media`;
 }
 
 /** One value of the REST form as the page reads it; kinds the page never reads become null. */
@@ -54,6 +67,7 @@ export function camposRest(fields: unknown): Campos {
  * arrived (build/leituraAntecipada.ts), taken once; undefined when there is none for `url`.
  */
 function leituraAntecipada(url: string): Promise<Response> | undefined {
+  if (typeof window === 'undefined') return undefined;
   const antecipadas = (window as { __leituraAntecipada?: Record<string, Promise<Response>> })
     .__leituraAntecipada;
   const res = antecipadas?.[url];
@@ -79,14 +93,67 @@ export interface Publicacao {
   reservados: Set<number>;
   /** how long a reservation holds its numbers */
   validadeHoras: number;
+  /** a place is drawn (or sales are closed): the page offers no numbers, Pix or reservation */
+  vendasEncerradas: boolean;
+  /** when the organiser's phone wrote what is shown (ms), or null when read from the documents */
+  atualizadoEm: number | null;
+}
+
+function publicacaoDe(
+  r: Campos,
+  c: Campos | null,
+  s: Campos | null,
+  reservados: string | null,
+  horas: number | null,
+  encerradas: boolean,
+  atualizadoEm: number | null,
+): Publicacao {
+  const faixas = reservados !== null ? lerFaixas(reservados) : null;
+  const sorteio = s ? lerSorteio(s) : null;
+  return {
+    rifa: lerRifa(r),
+    contato: lerContato(c),
+    sorteio,
+    reservados: new Set(faixas ?? []),
+    validadeHoras: validadeDe(horas),
+    vendasEncerradas: encerradas || (sorteio?.lugares.length ?? 0) > 0,
+    atualizadoEm,
+  };
+}
+
+/** The snapshot, or null when there is none this page can read (the documents are read then). */
+async function lerDoInstantaneo(endereco: Endereco): Promise<Publicacao | null> {
+  const url = urlInstantaneo(endereco);
+  let res: Response;
+  try {
+    res = await (leituraAntecipada(url) ?? fetch(url, { credentials: 'omit' }));
+    if (!res.ok) return null;
+    const lido = lerInstantaneo(await res.json());
+    if (!lido) return null;
+    return publicacaoDe(
+      lido.pagina,
+      lido.contato,
+      lido.sorteio,
+      lido.reservados,
+      lido.validadeHoras,
+      lido.vendasEncerradas,
+      lido.geradoEm,
+    );
+  } catch {
+    // Storage out of reach or a file out of shape: the documents may still answer.
+    return null;
+  }
 }
 
 /**
- * The published raffle and its contact; null when the raffle is not (or no
- * longer) published. The page's compact copy first; a raffle published by an
- * older version has none, and its public raffle document is read instead.
+ * The published raffle and its contact; null when the raffle is not (or no longer) published.
+ * The snapshot first; without it the page's compact document, and for a raffle published by an
+ * older version, which has neither, its public raffle document.
  */
-export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao | null> {
+export async function lerPublicacao(endereco: Endereco): Promise<Publicacao | null> {
+  const instantaneo = await lerDoInstantaneo(endereco);
+  if (instantaneo) return instantaneo;
+  const { uid, rifa } = endereco;
   const base = ['Usuarios', uid, 'Rifas', rifa, 'publico'] as const;
   const [p, c, s, rv] = await Promise.all([
     lerDocumento([...base, 'pagina']),
@@ -97,12 +164,13 @@ export async function lerPublicacao({ uid, rifa }: Endereco): Promise<Publicacao
   ]);
   const r = p ?? (await lerDocumento([...base, 'rifa']));
   if (!r) return null;
-  const faixas = typeof rv?.numeros === 'string' ? lerFaixas(rv.numeros) : null;
-  return {
-    rifa: lerRifa(r),
-    contato: lerContato(c),
-    sorteio: s ? lerSorteio(s) : null,
-    reservados: new Set(faixas ?? []),
-    validadeHoras: validadeDe(typeof rv?.validadeHoras === 'number' ? rv.validadeHoras : null),
-  };
+  return publicacaoDe(
+    r,
+    c,
+    s,
+    typeof rv?.numeros === 'string' ? rv.numeros : null,
+    typeof rv?.validadeHoras === 'number' ? rv.validadeHoras : null,
+    false,
+    null,
+  );
 }

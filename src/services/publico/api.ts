@@ -39,5 +39,5 @@ export async function linkPublico(rifaId: number): Promise<string | null> {
  * `conhecidas`, the identifiers this phone holds) and the user document.
  */
 export async function apagarTodosPublicos(conhecidas: readonly number[] = []): Promise<number> {
-  return comPrazo(publicacao().then((p) => p.copia.apagarTodosPublicos(conhecidas)));
+  return comPrazo(publicacao().then((p) => p.apagarTodosPublicos(conhecidas)));
 }

@@ -8,6 +8,7 @@
  * dynamic imports (./install, ./api).
  */
 import type { Auth } from 'firebase/auth';
+import type { FirebaseStorage } from 'firebase/storage';
 import {
   collection,
   deleteDoc,
@@ -22,7 +23,7 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 import { crashReporter } from '../../platform/crashReporter';
-import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
+import { getAuthClient, getFirestoreClient, getStorageClient } from '../cloud/firebase';
 import type { Numero } from '../../store/types';
 import type { SorteioPublico } from './sorteioPublico';
 import {
@@ -42,6 +43,8 @@ import {
 export interface ClientesCopiaPublica {
   db: Firestore;
   auth: Auth;
+  /** where the page's snapshot goes (./instantaneoNuvem) */
+  storage: FirebaseStorage;
 }
 
 /** Firestore allows up to 500 writes in one batch. */
@@ -81,6 +84,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
 
   return {
     uidAtual,
+    clientes,
 
     /**
      * Full write, awaited in this order: the public raffle document, the
@@ -240,4 +244,5 @@ export type CopiaPublica = ReturnType<typeof criarCopiaPublica>;
 export const copiaPublica: CopiaPublica = criarCopiaPublica(() => ({
   db: getFirestoreClient(),
   auth: getAuthClient(),
+  storage: getStorageClient(),
 }));

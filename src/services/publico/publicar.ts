@@ -5,6 +5,9 @@
  * the moment of sending, never a state a later write has already replaced.
  * These reject on failure; ./install turns them into the silent steps that
  * follow a change, the dialogs show their own alerts.
+ *
+ * Each write that finds the raffle published also marks its snapshot (./instantaneo), which
+ * ./agenda writes a moment later, coalescing bursts.
  */
 import { lerRecebedor } from '../pix/recebedor';
 import { lerNumeros, lerRifa } from '../../store/rifas';
@@ -15,19 +18,69 @@ import { copiaPublica, type CopiaPublica } from './firestore';
 import { FilaPorRifa } from './fila';
 import { montarSorteioPublico } from './sorteioPublico';
 import { situacaoSorteio } from '../sorteio/registros';
+import { criarAgenda } from './agenda';
+import { criarInstantaneoNuvem, type InstantaneoNuvem } from './instantaneoNuvem';
 
-export function criarPublicacao(copia: CopiaPublica) {
+export function criarPublicacao(
+  copia: CopiaPublica,
+  instantaneos: InstantaneoNuvem = criarInstantaneoNuvem(copia.clientes),
+) {
   const fila = new FilaPorRifa();
+  /** The store each raffle's snapshot is built from (the one its last change was made in). */
+  const bancos = new Map<number, StoreHandle>();
 
-  async function enviarSorteio(db: StoreHandle, rifaId: number): Promise<void> {
+  /**
+   * Writes the raffle's snapshot now, in its line. For a team raffle, `uid` names the owner of the
+   * page (the signed-in user by default) and `cursor` may come from the team's own order.
+   */
+  function escreverInstantaneo(
+    db: StoreHandle,
+    rifaId: number,
+    opcoes: { uid?: string; cursor?: number } = {},
+  ): Promise<boolean> {
+    let escrito = false;
+    return fila
+      .enfileirar(idTexto(rifaId), `instantaneo:${opcoes.uid ?? ''}`, async () => {
+        const uid = opcoes.uid ?? (await copia.uidAtual());
+        if (uid) escrito = await instantaneos.gravarInstantaneo(db, uid, rifaId, opcoes.cursor);
+      })
+      .then(() => escrito);
+  }
+
+  const agenda = criarAgenda(async (rifaId) => {
+    const db = bancos.get(rifaId);
+    if (db) await escreverInstantaneo(db, rifaId);
+  });
+  // Snapshots that could not be written offline go out when the network comes back.
+  if (typeof window !== 'undefined') window.addEventListener('online', () => agenda.retomar());
+
+  /** The published raffle changed: its snapshot is written again within about 30 s. */
+  function agendarInstantaneo(db: StoreHandle, rifaId: number): void {
+    bancos.set(rifaId, db);
+    agenda.marcar(rifaId);
+  }
+
+  async function enviarSorteio(db: StoreHandle, rifaId: number): Promise<boolean> {
     const rifa = await lerRifa(db, rifaId);
-    if (!rifa) return;
+    if (!rifa) return false;
     const situacao = await situacaoSorteio(db, rifaId);
-    await copia.salvarSorteioFirestore(rifaId, montarSorteioPublico(situacao, rifa.loteria ?? null));
+    return copia.salvarSorteioFirestore(rifaId, montarSorteioPublico(situacao, rifa.loteria ?? null));
   }
 
   return {
     copia,
+    agendarInstantaneo,
+    escreverInstantaneo,
+    /** Whether a change of the raffle has not reached its snapshot yet. */
+    instantaneoPendente: (rifaId: number) => agenda.pendente(rifaId),
+
+    /** The board published the reserved numbers: the snapshot carries them from its next write. */
+    async reservadosMudaram(db: StoreHandle, rifaId: number, faixas: string, horas: number): Promise<void> {
+      const uid = await copia.uidAtual();
+      if (!uid) return;
+      instantaneos.lembrarReservados(uid, rifaId, faixas, horas);
+      agendarInstantaneo(db, rifaId);
+    },
 
     /** After a sale: sends the sold state of every Number, when the raffle is published. */
     publicarNumeros(db: StoreHandle, rifaId: number): Promise<void> {
@@ -37,7 +90,7 @@ export function criarPublicacao(copia: CopiaPublica) {
         async () => {
           if (!(await copia.uidAtual())) return;
           const lista = await lerNumeros(db, rifaId);
-          if (lista) await copia.salvarNumerosFirestore(lista, rifaId);
+          if (lista && (await copia.salvarNumerosFirestore(lista, rifaId))) agendarInstantaneo(db, rifaId);
         },
         true,
       );
@@ -46,11 +99,15 @@ export function criarPublicacao(copia: CopiaPublica) {
     /** Full write of the stored raffle, with the contact when given; rejects with RifaGrandeDemais before writing. */
     publicarRifa(db: StoreHandle, rifaId: number, contato?: Contato): Promise<void> {
       return fila.enfileirar(idTexto(rifaId), 'rifa', async () => {
-        if (!(await copia.uidAtual())) return;
+        const uid = await copia.uidAtual();
+        if (!uid) return;
         const rifa = await lerRifa(db, rifaId);
         const recebedor = rifa ? await lerRecebedor(db) : null;
-        if (rifa && (await copia.salvarEditFirestore(dadosDaRifa(rifa, new Date(), recebedor), contato)))
+        if (rifa && (await copia.salvarEditFirestore(dadosDaRifa(rifa, new Date(), recebedor), contato))) {
+          if (contato) instantaneos.lembrarContato(uid, rifaId, contato);
           await enviarSorteio(db, rifaId);
+          agendarInstantaneo(db, rifaId);
+        }
       });
     },
 
@@ -61,18 +118,38 @@ export function criarPublicacao(copia: CopiaPublica) {
         'sorteio',
         async () => {
           if (!(await copia.uidAtual())) return;
-          await enviarSorteio(db, rifaId);
+          if (await enviarSorteio(db, rifaId)) agendarInstantaneo(db, rifaId);
         },
         true,
       );
     },
 
     apagarPublico(rifaId: number): Promise<void> {
-      return fila.enfileirar(idTexto(rifaId), 'apagar', () => copia.apagarRifaFirestore(rifaId));
+      return fila.enfileirar(idTexto(rifaId), 'apagar', async () => {
+        const uid = await copia.uidAtual();
+        if (!uid) return;
+        bancos.delete(rifaId);
+        await instantaneos.apagarInstantaneo(uid, rifaId);
+        await copia.apagarRifaFirestore(rifaId);
+      });
     },
 
     salvarContato(rifaId: number, contato: Contato): Promise<void> {
-      return fila.enfileirar(idTexto(rifaId), 'contato', () => copia.salvarContato(rifaId, contato));
+      return fila.enfileirar(idTexto(rifaId), 'contato', async () => {
+        await copia.salvarContato(rifaId, contato);
+        const uid = await copia.uidAtual();
+        if (!uid) return;
+        instantaneos.lembrarContato(uid, rifaId, contato);
+        const db = bancos.get(rifaId);
+        if (db) agendarInstantaneo(db, rifaId);
+      });
+    },
+
+    /** Account deletion: the snapshots of the raffles this phone knows, then every public document. */
+    async apagarTodosPublicos(conhecidas: readonly number[]): Promise<number> {
+      const uid = await copia.uidAtual();
+      if (uid) for (const id of conhecidas) await instantaneos.apagarInstantaneo(uid, id);
+      return copia.apagarTodosPublicos(conhecidas);
     },
   };
 }

@@ -27,13 +27,18 @@ export interface ListaReservas {
 }
 
 async function publicar(
+  db: StoreHandle,
   rifaId: number,
   reservas: readonly Reserva[],
   livres: (v: number) => boolean,
   horas: number,
 ) {
-  const numeros = listaCanonica(reservas.flatMap((r) => r.numeros).filter(livres));
-  return (await nuvem()).publicarReservados(rifaId, faixas(numeros), horas);
+  const texto = faixas(listaCanonica(reservas.flatMap((r) => r.numeros).filter(livres)));
+  const publicada = await (await nuvem()).publicarReservados(rifaId, texto, horas);
+  // the page's snapshot carries the reserved numbers too
+  if (publicada)
+    await (await import('../publico/publicar')).publicacao.reservadosMudaram(db, rifaId, texto, horas);
+  return publicada;
 }
 
 /**
@@ -65,7 +70,7 @@ export async function carregarReservas(
   let publicada = docs.length > 0;
   try {
     await comPrazo((await nuvem()).apagar(rifaId, remover));
-    publicada = await comPrazo(publicar(rifaId, reservas, livre, horas));
+    publicada = await comPrazo(publicar(db, rifaId, reservas, livre, horas));
   } catch (e) {
     // The list is still right; the cloud catches up at the next reading.
     crashReporter.recordError(e, 'reservas.limpar');
