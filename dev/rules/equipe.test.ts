@@ -44,6 +44,8 @@ const equipeDe = (dono: string, fechada = false) => ({
   primeiro: 0,
   fechada,
   comissao: 10,
+  precoNumero: 5,
+  formatarZeros: false,
 });
 const venda = (u: TestUser, extra: Partial<DocVenda> = {}): DocVenda => ({
   vendedor: u.uid,

@@ -142,6 +142,9 @@ export const firestore = [
       primeiro: 'int 0..1',
       fechada: 'bool',
       comissao: 'number 0..100',
+      // what the sellers' phones show of the raffle as it is made there
+      precoNumero: 'number',
+      formatarZeros: 'bool',
     },
   },
   {

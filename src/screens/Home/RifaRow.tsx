@@ -65,11 +65,14 @@ function BoardIcon({ rifa, palette }: { rifa: RifaResumo; palette: Palette }) {
 export const RifaRow = memo(function RifaRow({
   rifa,
   palette,
+  equipe = false,
   onOpen,
   onLongPress,
 }: {
   rifa: RifaResumo;
   palette: Palette;
+  /** a team raffle: the row carries the team mark */
+  equipe?: boolean;
   onOpen: () => void;
   onLongPress: () => void;
 }) {
@@ -104,7 +107,15 @@ export const RifaRow = memo(function RifaRow({
         <span className="rifa-row-nome user-text">
           {rifa.nome ? capitalizarPalavras(rifa.nome) : translate('acaoSemNome')}
         </span>
-        <span className="rifa-row-count">{contagem(rifa.quantNums, 'numeroSingular', 'numeros')}</span>
+        <span className="rifa-row-count">
+          {contagem(rifa.quantNums, 'numeroSingular', 'numeros')}
+          {equipe && (
+            <span className="rifa-row-equipe" data-testid="rifa-row-equipe">
+              {' · '}
+              {translate('equipeMembros')}
+            </span>
+          )}
+        </span>
       </span>
       {rifa.imagemRifa && (
         <img className="rifa-row-img" alt="" src={`data:image/jpeg;base64,${rifa.imagemRifa.data}`} />

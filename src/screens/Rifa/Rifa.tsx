@@ -16,6 +16,8 @@ import { CorpoQuadro } from './CorpoQuadro';
 import { DialogosAparencia } from './DialogosAparencia';
 import { DialogosVenda } from './DialogosVenda';
 import { MenusQuadro } from './MenusQuadro';
+import { PainelEquipe } from './equipe/PainelEquipe';
+import { useEquipe } from './equipe/useEquipe';
 import { ModalEditar } from './ModalEditar';
 import { temRota } from './menus';
 import { useAcoesQuadro } from './useAcoesQuadro';
@@ -54,6 +56,7 @@ export function Rifa() {
   const look = useCustomizacao(db, id, rifa, setRifa);
   const link = useLinkRifa();
   const acoes = useAcoesQuadro(id, dados, d, ultimoValor);
+  const equipe = useEquipe(db, id);
   useCorDaBarra(rifa?.tema.corCab);
   usePreloadPhone();
 
@@ -72,6 +75,18 @@ export function Rifa() {
           d.sairDaSelecao();
           d.setAberto('menu');
         }}
+      />
+      <PainelEquipe
+        db={db}
+        id={id}
+        nomeRifa={rifa.nome}
+        corDialogo={corDialogo}
+        ultimoValor={ultimoValor}
+        formatarZeros={rifa.formatarZeros}
+        numeros={numeros}
+        uso={equipe}
+        aberto={d.aberto === 'equipe'}
+        fechar={d.fechar}
       />
       <CorpoQuadro
         db={db}
@@ -93,6 +108,7 @@ export function Rifa() {
         look={look}
         mostOcult={mostOcult}
         raio={tema.radiusNumber}
+        papel={equipe.estado?.equipe.papel ?? null}
       />
       <DialogosVenda
         d={d}

@@ -27,6 +27,7 @@ function contexto(patch: Partial<ContextoMenu> = {}): ContextoMenu {
     mostOcult: { ...MOST_OCULT_PADRAO },
     raio: RAIO_QUADRADO,
     vendidos: 0,
+    papel: null,
     ...patch,
   };
 }
@@ -38,7 +39,14 @@ const visiveis = (c: ContextoMenu, linhas = MENU_QUADRO) =>
 
 describe('board menus', () => {
   const rotas = ['numerosVendidos', 'sortear', 'estatisticas', 'historico'];
-  const meio = ['editarRifa', 'personalizar', 'descricoes', 'compartilharRifa', 'compartilharRifaLink'];
+  const meio = [
+    'editarRifa',
+    'venderEmEquipe',
+    'personalizar',
+    'descricoes',
+    'compartilharRifa',
+    'compartilharRifaLink',
+  ];
   it.each([
     ['signed out, 9 sold', false, 9, [...rotas, ...meio, 'maisApps', 'ExcluirRifa']],
     [
@@ -50,6 +58,25 @@ describe('board menus', () => {
   ])('%s: the items in order', (_, logado, vendidos, esperado) => {
     const c = contexto({ vendidos, link: { ...contexto().link, logado } });
     expect(visiveis(c)).toEqual(esperado);
+  });
+
+  it('a team’s seller is offered neither the draw nor the edit; its organiser is', () => {
+    const semDoOrganizador = (k: string) => k !== 'sortear' && k !== 'editarRifa';
+    expect(visiveis(contexto({ papel: 'vendedor' }))).toEqual(visiveis(contexto()).filter(semDoOrganizador));
+    expect(visiveis(contexto({ papel: 'organizador' }))).toEqual(visiveis(contexto()));
+  });
+
+  it('the team item opens the team dialog when signed in, the sign-in screen otherwise', () => {
+    const fora = contexto();
+    entradas(MENU_QUADRO, fora)
+      .find((e) => e.key === 'venderEmEquipe')
+      ?.action();
+    expect(fora.abrirRota).toHaveBeenCalledWith('LoginLink');
+    const dentro = contexto({ link: { logado: true, abrirLink: vi.fn(), abrirContato: vi.fn() } });
+    entradas(MENU_QUADRO, dentro)
+      .find((e) => e.key === 'venderEmEquipe')
+      ?.action();
+    expect(dentro.abrir).toHaveBeenCalledWith('equipe');
   });
 
   it('the link item opens the dialog when signed in, the sign-in screen otherwise', () => {

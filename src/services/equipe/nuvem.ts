@@ -40,6 +40,9 @@ export interface DocEquipe {
   fechada: boolean;
   /** the sellers' commission, a percentage */
   comissao: number;
+  /** the raffle's price and number labels, for the sellers' phones */
+  precoNumero: number;
+  formatarZeros: boolean;
 }
 
 export interface DocMembro {

@@ -4,6 +4,7 @@
  * that is not a team raffle costs one read of the (small) team table per session, and nothing
  * more. The team's code, loaded only for a team raffle, installs what runs after such a change.
  */
+import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import type { TipoEvento } from '../../store/types';
 
@@ -49,4 +50,15 @@ export function instalarAoMudar(f: (db: StoreHandle, rifa: number) => void): voi
 
 export function avisarMudanca(db: StoreHandle, rifa: number): void {
   aoMudar(db, rifa);
+}
+
+/**
+ * A team raffle was deleted on this phone: its seller leaves the team (the team's cloud state
+ * stays as it is), and the phone forgets the team. The team's code is fetched for it.
+ */
+export function avisarApagada(db: StoreHandle, rifa: number): void {
+  void registrarEquipe(db, rifa, false);
+  import('./app')
+    .then((m) => m.sair(db, rifa))
+    .catch((e: unknown) => crashReporter.recordError(e, 'equipe.apagada'));
 }

@@ -196,6 +196,27 @@ describe('a raffle sold by a team', () => {
     expect(await quadro(t.ana, t.id)).toEqual(['61 Bruno']);
   });
 
+  it('a seller freeing another seller’s Number is refused by the cloud and the Number comes back', async () => {
+    const t = await equipe();
+    await vender(t.bia, t.id, [90], 'Bruno');
+    await todosSincronizam(t.todos, t.id);
+    await liberarVenda(t.ana.store, t.id, 90);
+    expect(await quadro(t.ana, t.id)).toEqual([]);
+    await sincronizar(t.ana.store, t.id, t.ana.con);
+    expect(await quadro(t.ana, t.id)).toEqual(['90 Bruno']);
+    expect(await lerVenda(t.org.con.db, String(t.id), 90)).toMatchObject({
+      estado: 'vendido',
+      vendedor: t.bia.con.uid,
+    });
+  });
+
+  it('a raffle of this phone alone keeps no outbox', async () => {
+    const { org } = await equipe();
+    await gravarRifas(org.store, [{ ...rifaCom(['livre', 'livre']), _id: 5 }]);
+    await vender(org, 5, [1], 'Alice');
+    expect(await org.store.Saida.where('rifa').equals(5).count()).toBe(0);
+  });
+
   it('a claim after "Encerrar vendas" is told so, and its buyer stays on the phone', async () => {
     const { id, org, ana } = await equipe();
     await encerrarVendas(org.store, id, org.con);

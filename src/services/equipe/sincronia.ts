@@ -98,6 +98,8 @@ export async function tornarEquipe(
       primeiro: rifa.numeros[0]._id,
       fechada: false,
       comissao,
+      precoNumero: rifa.precoNumero,
+      formatarZeros: rifa.formatarZeros?.formatarZeros ?? false,
     },
     nomeOrganizador,
   );
@@ -156,13 +158,13 @@ export async function entrarNaEquipe(
         premio1: '',
         premio2: '',
         premio3: '',
-        preco: 0,
+        preco: doc.precoNumero ?? 0,
         imagem: null,
         mostrarDataSorteio: false,
         premio4: '',
         premio5: '',
         iniciarZero: doc.primeiro === 0,
-        formatarZeros: false,
+        formatarZeros: doc.formatarZeros ?? false,
         moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
         chavePix: '',
       },
@@ -308,6 +310,7 @@ async function enviar(
   });
   const enviados: { s: (typeof itens)[number]['s']; escrita: EscritaVenda | null }[] = [];
   const conflitos: Record<string, ConflitoEquipe> = {};
+  const restaurar: (DocVenda & { n: number })[] = [];
   // Changes with nothing for the cloud (a Number sold and freed before it ever went up) leave at once.
   enviados.push(...itens.filter((x) => x.escrita === null));
   const paraNuvem = itens.filter((x) => x.escrita !== null);
@@ -333,7 +336,10 @@ async function enviar(
         if (!recusado(e)) throw e;
         const conflito = await motivoDaRecusa(con, rifa, x.escrita!, equipe);
         if (conflito === null) throw e;
-        if (conflito !== 'seguir') conflitos[String(x.s.n)] = conflito;
+        if ('restaurar' in conflito) {
+          const livre: DocVenda = { vendedor: '', estado: 'livre', pago: false, nome: '', compradorId: '' };
+          restaurar.push({ ...(conflito.restaurar ?? livre), n: x.s.n });
+        } else conflitos[String(x.s.n)] = conflito;
         enviados.push(x);
       }
     }
@@ -357,21 +363,31 @@ async function enviar(
     }
     await store.Equipes.update(rifaId, { donos, conflitos: { ...atual.conflitos, ...conflitos } });
   });
+  if (restaurar.length > 0) {
+    const agora = { toDate: () => new Date() };
+    await aplicar(
+      store,
+      rifaId,
+      restaurar.map((v) => ({ ...v, tempo: agora })),
+      undefined,
+    );
+  }
   const novos = Object.keys(conflitos).map(Number);
-  return { enviados: enviados.length - novos.length, conflitos: novos };
+  return { enviados: enviados.length - novos.length - restaurar.length, conflitos: novos };
 }
 
 /**
  * Why the cloud refused one Number's write: another seller holds it (a conflict), the sales are
- * closed (a conflict too), or the change was not this phone's to make ('seguir': the pull puts
- * the Number right). Null: the member is gone, which the caller finds out.
+ * closed (a conflict too), or a release that was not this phone's to make (`restaurar`: the
+ * cloud's state, which the Number takes back). Null: the member is gone, which the caller finds
+ * out.
  */
 async function motivoDaRecusa(
   con: Conexao,
   rifa: string,
   escrita: EscritaVenda,
   equipe: EquipeLocal,
-): Promise<ConflitoEquipe | 'seguir' | null> {
+): Promise<ConflitoEquipe | { restaurar: DocVenda | null } | null> {
   let atual: DocVenda | null;
   try {
     atual = await lerVenda(con.db, rifa, escrita.n);
@@ -379,7 +395,7 @@ async function motivoDaRecusa(
     if (recusado(e)) return null;
     throw e;
   }
-  if (escrita.venda.estado !== 'vendido') return 'seguir';
+  if (escrita.venda.estado !== 'vendido') return { restaurar: atual };
   if (atual && atual.estado === 'vendido' && atual.vendedor !== escrita.venda.vendedor) {
     const nomeVendedor =
       equipe.membros[atual.vendedor]?.nome ??
@@ -389,7 +405,8 @@ async function motivoDaRecusa(
   }
   const doc = await lerEquipe(con.db, rifa);
   if (doc?.fechada) return { motivo: 'encerrada', vendedor: '', nomeVendedor: '' };
-  return 'seguir';
+  // A sale is never undone here: it stays in the outbox for the next send.
+  throw new Error(`The cloud refused Number ${escrita.n} for no reason the phone can tell`);
 }
 
 /**
@@ -422,7 +439,8 @@ async function aplicar(
   store: StoreHandle,
   rifaId: number,
   vendas: readonly (DocVenda & { n: number; tempo: { toDate(): Date } })[],
-  cursor: EquipeLocal['cursor'],
+  /** where the pull stopped (undefined: a Number put right outside a pull, the cursor stays) */
+  cursor: EquipeLocal['cursor'] | undefined,
 ): Promise<void> {
   await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Saida, store.Equipes], async () => {
     const equipe = await lerEquipeLocal(store, rifaId);
@@ -479,7 +497,11 @@ async function aplicar(
     }
     const quando = Date.now();
     if (voltar.length > 0) await store.Saida.bulkPut(voltar.map((n) => ({ rifa: rifaId, n, quando })));
-    await store.Equipes.update(rifaId, { donos, conflitos, cursor, ultimaSync: quando });
+    await store.Equipes.update(rifaId, {
+      donos,
+      conflitos,
+      ...(cursor === undefined ? {} : { cursor, ultimaSync: quando }),
+    });
   });
 }
 

@@ -10,7 +10,7 @@ import type { StoreHandle } from '../../store/db';
 import type { EventoHistorico, TipoEvento } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import { afterChange, type BackupStepOptions } from '../afterChange';
-import { avisarMudanca, equipesDe, TIPOS_DA_EQUIPE } from '../equipe/registro';
+import { avisarApagada, avisarMudanca, equipesDe, TIPOS_DA_EQUIPE } from '../equipe/registro';
 
 /** Why a write was refused: full storage, a connection the browser closed, or anything else. */
 export type MotivoRecusa = 'espaco' | 'fechado' | 'outro';
@@ -168,6 +168,7 @@ export async function executar<T extends object>(
     return { ok: false, motivo, erro };
   }
   if (paraEquipe) avisarMudanca(db, rifaId);
+  if (daEquipe && escrito.efeitos?.apagarPublico) avisarApagada(db, rifaId);
   const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {
     ...escrito.valor,
