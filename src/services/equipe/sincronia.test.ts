@@ -11,6 +11,7 @@ import { FORM_VAZIO } from '../board/venda';
 import { liberarVenda, marcarPagamento, venderNumeros } from '../rifa/comandos';
 import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
 import { criarConvite, lerComprador, lerVenda } from './nuvem';
+import { relatorioDaEquipe } from './relatorio';
 import {
   desfazerConflito,
   encerrarVendas,
@@ -208,6 +209,25 @@ describe('a raffle sold by a team', () => {
       estado: 'vendido',
       vendedor: t.bia.con.uid,
     });
+  });
+
+  it('the per-seller report sums to what the store holds, in cents, with the organiser as a row', async () => {
+    const t = await equipe(['pago', 'vendido']);
+    await vender(t.ana, t.id, [20, 21, 22], 'Alice', { pago: true });
+    await vender(t.bia, t.id, [30], 'Bruno');
+    await todosSincronizam(t.todos, t.id);
+    await t.org.store.Rifas.update(t.id, { precoNumero: Math.fround(12.35) });
+    const r = (await relatorioDaEquipe(t.org.store, t.id))!;
+    const por = Object.fromEntries(r.linhas.map((l) => [l.nome, l]));
+    expect(r.linhas.map((l) => l.nome)).toEqual(['Org', 'Ana', 'Bia']);
+    expect(por.Org).toMatchObject({ vendidos: 2, pagos: 1, aReceber: 1235, comissao: 0 });
+    // 10% of 3 × 12.35 is 3.705: rounded once, on the cents' total.
+    expect(por.Ana).toMatchObject({ vendidos: 3, pagos: 3, aReceber: 0, vendido: 3705, comissao: 371 });
+    expect(por.Bia).toMatchObject({ vendidos: 1, pagos: 0, aReceber: 1235 });
+    const lista = (await lerNumeros(t.org.store, t.id))!;
+    const soma = (k: 'vendidos' | 'pagos') => r.linhas.reduce((n, l) => n + l[k], 0);
+    expect(soma('vendidos')).toBe(lista.filter((n) => n.vendido).length);
+    expect(soma('pagos')).toBe(lista.filter((n) => n.pago).length);
   });
 
   it('a raffle of this phone alone keeps no outbox', async () => {

@@ -31,7 +31,10 @@ import {
   type DocVenda,
   type EscritaVenda,
 } from './nuvem';
+import { padraoEquipe } from './padrao';
 import { registrarEquipe } from './registro';
+
+export { padraoEquipe };
 
 /** Who this phone is in the cloud: its Firestore client and the signed-in account. */
 export interface Conexao {
@@ -41,25 +44,6 @@ export interface Conexao {
 
 /** Numbers per batch: each claim may carry its buyer, and a commit takes at most 500 writes. */
 export const NUMEROS_POR_LOTE = 200;
-
-/** An older record's absent fields read as these. */
-export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>): EquipeLocal {
-  return {
-    uid: '',
-    papel: 'vendedor',
-    nome: '',
-    codigoLink: '',
-    cursor: null,
-    donos: {},
-    membros: {},
-    conflitos: {},
-    fechada: false,
-    comissao: 0,
-    removido: false,
-    ultimaSync: 0,
-    ...r,
-  };
-}
 
 export async function lerEquipeLocal(store: StoreHandle, rifa: number): Promise<EquipeLocal | null> {
   const r = await store.Equipes.get(rifa);
