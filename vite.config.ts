@@ -1,10 +1,15 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { DEV_SERVER_HEADERS, cspPlugin, hostHeaders } from './build/csp.ts';
+import { DEV_SERVER_HEADERS, cspPlugin, previewHeadersPlugin } from './build/csp.ts';
 import { scriptLeituraAntecipada } from './build/leituraAntecipada.ts';
 import { JSX_OPTIONS, RENDERER_ALIASES } from './build/renderer.ts';
 import { grupoDoInicio, preloadDoInicio } from './build/chunks.ts';
+import { IDIOMAS, LANGUAGES } from './src/i18n/idiomas.ts';
+import { applyPortEnv } from './dev/ports.mjs';
+
+// A build or dev server started on its own under TALONDO_PORT_BASE talks to the moved local cloud.
+applyPortEnv();
 
 const envOf = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
 
@@ -73,23 +78,10 @@ function publicRafflePage(env: Record<string, string | undefined>): Plugin {
   };
 }
 
-const MANIFESTO_TEXTOS = {
-  pt_BR: { lang: 'pt-BR', description: 'Rifas: venda de números, sorteio e backup', nova: 'Nova Rifa' },
-  en_US: {
-    lang: 'en-US',
-    description: 'Raffles: sell numbers, draw the winners, back up',
-    nova: 'New Raffle',
-  },
-  es: { lang: 'es', description: 'Rifas: venta de números, sorteo y copia de seguridad', nova: 'Nueva Rifa' },
-  fr: {
-    lang: 'fr',
-    description: 'Tombolas : vente de numéros, tirage et sauvegarde',
-    nova: 'Nouvelle Tombola',
-  },
-} as const;
-
 function manifestoDoApp(idioma: string | undefined): Partial<ManifestOptions> {
-  const t = MANIFESTO_TEXTOS[(idioma ?? 'pt_BR') as keyof typeof MANIFESTO_TEXTOS] ?? MANIFESTO_TEXTOS.pt_BR;
+  // The build's language, when it names one the app declares; else the app's first audience's.
+  const declarado = LANGUAGES.find((l) => l === idioma) ?? 'pt_BR';
+  const t = { lang: IDIOMAS[declarado].tag, ...IDIOMAS[declarado].manifesto };
   const tela = (src: string, label: string) =>
     ({ src, sizes: '390x844', type: 'image/png', form_factor: 'narrow', label }) as const;
   return {
@@ -138,6 +130,7 @@ export default defineConfig(({ mode }) => ({
   oxc: { jsx: JSX_OPTIONS },
   plugins: [
     cspPlugin(envOf(mode)),
+    previewHeadersPlugin(),
     VitePWA({
       // A new release waits until the user agrees (the app's prompt) or the app starts again; the
       // app registers the worker itself once painted (src/app/registrarSW.ts).
@@ -159,8 +152,9 @@ export default defineConfig(({ mode }) => ({
     preloadDoInicio(INICIO_DO_APP),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: { ...DEV_SERVER_HEADERS } },
-  // The headers a production host sends (README, "Hosting").
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostHeaders(envOf(mode)) },
+  // The headers a production host sends (README, "Hosting") come from the build's _headers
+  // (previewHeadersPlugin); none of the dev server's may stand in for them.
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: {} },
   build: {
     target: 'es2022',
     // Every browser the app targets preloads modules itself; the polyfill would be one more request.

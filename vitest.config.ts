@@ -16,7 +16,7 @@ export default defineConfig({
   test: {
     // Libraries that import React run through the same aliases (Node would load react-dom itself).
     server: { deps: { inline: RENDERER_INLINE_DEPS } },
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     globalSetup: existsSync(cloudSetup) ? [cloudSetup] : [],

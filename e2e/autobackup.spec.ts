@@ -99,3 +99,42 @@ test.describe('automatic backup', () => {
     });
   }
 });
+
+test.describe('automatic backup after an offline spell', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('a sale made offline reaches Drive when the network returns, without opening anything', async ({
+    page,
+    context,
+  }) => {
+    const { email, board } = await googleUserWithAuto(page, 'auto-offline');
+    await expect.poll(async () => (await driveFilesOf(email)).length).toBe(1);
+    await board.openFromHome();
+    // A sale online first loads every part of the app a sale uses, as a day's selling would have.
+    await board.sellOne('20', { nome: 'Com Sinal' });
+    await expect
+      .poll(async () => decodeBackup((await driveFilesOf(email))[0].text).dados[0].numeros[20].vendido)
+      .toBe(true);
+
+    await context.setOffline(true);
+    await board.sellOne('21', { nome: 'Sem Sinal' });
+    const g = new BackupGDrivePage(page);
+    await g.closeAlert('Falha ao fazer backup:', 'Verifique sua conexão');
+    // The list's check runs (and fails) offline a few times: none of that counts as a backup.
+    const linha = page.locator(`[data-testid="rifa-row"][data-id="${board.id}"]`);
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'voltar' }).click();
+      await expect(linha).toBeVisible();
+      if (i < 2) await linha.click();
+    }
+    const antes = decodeBackup((await driveFilesOf(email))[0].text);
+    expect(antes.dados[0].numeros[21].vendido).toBe(false);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => decodeBackup((await driveFilesOf(email))[0].text).dados[0].numeros[21], {
+        timeout: 20_000,
+      })
+      .toMatchObject({ nome: 'Sem Sinal', vendido: true });
+  });
+});

@@ -112,6 +112,46 @@ test.describe('cloud file-store backup (pt-BR)', () => {
     await shot(page, 'backup-deleted');
   });
 
+  test('a restore on a full phone says nothing was saved, and restores once there is room', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await seedRaffles(page, [{ nome: 'Cheia', count: 30, sold: [1] }]);
+    await page.reload();
+    const b = new BackupPage(page);
+    await b.open();
+    await novaConta(b);
+    await b.fazerBackup();
+    await b.esperarLivre();
+    await seedRaffles(page, [
+      { id: Number((await readRaffles(page))[0]._id), nome: 'Cheia', count: 30, sold: [1, 2] },
+    ]);
+    const antes = await readRaffles(page);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __put?: typeof IDBObjectStore.prototype.put };
+      w.__put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await b.restaurar().click();
+    await expect(page.getByTestId('alert').locator('.alert-message')).toContainText(
+      'armazenamento do aparelho está cheio',
+    );
+    await b.alerta('Não foi salvo');
+    await page.evaluate(() => {
+      const w = window as unknown as { __put: typeof IDBObjectStore.prototype.put };
+      IDBObjectStore.prototype.put = w.__put;
+    });
+    expect(await readRaffles(page)).toEqual(antes);
+
+    await b.restaurar().click();
+    await b.alerta('Backup restaurado!', 'Backup restaurado com sucesso.');
+    const [restaurada] = await readRaffles(page);
+    expect(restaurada.numeros.filter((n) => n.vendido).map((n) => n._id)).toEqual([1]);
+  });
+
   test('asks for raffles first, and keeps the busy dialog against the back button', async ({ page }) => {
     await openApp(page);
     const b = new BackupPage(page);

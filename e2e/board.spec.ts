@@ -331,7 +331,7 @@ test.describe('raffle board (pt-BR)', () => {
     expect((await readRaffles(page)).some((r) => r._id === b.id)).toBe(false);
   });
 
-  test('a raffle deleted in another tab turns the board black', async ({ page, context }) => {
+  test('a raffle deleted in another tab sends the board back to the list', async ({ page, context }) => {
     const b = await RifaPage.seedAndOpen(page, { count: 20 });
     const other = await context.newPage();
     const b2 = new RifaPage(other, b.id);
@@ -339,8 +339,8 @@ test.describe('raffle board (pt-BR)', () => {
     await b2.openMenu();
     await b2.menuItem('ExcluirRifa').click();
     await other.getByTestId('confirmar-excluir').click();
-    await expect(page.locator('[data-route="Rifa"]').getByTestId('board-black')).toBeVisible();
-    await expect(page.locator('[data-route="Rifa"]').getByTestId('board')).toHaveCount(0);
+    await expect(page.getByTestId('alert').locator('.alert-title')).toHaveText('Rifa apagada em outra aba');
+    await expect(page.locator('[data-route="Rifa"]')).toHaveCount(0);
   });
 
   test('"Avaliar App" shows from the tenth sold number on', async ({ page }) => {

@@ -260,8 +260,17 @@ test.describe('raffle editing', () => {
     await expect(dlg).toBeVisible();
     expect((await stored(page, b.id)).chavePix).toBe('');
 
+    // Eleven digits that pass the CPF check and fit a mobile number: the organiser says which.
+    await campo.fill('11987650034');
+    await expect(dica).toHaveText('Esses 11 dígitos servem como CPF e como celular. Qual é a chave?');
+    await shot(page, 'edit-pix-ambigua');
+    await dlg.getByTestId('editar-pix-celular').click();
+    await expect(campo).toHaveValue('+55 11 98765-0034');
+    await expect(dica).toHaveText('Celular: +55 11 98765-0034');
+    await expect(dlg.getByTestId('editar-pix-cpf')).toHaveCount(0);
+
     await campo.fill('(11) 98765-4321');
-    await expect(dica).toHaveText('Chave reconhecida: Celular');
+    await expect(dica).toHaveText('Celular: +55 11 98765-4321');
     await dlg.getByTestId('editar-ok').click();
     await expect(dlg).toBeHidden();
     expect((await stored(page, b.id)).chavePix).toBe('(11) 98765-4321');

@@ -8,7 +8,12 @@ test.describe('headers of the served app', () => {
       expect(res.ok()).toBe(true);
       const policy = res.headers()['content-security-policy'] ?? '';
       expect(policy).toContain("frame-ancestors 'none'");
-      if (process.env.E2E_BUILD === '1') expect(policy).toContain("script-src 'self'");
+      if (process.env.E2E_BUILD === '1') {
+        // The header is the page's own policy (from the same build), plus the framing rule.
+        const html = await res.text();
+        const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+        expect(policy).toBe(`${meta}; frame-ancestors 'none'`);
+      }
     });
   }
 

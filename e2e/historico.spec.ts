@@ -49,15 +49,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const vendidos = baixados.find((b) => b.nome === 'vendidos-Rifa-da-Bike.csv');
       const historico = baixados.find((b) => b.nome === 'historico-Rifa-da-Bike.csv');
       expect(
-        vendidos?.texto.startsWith('\uFEFFNúmero;Nome;Telefone;E-mail;Endereço;Pago;Data da venda\r\n'),
+        vendidos?.texto.startsWith(
+          '\uFEFFNúmero;Nome;Telefone;E-mail;Endereço;Pago;Data da venda;Preço;Valor pago;A receber\r\n',
+        ),
       ).toBe(true);
       const linhas = vendidos?.texto.split('\r\n') ?? [];
-      expect(linhas[1]).toMatch(/^7;"'=HYPERLINK\(""x""\)";\+5511987654321;;;Não;\d{4}-\d\d-\d\d \d\d:\d\d$/);
-      expect(linhas[2]).toMatch(/^9;"Ana; Souza";;;;Sim;/);
+      // labels and phones carry an invisible mark so spreadsheets keep them as text
+      expect(linhas[1]).toMatch(
+        /^\u20607;"'=HYPERLINK\(""x""\)";\u2060\(11\) 98765-4321;;;Não;\d{4}-\d\d-\d\d \d\d:\d\d;2,50;0,00;2,50$/,
+      );
+      expect(linhas[2]).toMatch(/^\u20609;"Ana; Souza";;;;Sim;.*;2,50;2,50;0,00$/);
       const hl = historico?.texto.split('\r\n') ?? [];
       expect(hl[0]).toBe('\uFEFFData;O que;números;Valor;Detalhe');
       expect(hl.slice(1, 4).map((l) => l.split(';')[1])).toEqual(['Venda', 'Venda', 'Pagamento']);
       expect(hl[3].split(';')[3]).toBe('2,50');
+      expect(hl[3].split(';')[4]).toBe('Pago');
     });
   });
 }

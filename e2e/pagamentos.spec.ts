@@ -80,6 +80,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await v.root.getByTestId('aba-compradores').click();
       const grupos = v.root.getByTestId('comprador-grupo');
       await expect(grupos.getByTestId('grupo-nome')).toHaveText(['Ana Souza', 'Bia']);
+      // phones as a Brazilian reads them, stored as they were
+      await expect(grupos.getByTestId('grupo-telefone')).toHaveText([
+        /\(11\) 98765-4321$/,
+        /\(21\) 91234-5678$/,
+      ]);
       await expect(v.root.getByTestId('total-vendido')).toContainText('R$50,00');
       await expect(v.root.getByTestId('total-recebido')).toContainText('R$10,00');
       await expect(v.root.getByTestId('total-a-receber')).toContainText('R$40,00');
@@ -132,6 +137,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         merchantName: 'Escola Municipal',
         merchantCity: 'Recife',
       });
+      // the buyer's own txid: the raffle, the buyer, and a mark of who they are
+      expect(parsePix(codigo)).toMatchObject({ txid: expect.stringMatching(/^RifadaBikeBia[0-9A-Z]{6}$/) });
       await expect(grupos.first()).toContainText('Cobrado em');
       await shot(page, `pagamentos-cobrar-${colorScheme}`);
 
@@ -143,3 +150,82 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('"Cobrar todos" reminds every buyer who owes, one tap each, without asking the receiver again', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  const id = await seedRaffle(page, {
+    nome: 'Rifa da Bike',
+    count: 9,
+    startAtZero: false,
+    formatarZeros: false,
+    preco: 10,
+    chavePix: 'pix@escola.org',
+    sold: [1, 2, 3, 4],
+    buyers: [
+      { nome: 'Ana', telefone: '+5511987654321' },
+      { nome: 'Bia', telefone: '+5521912345678' },
+      { nome: 'Carla', telefone: '' },
+    ],
+  });
+  await page.goto('/');
+  const v = new NumerosVendidosPage(page);
+  await v.abrir(id);
+  await v.root.getByTestId('aba-compradores').click();
+  const grupos = v.root.getByTestId('comprador-grupo');
+  // The receiver is given once, on a ticket opened from this list.
+  await grupos.first().getByRole('button').first().click();
+  await page.getByTestId('modal-grupo').getByTestId('grupo-bilhete').click();
+  const t = new TicketPage(page);
+  await t.esperar();
+  const rec = page.getByTestId('modal-recebedor');
+  await rec.getByTestId('recebedor-nome').fill('Escola Municipal');
+  await rec.getByTestId('recebedor-cidade').fill('Recife');
+  await rec.getByTestId('recebedor-ok').click();
+  await expect(rec).toBeHidden();
+  await t.root.getByRole('button', { name: 'voltar' }).click();
+
+  await v.root.getByTestId('aba-cobrar').click();
+  await expect(grupos.getByTestId('grupo-copiar')).toHaveCount(1);
+  await gravarAberturas(page);
+  let toques = 0;
+  const tocar = async (alvo: import('@playwright/test').Locator) => {
+    toques++;
+    await alvo.click();
+  };
+  await tocar(v.root.getByTestId('cobrar-todos'));
+  const dlg = page.getByTestId('modal-cobrar-todos');
+  await expect(dlg.getByTestId('cobrar-todos-faltam')).toHaveText('Faltam 3');
+  await expect(dlg.getByTestId('cobrar-todos-nome')).toHaveText('Ana');
+  await shot(page, 'pagamentos-cobrar-todos');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await shot(page, 'pagamentos-cobrar-todos-200');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await tocar(dlg.getByTestId('cobrar-todos-enviar'));
+  await expect(dlg.getByTestId('cobrar-todos-faltam')).toHaveText('Faltam 2');
+  await expect(dlg.getByTestId('cobrar-todos-nome')).toHaveText('Bia');
+  await tocar(dlg.getByTestId('cobrar-todos-enviar'));
+  await expect(dlg.getByTestId('cobrar-todos-nome')).toHaveText('Carla');
+  await expect(dlg.getByTestId('cobrar-todos-enviar')).toHaveText('Copiar Lembrete');
+  await tocar(dlg.getByTestId('cobrar-todos-enviar'));
+  await expect(dlg.getByTestId('cobrar-todos-fim')).toHaveText('Todos foram cobrados.');
+  console.log(`Cobrar todos: ${toques} taps for 3 buyers`);
+  await expect(page.getByTestId('modal-recebedor')).toHaveCount(0);
+
+  const links = (await aberturas(page)).map((l) => new URL(l));
+  expect(links.map((u) => u.searchParams.get('phone'))).toEqual(['+5511987654321', '+5521912345678']);
+  const txids = links.map((u) => {
+    const linhas = (u.searchParams.get('text') ?? '').split('\n');
+    return parsePix(linhas[linhas.indexOf('Pix copia e cola (é só copiar e colar no app do banco):') + 1]);
+  });
+  expect(txids.map((c) => ('txid' in c ? c.txid : ''))).toEqual([
+    expect.stringMatching(/^RifadaBikeAna[0-9A-Z]{6}$/),
+    expect.stringMatching(/^RifadaBikeBia[0-9A-Z]{6}$/),
+  ]);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Olá, Carla! Tudo bem\?\n/);
+  await dlg.getByTestId('cobrar-todos-fechar').click();
+  await expect(grupos.filter({ hasText: 'Cobrado em' })).toHaveCount(3);
+});

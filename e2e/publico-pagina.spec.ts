@@ -28,7 +28,9 @@ test.describe('public raffle page, forged publications', () => {
     });
   }
 
-  test('the reads of the documents leave from the HTML, before the scripts, once each', async ({ page }) => {
+  test('the snapshot’s read leaves from the HTML, before the scripts; the documents only without a snapshot', async ({
+    page,
+  }) => {
     // the page's own script is held back: whatever is read meanwhile was asked for by the HTML
     let scriptLiberado = false;
     await page.route(/\/assets\/rifa-.*\.js$/, async (r) => {
@@ -38,8 +40,10 @@ test.describe('public raffle page, forged publications', () => {
     });
     const leituras: { doc: string; antesDoScript: boolean }[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/documents/Usuarios/'))
-        leituras.push({ doc: r.url().split('?')[0].split('/').pop()!, antesDoScript: !scriptLiberado });
+      const url = r.url();
+      if (url.includes('/documents/Usuarios/'))
+        leituras.push({ doc: url.split('?')[0].split('/').pop()!, antesDoScript: !scriptLiberado });
+      if (url.includes('/v0/b/')) leituras.push({ doc: 'instantaneo', antesDoScript: !scriptLiberado });
     });
     const bloqueios: string[] = [];
     page.on('console', (m) => {
@@ -54,14 +58,21 @@ test.describe('public raffle page, forged publications', () => {
       }),
     );
     await expect(pub.cell('02')).toBeVisible();
-    expect(leituras.filter((l) => l.antesDoScript).map((l) => l.doc)).toEqual([
-      'pagina',
+    // a database read is billed: the HTML asks only for the snapshot (the built page's script is
+    // held back; the dev server's modules have other names, and only the order is checked there)
+    expect(leituras[0]).toEqual({ doc: 'instantaneo', antesDoScript: true });
+    if (scriptLiberado)
+      expect(leituras.filter((l) => l.antesDoScript).map((l) => l.doc)).toEqual(['instantaneo']);
+    // this publication has none (an older version's), so the documents are read, each once
+    // (the compact copy is missing here: the raffle document is read too)
+    expect(leituras.map((l) => l.doc).sort()).toEqual([
       'contato',
-      'sorteio',
+      'instantaneo',
+      'pagina',
       'reservados',
+      'rifa',
+      'sorteio',
     ]);
-    // and none of them again (the compact copy is missing here: the raffle document is read too)
-    expect(leituras.map((l) => l.doc).sort()).toEqual(['contato', 'pagina', 'reservados', 'rifa', 'sorteio']);
     expect(bloqueios).toEqual([]);
   });
 
@@ -78,6 +89,7 @@ test.describe('public raffle page, forged publications', () => {
     );
     await pub.cell('02').click();
     await expect(pub.rodape).toBeVisible();
+    await pub.continuar();
     await expect(pub.pedir).toHaveCount(0);
     await expect(page.getByTestId('pp-telefone')).toHaveText('Telefone: 21 3333-4444');
     await shot(page, 'publico-telefone-texto');
@@ -111,18 +123,22 @@ test.describe('public raffle page in French', () => {
       }),
     );
     await pub.cell('02').click();
-    const textos = [
+    const avant = [
       await page.getByTestId('pp-premios').locator('li').first().innerText(),
       await page.getByTestId('pp-preco').innerText(),
       await page.getByText('Moyen de paiement', { exact: false }).innerText(),
+    ];
+    await pub.continuar();
+    const textos = [
+      ...avant,
       await page.getByTestId('pp-telefone').innerText(),
-      await page.getByTestId('pp-escolhidos').innerText(),
+      await page.getByTestId('pp-folha-numeros').innerText(),
     ].join('\n');
     expect(textos).toContain('1re place\u00a0: Bicicleta');
     expect(textos).toContain('Prix du numéro\u00a0: ');
     expect(textos).toContain('Moyen de paiement\u00a0: ana@exemple.fr');
     expect(textos).toContain('Téléphone\u00a0: 21 3333-4444');
-    expect(textos).toContain('Total à payer\u00a0: ');
+    expect(textos).toMatch(/Choisis\s:\s02/);
     expect(textos).not.toMatch(/\S: /);
     await shot(page, 'publico-fr');
   });

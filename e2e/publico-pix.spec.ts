@@ -5,8 +5,35 @@ import { PublicPage } from './pages/PublicPage';
 const REAL = { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' };
 const contato = { nome: 'Ana', telefone: '+5511987654321', mensagem: '' };
 
+/** The project's database out of its day's quota: every read answers as the real one then. */
+async function semCota(page: import('@playwright/test').Page): Promise<void> {
+  await page.route(
+    (u) => u.pathname.includes('/documents') && !u.pathname.includes('/documents/Usuarios/'),
+    (r) =>
+      r.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({
+          error: { code: 429, message: 'Quota exceeded.', status: 'RESOURCE_EXHAUSTED' },
+        }),
+      }),
+  );
+}
+
+async function pedirSemReserva(p: PublicPage, celulas: string[]): Promise<void> {
+  for (const l of celulas) await p.cell(l).click();
+  await p.continuar();
+  await p.page.getByTestId('pp-reserva-nome').fill('Bia');
+  await p.page.getByTestId('pp-reserva-telefone').fill('+55 81 99876-5432');
+  await p.page.getByTestId('pp-reservar').click();
+  await expect(p.page.getByTestId('pp-reserva-aviso')).toHaveText(
+    'Não é possível reservar agora. Peça seus números pelo WhatsApp.',
+  );
+}
+
 test.describe('public page Pix panel', () => {
-  test('three chosen numbers at R$ 10,00 give a QR and a code for 30.00 that can be copied', async ({
+  test('with reserving impossible (no quota), three numbers at R$ 10,00 give the order by chat and a Pix code for 30.00', async ({
     page,
     context,
   }) => {
@@ -22,10 +49,10 @@ test.describe('public page Pix panel', () => {
         recebedorPix: { nome: 'Escola Municipal', cidade: 'Recife' },
       },
     });
+    await semCota(page);
     const p = new PublicPage(page);
     await p.open(link);
-    await expect(page.getByTestId('pp-pix')).toBeHidden();
-    for (const l of ['02', '03', '04']) await p.cell(l).click();
+    await pedirSemReserva(p, ['02', '03', '04']);
     const painel = page.getByTestId('pp-pix');
     await expect(painel).toBeVisible();
     await expect(painel.getByTestId('pp-pix-valor')).toHaveText('Pix: R$30,00');
@@ -38,16 +65,13 @@ test.describe('public page Pix panel', () => {
       merchantCity: 'Recife',
       txid: 'RifadaEscolaN2N3N4',
     });
+    const pedido = await p.pedido();
+    expect(pedido.phone).toBe('5511987654321');
+    expect(pedido.text).toContain('02, 03, 04');
     await shot(page, 'publico-pix');
     await painel.getByTestId('pp-pix-copiar').click();
     await expect(painel.getByTestId('pp-pix-aviso')).toHaveText('Código Pix copiado');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codigo);
-
-    // One number less: the code follows the choice.
-    await p.cell('04').click();
-    await expect(painel.getByTestId('pp-pix-valor')).toHaveText('Pix: R$20,00');
-    const outro = (await painel.getByTestId('pp-pix-codigo').textContent()) ?? '';
-    expect(parsePix(outro)).toMatchObject({ transactionAmount: 20 });
   });
 
   for (const [caso, rifa] of [
@@ -68,10 +92,10 @@ test.describe('public page Pix panel', () => {
         contato,
         rifa: { ...rifa },
       });
+      await semCota(page);
       const p = new PublicPage(page);
       await p.open(link);
-      await p.cell('02').click();
-      await expect(p.rodape).toBeVisible();
+      await pedirSemReserva(p, ['02']);
       await expect(page.getByTestId('pp-pix')).toBeHidden();
     });
   }

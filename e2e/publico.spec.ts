@@ -37,7 +37,7 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(200_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa da Escola',
@@ -64,16 +64,9 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     await board.menuItem('compartilharRifaLink').click();
     await expect(link.login.getByTestId('login-link')).toBeVisible();
     await shot(page, 'publico-login-link');
+    // The new account goes straight back to the raffle's link dialog, which asks for the contact first.
     await link.criarConta(emailUnico('publico'), SENHA);
-    await shot(page, 'publico-login-link-signed-in');
-    await link.login.getByTestId('login-link-voltar').click();
-    await expect(page.locator('[data-route="Home"]')).toBeVisible();
-
-    // Signed in: the link dialog asks for the contact first.
-    await board.openFromHome();
-    await board.openMenu();
-    await board.menuItem('compartilharRifaLink').click();
-    await expect(link.dialogo).toBeVisible();
+    await expect(board.menu).toBeHidden();
     expect(await link.pronto()).toBe('formulario');
     await expect(link.dialogo.getByTestId('contato-mensagem')).toHaveValue('Olá, vou querer os números');
     await expect(link.dialogo.getByTestId('contato-telefone')).toBeVisible();
@@ -115,6 +108,8 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     expect(`${url.origin}${url.pathname}`).toBe(`${baseURL}/rifa`);
     expect(url.searchParams.get('r')).toBe(board.id);
     expect(url.searchParams.get('u')).toMatch(/^[A-Za-z0-9]+$/);
+    // The link that went out is the one the dialog shows.
+    await expect(link.dialogo.getByTestId('link-url')).toHaveValue(url.href);
 
     // A visitor without an account.
     const vis = await visitante(browser);
@@ -140,14 +135,16 @@ test.describe('public link and public raffle page (pt-BR)', () => {
       phone: '5511987654321',
       text: 'Olá, vou querer os números 010, 012',
     });
-    await expect(pub.rodape).toContainText('Escolhidos: 010, 012');
-    await expect(pub.rodape).toContainText('R$10,00');
+    await expect(pub.folha.getByTestId('pp-folha-numeros')).toHaveText('Escolhidos: 010, 012');
+    await expect(pub.rodape).toContainText('2 números · R$10,00');
     await vis.evaluate(() => window.scrollTo(0, 0));
     await shot(vis, 'publico-pagina');
 
     // The contact dialog edits the message the page sends.
     await link.dialogo.getByTestId('link-cancelar').click();
-    await expect(board.menu).toBeVisible();
+    // The link dialog took the menu's place: closing it leaves the board.
+    await expect(board.menu).toHaveCount(0);
+    await board.openMenu();
     await board.menuItem('editarContato').click();
     await expect(link.contato.getByTestId('contato-busy')).toHaveCount(0, { timeout: 20_000 });
     await expect(link.contato.getByTestId('editar-nome')).toHaveValue('Ana Organizadora');
@@ -167,10 +164,11 @@ test.describe('public link and public raffle page (pt-BR)', () => {
     // A sale on the board reaches the page.
     await board.sellOne('020', { nome: 'Carla' });
     await expect(board.venda).toHaveCount(0);
+    // once the phone has written the page's snapshot again (within 30 s)
     await expect(async () => {
       await pub.open(url.href);
       expect(await pub.vendidos()).toEqual(['003', '007', '020']);
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await pub.cell('021').click();
     expect((await pub.pedido()).text).toBe('Oi Ana, quero os números 021');
 

@@ -24,6 +24,7 @@ async function visitante(browser: Browser): Promise<Page> {
 
 async function reservar(pub: PublicPage, celulas: string[], nome: string, telefone: string): Promise<void> {
   for (const c of celulas) await pub.cell(c).click();
+  await pub.continuar();
   await pub.page.getByTestId('pp-reserva-nome').fill(nome);
   await pub.page.getByTestId('pp-reserva-telefone').fill(telefone);
   await pub.page.getByTestId('pp-reservar').click();
@@ -36,7 +37,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     page,
     browser,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(200_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa da Escola', count: 20, preco: 5 });
     const url = await new LinkPage(page).publicarDoQuadro(board, 'reservas');
@@ -45,11 +46,19 @@ test.describe('reservations from the public page (pt-BR)', () => {
     const pub1 = new PublicPage(v1);
     await pub1.open(url);
     await pub1.cell('03').click();
+    await expect(pub1.rodape).toHaveText(/1 número · R\$\s?5,00/);
+    await pub1.continuar();
+    // no Pix before the numbers are reserved: a payment would name no reservation
+    await expect(pub1.folha.getByTestId('pp-pix')).toHaveCount(0);
     await v1.getByTestId('pp-reserva-nome').fill('Carla');
     await v1.getByTestId('pp-reserva-telefone').fill('12');
     await v1.getByTestId('pp-reservar').click();
     await expect(v1.getByTestId('pp-reserva-aviso')).toHaveText('Digite um telefone com DDD.');
+    // back to the grid for one more; what was typed stays
+    await pub1.fecharFolha();
     await pub1.cell('05').click();
+    await pub1.continuar();
+    await expect(v1.getByTestId('pp-reserva-nome')).toHaveValue('Carla');
     await v1.getByTestId('pp-reserva-telefone').fill('+55 21 91234-5678');
     await v1.getByTestId('pp-reservar').click();
     await expect(v1.getByTestId('pp-reserva-aviso')).toContainText('Reserva feita!');
@@ -57,12 +66,12 @@ test.describe('reservations from the public page (pt-BR)', () => {
     expect(pedido.searchParams.get('text')).toBe(
       'Olá! Reservei na rifa Rifa da Escola os números 03, 05. Total: R$10,00.',
     );
-    await expect(pub1.cell('03')).toHaveClass(/reservado/);
     await shot(v1, 'reservas-pagina-feita');
+    await pub1.fecharFolha();
+    await expect(pub1.cell('03')).toHaveClass(/reservado/);
 
     // One open reservation per visitor.
-    await pub1.cell('09').click();
-    await v1.getByTestId('pp-reservar').click();
+    await reservar(pub1, ['09'], 'Carla', '+55 21 91234-5678');
     await expect(v1.getByTestId('pp-reserva-aviso')).toHaveText(
       'Você já tem uma reserva nesta rifa. Fale com o responsável.',
     );
@@ -83,27 +92,36 @@ test.describe('reservations from the public page (pt-BR)', () => {
     await expect(lista.getByTestId('reserva-item')).toHaveCount(2);
     await shot(page, 'reservas-board-lista');
     const link = new LinkPage(page);
-    await lista.getByTestId('reserva-item').nth(0).getByTestId('reserva-aceitar').click();
+    const primeira = lista.getByTestId('reserva-item').nth(0);
+    // the buyer's phone as read in Brazil, each number reserved, and the total
+    await expect(primeira.getByTestId('reserva-telefone')).toHaveText('(21) 91234-5678');
+    await expect(primeira.getByTestId('reserva-numeros').locator('li')).toHaveText(['03', '05']);
+    await expect(primeira.getByTestId('reserva-total')).toHaveText('Total: R$10,00');
+    await expect(primeira.getByTestId('reserva-whatsapp')).toBeVisible();
+    await primeira.getByTestId('reserva-aceitar').click();
+    // accepting asks whether the buyer paid: "Ainda não pagou"
+    await link.confirmarAlerta('Reservas', 'A reserva de Carla foi paga?');
     await link.confirmarAlerta('Reservas', 'Vendidos sem pagamento: 03, 05.');
     await expect(lista.getByTestId('reserva-item')).toHaveCount(1);
     await lista.getByTestId('reserva-aceitar').click();
+    await link.confirmarAlerta('Reservas', 'A reserva de Davi Lima foi paga?');
     await link.confirmarAlerta('Reservas', 'Vendidos sem pagamento: 09.\nJá tinham sido vendidos: 07.');
     await expect(lista.getByTestId('reservas-vazia')).toBeVisible();
     await lista.getByTestId('reservas-fechar').click();
     await expect(board.root.getByTestId('reservas-abrir')).toHaveText('Reservas (0)');
 
-    // The page shows them sold.
+    // The page shows them sold once the phone has written the page's snapshot again (within 30 s).
     await expect(async () => {
       await pub1.open(url);
       expect(await pub1.vendidos()).toEqual(['03', '05', '07', '09']);
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(v1.getByTestId('pp-progresso')).toContainText('4 de 20 vendidos');
     await v1.context().close();
     await v2.context().close();
   });
 
   test('numbers waiting in a reservation show as reserved to other visitors', async ({ page, browser }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(200_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, { nome: 'Rifa do Bairro', count: 10 });
     const url = await new LinkPage(page).publicarDoQuadro(board, 'reservas');
@@ -120,7 +138,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     await expect(async () => {
       await pub2.open(url);
       await expect(pub2.cell('4')).toHaveClass(/reservado/, { timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(pub2.cell('4')).toBeDisabled();
     await shot(v2, 'reservas-pagina-reservado');
 
@@ -133,7 +151,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
       await pub2.open(url);
       await reservar(pub2, ['6'], 'Gil', '11 99876-5432');
       await expect(v2.getByTestId('pp-reserva-aviso')).toContainText('por até 24 horas', { timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await v1.context().close();
     await v2.context().close();
   });

@@ -27,12 +27,15 @@ async function visitante(browser: Browser, colorScheme: 'light' | 'dark' = 'ligh
 }
 
 /** Changes the first published winner in every answer of the database, as a forged record would. */
+/** The first winner changed on its way, in the draw's document or in the page's snapshot. */
 async function adulterar(route: Route): Promise<void> {
   const resposta = await route.fetch();
-  const texto = (await resposta.text()).replace(
-    /("ganhador":\s*\{\s*"integerValue":\s*")(\d+)(")/,
-    (_m, a: string, n: string, b: string) => `${a}${Number(n) === 40 ? 12 : 40}${b}`,
-  );
+  const texto = (await resposta.text())
+    .replace(
+      /("ganhador":\s*\{\s*"integerValue":\s*")(\d+)(")/,
+      (_m, a: string, n: string, b: string) => `${a}${Number(n) === 40 ? 12 : 40}${b}`,
+    )
+    .replace(/("ganhador":)(\d+)/, (_m, a: string, n: string) => `${a}${Number(n) === 40 ? 12 : 40}`);
   await route.fulfill({ response: resposta, body: texto });
 }
 
@@ -43,7 +46,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     page,
     browser,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa da Escola',
@@ -82,7 +85,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
           timeout: 1000,
         },
       );
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-progresso')).toContainText('5 de 100 vendidos');
 
     // A draw without the results, then with a mistyped one, is refused with a clear message.
@@ -117,7 +120,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await expect(async () => {
       await pub.open(url);
       await expect(vis.getByTestId('pp-lugar-2')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-lugar-1')).toHaveText('1º Lugar: 07 · Bruno');
     await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 0');
     await expect(vis.locator('body')).not.toContainText('Carvalho');
@@ -132,7 +135,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
 
     // The same page with the first winner forged on its way.
     const forjada = await visitante(browser);
-    await forjada.route(/\/publico\/sorteio(\?|$)/, adulterar);
+    await forjada.route(/\/publico\/sorteio(\?|$)|pagina\.json/, adulterar);
     const pubF = new PublicPage(forjada);
     await pubF.open(url);
     await forjada.getByTestId('pp-verificar').click();
@@ -151,7 +154,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
       await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 1', {
         timeout: 1000,
       });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     // The organiser chose to show the lottery on the poster.
     await board.openFromHome();
     await expect(board.root.getByTestId('linha-loteria')).toHaveText(
@@ -163,7 +166,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
   });
 
   test("a random draw's record is verified the same way", async ({ page, browser }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(200_000);
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa do Bairro',
@@ -182,7 +185,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await expect(async () => {
       await pub.open(url);
       await expect(vis.getByTestId('pp-lugar-1')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-metodo')).toHaveText('Sorteio pelo app');
     await vis.getByTestId('pp-verificar').click();
     await expect(vis.getByTestId('pp-veredito')).toHaveText(

@@ -54,7 +54,7 @@ test.describe('buyer ticket', () => {
     await expect(t.badges()).toHaveText(['007']);
     await expect(t.cartao.getByTestId('ticket-comprador')).toHaveText([
       'Nome: João & Maria #1',
-      'Telefone: +5511987654321',
+      'Telefone: (11) 98765-4321',
       'E-mail: jm@exemplo.com',
     ]);
     await expect(t.cartao.getByTestId('ticket-total')).toHaveText('Valor total do bilhete: R$2,50');
@@ -141,7 +141,8 @@ test.describe('buyer ticket', () => {
       transactionAmount: 30,
       merchantName: 'Associacao Moradores',
       merchantCity: 'Sao Jose',
-      txid: 'RifadaBikeN1N2N3',
+      // the buyer's own txid: the raffle, the buyer and a mark of who they are
+      txid: expect.stringMatching(/^RifadaBikeCarla[0-9A-Z]{6}$/),
     };
     expect(parsePix(codigo)).toMatchObject(esperado);
     await t.cartao.getByTestId('ticket-pix-codigo').scrollIntoViewIfNeeded();
@@ -160,7 +161,11 @@ test.describe('buyer ticket', () => {
     await t.esperar();
     await expect(page.getByTestId('modal-recebedor')).toHaveCount(0);
     const outro = (await t.cartao.getByTestId('ticket-codigo').textContent()) ?? '';
-    expect(parsePix(outro)).toMatchObject({ ...esperado, transactionAmount: 10, txid: 'RifadaBikeN10' });
+    expect(parsePix(outro)).toMatchObject({
+      ...esperado,
+      transactionAmount: 10,
+      txid: expect.stringMatching(/^RifadaBikeDavi[0-9A-Z]{6}$/),
+    });
   });
 
   test('a raffle in another currency shows why a Pix key makes no code', async ({ page }) => {
@@ -205,7 +210,7 @@ test.describe('buyer ticket', () => {
     await expect(t.badges()).toHaveText(['12']);
     await expect(t.cartao.getByTestId('ticket-comprador')).toHaveText([
       'Nome: Bia',
-      'Telefone: +5521912345678',
+      'Telefone: (21) 91234-5678',
       'Endereço: Rua 2',
     ]);
     await expect(t.cartao.getByTestId('ticket-pix')).toHaveCount(0);

@@ -141,7 +141,7 @@ test.describe('sold numbers list', () => {
     await vp.abrirComprador(5);
     await expect(vp.botao('comprador-nome')).toHaveText('Ana Maria');
     await expect(vp.botao('comprador-rotulo')).toHaveText('0005');
-    await expect(vp.botao('comprador-dados')).toContainText('Telefone: +55 11 91234-5678');
+    await expect(vp.botao('comprador-dados')).toContainText('Telefone: (11) 91234-5678');
     await expect(vp.botao('comprador-dados')).toContainText('E-mail: ana+rifa@exemplo.com.br');
     await expect(vp.botao('comprador-dados')).toContainText('Endereço: Rua das Flores, 10');
     await shot(page, 'vendidos-comprador-light');
@@ -175,7 +175,7 @@ test.describe('sold numbers list', () => {
     await expect(ticket.getByTestId('ticket-numeros')).toHaveText('0005');
     await expect(ticket.getByTestId('ticket-comprador')).toHaveText([
       'Nome: Ana Maria',
-      'Telefone: +55 11 91234-5678',
+      'Telefone: (11) 91234-5678',
       'E-mail: ana+rifa@exemplo.com.br',
       'Endereço: Rua das Flores, 10',
     ]);

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Writes src/publicPage/textos.ts: the texts of the public page in the four languages, copied from
-// the language tables. The page carries them in its own script, so it draws without waiting for a
-// table (a round trip on a slow network). The keys are the table keys quoted in the page's
+// Writes src/publicPage/textos.ts: the texts of the public page in every language that
+// src/i18n/idiomas.ts declares, copied from the language tables. The page carries them in its own
+// script, so it draws without waiting for a table (a round trip on a slow network). The keys are the table keys quoted in the page's
 // sources; run again after the page uses another key or a table's text changes (a unit test
 // compares the copy with the tables).
 //
@@ -12,7 +12,6 @@ import { createServer } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
-const LANGUAGES = ['pt_BR', 'en_US', 'es', 'fr'];
 const OUT = 'src/publicPage/textos.ts';
 
 const server = await createServer({
@@ -23,7 +22,9 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true, entries: [] },
 });
 const tables = {};
+let LANGUAGES;
 try {
+  ({ LANGUAGES } = await server.ssrLoadModule('/src/i18n/idiomas.ts'));
   for (const l of LANGUAGES) tables[l] = (await server.ssrLoadModule(`/src/i18n/tables/${l}.ts`))[l];
 } finally {
   await server.close();

@@ -1,6 +1,7 @@
 // The bench's own server for its own build: a free port chosen by the system, gzip as a
-// production host sends it, the /rifa rewrite, and two pages of its own that bound the figures
-// from below (an empty page; a static page of the public grid's cells). Each start writes a
+// production host sends it, the /rifa rewrite, and pages of its own that bound the figures from
+// below (an empty page; a static page of the public grid's cells; a bare button and field whose
+// tap or keystroke paints a few plain lines). Each start writes a
 // random token into the served folder and reads it back through the port, so a figure is never
 // taken from a server (or a build) this run did not start.
 import { createServer } from 'node:http';
@@ -29,6 +30,29 @@ export const TOKEN_FILE = '__bench-token.txt';
 /** An empty page: the floor of a cold start (one document over the same network). */
 const EMPTY_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><p>.</p></body></html>';
+
+/**
+ * A button and a text field and nothing else: each tap, and each keystroke in the field, writes
+ * `rows` plain lines (one for a change on the board, a screenful for a screen or a list) and counts
+ * itself in `data-n`. The floor of the tap figures.
+ * @param {number} rows
+ */
+export function tapPage(rows) {
+  return (
+    '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>' +
+    '<style>body{margin:0;font:16px sans-serif}button,input{display:block;box-sizing:border-box;' +
+    'width:100%;height:56px}p{margin:0;padding:12px 16px;border-bottom:1px solid #ccc}</style></head>' +
+    '<body><button type="button" id="toque">tap</button><input id="campo" aria-label="campo">' +
+    '<div id="saida" data-n="0"></div><script>' +
+    'const saida=document.getElementById("saida");let n=0;' +
+    `const escrever=()=>{n++;let h="";for(let i=0;i<${rows};i++)h+="<p>"+n+" · "+i+"</p>";` +
+    'saida.innerHTML=h;saida.dataset.n=String(n);};' +
+    'document.getElementById("toque").addEventListener("click",escrever);' +
+    'document.getElementById("campo").addEventListener("input",escrever);' +
+    '</script></body></html>'
+  );
+}
 
 /**
  * The public page's grid as static HTML: the same cells, classes and stylesheet, no script, no
@@ -97,6 +121,10 @@ export async function serveBuild(dir) {
     if (path === '/__bench/grade.html') {
       const n = Math.min(10000, Math.max(1, Number(url.searchParams.get('n')) || 1000));
       return send(req, res, 200, TYPES['.html'], Buffer.from(staticGridPage(css, n)), true);
+    }
+    if (path === '/__bench/toque.html') {
+      const rows = Math.min(100, Math.max(1, Number(url.searchParams.get('linhas')) || 1));
+      return send(req, res, 200, TYPES['.html'], Buffer.from(tapPage(rows)), true);
     }
     if (/^\/rifa\/?$/.test(path)) path = '/rifa.html';
     if (path.endsWith('/')) path += 'index.html';

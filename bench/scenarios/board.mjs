@@ -1,6 +1,9 @@
-// Board figures on a raffle of 10000 numbers: opening it from the list, a single sale (both
-// profiles), a 100-number sale, the jump field, and a touch fling through the whole grid (the
-// longest main-thread task, from a trace: every task counts, not only those above 50 ms).
+// Board figures on a raffle of 10000 numbers, on both profiles: opening it from the list (again and
+// again, and the first time after a start), a single sale, a 100-number sale and the jump field; on
+// the phone, a touch fling through the whole grid
+// (the longest main-thread task, from a trace: every task counts, not only those above 50 ms).
+
+import { onEachProfile, tapFigure } from '../lib/toque.mjs';
 
 const BOARD = '[data-route="Rifa"]';
 const label = (v) => String(v).padStart(4, '0');
@@ -45,20 +48,22 @@ const cellSold = ({ board, sel }) => {
 };
 
 export async function run(ctx) {
-  const { page, baseURL } = ctx;
-  await page.goto(baseURL + '/__bench/empty.html');
+  const { baseURL } = ctx;
   const odd = Array.from({ length: 5000 }, (_, k) => k * 2);
   const cheiaDe = (id) => ({
-    id: Number(id),
+    id: id === undefined ? undefined : Number(id),
     nome: 'Bench cheia',
     count: 10000,
     sold: odd.slice(0, 2500),
     paid: odd.slice(2500),
   });
-  const [cheia, livre] = await ctx.seed(page, [
-    { ...cheiaDe(0), id: undefined },
-    { nome: 'Bench livre', count: 10000 },
-  ]);
+  const livreDe = (id) => ({
+    id: id === undefined ? undefined : Number(id),
+    nome: 'Bench livre',
+    count: 10000,
+  });
+  await ctx.page.goto(baseURL + '/__bench/empty.html');
+  const [cheia, livre] = await ctx.seed(ctx.page, [cheiaDe(undefined), livreDe(undefined)]);
   /** A page of its own (a fresh context) holding the full raffle, its board open. */
   const boardPage = async () => {
     const made = await ctx.newPage();
@@ -68,19 +73,6 @@ export async function run(ctx) {
     await openBoard(made.page, cheia);
     return made;
   };
-  await openHome(page, baseURL);
-
-  await ctx.measure('board: tap on a list row → grid painted (10000 numbers)', { budget: 150 }, async () => {
-    const row = page.locator(`[data-testid="rifa-row"][data-id="${cheia}"]`);
-    const r = await ctx.timedTap(
-      page,
-      row,
-      (board) => document.querySelector(`${board} .celula`) !== null,
-      BOARD,
-    );
-    await back(page);
-    return r;
-  });
 
   /** A single sale on `id` in `p`: from the tap on OK to the cell painted sold. */
   const singleSale = async (p, i) => {
@@ -94,95 +86,151 @@ export async function run(ctx) {
     });
   };
 
-  await openBoard(page, cheia);
-  await ctx.measure('board: OK in the single sale → cell painted sold', { budget: 80 }, (i) =>
-    singleSale(page, i),
+  await onEachProfile(
+    ctx,
+    async (page) => {
+      await page.goto(baseURL + '/__bench/empty.html');
+      await ctx.seed(page, [cheiaDe(cheia), livreDe(livre)]);
+    },
+    async (page, profile) => {
+      await openHome(page, baseURL);
+      await ctx.measure(
+        'board: tap on a list row → grid painted (10000 numbers)',
+        tapFigure(ctx, profile, 'screen', 150),
+        async () => {
+          const row = page.locator(`[data-testid="rifa-row"][data-id="${cheia}"]`);
+          const r = await ctx.timedTap(
+            page,
+            row,
+            (board) => document.querySelector(`${board} .celula`) !== null,
+            BOARD,
+          );
+          await back(page);
+          return r;
+        },
+      );
+
+      await openBoard(page, cheia);
+      await ctx.measure(
+        'board: OK in the single sale → cell painted sold',
+        tapFigure(ctx, profile, 'tap', 80),
+        (i) => singleSale(page, i),
+      );
+      await back(page);
+
+      // 100 numbers chosen through long press and taps, then sold at once.
+      await openBoard(page, livre);
+      await ctx.measure(
+        'board: OK in a 100-number sale → grid repainted',
+        tapFigure(ctx, profile, 'tap', 120),
+        async (i) => {
+          const first = i * 100;
+          await showCell(page, first);
+          const box = await page.locator(`${BOARD} [data-testid="cell-${label(first)}"]`).boundingBox();
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.waitForTimeout(420);
+          await page.mouse.up();
+          await page.waitForSelector(`${BOARD} [data-testid="rodape-selecao"]`);
+          // The other 99 are chosen by script (setup, not measured), scrolling the grid row by row.
+          await page.evaluate(
+            async ({ board, first }) => {
+              const grid = document.querySelector(`${board} [data-testid="grade"]`);
+              const rowH = Math.round(innerHeight * 0.09);
+              for (let v = first + 1; v < first + 100; v++) {
+                const sel = `${board} [data-testid="cell-${String(v).padStart(4, '0')}"]`;
+                let cell = document.querySelector(sel);
+                while (!cell) {
+                  grid.scrollTop += rowH * 3;
+                  await new Promise((r) => requestAnimationFrame(r));
+                  cell = document.querySelector(sel);
+                }
+                cell.click();
+              }
+            },
+            { board: BOARD, first },
+          );
+          await page.click(`${BOARD} [data-testid="selecao-proximo"]`);
+          await page.fill('[data-testid="venda-nome"]', 'Lote');
+          return ctx.timedTap(
+            page,
+            page.locator('[data-testid="venda-ok"]'),
+            ({ board, first }) => {
+              const cells = [...document.querySelectorAll(`${board} .celula`)].filter((c) => {
+                const v = Number(c.dataset.testid?.slice('cell-'.length));
+                return v >= first && v < first + 100;
+              });
+              return (
+                cells.length > 0 &&
+                cells.every((c) => c.dataset.state !== 'livre') &&
+                !document.querySelector('[data-testid="modal-numeros"]')
+              );
+            },
+            { board: BOARD, first },
+          );
+        },
+      );
+
+      // Jump to 9000: from the tap on "Ir" to the row of 9000 inside the grid's view.
+      await ctx.measure(
+        'board: jump to 9000 → its row in view',
+        tapFigure(ctx, profile, 'tap', 100),
+        async () => {
+          await page.evaluate(
+            (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
+            BOARD,
+          );
+          await page.fill(`${BOARD} [data-testid="salto-campo"]`, '9000');
+          await page.waitForTimeout(50);
+          return ctx.timedTap(
+            page,
+            page.locator(`${BOARD} [data-testid="salto-ir"]`),
+            (board) => {
+              const grid = document.querySelector(`${board} [data-testid="grade"]`);
+              const cell = document.querySelector(`${board} [data-testid="cell-9000"]`);
+              if (!cell) return false;
+              const c = cell.getBoundingClientRect();
+              const g = grid.getBoundingClientRect();
+              return c.top >= g.top && c.bottom <= g.bottom;
+            },
+            BOARD,
+          );
+        },
+      );
+      await back(page);
+    },
   );
-  await back(page);
 
-  if (ctx.wants('phone')) {
-    const phone = await boardPage();
-    await ctx.applyProfile(phone.page, 'phone');
+  // The first board opened after a start, once the list is painted and the other screens' file
+  // has arrived: what a user meets once per session, and what the repeated opens above no longer
+  // pay (the first formatter of a date or a price, the first run of the board's code). A fresh
+  // context per run.
+  for (const profile of /** @type {const} */ (['desktop', 'phone'])) {
     await ctx.measure(
-      'board: OK in the single sale → cell painted sold',
-      { budget: 100, profile: 'phone' },
-      (i) => singleSale(phone.page, i),
-    );
-    await phone.context.close();
-  }
-
-  // 100 numbers chosen through long press and taps, then sold at once.
-  await openBoard(page, livre);
-  await ctx.measure('board: OK in a 100-number sale → grid repainted', { budget: 120 }, async (i) => {
-    const first = i * 100;
-    await showCell(page, first);
-    const box = await page.locator(`${BOARD} [data-testid="cell-${label(first)}"]`).boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(420);
-    await page.mouse.up();
-    await page.waitForSelector(`${BOARD} [data-testid="rodape-selecao"]`);
-    // The other 99 are chosen by script (setup, not measured), scrolling the grid row by row.
-    await page.evaluate(
-      async ({ board, first }) => {
-        const grid = document.querySelector(`${board} [data-testid="grade"]`);
-        const rowH = Math.round(innerHeight * 0.09);
-        for (let v = first + 1; v < first + 100; v++) {
-          const sel = `${board} [data-testid="cell-${String(v).padStart(4, '0')}"]`;
-          let cell = document.querySelector(sel);
-          while (!cell) {
-            grid.scrollTop += rowH * 3;
-            await new Promise((r) => requestAnimationFrame(r));
-            cell = document.querySelector(sel);
-          }
-          cell.click();
-        }
-      },
-      { board: BOARD, first },
-    );
-    await page.click(`${BOARD} [data-testid="selecao-proximo"]`);
-    await page.fill('[data-testid="venda-nome"]', 'Lote');
-    return ctx.timedTap(
-      page,
-      page.locator('[data-testid="venda-ok"]'),
-      ({ board, first }) => {
-        const cells = [...document.querySelectorAll(`${board} .celula`)].filter((c) => {
-          const v = Number(c.dataset.testid?.slice('cell-'.length));
-          return v >= first && v < first + 100;
-        });
-        return (
-          cells.length > 0 &&
-          cells.every((c) => c.dataset.state !== 'livre') &&
-          !document.querySelector('[data-testid="modal-numeros"]')
+      'board: first open after a start → grid painted (10000 numbers)',
+      tapFigure(ctx, profile, 'screen', 150),
+      async () => {
+        const { page, context } = await ctx.newPage();
+        await page.goto(baseURL + '/__bench/empty.html');
+        await ctx.seed(page, [cheiaDe(cheia)]);
+        await ctx.applyProfile(page, profile);
+        await openHome(page, baseURL);
+        await page.waitForLoadState('networkidle');
+        const loaded = await page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('telasSecundarias')),
         );
+        if (!loaded) throw new Error("the other screens' file was not fetched after the list");
+        const r = await ctx.timedTap(
+          page,
+          page.locator(`[data-testid="rifa-row"][data-id="${cheia}"]`),
+          (board) => document.querySelector(`${board} .celula`) !== null,
+          BOARD,
+        );
+        await context.close();
+        return r;
       },
-      { board: BOARD, first },
     );
-  });
-
-  // Jump to 9000: from the tap on "Ir" to the row of 9000 inside the grid's view.
-  await ctx.measure('board: jump to 9000 → its row in view', { budget: 100 }, async () => {
-    await page.evaluate(
-      (board) => (document.querySelector(`${board} [data-testid="grade"]`).scrollTop = 0),
-      BOARD,
-    );
-    await page.fill(`${BOARD} [data-testid="salto-campo"]`, '9000');
-    await page.waitForTimeout(50);
-    return ctx.timedTap(
-      page,
-      page.locator(`${BOARD} [data-testid="salto-ir"]`),
-      (board) => {
-        const grid = document.querySelector(`${board} [data-testid="grade"]`);
-        const cell = document.querySelector(`${board} [data-testid="cell-9000"]`);
-        if (!cell) return false;
-        const c = cell.getBoundingClientRect();
-        const g = grid.getBoundingClientRect();
-        return c.top >= g.top && c.bottom <= g.bottom;
-      },
-      BOARD,
-    );
-  });
-  await back(page);
+  }
 
   // Touch flings from the top to the bottom of the grid, as a thumb does it (real touch events):
   // swipe after swipe, each left to coast, until the last row is in the page.

@@ -1,7 +1,8 @@
 // Payments by buyer and the history on a raffle of 10000 numbers, all sold, to 500 buyers:
-// grouping the sold list by buyer, and opening a history of 10000 lines (unthrottled).
+// grouping the sold list by buyer, and opening a history of 10000 lines, on both profiles.
 
 import { abrirMenu, medirAte, voltarAoQuadro } from '../lib/quadro.mjs';
+import { onEachProfile, tapFigure } from '../lib/toque.mjs';
 
 const COMPRADORES = Array.from({ length: 500 }, (_v, i) => ({
   nome: `Comprador ${i}`,
@@ -45,25 +46,39 @@ function semearHistorico(page, rifa) {
 }
 
 export async function run(ctx) {
-  const { page, baseURL } = ctx;
-  await page.goto(baseURL);
+  const { baseURL } = ctx;
   const pagos = Array.from({ length: 5000 }, (_v, i) => i * 2);
-  const [id] = await ctx.seed(page, [
-    {
-      nome: 'Bench pagamentos',
-      count: 10000,
-      startAtZero: true,
-      soldAll: true,
-      paid: pagos,
-      buyers: COMPRADORES,
-      preco: 2.5,
-      chavePix: 'pix@escola.org',
+  let id = null;
+  await onEachProfile(
+    ctx,
+    async (page) => {
+      await page.goto(baseURL);
+      [id] = await ctx.seed(page, [
+        {
+          id: id === null ? undefined : Number(id),
+          nome: 'Bench pagamentos',
+          count: 10000,
+          startAtZero: true,
+          soldAll: true,
+          paid: pagos,
+          buyers: COMPRADORES,
+          preco: 2.5,
+          chavePix: 'pix@escola.org',
+        },
+      ]);
+      // The history is written into the store the app has opened (and brought to its version).
+      await page.goto(baseURL);
+      await page.locator(`[data-testid="rifa-row"][data-id="${id}"]`).waitFor();
+      await semearHistorico(page, id);
     },
-  ]);
-  await page.goto(baseURL);
+    (page, profile) => figures(ctx, page, profile, id),
+  );
+}
+
+async function figures(ctx, page, profile, id) {
+  await page.goto(ctx.baseURL);
   await page.locator(`[data-testid="rifa-row"][data-id="${id}"]`).click();
   await page.locator('[data-route="Rifa"]').waitFor({ state: 'visible' });
-  await semearHistorico(page, id);
 
   await abrirMenu(page);
   await page.locator('[data-testid="menu-numerosVendidos"]').click();
@@ -71,7 +86,7 @@ export async function run(ctx) {
   const vendidos = '[data-route="NumerosVendidos"]';
   await ctx.measure(
     'NumerosVendidos: tap "Por comprador" → 500 buyers grouped, rows painted (10000 sold)',
-    { budget: 200 },
+    tapFigure(ctx, profile, 'screen', 200),
     async (i) => {
       if (i > 0) {
         await page.locator(`${vendidos} [data-testid="aba-numeros"]`).click();
@@ -91,7 +106,7 @@ export async function run(ctx) {
 
   await ctx.measure(
     'Historico: open from the board menu → newest lines painted (10000 lines)',
-    { budget: 200 },
+    tapFigure(ctx, profile, 'screen', 200),
     async (i) => {
       if (i > 0) await voltarAoQuadro(page, 'Historico');
       await abrirMenu(page);

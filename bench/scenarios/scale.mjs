@@ -1,6 +1,8 @@
 // Scale: 30 raffles of 10000 numbers, half sold, each with a picture. The list opens, a board
-// opens, a Drive backup of everything and a restore of it complete, and the page's memory stays
-// under 300 MB.
+// opens and the list comes back (both profiles), a Drive backup of everything and a restore of it
+// complete, and the page's memory stays under 300 MB.
+
+import { tapFigure } from '../lib/toque.mjs';
 
 const RAFFLES = 30;
 
@@ -85,12 +87,47 @@ export async function run(ctx) {
     },
   );
 
-  await ctx.measure('open one of them: tap on its row → board grid painted', { budget: 150 }, async () => {
+  // Opening one of them and coming back to the list, on the unthrottled page now and on the
+  // phone profile after the backup figures.
+  const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
+  const taps = async (profile) => {
+    await ctx.measure(
+      'open one of them: tap on its row → board grid painted',
+      tapFigure(ctx, profile, 'screen', 150),
+      async () => {
+        await page.goto(baseURL + '/');
+        await page.waitForSelector('[data-testid="rifa-row"]');
+        return ctx.timedTap(page, row, () => document.querySelector('[data-route="Rifa"] .celula') !== null);
+      },
+    );
+    // From the tap on the board's back arrow until the board is gone and every row of the list
+    // (which reads the raffles again when it comes back) is shown and painted.
     await page.goto(baseURL + '/');
     await page.waitForSelector('[data-testid="rifa-row"]');
-    const row = page.locator(`[data-testid="rifa-row"][data-id="${ids[7]}"]`);
-    return ctx.timedTap(page, row, () => document.querySelector('[data-route="Rifa"] .celula') !== null);
-  });
+    await ctx.measure(
+      `raffle list of ${RAFFLES} raffles: tap back on a board → list painted`,
+      tapFigure(ctx, profile, 'screen', 150),
+      async () => {
+        await row.click();
+        await page.waitForSelector('[data-route="Rifa"] .celula');
+        return ctx.timedTap(
+          page,
+          page.locator('[data-route="Rifa"] button[aria-label="voltar"]'),
+          (n) => {
+            const home = document.querySelector('[data-route="Home"]');
+            return (
+              document.querySelector('[data-route="Rifa"]') === null &&
+              home !== null &&
+              home.style.display !== 'none' &&
+              home.querySelectorAll('[data-testid="rifa-row"]').length === n
+            );
+          },
+          RAFFLES,
+        );
+      },
+    );
+  };
+  await taps('desktop');
 
   const peaks = { backup: 0, restore: 0 };
   const watched = (which, fn) => async () => {
@@ -133,6 +170,11 @@ export async function run(ctx) {
       }),
     ),
   );
+
+  if (ctx.wants('phone')) {
+    await ctx.applyProfile(page, 'phone');
+    await taps('phone');
+  }
 
   ctx.report('peak JS heap of the page during the Drive backup (MB, not ms)', peaks.backup, { budget: 300 });
   ctx.report('peak JS heap of the page during the restore (MB, not ms)', peaks.restore, { budget: 300 });

@@ -1,8 +1,11 @@
 // Draw figures on a raffle of 10000 paid Numbers, measured through the draw screen:
-//  - one draw: from the tap on "Sortear" until the place's roll is painted, which the screen starts
-//    only after the pick and the stored Winner (so the figure includes both, plus the shuffled
-//    rolling sequence of all 10000 Numbers and the repaint);
-//  - the rolling display's cadence: how far any tick lands from 100 ms after the previous one.
+//  - one draw, on both profiles: from the tap on "Sortear" until the place's roll is painted, which
+//    the screen starts only after the pick and the stored Winner (so the figure includes both, plus
+//    the shuffled rolling sequence of all 10000 Numbers and the repaint);
+//  - the rolling display's cadence, unthrottled: how far any tick lands from 100 ms after the
+//    previous one.
+
+import { onEachProfile, tapFigure } from '../lib/toque.mjs';
 
 const writeSettings = (page, cfg) =>
   page.evaluate(
@@ -88,30 +91,43 @@ const tickTimes = (page) =>
 export async function run(ctx) {
   const { page, baseURL } = ctx;
   await page.goto(baseURL + '/');
-  const [id] = await ctx.seed(page, [{ nome: 'Sorteio bench', count: 10000, paidAll: true, soldAll: true }]);
-  await writeSettings(page, { tempoSorteio: 0, repetirGanhador: true, incluirNNP: false });
-  await openDraw(page, baseURL, id);
+  const raffle = { nome: 'Sorteio bench', count: 10000, paidAll: true, soldAll: true };
+  const [id] = await ctx.seed(page, [raffle]);
 
-  const clear = page.locator(`${route} [data-testid="limpar-ganhadores"]`);
-  let drawn = 0;
-  await ctx.measure(
-    'sortear on 10000 eligible Numbers: tap → pick + stored Winner → roll painted',
-    { budget: 50, runs: 15 },
-    async () => {
-      if (drawn === 5) {
-        await clear.click();
-        await page.locator(`${route} [data-testid^="lugar-"]`).first().waitFor({ state: 'detached' });
-        drawn = 0;
-      }
-      const ms = await timedDraw(ctx, page);
-      drawn++;
-      // a 1-tick roll: wait until the Winner is shown and the Draw button is back
-      await page.locator(`${route} [data-testid="lugar-${drawn}"][data-estado="sorteado"]`).waitFor();
-      await page.locator(`${route} [data-testid="sortear-botao"]`).waitFor();
-      return ms;
+  await onEachProfile(
+    ctx,
+    async (p) => {
+      await p.goto(baseURL + '/');
+      await ctx.seed(p, [{ ...raffle, id: Number(id) }]);
+      await writeSettings(p, { tempoSorteio: 0, repetirGanhador: true, incluirNNP: false });
+      await openDraw(p, baseURL, id);
+    },
+    async (p, profile) => {
+      const clear = p.locator(`${route} [data-testid="limpar-ganhadores"]`);
+      let drawn = 0;
+      await ctx.measure(
+        'sortear on 10000 eligible Numbers: tap → pick + stored Winner → roll painted',
+        tapFigure(ctx, profile, 'tap', 50, { runs: 15 }),
+        async () => {
+          if (drawn === 5) {
+            await clear.click();
+            await p.locator(`${route} [data-testid^="lugar-"]`).first().waitFor({ state: 'detached' });
+            drawn = 0;
+          }
+          const ms = await timedDraw(ctx, p);
+          drawn++;
+          // a 1-tick roll: wait until the Winner is shown and the Draw button is back
+          await p.locator(`${route} [data-testid="lugar-${drawn}"][data-estado="sorteado"]`).waitFor();
+          await p.locator(`${route} [data-testid="sortear-botao"]`).waitFor();
+          return ms;
+        },
+      );
     },
   );
 
+  // The rolling display's cadence, unthrottled.
+  if (!ctx.wants('desktop')) return;
+  const clear = page.locator(`${route} [data-testid="limpar-ganhadores"]`);
   // Two rolls of 50 ticks (5 s each) on a fresh screen.
   await writeSettings(page, { tempoSorteio: 50, repetirGanhador: true, incluirNNP: false });
   await openDraw(page, baseURL, id);

@@ -289,6 +289,42 @@ function valuePasses(value, check, owner, time) {
   }
 }
 
+/** Two REST values alike, whatever the order of a map's keys. @param {any} a @param {any} b */
+function sameValue(a, b) {
+  const canonical = (v) =>
+    v === null || typeof v !== 'object'
+      ? v
+      : Array.isArray(v)
+        ? v.map(canonical)
+        : Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, canonical(v[k])]),
+          );
+  return JSON.stringify(canonical(a) ?? null) === JSON.stringify(canonical(b) ?? null);
+}
+
+/** @param {any} v a REST list value, or absent */
+const listSize = (v) => (v && 'arrayValue' in v ? (v.arrayValue.values ?? []).length : 0);
+
+/**
+ * An entry's `grows` and `fixed` against the stored document (`before`, absent on a create).
+ * @param {Record<string, any>} entry @param {Record<string, any>} fields @param {Record<string, any> | undefined} before
+ * @param {string | undefined} time
+ */
+function historyPasses(entry, fields, before, time) {
+  const stamped = (key) => fields[key]?.timestampValue !== undefined && fields[key].timestampValue === time;
+  for (const key of entry.grows ?? []) {
+    if (before?.[key] === undefined) continue;
+    if (!(Number(fields[key]?.integerValue ?? -1) >= Number(before[key].integerValue))) return false;
+  }
+  const fixed = entry.fixed;
+  if (!fixed) return true;
+  if (!before) return stamped(fixed.stamp);
+  if ([...fixed.keys, fixed.stamp].every((k) => sameValue(fields[k], before[k]))) return true;
+  return listSize(before[fixed.while]) === 0 && listSize(fields[fixed.while]) === 0 && stamped(fixed.stamp);
+}
+
 /**
  * The entries of a table that a path falls under, with the variables each binds.
  * @param {Array<Record<string, any>>} table
@@ -306,11 +342,15 @@ function entriesFor(table, segments) {
  * `servertime` fields and invites), `lookup` the rules' get() of another document. An entry with
  * `required` needs every key of its `fields`.
  * @param {Array<Record<string, any>>} table
+ * `exists` tells whether another document exists (an entry with `exists`, a path template over its
+ * own variables, lets a document be written only while that one exists); `before` also serves
+ * `grows` and `fixed`.
  * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>,
  *   before?: Record<string, any> | null, time?: string,
- *   lookup?: (segments: string[]) => Record<string, any> | null }} request
+ *   lookup?: (segments: string[]) => Record<string, any> | null,
+ *   exists?: (segments: string[]) => boolean }} request
  */
-export function decideDocument(table, { segments, op, uid, fields, before, time, lookup }) {
+export function decideDocument(table, { segments, op, uid, fields, before, time, lookup, exists }) {
   return entriesFor(table, segments).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const self = vars[selfVariable(entry.path) ?? ''];
@@ -319,8 +359,15 @@ export function decideDocument(table, { segments, op, uid, fields, before, time,
     const ctx = { uid, vars, fields, before, time, lookup };
     if (!alternatives.some((alt) => alternativePasses(alt, ctx, owner, self))) return false;
     if (op !== 'create' && op !== 'update') return true;
+    if (entry.exists !== undefined) {
+      const other = entry.exists.split('/').map((part) => /^\{(\w+)\}$/.exec(part)?.[1] ?? part);
+      const path = entry.exists.split('/').map((part, i) => (part === other[i] ? part : vars[other[i]]));
+      if (!exists || !exists(path)) return false;
+    }
     const checks = entry.fields ?? {};
     if (entry.required && Object.keys(checks).some((k) => !(k in (fields ?? {})))) return false;
+    if (!historyPasses(entry, fields ?? {}, op === 'update' ? (before ?? undefined) : undefined, time))
+      return false;
     return Object.entries(fields ?? {}).every(
       ([key, value]) => key in checks && valuePasses(value, parseCheck(checks[key]), owner, time),
     );

@@ -50,7 +50,7 @@ function callerCondition(caller, owner, self) {
 }
 
 /** Operations that share a caller and checks are written as one allow line, in a fixed order. */
-function groupedAllows(entry, extra) {
+function groupedAllows(entry, extra, byOp = {}) {
   const byCondition = new Map();
   const callers = allowed(entry);
   for (const op of OPERATIONS) {
@@ -64,7 +64,7 @@ function groupedAllows(entry, extra) {
     );
     const parts = [texts.length === 1 ? texts[0] : texts.map((t) => `(${t})`).join('\n          || ')];
     if (parts.length === 1 && texts.length > 1) parts[0] = `(${parts[0]})`;
-    if (op === 'create' || op === 'update') parts.push(...extra);
+    if (op === 'create' || op === 'update') parts.push(...extra, ...(byOp[op] ?? []));
     const condition = parts.join('\n          && ');
     byCondition.set(condition, [...(byCondition.get(condition) ?? []), op]);
   }
@@ -92,6 +92,25 @@ function fieldCondition(key, text) {
   return `(!('${key}' in request.resource.data) || ${check})`;
 }
 
+/** `grows` and `fixed` of an entry: conditions on the stored document (`resource`) an update changes. */
+function historyConditions(entry) {
+  const now = (k) => `request.resource.data.get('${k}', null)`;
+  const was = (k) => `resource.data.get('${k}', null)`;
+  const update = (entry.grows ?? []).map(
+    (k) => `(!('${k}' in resource.data) || request.resource.data.get('${k}', -1) >= resource.data.${k})`,
+  );
+  const create = [];
+  const f = entry.fixed;
+  if (f) {
+    const stamped = `request.resource.data.get('${f.stamp}', null) == request.time`;
+    const kept = [...f.keys, f.stamp].map((k) => `${now(k)} == ${was(k)}`).join(' && ');
+    const empty = (d) => `${d}.data.get('${f.while}', []).size() == 0`;
+    update.push(`((${kept}) || (${empty('resource')} && ${empty('request.resource')} && ${stamped}))`);
+    create.push(stamped);
+  }
+  return { create, update };
+}
+
 export function renderFirestore() {
   const blocks = firestore.map((entry) => {
     const keys = Object.keys(entry.fields ?? {});
@@ -99,9 +118,16 @@ export function renderFirestore() {
     const extra = [
       `request.resource.data.keys().hasOnly([${list}])`,
       ...(entry.required ? [`request.resource.data.keys().hasAll([${list}])`] : []),
+      ...(entry.exists
+        ? [`exists(/databases/$(database)/documents/${entry.exists.replace(/\{(\w+)\}/g, '$($1)')})`]
+        : []),
       ...keys.map((k) => fieldCondition(k, entry.fields[k])),
     ];
-    return [`    match /${entry.path} {`, ...groupedAllows(entry, extra), '    }'].join('\n');
+    return [
+      `    match /${entry.path} {`,
+      ...groupedAllows(entry, extra, historyConditions(entry)),
+      '    }',
+    ].join('\n');
   });
   return [
     "rules_version = '2';",

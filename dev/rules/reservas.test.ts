@@ -48,7 +48,14 @@ afterAll(async () => {
 });
 
 let seq = 0;
-const novaRifa = () => String(7000 + ++seq);
+/** A raffle the organiser has published: reservations are taken only under one. */
+async function novaRifa(): Promise<string> {
+  const rifa = String(Date.now() * 100 + ++seq);
+  await setDoc(doc(owner.clients.db, 'Usuarios', owner.uid, 'Rifas', rifa, 'publico', 'rifa'), {
+    nome: 'Rifa',
+  });
+  return rifa;
+}
 const reserva = (rifa: string, quem: string) =>
   ['Usuarios', owner.uid, 'Rifas', rifa, 'reservas', quem] as const;
 const ref = (c: CloudClients, path: readonly string[]) => {
@@ -74,7 +81,7 @@ async function permitido(run: () => Promise<unknown>): Promise<boolean> {
 
 describe('reservation rules in the local cloud', () => {
   it('a visitor signed in anonymously creates one reservation of the expected shape', async () => {
-    const r = novaRifa();
+    const r = await novaRifa();
     expect(await permitido(() => setDoc(ref(visitante.clients, reserva(r, visitante.uid)), valida()))).toBe(
       true,
     );
@@ -83,10 +90,26 @@ describe('reservation rules in the local cloud', () => {
       false,
     );
     expect(await permitido(() => getDoc(ref(visitante.clients, reserva(r, visitante.uid))))).toBe(true);
+    // nor taken back to be made again with a fresh hold
+    expect(await permitido(() => deleteDoc(ref(visitante.clients, reserva(r, visitante.uid))))).toBe(false);
+  });
+
+  it('takes no reservation under a raffle that is not published, or no longer', async () => {
+    const naoPublicada = String(Date.now() * 100 + ++seq);
+    expect(
+      await permitido(() => setDoc(ref(visitante.clients, reserva(naoPublicada, visitante.uid)), valida())),
+    ).toBe(false);
+    const r = await novaRifa();
+    await deleteDoc(doc(owner.clients.db, 'Usuarios', owner.uid, 'Rifas', r, 'publico', 'rifa'));
+    expect(await permitido(() => setDoc(ref(visitante.clients, reserva(r, visitante.uid)), valida()))).toBe(
+      false,
+    );
+    const inexistente = ['Usuarios', 'ninguem-aqui', 'Rifas', '1', 'reservas', visitante.uid] as const;
+    expect(await permitido(() => setDoc(ref(visitante.clients, inexistente), valida()))).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['101 numbers', { numeros: Array.from({ length: 101 }, (_, i) => i).join(',') }],
+    ['21 numbers', { numeros: Array.from({ length: 21 }, (_, i) => i).join(',') }],
     ['no numbers', { numeros: '' }],
     ['a number that is not whole', { numeros: '3,4.5' }],
     ['a number beyond any raffle', { numeros: '123456' }],
@@ -97,7 +120,7 @@ describe('reservation rules in the local cloud', () => {
     ["the phone's clock instead of the server's", { criadoEm: Timestamp.fromMillis(Date.now()) }],
     ['an extra key', { pago: true }],
   ])('refuses a reservation with %s', async (_, mudanca) => {
-    const r = novaRifa();
+    const r = await novaRifa();
     const dados = { ...valida(), ...mudanca };
     expect(await permitido(() => setDoc(ref(visitante.clients, reserva(r, visitante.uid)), dados))).toBe(
       false,
@@ -106,13 +129,14 @@ describe('reservation rules in the local cloud', () => {
 
   it('refuses a reservation without a phone', async () => {
     const { telefone: _, ...semTelefone } = valida();
+    const r = await novaRifa();
     expect(
-      await permitido(() => setDoc(ref(visitante.clients, reserva(novaRifa(), visitante.uid)), semTelefone)),
+      await permitido(() => setDoc(ref(visitante.clients, reserva(r, visitante.uid)), semTelefone)),
     ).toBe(false);
   });
 
   it("refuses writing, reading or deleting another visitor's reservation, and writing signed out", async () => {
-    const r = novaRifa();
+    const r = await novaRifa();
     await setDoc(ref(visitante.clients, reserva(r, visitante.uid)), valida());
     expect(await permitido(() => setDoc(ref(outro.clients, reserva(r, visitante.uid)), valida()))).toBe(
       false,
@@ -125,7 +149,7 @@ describe('reservation rules in the local cloud', () => {
   });
 
   it('the organiser lists the raffle’s reservations and removes them', async () => {
-    const r = novaRifa();
+    const r = await novaRifa();
     await setDoc(ref(visitante.clients, reserva(r, visitante.uid)), valida());
     await setDoc(ref(outro.clients, reserva(r, outro.uid)), { ...valida(), numeros: '9' });
     const lista = await getDocs(collection(owner.clients.db, 'Usuarios', owner.uid, 'Rifas', r, 'reservas'));

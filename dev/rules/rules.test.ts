@@ -4,6 +4,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   updateDoc,
@@ -93,8 +94,8 @@ interface DocCase {
 
 const userDoc = (uid: string) => ({ user: uid });
 // A lottery draw of place 1 as the app publishes it.
-const SORTEIO = () =>
-  montarSorteioPublico(
+const SORTEIO = () => ({
+  ...(montarSorteioPublico(
     {
       sorteados: 1,
       limpezas: 0,
@@ -124,7 +125,10 @@ const SORTEIO = () =>
       ],
     },
     null,
-  ) as unknown as Record<string, unknown>;
+  ) as unknown as Record<string, unknown>),
+  // a create fixes the method at the server's time
+  metodoFixadoEm: serverTimestamp(),
+});
 const PUBLIC = () => rifaPublica() as unknown as Record<string, unknown>;
 
 const documentCases: DocCase[] = [

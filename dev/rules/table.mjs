@@ -22,7 +22,11 @@
 // to the owner's uid); "string 0..200" and "list 0..10000" bound the size,
 // "int 1..10000" the value; a trailing "|null" also allows null; "in a,b" one of those texts. "servertime": the server's time of
 // the write. "numeros 1..100": a text of 1 to 100 whole numbers of up to 5 digits joined by ",".
-// `required: true`: every key of `fields` must be present.
+// `required: true`: every key of `fields` must be present. `exists: "a/{x}/b"`: a create or update is
+// allowed only while that document exists (one lookup of the rules).
+// `grows`: keys whose whole number an update may not lower. `fixed: { keys, stamp, while }`: an update
+// leaves `keys` and `stamp` as stored, unless the list `while` is empty before and after it, and
+// then `stamp` is the server's time of the write; a create sets `stamp` to the server's time.
 //
 // Storage `contentType` and `maxBytes` bind what a create or update uploads; `cursor` names a custom
 // metadata key that every upload must carry as a whole number, never lower than the stored object's.
@@ -83,18 +87,26 @@ export const firestore = [
     fields: { nome: 'string', telefone: 'string', mensagem: 'string' },
   },
   {
-    // the draw's method and the records anyone can recompute (at most one per place)
+    // the draw's method and the records anyone can recompute (at most one per place). The counts
+    // only grow and the document is never deleted, so a redraw cannot hide; the method (with the
+    // random draw's seed commitment) changes only while no place is published, and carries the
+    // server's time of that change.
     path: 'Usuarios/{uid}/Rifas/{rifa}/publico/sorteio',
     get: 'anyone',
-    write: 'owner',
+    create: 'owner',
+    update: 'owner',
     fields: {
       metodo: 'string 0..20',
       loteria: 'map|null',
+      compromisso: 'string 0..64',
+      metodoFixadoEm: 'timestamp',
       sorteados: 'int 0..1000000',
       limpezas: 'int 0..1000000',
       lugares: 'list 0..5',
       Add_at: 'timestamp',
     },
+    grows: ['sorteados', 'limpezas'],
+    fixed: { keys: ['metodo', 'loteria', 'compromisso'], stamp: 'metodoFixadoEm', while: 'lugares' },
   },
   {
     // the numbers waiting in reservations, as ranges ("3,17-19"), for the public page
@@ -104,21 +116,23 @@ export const firestore = [
     fields: { numeros: 'string 0..70000', validadeHoras: 'int 1..720', Add_at: 'timestamp' },
   },
   // A buyer's reservation from the public page: one per visitor (the document is named after the
-  // visitor's account, anonymous ones too) and raffle. The visitor may create it, read it and take it
-  // back; only the organiser lists the raffle's reservations and removes them.
+  // visitor's account, anonymous ones too) and raffle, of at most 20 numbers. The visitor may create
+  // it and read it; only the organiser lists the raffle's reservations and removes them.
   {
     path: 'Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}',
     read: 'owner',
     delete: 'owner',
   },
+  // The visitor cannot take a reservation back and make it again: its hold runs from its first
+  // creation. It is accepted only under a published raffle.
   {
     path: 'Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}',
     create: 'self',
     get: 'self',
-    delete: 'self',
     required: true,
+    exists: 'Usuarios/{uid}/Rifas/{rifa}/publico/rifa',
     fields: {
-      numeros: 'numeros 1..100',
+      numeros: 'numeros 1..20',
       nome: 'string 1..80',
       telefone: 'string 1..20',
       criadoEm: 'servertime',

@@ -15,6 +15,7 @@
 import { HttpError } from './http-util.mjs';
 import { timestampKey } from '../rules/decide.mjs';
 import { mayDocument as decide } from './rules.mjs';
+import { checkWrites } from './valores.mjs';
 
 /** @param {number} code @param {string} status @param {string} message */
 function rpcError(code, status, message) {
@@ -124,10 +125,17 @@ export function createFirestore({ projectId, metricas }) {
   const docs = new Map();
   const clock = createClock();
   /** @param {Parameters<typeof decide>[0]} request */
-  const mayDocument = (request) => {
-    metricas?.rule(request.segments.join('/'));
-    return decide(request);
-  };
+  const mayDocument = (request) =>
+    decide({
+      ...request,
+      // A lookup the rules make is billed as a read and bounded per request in the real service.
+      exists: (segments) => {
+        if (request.lookup) return request.lookup(segments) !== null;
+        const key = segments.join('/');
+        metricas?.rule(key);
+        return docs.has(key);
+      },
+    });
   /** @param {string} path @param {number} [n] */
   const countRead = (path, n) => metricas?.read(path, n);
 
@@ -170,8 +178,8 @@ export function createFirestore({ projectId, metricas }) {
         return (/** @type {string[]} */ segments) => {
           const key = segments.join('/');
           destes.add(key);
-          // Each document the rules read is a billed read, once per request.
-          if (!vistos.has(key)) countRead(key);
+          // Each document the rules read is a billed lookup, once per request.
+          if (!vistos.has(key)) metricas?.rule(key);
           vistos.add(key);
           if (destes.size > 10 || vistos.size > total) throw denied();
 
@@ -259,6 +267,7 @@ export function createFirestore({ projectId, metricas }) {
     checkDatabase(databasePath);
     if (body.transaction) throw unimplemented('Transactions');
     const writes = Array.isArray(body.writes) ? body.writes : [];
+    checkWrites(writes);
     const plan = writes.map((w) => {
       const name = w.update?.name ?? w.delete ?? w.transform?.document ?? w.verify;
       const segments = segmentsOf(databasePath, name);

@@ -58,7 +58,11 @@ export function createIdentity({ authUrl, projectId, fetchImpl = fetch }) {
       claims.aud !== projectId ||
       typeof claims.exp !== 'number' ||
       claims.exp <= nowSec ||
-      typeof claims.auth_time !== 'number'
+      typeof claims.auth_time !== 'number' ||
+      // Every ID token names how its user signed in; the emulator fails (500) on a token without it.
+      typeof claims.firebase !== 'object' ||
+      claims.firebase === null ||
+      typeof claims.firebase.sign_in_provider !== 'string'
     ) {
       throw new Unauthenticated('token claims rejected');
     }

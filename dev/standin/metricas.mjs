@@ -1,5 +1,6 @@
-// What the stand-in counts, for tests and the bench: Firestore reads, writes and rule lookups per
-// document path (a listing counts under its collection's path), Storage reads per object path, and
+// What the stand-in counts, for tests and the bench: Firestore reads, writes and rule lookups (the
+// documents the rules look up to decide, counted under the looked-up path) per document path (a
+// listing counts under its collection's path), Storage reads per object path, and
 // a read quota that, once spent, makes Firestore answer as the real service does when the
 // project's daily reads are gone (HTTP 429, RESOURCE_EXHAUSTED).
 //

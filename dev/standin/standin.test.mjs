@@ -129,6 +129,7 @@ describe('the stand-in server', () => {
           user_id: 'u',
           auth_time: 1,
           exp: Math.floor(Date.now() / 1000) + 60,
+          firebase: { sign_in_provider: 'password' },
         }),
       ).toString('base64url')}.`;
       const res = await fetch(`${standIn.url}/v0/b/b/o/${encodeURIComponent('uploads/u/x')}`, {
@@ -154,8 +155,8 @@ describe('the stand-in’s counts and read quota', () => {
       expect((await get()).status).toBe(404);
       await fetch(`${standIn.url}/v0/b/b/o/${encodeURIComponent('publico/u/r/pagina.json')}?alt=media`);
       let counts = await hook(standIn, '/__metricas', 'GET');
-      // A missing document is a read all the same, and its rule was looked up.
-      expect(counts.firestore[pagina]).toEqual({ reads: 1, writes: 0, rules: 1 });
+      // A missing document is a read all the same.
+      expect(counts.firestore[pagina]).toEqual({ reads: 1, writes: 0, rules: 0 });
       expect(counts.storage['publico/u/r/pagina.json'].reads).toBe(1);
 
       await hook(standIn, '/__cota?reads=2');

@@ -18,7 +18,7 @@ export class LinkPage {
     this.alerta = page.getByTestId('alert');
   }
 
-  /** Creates an account on the link sign-in screen's card; the screen then offers only "voltar". */
+  /** Creates an account on the link sign-in screen's card; the app then goes back to the raffle's link dialog. */
   async criarConta(email: string, senha: string): Promise<void> {
     await expect(this.cartao).toBeVisible();
     await this.cartao.getByTestId('login-modo-criar').click();
@@ -27,8 +27,8 @@ export class LinkPage {
     await this.cartao.getByTestId('login-senha').fill(senha);
     await this.cartao.getByTestId('login-senha-confirmacao').fill(senha);
     await this.cartao.getByTestId('login-cadastrar').click();
-    await expect(this.login.getByTestId('login-link-voltar')).toBeVisible({ timeout: 20_000 });
-    await expect(this.cartao).toBeHidden();
+    await expect(this.dialogo).toBeVisible({ timeout: 20_000 });
+    await expect(this.login).toHaveCount(0);
   }
 
   /** Waits for the link dialog to finish reading (or writing): it then shows the form or the share button. */
@@ -79,10 +79,6 @@ export class LinkPage {
     await board.openMenu();
     await board.menuItem('compartilharRifaLink').click();
     await this.criarConta(emailUnico(tag), SENHA);
-    await this.login.getByTestId('login-link-voltar').click();
-    await board.openFromHome();
-    await board.openMenu();
-    await board.menuItem('compartilharRifaLink').click();
     expect(await this.pronto()).toBe('formulario');
     await this.preencher({ nome: 'Ana Organizadora', telefone: '11987654321' });
     await this.dialogo.getByTestId('link-ok').click();
@@ -91,7 +87,7 @@ export class LinkPage {
     await expect.poll(async () => (await this.compartilhados()).length).toBe(1);
     const [partilha] = await this.compartilhados();
     await this.dialogo.getByTestId('link-cancelar').click();
-    await this.page.keyboard.press('Escape');
+    await expect(this.dialogo).toBeHidden();
     return partilha.text ?? '';
   }
 }

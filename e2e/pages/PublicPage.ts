@@ -59,15 +59,29 @@ export class PublicPage {
 
   readonly grade: Locator;
   readonly rodape: Locator;
+  readonly folha: Locator;
   readonly pedir: Locator;
+  private semCache = false;
 
   constructor(readonly page: Page) {
     this.grade = page.getByTestId('pp-grade');
     this.rodape = page.getByTestId('pp-rodape');
+    this.folha = page.getByTestId('pp-folha');
     this.pedir = page.getByTestId('pp-pedir');
   }
 
+  /**
+   * Opens the page as a fresh visit. A route on the snapshot keeps the browser's cache out of the
+   * way (routing turns it off), as a visitor who has not opened the link within its cache time.
+   */
   async open(link: string): Promise<void> {
+    if (!this.semCache) {
+      this.semCache = true;
+      await this.page.route(
+        (u) => u.pathname.includes('/v0/b/'),
+        (r) => r.fallback(),
+      );
+    }
     await this.page.goto(link);
     await expect(this.page.getByTestId('pp-carregando')).toHaveCount(0, { timeout: 20_000 });
   }
@@ -80,9 +94,21 @@ export class PublicPage {
     return this.grade.locator('.pp-celula.vendido').allTextContents();
   }
 
-  /** The chat link's phone and text, once the footer shows. */
+  /** Opens the sheet of the numbers chosen from the bar under the grid. */
+  async continuar(): Promise<void> {
+    await this.page.getByTestId('pp-continuar').click();
+    await expect(this.folha).toBeVisible();
+  }
+
+  /** Closes the sheet, back to the grid. */
+  async fecharFolha(): Promise<void> {
+    await this.page.getByTestId('pp-folha-fechar').click();
+    await expect(this.folha).toBeHidden();
+  }
+
+  /** The chat link's phone and text, from the sheet (opened when it is not). */
   async pedido(): Promise<{ destino: string; phone: string | null; text: string | null }> {
-    await expect(this.rodape).toBeVisible();
+    if (!(await this.folha.isVisible())) await this.continuar();
     const url = new URL((await this.pedir.getAttribute('href')) ?? '');
     return {
       destino: url.origin + url.pathname,

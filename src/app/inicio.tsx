@@ -16,7 +16,7 @@ import { requestPersistentStorage } from '../platform/persistence';
 import { crashReporter } from '../platform/crashReporter';
 import { installAutoBackup } from '../services/autoBackup/install';
 import { installPublicCopy } from '../services/publico/install';
-import { getLanguage, localeTag } from '../i18n';
+import { getLanguage, localeTag, prepararDatas } from '../i18n';
 
 installBackButton();
 installInstallOffer();
@@ -75,6 +75,10 @@ export function iniciar(): void {
   depoisDoPrimeiroConteudo(() => {
     if (import.meta.env.PROD) void import('./registrarSW').then((m) => m.registrarServiceWorker());
     preloadScreens();
+    // While the other screens' file comes down the network: the first date formatter, which the
+    // board's poster would otherwise build in its first paint.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepararDatas, { timeout: 2000 });
+    else setTimeout(prepararDatas, 0);
     if (import.meta.env.VITE_BENCH === '1') {
       void import('../benchHooks/expose').then((m) => m.exposeBenchHooks());
     }

@@ -18,6 +18,7 @@ import {
 import type { RouteName, RouteParams } from './routes';
 import { pushBackHandler } from './backHandler';
 import { LimiteDeFalha } from './LimiteDeFalha';
+import { avisarRifaApagadaFora, useRifasApagadasFora } from './rifaApagadaFora';
 
 export interface RouteEntry<N extends RouteName = RouteName> {
   key: string;
@@ -40,6 +41,12 @@ const NavContext = createContext<Navigation | null>(null);
 const RouteContext = createContext<{ entry: RouteEntry; focused: boolean } | null>(null);
 
 let keySeq = 0;
+
+/** The raffle a screen shows, as its decimal identifier; undefined for the screens of no raffle. */
+function rifaDe(entry: RouteEntry): string | undefined {
+  const p = entry.params as Record<string, unknown> | undefined;
+  return p && typeof p.paramKey === 'string' ? p.paramKey : undefined;
+}
 
 function urlFor(entry: RouteEntry): string {
   if (entry.name === 'Home') return '#/';
@@ -84,6 +91,26 @@ export function NavigationStack({
       return [...s.slice(0, -2), { ...below, focusCount: below.focusCount + 1 }];
     });
   }, []);
+
+  // A raffle deleted in another tab: its screens close, down to the first screen below them.
+  const aoSumir = useCallback((ids: readonly string[]) => {
+    const mostra = (e: RouteEntry) => {
+      const r = rifaDe(e);
+      return r !== undefined && ids.includes(r);
+    };
+    if (stackRef.current.findIndex(mostra) <= 0) return;
+    setStack((s) => {
+      const i = s.findIndex(mostra);
+      if (i <= 0) return s;
+      const below = s[i - 1];
+      return [...s.slice(0, i - 1), { ...below, focusCount: below.focusCount + 1 }];
+    });
+    avisarRifaApagadaFora();
+  }, []);
+  useRifasApagadasFora(
+    stack.map(rifaDe).filter((r) => r !== undefined),
+    aoSumir,
+  );
 
   const nav = useMemo<Navigation>(
     () => ({

@@ -1,8 +1,10 @@
 /** Route names and their parameters. Raffle identifiers travel as decimal text. */
 export interface RouteParams {
   Home: undefined;
-  Rifa: { paramKey: string; reload?: boolean };
-  NumerosVendidos: { paramKey: string };
+  /** `abrirLink`: a new value opens the link dialog once (back from the link sign-in screen). */
+  Rifa: { paramKey: string; reload?: boolean; abrirLink?: number };
+  /** `numero`: the sold Number to open the list at. */
+  NumerosVendidos: { paramKey: string; numero?: number };
   Estatisticas: { paramKey: string };
   Historico: { paramKey: string };
   Sortear: { paramKey: string };

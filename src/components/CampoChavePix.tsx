@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { translate } from '../i18n';
-import { lerChave, mensagemChave, nomeTipoChave } from '../services/pix';
+import './CampoChavePix.css';
+import { dicaDaChave, formasDaChaveAmbigua, lerChave, mensagemChave } from '../services/pix';
 
 export interface CampoChavePixProps {
   value: string;
@@ -18,8 +19,10 @@ export interface CampoChavePixProps {
 }
 
 /**
- * The raffle's Pix key with a live reading of it: the kind of key once it reads as one; why not,
- * once the organiser leaves the field, so a half-typed key is not scolded.
+ * The raffle's Pix key with a live reading of it: the kind of key and the key as the code will carry
+ * it, once it reads as one; why not, once the organiser leaves the field, so a half-typed key is not
+ * scolded. Eleven digits that fit a CPF and a mobile number ask at once which they are, and the
+ * answer rewrites the field in that kind's own layout, which reads back unambiguously.
  */
 export function CampoChavePix({
   value,
@@ -32,10 +35,12 @@ export function CampoChavePix({
   const [saiu, setSaiu] = useState(false);
   const dicaId = useId();
   const leitura = lerChave(value);
+  const formas = checar ? formasDaChaveAmbigua(value) : null;
   let dica: string | null = null;
   let erro = false;
   if (!checar) dica = null;
-  else if (leitura.ok) dica = `${translate('chaveReconhecida')} ${nomeTipoChave(leitura.tipo)}`;
+  else if (leitura.ok) dica = dicaDaChave(leitura.tipo, leitura.chave);
+  else if (formas) dica = mensagemChave('ambigua');
   else if (leitura.problema !== 'vazia' && (saiu || mostrarErro)) {
     dica = mensagemChave(leitura.problema);
     erro = true;
@@ -65,6 +70,26 @@ export function CampoChavePix({
       >
         {dica && (erro ? `⚠ ${dica}` : dica)}
       </p>
+      {formas && (
+        <div className="campo-chave-pix-formas" role="group" aria-label={dica ?? undefined}>
+          <button
+            type="button"
+            className="campo-chave-pix-forma"
+            data-testid={`${testId}-cpf`}
+            onClick={() => onChange(formas.cpf)}
+          >
+            {translate('chaveEhCpf')}
+          </button>
+          <button
+            type="button"
+            className="campo-chave-pix-forma"
+            data-testid={`${testId}-celular`}
+            onClick={() => onChange(formas.telefone)}
+          >
+            {translate('chaveEhCelular')}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

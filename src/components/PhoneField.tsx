@@ -13,11 +13,17 @@ import labelsEs from 'react-phone-number-input/locale/es';
 import labelsFr from 'react-phone-number-input/locale/fr';
 import labelsEn from 'react-phone-number-input/locale/en';
 import 'react-phone-number-input/style.css';
-import { deviceLocale, getLanguage } from '../i18n';
+import { deviceLocale, getLanguage, type Language } from '../i18n';
 import { paisPadrao, paisSuportado } from '../services/board/telefone';
 import { PAISES_BR } from './paisesBR';
 
-const LABELS = { pt_BR: { ...labelsPt, ...PAISES_BR }, es: labelsEs, fr: labelsFr, en_US: labelsEn } as const;
+// The country names of each language (a language without them does not compile).
+const LABELS: Readonly<Record<Language, Readonly<Record<string, string>>>> = {
+  pt_BR: { ...labelsPt, ...PAISES_BR },
+  es: labelsEs,
+  fr: labelsFr,
+  en_US: labelsEn,
+};
 
 interface OpcaoPais {
   value?: Country;

@@ -77,6 +77,15 @@ export function formatDateLocale(d: Date): string {
   return formatWith(localDateOf(d), { year: 'numeric', month: 'numeric', day: 'numeric' });
 }
 
+/**
+ * Builds one short date of the phone's locale and throws it away. The first date formatter a page
+ * builds loads the language's calendar data (about 90 ms on a slow phone, against about 1 ms for
+ * each one after it); called while the list is idle, the board's first paint does not pay it.
+ */
+export function prepararDatas(): void {
+  formatDateLocale(new Date(0));
+}
+
 /** Date and time in the phone's locale, such as the moment a backup was made. */
 export function formatDateTimeLocale(d: Date): string {
   return formatWith(d, { dateStyle: 'short', timeStyle: 'short' });

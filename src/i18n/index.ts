@@ -12,7 +12,10 @@ export {
 export type { TranslationKey } from './tables/pt_BR';
 export {
   currencyPickerRows,
+  formatMinorUnits,
   formatMoney,
+  formatTotal,
+  fromMinorUnits,
   getOptions,
   labelOfLocale,
   labelOfStoredOptions,
@@ -20,6 +23,9 @@ export {
   MONEY_INPUT_MAX_LENGTH,
   optionsOfLocale,
   parseMoney,
+  toMinorUnits,
+  totalAmount,
+  totalInMinorUnits,
   type CurrencyKey,
   type CurrencyRow,
 } from './money';
@@ -29,6 +35,7 @@ export {
   formatDateBR,
   formatDateLocale,
   formatDateTimeLocale,
+  prepararDatas,
   toCalendarDate,
   type CalendarDay,
 } from './dates';

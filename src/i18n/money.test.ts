@@ -3,6 +3,7 @@ import type { Moeda } from '../store/types';
 import {
   currencyPickerRows,
   formatMoney,
+  formatTotal,
   getOptions,
   labelOfLocale,
   labelOfStoredOptions,
@@ -10,6 +11,7 @@ import {
   MONEY_INPUT_MAX_LENGTH,
   optionsOfLocale,
   parseMoney,
+  totalInMinorUnits,
 } from './money';
 import { resetLanguageForTests } from './translate';
 
@@ -148,6 +150,26 @@ describe('formatMoney', () => {
   it('tolerates a stored format with a broken precision', () => {
     expect(formatMoney(12.5, { ...options('pt_BR'), precision: Number.NaN })).toBe('R$13');
     expect(formatMoney(12.5, { ...options('pt_BR'), precision: -3 })).toBe('R$13');
+  });
+});
+
+describe('totals of n Numbers', () => {
+  // Prices as the store keeps them (single precision): the total is the typed price times the count.
+  it.each([
+    ['pt_BR', 1234.56, 102, 12592512, 'R$125.925,12'],
+    ['pt_BR', 1234.56, 100, 12345600, 'R$123.456,00'],
+    ['pt_BR', 33.33, 10000, 33330000, 'R$333.300,00'],
+    ['pt_BR', 123.45, 10000, 123450000, 'R$1.234.500,00'],
+    ['pt_BR', 0.1, 3, 30, 'R$0,30'],
+    ['pt_BR', 12.35, 7, 8645, 'R$86,45'],
+    ['pt_BR', 99999.99, 10000, 99999990000, 'R$999.999.900,00'],
+    ['en_US', 2.5, 0, 0, '$0.00'],
+    ['es_UY', 19.99, 3, 5997, '$59,97U'],
+    ['ja_JP', 1234, 10000, 12340000, '¥12,340,000'],
+  ])('%s: %d × %d is %d units, %s', (key, preco, n, unidades, texto) => {
+    const o = options(key);
+    expect(totalInMinorUnits(Math.fround(preco), n, o)).toBe(unidades);
+    expect(formatTotal(Math.fround(preco), n, o)).toBe(texto);
   });
 });
 

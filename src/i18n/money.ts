@@ -1,4 +1,5 @@
 import type { Moeda } from '../store/types';
+import { IDIOMAS, LANGUAGES, type Language, type LinhaMoeda } from './idiomas';
 import { deviceLocale } from './locale';
 
 /** One currency format: the device locale identifier it belongs to, the name the picker shows, its options. */
@@ -8,56 +9,33 @@ export interface CurrencyRow {
   options: Moeda;
 }
 
-type RowTuple = readonly [
-  key: string,
-  label: string,
-  precision: number,
-  separator: string,
-  delimiter: string,
-  unit: string,
-  suffixUnit: string,
+// Order matters: the picker lists the rows in this order, and a stored format's name is the first row
+// with its unit. The rows of the declared languages' locales come first, language by language, then
+// the formats no language of the app claims.
+const OUTRAS: Readonly<Record<string, LinhaMoeda>> = {
+  ja_JP: ['JPY - Japanese Yen', 0, '.', ',', '¥', ''],
+};
+
+type LocaleComMoeda = {
+  [L in Language]: {
+    [K in keyof (typeof IDIOMAS)[L]['locais']]: (typeof IDIOMAS)[L]['locais'][K] extends null ? never : K;
+  }[keyof (typeof IDIOMAS)[L]['locais']];
+}[Language];
+
+export type CurrencyKey = LocaleComMoeda | keyof typeof OUTRAS;
+
+const ROWS: readonly (readonly [string, LinhaMoeda])[] = [
+  ...LANGUAGES.flatMap((l) =>
+    Object.entries(IDIOMAS[l].locais as Readonly<Record<string, LinhaMoeda | null>>).flatMap(
+      ([locale, linha]) => (linha ? [[locale, linha] as const] : []),
+    ),
+  ),
+  ...Object.entries(OUTRAS),
 ];
 
-// Order matters: the picker lists the rows in this order, and a stored format's name is the first row with its unit.
-const ROWS = [
-  ['en_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['pt_BR', 'BRL - Brazilian Real', 2, ',', '.', 'R$', ''],
-  ['pt_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['pt_PT', 'EUR - Euro', 2, ',', '.', '€', ''],
-  ['es_VE', 'VES - Venezuelan Bolívar', 2, ',', '.', 'Bs', ''],
-  ['es_BO', 'BOB - Bolivian Boliviano', 2, ',', '.', 'Bs', ''],
-  ['es_MX', 'MXN - Mexican Peso', 2, '.', ',', '$', ''],
-  ['es_CR', 'CRC - Costa Rican Colón', 2, ',', '.', '₡', ''],
-  ['es_DO', 'DOP - Dominican Peso', 2, ',', '.', 'RD$', ''],
-  ['es_CO', 'COP - Colombian Peso', 2, ',', '.', '$', ''],
-  ['es_AR', 'ARS - Argentine Peso', 2, ',', '.', '$', ''],
-  ['es_CL', 'CLP - Chilean Peso', 2, ',', '.', '$', ''],
-  ['es_PY', 'PYG - Paraguayan Guaraní', 2, ',', '.', '₲', ''],
-  ['es_SV', 'USD - United States Dollar', 2, ',', '.', '$', ''],
-  ['es_NI', 'NIO - Nicaraguan Córdoba', 2, ',', '.', 'C$', ''],
-  ['es_US', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['es_EC', 'USD - United States Dollar', 2, ',', '.', '$', ''],
-  ['es_ES', 'EUR - Euro', 2, ',', '.', '€', ''],
-  ['es_GT', 'GTQ - Guatemalan Quetzal', 2, '.', ',', 'Q', ''],
-  ['es_HN', 'HNL - Honduran Lempira', 2, ',', '.', 'L', ''],
-  ['es_PA', 'PAB - Panamanian Balboa', 2, ',', '.', 'B/.', ''],
-  ['es_PE', 'PEN - Peruvian Sol', 2, ',', '.', 'S/.', ''],
-  ['es_PR', 'USD - United States Dollar', 2, '.', ',', '$', ''],
-  ['es_UY', 'UYU - Uruguayan Peso', 2, ',', '.', '$', 'U'],
-  ['fr_FR', 'EUR - Euro', 2, ',', ' ', '€', ''],
-  ['fr_CA', 'CAD - Canadian Dollar', 2, ',', ' ', '$', ''],
-  ['fr_CH', 'CHF - Swiss Franc', 2, "'", '.', 'CHF', ''],
-  ['fr_BE', 'EUR - Euro', 2, ',', ' ', '€', ''],
-  ['fr_SE', 'SEK - Swedish Krona', 2, ',', ' ', 'kr', ''],
-  ['fr_LU', 'EUR - Euro', 2, ',', ' ', '€', ''],
-  ['ja_JP', 'JPY - Japanese Yen', 0, '.', ',', '¥', ''],
-] as const satisfies readonly RowTuple[];
-
-export type CurrencyKey = (typeof ROWS)[number][0];
-
 const TABLE: readonly CurrencyRow[] = ROWS.map(
-  ([key, label, precision, separator, delimiter, unit, suffixUnit]) => ({
-    key,
+  ([key, [label, precision, separator, delimiter, unit, suffixUnit]]) => ({
+    key: key as CurrencyKey,
     label,
     options: { precision, separator, delimiter, unit, suffixUnit },
   }),
@@ -107,7 +85,7 @@ export function labelOfStoredOptions(moeda: Moeda | null): CurrencyRow {
   return copyRow(match ?? defaultRow());
 }
 
-function decimalPlaces(o: Moeda): number {
+function decimalPlaces(o: Pick<Moeda, 'precision'>): number {
   // A format read from an old backup could hold anything; keep the arithmetic within sane bounds.
   const p = Math.trunc(o.precision);
   return Number.isFinite(p) ? Math.min(Math.max(p, 0), 10) : 0;
@@ -123,21 +101,61 @@ function groupDigits(digits: string, delimiter: string): string {
 }
 
 /**
- * `unit`, the whole part grouped by `delimiter`, `separator` and exactly `precision` decimals, then
- * `suffixUnit`. Rounds half away from zero on the decimal value meant: prices are stored in single
- * precision (12.35 reads back as 12.350000381469727), and 1.005 is meant as 1.005, not 1.00499….
+ * An amount in the currency's smallest unit (cents; yen for the yen), rounded half away from zero on
+ * the decimal value meant: prices are stored in single precision (12.35 reads back as
+ * 12.350000381469727, 1234.56 as 1234.56005859375), and 1.005 is meant as 1.005, not 1.00499….
  */
-export function formatMoney(amount: number, o: Moeda): string {
+export function toMinorUnits(amount: number, o: Pick<Moeda, 'precision'>): number {
   const p = decimalPlaces(o);
   const value = Number.isFinite(amount) ? amount : 0;
   const scaled = Math.abs(value) * 10 ** p;
   // 15 significant digits drop the binary noise of the multiplication and of single precision.
-  const cents = BigInt(Math.round(scaled < 1e15 ? Number(scaled.toPrecision(15)) : scaled));
+  const units = Math.round(scaled < 1e15 ? Number(scaled.toPrecision(15)) : scaled);
+  return value < 0 && units > 0 ? -units : units;
+}
+
+/**
+ * What n Numbers cost, in the smallest unit: the price as the organiser typed it (the stored value
+ * rounded to the format's decimals) times the count, in whole units. Multiplying the stored value
+ * instead carries its single-precision error into the total (102 × 1234.56 came out 125925.13).
+ */
+export function totalInMinorUnits(preco: number, quantidade: number, o: Pick<Moeda, 'precision'>): number {
+  return toMinorUnits(preco, o) * Math.max(0, Math.trunc(quantidade) || 0);
+}
+
+/** An amount in the smallest unit as a number of the currency (exact to the decimals shown). */
+export function fromMinorUnits(units: number, o: Pick<Moeda, 'precision'>): number {
+  return units / 10 ** decimalPlaces(o);
+}
+
+/** The total of n Numbers as a number of the currency, exact to its decimals (for stored amounts). */
+export function totalAmount(preco: number, quantidade: number, o: Pick<Moeda, 'precision'>): number {
+  return fromMinorUnits(totalInMinorUnits(preco, quantidade, o), o);
+}
+
+/** `formatMoney` of an amount already in the smallest unit: no rounding left to do. */
+export function formatMinorUnits(units: number, o: Moeda): string {
+  const p = decimalPlaces(o);
+  const whole = Math.trunc(Number.isFinite(units) ? units : 0);
+  const digits = BigInt(Math.abs(whole));
   const factor = 10n ** BigInt(p);
-  const whole = groupDigits((cents / factor).toString(), o.delimiter);
-  const decimals = p > 0 ? o.separator + (cents % factor).toString().padStart(p, '0') : '';
-  const sign = cents > 0n && value < 0 ? '-' : '';
-  return sign + o.unit + whole + decimals + o.suffixUnit;
+  const grouped = groupDigits((digits / factor).toString(), o.delimiter);
+  const decimals = p > 0 ? o.separator + (digits % factor).toString().padStart(p, '0') : '';
+  const sign = whole < 0 ? '-' : '';
+  return sign + o.unit + grouped + decimals + o.suffixUnit;
+}
+
+/** The formatted total of n Numbers at a price: every total the app shows goes through here. */
+export function formatTotal(preco: number, quantidade: number, o: Moeda): string {
+  return formatMinorUnits(totalInMinorUnits(preco, quantidade, o), o);
+}
+
+/**
+ * `unit`, the whole part grouped by `delimiter`, `separator` and exactly `precision` decimals, then
+ * `suffixUnit`, of an amount rounded to the format's decimals as `toMinorUnits` rounds.
+ */
+export function formatMoney(amount: number, o: Moeda): string {
+  return formatMinorUnits(toMinorUnits(amount, o), o);
 }
 
 function removeFirst(text: string, part: string): string {

@@ -1,17 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deviceLocale } from './locale';
-import { en_US } from './tables/en_US';
-import { es } from './tables/es';
 import { fr } from './tables/fr';
 import chavesPublicadas from './tables/chavesPublicadas.json';
 import { pt_BR } from './tables/pt_BR';
-import { getLanguage, resetLanguageForTests, translate, type Language } from './translate';
+import { LANGUAGES } from './idiomas';
+import { getLanguage, resetLanguageForTests, translate } from './translate';
 
 // The published key set, in table order: frozen. The app's own keys follow it in pt_BR, in any order,
 // and every other table holds exactly pt_BR's keys in pt_BR's order.
 const PUBLICADAS: readonly string[] = chavesPublicadas;
 
-const TABLES = { pt_BR, en_US, es, fr } satisfies Record<Language, Record<string, string>>;
+// Every table file, by the name it exports: exactly one per declared language.
+const TABLES: Record<string, Record<string, string>> = Object.assign(
+  {},
+  ...Object.values(
+    import.meta.glob<Record<string, Record<string, string>>>('./tables/*.ts', { eager: true }),
+  ),
+);
 
 afterEach(() => resetLanguageForTests());
 
@@ -19,6 +24,10 @@ describe('translation tables', () => {
   it("pt_BR holds the published 169 keys first, in table order, then the app's own", () => {
     expect(PUBLICADAS).toHaveLength(169);
     expect(Object.keys(pt_BR).slice(0, PUBLICADAS.length)).toEqual(PUBLICADAS);
+  });
+
+  it('has a table for every declared language and none for another', () => {
+    expect(Object.keys(TABLES).sort()).toEqual([...LANGUAGES].sort());
   });
 
   it.each(Object.entries(TABLES))(

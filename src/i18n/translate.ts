@@ -1,41 +1,34 @@
 import { deviceLocale, setDeviceLocaleOverride } from './locale';
 import type { TranslationKey } from './tables/pt_BR';
+import { IDIOMA_PADRAO, IDIOMAS, LANGUAGES, type Language } from './idiomas';
 
-export type Language = 'en_US' | 'pt_BR' | 'es' | 'fr';
+export type { Language } from './idiomas';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
-// Each table is a file of its own: a start loads only the phone's language.
-const LOADERS: Readonly<Record<Language, () => Promise<Table>>> = {
-  en_US: () => import('./tables/en_US').then((m) => m.en_US),
-  pt_BR: () => import('./tables/pt_BR').then((m) => m.pt_BR),
-  es: () => import('./tables/es').then((m) => m.es),
-  fr: () => import('./tables/fr').then((m) => m.fr),
-};
+/**
+ * Each table is a file of its own, `tables/<language>.ts`, exporting the table under the
+ * language's name: a start loads only the phone's language.
+ */
+async function carregarTabela(language: Language): Promise<Table> {
+  const modulo = (await import(`./tables/${language}.ts`)) as Record<string, Table | undefined>;
+  const tabela = modulo[language];
+  if (!tabela) throw new Error(`tables/${language}.ts exports no table named ${language}`);
+  return tabela;
+}
 
 const TABLES: Partial<Record<Language, Table>> = {};
 
-const LANGUAGES: readonly Language[] = ['en_US', 'pt_BR', 'es', 'fr'];
-
-/** Exact identifiers only (case included): "pt_AO", "es_419" or "en_GB" are not here and get English. */
-// prettier-ignore
-const LOCALES_OF_LANGUAGE: Readonly<Record<Language, readonly string[]>> = {
-  en_US: ['en_US', 'en'],
-  pt_BR: ['pt_BR', 'pt_US', 'pt_PT'],
-  es: [
-    'es_VE', 'es_BO', 'es_MX', 'es_CR', 'es_DO', 'es_CO', 'es_AR', 'es_CL', 'es_PY', 'es_SV',
-    'es_NI', 'es_US', 'es_EC', 'es_ES', 'es_GT', 'es_HN', 'es_PA', 'es_PE', 'es_PR', 'es_UY',
-  ],
-  fr: ['fr_FR', 'fr_CA', 'fr_CH', 'fr_BE', 'fr_SE', 'fr_LU'],
-};
-
+/** Exact identifiers only (case included): "pt_AO", "es_419" or "en_GB" are not declared and get English. */
 const LOCALE_MAP: ReadonlyMap<string, Language> = new Map(
-  LANGUAGES.flatMap((language) => LOCALES_OF_LANGUAGE[language].map((locale) => [locale, language] as const)),
+  LANGUAGES.flatMap((language) =>
+    Object.keys(IDIOMAS[language].locais).map((locale) => [locale, language] as const),
+  ),
 );
 
 /** The table a device locale identifier selects; anything unmapped (or empty) falls back to English. */
 export function languageOfLocale(locale: string): Language {
-  return LOCALE_MAP.get(locale) ?? 'en_US';
+  return LOCALE_MAP.get(locale) ?? IDIOMA_PADRAO;
 }
 
 // Chosen at first use and kept for the whole run: a change of the phone's language applies at the next start.
@@ -48,7 +41,7 @@ export function getLanguage(): Language {
 
 /** Loads the table of `language` (the phone's by default); the app awaits it before its first paint. */
 export async function carregarIdioma(language: Language = getLanguage()): Promise<void> {
-  TABLES[language] ??= await LOADERS[language]();
+  TABLES[language] ??= await carregarTabela(language);
 }
 
 /** Every table, for tests that switch languages. */

@@ -5,7 +5,7 @@
  * Closing the sheet without sharing is not an error.
  */
 import { showToast } from '../components/alerts';
-import { getLanguage, translate, type Language } from '../i18n';
+import { translate } from '../i18n';
 import { PDF_NOME } from './pdf';
 
 export interface PedidoCompartilhar {
@@ -18,38 +18,19 @@ export interface PedidoCompartilhar {
 
 export type ResultadoCompartilhar = 'compartilhado' | 'cancelado' | 'baixado';
 
-// Web-only texts: the phone's share sheet needs none of these, so the shared translation tables do not hold them.
+/** The texts of the web's stand-in for the share sheet: a file downloaded, the message copied. */
 interface TextosWeb {
   baixado: (arquivo: string) => string;
   baixadoCopiado: (arquivo: string) => string;
   falhaArquivo: string;
 }
 
-const TEXTOS: Record<Language, TextosWeb> = {
-  pt_BR: {
-    baixado: (a) => `Arquivo baixado: ${a}`,
-    baixadoCopiado: (a) => `Arquivo baixado: ${a}. Texto copiado.`,
-    falhaArquivo: 'Não foi possível gerar o arquivo.',
-  },
-  en_US: {
-    baixado: (a) => `File downloaded: ${a}`,
-    baixadoCopiado: (a) => `File downloaded: ${a}. Text copied.`,
-    falhaArquivo: 'The file could not be created.',
-  },
-  es: {
-    baixado: (a) => `Archivo descargado: ${a}`,
-    baixadoCopiado: (a) => `Archivo descargado: ${a}. Texto copiado.`,
-    falhaArquivo: 'No se pudo generar el archivo.',
-  },
-  fr: {
-    baixado: (a) => `Fichier téléchargé : ${a}`,
-    baixadoCopiado: (a) => `Fichier téléchargé : ${a}. Texte copié.`,
-    falhaArquivo: 'Impossible de créer le fichier.',
-  },
-};
-
 export function textosCompartilhar(): TextosWeb {
-  return TEXTOS[getLanguage()];
+  return {
+    baixado: (a) => translate('arquivoBaixado') + a,
+    baixadoCopiado: (a) => translate('arquivoBaixado') + a + translate('textoCopiado'),
+    falhaArquivo: translate('falhaArquivo'),
+  };
 }
 
 export function cancelou(e: unknown): boolean {

@@ -44,7 +44,13 @@ export type NumeroDaGrade = NumeroPublico & { reservado?: boolean };
 /** The label of the number at a position of the list, made when its cell is. */
 export type Rotulo = (posicao: number) => string;
 
-function celulas(numeros: readonly NumeroDaGrade[], rotulo: Rotulo, de: number, ate: number): string {
+function celulas(
+  numeros: readonly NumeroDaGrade[],
+  rotulo: Rotulo,
+  de: number,
+  ate: number,
+  leitura: boolean,
+): string {
   let html = '';
   for (let i = de; i < ate; i++) {
     const n = numeros[i];
@@ -53,27 +59,38 @@ function celulas(numeros: readonly NumeroDaGrade[], rotulo: Rotulo, de: number, 
       ? `<button type="button" class="pp-celula vendido" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
       : n.reservado
         ? `<button type="button" class="pp-celula reservado" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
-        : `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" aria-pressed="false">${e}</button>`;
+        : leitura
+          ? `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
+          : `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" aria-pressed="false">${e}</button>`;
   }
   return html;
 }
 
-function bloco(numeros: readonly NumeroDaGrade[], rotulo: Rotulo, de: number, ate: number, colunas: number) {
+function bloco(
+  numeros: readonly NumeroDaGrade[],
+  rotulo: Rotulo,
+  de: number,
+  ate: number,
+  colunas: number,
+  leitura: boolean,
+) {
   const el = h('div', { class: 'pp-bloco' });
   // The size a block keeps while it is skipped, so the scroll bar does not jump.
   el.style.setProperty('contain-intrinsic-size', `auto ${Math.ceil((ate - de) / colunas) * ALTURA_LINHA}px`);
-  el.innerHTML = celulas(numeros, rotulo, de, ate);
+  el.innerHTML = celulas(numeros, rotulo, de, ate, leitura);
   return el;
 }
 
 /**
  * Builds the grid of `numeros` (labels from `rotulo`); `aoTocar` gets each
  * tap on a free number. Call `iniciar` once the element is in the page.
+ * With `leitura` (sales are over) no number can be chosen.
  */
 export function criarGrade(
   numeros: readonly NumeroDaGrade[],
   rotulo: Rotulo,
   aoTocar: (valor: number, celula: HTMLButtonElement) => void,
+  leitura = false,
 ): Grade & { iniciar(): void } {
   const elemento = h('div', { class: 'pp-grade', 'data-testid': 'pp-grade', role: 'group' });
   elemento.addEventListener('click', (e) => {
@@ -83,7 +100,7 @@ export function criarGrade(
   });
 
   const tela = TELA;
-  const primeiro = bloco(numeros, rotulo, 0, Math.min(tela.celulas, numeros.length), tela.colunas);
+  const primeiro = bloco(numeros, rotulo, 0, Math.min(tela.celulas, numeros.length), tela.colunas, leitura);
   elemento.append(primeiro);
 
   let iniciar!: () => void;
@@ -102,7 +119,7 @@ export function criarGrade(
       const frag = document.createDocumentFragment();
       while (i < numeros.length && performance.now() - inicio < FATIA_MS) {
         const ate = Math.min(numeros.length, i + porBloco);
-        frag.append(bloco(numeros, rotulo, i, ate, colunas));
+        frag.append(bloco(numeros, rotulo, i, ate, colunas, leitura));
         i = ate;
       }
       elemento.append(frag);

@@ -85,6 +85,11 @@ async function lerDocumento(path: readonly string[]): Promise<Campos | null> {
   return camposRest(((await res.json()) as { fields?: unknown }).fields);
 }
 
+/** The draw's own document, read now (the one the cloud's rules guard); null when there is none. */
+export async function lerSorteioPublicado({ uid, rifa }: Endereco): Promise<SorteioDaPagina | null> {
+  return lerSorteio(await lerDocumento(['Usuarios', uid, 'Rifas', rifa, 'publico', 'sorteio']));
+}
+
 export interface Publicacao {
   rifa: RifaDaPagina;
   contato: Contato | null;

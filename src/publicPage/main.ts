@@ -7,25 +7,16 @@
  * The page is a header, a list of sections (each one function of the
  * publication that gives its element or nothing), the grid and the footer.
  */
-import { settings } from '../app/settings';
 import { formatDateLocale, formatMoney } from '../i18n';
 import { doisPontos, translate, type ChaveDaPagina } from './traducao';
 import { rotuloNumero } from '../store/numeros';
 import { deviceLocale, localeTag } from '../i18n/locale';
 import { cederVez, h, type Filho } from './dom';
 import { criarGrade } from './grade';
-import { lerPublicacao, type Publicacao } from './leitura';
-import {
-  lerEndereco,
-  linkDoPedido,
-  rotulos,
-  telefoneDoPedido,
-  type Endereco,
-  type RifaDaPagina,
-} from './pagina';
+import { lerPublicacao, lerSorteioPublicado, type Publicacao } from './leitura';
+import { lerEndereco, type Endereco, type RifaDaPagina } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
-import { formularioReserva } from './reserva';
-import { criarPainelPix } from './pixPainel';
+import { criarEscolha } from './escolha';
 import './rifa.css';
 
 const raiz = document.getElementById('app')!;
@@ -58,13 +49,23 @@ const LUGARES: readonly ChaveDaPagina[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4
 export interface Contexto extends Publicacao {
   /** The raffle's name as shown (a nameless raffle gets the fixed text). */
   nome: string;
+  endereco: Endereco;
 }
 
 type Secao = (c: Contexto) => Filho;
 
 const imagem: Secao = ({ rifa, nome }) =>
   rifa.imagem
-    ? h('img', { class: 'pp-imagem', 'data-testid': 'pp-imagem', src: rifa.imagem, alt: nome })
+    ? h('img', {
+        class: 'pp-imagem',
+        'data-testid': 'pp-imagem',
+        src: rifa.imagem,
+        alt: nome,
+        // the picture's own size keeps the text below it in place while it decodes
+        ...(rifa.imagemLargura > 0 && rifa.imagemAltura > 0
+          ? { width: String(rifa.imagemLargura), height: String(rifa.imagemAltura) }
+          : {}),
+      })
     : null;
 
 const premios: Secao = ({ rifa }) => {
@@ -102,7 +103,8 @@ const preco: Secao = ({ rifa }) =>
 
 const vendas: Secao = ({ rifa }) => (rifa.numeros.length > 0 ? progresso(rifa) : null);
 
-const sorteio: Secao = ({ sorteio: s, rifa }) => (s ? secaoSorteio(s, rifa) : null);
+const sorteio: Secao = ({ sorteio: s, rifa, endereco }) =>
+  s ? secaoSorteio(s, rifa, () => lerSorteioPublicado(endereco)) : null;
 
 const pix: Secao = ({ rifa }) =>
   rifa.chavePix.trim() !== ''
@@ -120,6 +122,31 @@ const responsavel: Secao = ({ contato }) =>
 
 const dica: Secao = () => h('p', { class: 'pp-dica' }, translate('toqueNosNum'));
 
+const encerradas: Secao = () =>
+  h(
+    'p',
+    { class: 'pp-encerradas', 'data-testid': 'pp-encerradas', role: 'status' },
+    translate('vendasEncerradas'),
+  );
+
+/** Data older than this is shown with its age. */
+const IDADE_VISIVEL_MS = 5 * 60_000;
+
+/** "Atualizado há 10 min": how old what the page shows is, once it is older than a few minutes. */
+export function textoDaIdade(atualizadoEm: number | null, agora: number): string | null {
+  if (atualizadoEm === null || agora - atualizadoEm < IDADE_VISIVEL_MS) return null;
+  const minutos = Math.floor((agora - atualizadoEm) / 60_000);
+  if (minutos < 60) return translate('atualizadoHaMin').replace('{n}', String(minutos));
+  const horas = Math.floor(minutos / 60);
+  if (horas < 48) return translate('atualizadoHaHoras').replace('{n}', String(horas));
+  return translate('atualizadoHaDias').replace('{n}', String(Math.floor(horas / 24)));
+}
+
+const idade: Secao = ({ atualizadoEm }) => {
+  const texto = textoDaIdade(atualizadoEm, Date.now());
+  return texto ? h('p', { class: 'pp-idade', 'data-testid': 'pp-idade' }, texto) : null;
+};
+
 /** The sections above the grid, in order. */
 const SECOES: readonly Secao[] = [
   imagem,
@@ -130,83 +157,30 @@ const SECOES: readonly Secao[] = [
   sorteio,
   pix,
   responsavel,
+  idade,
   dica,
 ];
 
-/**
- * The footer: the numbers chosen, their total, the chat link and the
- * reservation form; hidden while none is chosen. A phone that cannot make a
- * right link (no country code) is shown as text instead of the chat link.
- */
-function criarRodape(
-  { rifa, contato, validadeHoras }: Publicacao,
-  endereco: Endereco,
-  aoReservar: (numeros: number[]) => void,
-) {
-  let atuais: number[] = [];
-  const resumo = h('p', { class: 'pp-escolhidos user-text', 'data-testid': 'pp-escolhidos' });
-  const pedir = h(
-    'a',
-    { class: 'pp-pedir', 'data-testid': 'pp-pedir', target: '_blank', rel: 'noopener noreferrer' },
-    translate('enviarWhatsApp'),
-  );
-  const reserva = formularioReserva({
-    rifa,
-    endereco,
-    contato,
-    validadeHoras,
-    endpoint: settings.whatsappSendEndpoint,
-    escolhidos: () => atuais,
-    aoReservar: (numeros) => {
-      resumo.textContent = '';
-      // the reservation's own chat link, with its numbers and total, takes the order link's place
-      pedir.hidden = true;
-      aoReservar(numeros);
-    },
-  });
-  const comLink = contato !== null && telefoneDoPedido(contato.telefone) !== null;
-  const telefoneEmTexto =
-    contato && !comLink && contato.telefone.trim() !== ''
-      ? h(
-          'p',
-          { class: 'pp-telefone user-text', 'data-testid': 'pp-telefone' },
-          `${translate('telefone')}${doisPontos()}${contato.telefone.trim()}`,
-        )
-      : null;
-  const pix = criarPainelPix(rifa);
-  const elemento = h(
-    'footer',
-    { class: 'pp-rodape', 'data-testid': 'pp-rodape', hidden: '' },
-    resumo,
-    pix.elemento,
-    comLink ? pedir : telefoneEmTexto,
-    reserva,
-  );
-  const atualizar = (escolhidos: readonly number[]) => {
-    const lista = [...escolhidos].sort((a, b) => a - b);
-    atuais = lista;
-    elemento.hidden = lista.length === 0;
-    pedir.hidden = false;
-    pix.atualizar(lista);
-    const total = formatMoney(rifa.precoNumero * lista.length, rifa.moeda);
-    resumo.textContent =
-      `${translate('escolhidos')} ${rotulos(rifa, lista).join(', ')}` +
-      (rifa.precoNumero > 0 ? ` · ${translate('totalAPagar')}${doisPontos()}${total}` : '');
-    if (contato && comLink)
-      pedir.href =
-        linkDoPedido(settings.whatsappSendEndpoint, contato, rifa, lista, translate('OlaEuVouQuerer')) ?? '';
-  };
-  return { elemento, atualizar };
-}
+/** Once sales are over: the result first, and nothing that sells. */
+const SECOES_ENCERRADAS: readonly Secao[] = [
+  sorteio,
+  encerradas,
+  imagem,
+  premios,
+  vendas,
+  responsavel,
+  idade,
+];
 
 function desenhar(publicacao: Publicacao, endereco: Endereco): void {
-  const { rifa, reservados } = publicacao;
+  const { rifa, reservados, vendasEncerradas } = publicacao;
   const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
   document.title = nome;
-  const contexto: Contexto = { ...publicacao, nome };
+  const contexto: Contexto = { ...publicacao, nome, endereco };
 
   const escolhidos = new Set<number>();
-  const rodape = criarRodape(publicacao, endereco, (numeros) => {
+  const livres = rifa.numeros.filter((n) => !n.vendido && !reservados.has(n._id)).length;
+  const escolha = criarEscolha(publicacao, endereco, livres, (numeros) => {
     for (const v of numeros) {
       escolhidos.delete(v);
       const cel = grade.elemento.querySelector<HTMLButtonElement>(`.pp-celula[data-v="${v}"]`);
@@ -216,23 +190,35 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
       cel.disabled = true;
       cel.removeAttribute('aria-pressed');
     }
+    escolha.atualizar([...escolhidos]);
   });
   const numeros = rifa.numeros.map((n) =>
     !n.vendido && reservados.has(n._id) ? { ...n, reservado: true } : n,
   );
-  const grade = criarGrade(numeros, rotuloDe(rifa), (v, cel) => {
-    const marcado = !escolhidos.has(v);
-    if (marcado) escolhidos.add(v);
-    else escolhidos.delete(v);
-    cel.classList.toggle('escolhido', marcado);
-    cel.setAttribute('aria-pressed', String(marcado));
-    rodape.atualizar([...escolhidos]);
-  });
+  const grade = criarGrade(
+    numeros,
+    rotuloDe(rifa),
+    (v, cel) => {
+      const marcado = !escolhidos.has(v);
+      if (marcado) escolhidos.add(v);
+      else escolhidos.delete(v);
+      cel.classList.toggle('escolhido', marcado);
+      cel.setAttribute('aria-pressed', String(marcado));
+      escolha.atualizar([...escolhidos]);
+    },
+    vendasEncerradas,
+  );
+  grade.elemento.setAttribute('aria-label', nome);
 
   mostrar(
     cabecalho(nome),
-    h('main', { class: 'pp-corpo' }, ...SECOES.map((s) => s(contexto)), grade.elemento),
-    rodape.elemento,
+    h(
+      'main',
+      { class: 'pp-corpo' },
+      ...(vendasEncerradas ? SECOES_ENCERRADAS : SECOES).map((s) => s(contexto)),
+      grade.elemento,
+    ),
+    ...(vendasEncerradas ? [] : escolha.elementos),
   );
   // The rest of the grid is built after the first screenful is painted.
   requestAnimationFrame(() => setTimeout(grade.iniciar, 0));

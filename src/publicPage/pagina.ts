@@ -38,6 +38,9 @@ export interface RifaDaPagina {
   recebedorPix: RecebedorPublico | null;
   /** A data URL of the picture, or null. */
   imagem: string | null;
+  /** the picture's size in pixels as published (0 when unknown) */
+  imagemLargura: number;
+  imagemAltura: number;
   mostOcult: MostOcult;
   formatarZeros: boolean;
   moeda: Moeda;
@@ -133,6 +136,8 @@ export function lerRifa(d: Campos): RifaDaPagina {
     chavePix: texto(d.chavePix),
     recebedorPix: recebedor(d.recebedorPix),
     imagem: imagem(d.imagemRifa),
+    imagemLargura: Math.max(0, Math.round(numero(mapa(d.imagemRifa)?.width))),
+    imagemAltura: Math.max(0, Math.round(numero(mapa(d.imagemRifa)?.height))),
     mostOcult: mostOcult(d.mostOcult),
     formatarZeros: d.formatarZeros === true,
     moeda: moeda(d.moeda),

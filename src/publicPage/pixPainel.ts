@@ -3,7 +3,7 @@
  * amount as a QR and a copy button. Shown only when the raffle can make a right code (a key, reais,
  * the receiver published); the QR library is fetched the first time a code is shown.
  */
-import { formatMoney } from '../i18n';
+import { formatTotal } from '../i18n';
 import { translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
 import { h } from './dom';
@@ -47,7 +47,8 @@ export function criarPainelPix(rifa: RifaDaPagina) {
     })();
   });
 
-  const atualizar = (escolhidos: readonly number[]) => {
+  /** Shows the code of `escolhidos`; `txid` names the reservation it pays, when there is one. */
+  const atualizar = (escolhidos: readonly number[], txid?: string) => {
     const pix =
       escolhidos.length === 0
         ? null
@@ -55,13 +56,14 @@ export function criarPainelPix(rifa: RifaDaPagina) {
             { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: rifa.moeda },
             escolhidos,
             rifa.recebedorPix,
+            txid,
           );
     elemento.hidden = pix?.estado !== 'ok';
     if (pix?.estado !== 'ok') return;
     codigo = pix.codigo;
     aviso.textContent = '';
     texto.textContent = pix.codigo;
-    valor.textContent = `Pix: ${formatMoney(rifa.precoNumero * escolhidos.length, rifa.moeda)}`;
+    valor.textContent = `Pix: ${formatTotal(rifa.precoNumero, escolhidos.length, rifa.moeda)}`;
     qr ??= import('../services/pix/qr');
     void qr.then((m) => {
       if (codigo !== pix.codigo) return;

@@ -1,20 +1,23 @@
 /**
  * Writes a visitor's reservation: signs in anonymously (one account per
- * browser, kept by the SDK) and creates the reservation named after that
- * account, with the server's time. The page reads without any SDK; this
- * module, with Firebase's sign-in and database clients, loads only when a
- * visitor reserves.
+ * browser, kept by the SDK), reads the raffle's sold numbers fresh once (the
+ * page itself shows a snapshot up to a minute or so old), and creates the
+ * reservation named after that account, with the server's time. The page
+ * reads without any SDK; this module, with Firebase's sign-in and database
+ * clients, loads only when a visitor reserves.
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
   doc,
+  getDoc,
   getFirestore,
   serverTimestamp,
   setDoc,
 } from 'firebase/firestore/lite';
 import { cloudMode, firebaseConfig, localCloud } from '../app/settings';
+import { decodificarVendidos } from '../services/publico/documentos';
 import type { Endereco } from './pagina';
 
 let app: FirebaseApp | null = null;
@@ -31,28 +34,62 @@ function clientes() {
   return { auth, db };
 }
 
-export type ResultadoReserva = 'feita' | 'jaFeita' | 'falhou';
+export type ResultadoReserva =
+  | { tipo: 'feita'; id: string }
+  | { tipo: 'jaFeita' }
+  /** sold since the page was loaded */
+  | { tipo: 'vendidos'; numeros: number[] }
+  /** the raffle is no longer published */
+  | { tipo: 'indisponivel' }
+  /** the project's database is out of quota for today: nothing can be reserved now */
+  | { tipo: 'semCota' }
+  | { tipo: 'falhou' };
+
+const codigoDe = (e: unknown): string =>
+  typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
+
+/** The sold values among `numeros` as the page's document says now; null when there is no such document. */
+async function vendidosAgora(
+  db: ReturnType<typeof getFirestore>,
+  { uid, rifa }: Endereco,
+  numeros: readonly number[],
+): Promise<number[] | null> {
+  const snap = await getDoc(doc(db, 'Usuarios', uid, 'Rifas', rifa, 'publico', 'pagina'));
+  if (!snap.exists()) return null;
+  const d = snap.data();
+  const primeiro = typeof d.primeiro === 'number' ? d.primeiro : 0;
+  const flags =
+    typeof d.vendidos === 'string' && typeof d.quantNums === 'number'
+      ? decodificarVendidos(d.vendidos, d.quantNums)
+      : null;
+  return flags ? numeros.filter((v) => flags[v - primeiro] === true) : [];
+}
 
 export async function gravarReserva(
-  { uid, rifa }: Endereco,
+  endereco: Endereco,
   numeros: readonly number[],
   nome: string,
   telefone: string,
 ): Promise<ResultadoReserva> {
+  const { uid, rifa } = endereco;
   try {
     const { auth, db } = clientes();
     await auth.authStateReady();
     const visitante = auth.currentUser ?? (await signInAnonymously(auth)).user;
+    const vendidos = await vendidosAgora(db, endereco, numeros);
+    if (vendidos === null) return { tipo: 'indisponivel' };
+    if (vendidos.length > 0) return { tipo: 'vendidos', numeros: vendidos };
     await setDoc(doc(db, 'Usuarios', uid, 'Rifas', rifa, 'reservas', visitante.uid), {
       numeros: numeros.join(','),
       nome,
       telefone,
       criadoEm: serverTimestamp(),
     });
-    return 'feita';
+    return { tipo: 'feita', id: visitante.uid };
   } catch (e) {
+    const code = codigoDe(e);
+    if (code === 'resource-exhausted') return { tipo: 'semCota' };
     // The rules refuse a second reservation of the same visitor (and anything out of shape, which the form prevents).
-    const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
-    return code === 'permission-denied' ? 'jaFeita' : 'falhou';
+    return code === 'permission-denied' ? { tipo: 'jaFeita' } : { tipo: 'falhou' };
   }
 }

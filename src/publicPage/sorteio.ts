@@ -5,15 +5,17 @@
  * Values stay as published (a tampered record must still reach "Verificar"
  * to be told it does not match), only their types and sizes are bounded.
  */
-import type { RegistroVerificavel } from '../services/sorteio/verificacao';
+import type { LugarDoSorteio } from '../services/sorteio/verificacao';
 
-export interface LugarDaPagina extends RegistroVerificavel {
-  primeiroNome: string;
-}
+export type LugarDaPagina = LugarDoSorteio;
 
 export interface SorteioDaPagina {
   metodo: 'aleatorio' | 'loteria';
   loteria: { nome: string; data: string } | null;
+  /** the server's time the method was fixed (ms); null when the document does not say */
+  metodoFixadoEm: number | null;
+  /** SHA-256 of the random draw's seed, published with the method; '' when there is none */
+  compromisso: string;
   sorteados: number;
   limpezas: number;
   /** by place, ascending, at most one each */
@@ -42,6 +44,7 @@ function lugar(v: unknown): LugarDaPagina | null {
   const metodo = m.metodo === 'aleatorio' || m.metodo === 'loteria' ? m.metodo : null;
   const n = {
     lugar: inteiro(m.lugar, 1, 5),
+    quando: typeof m.quando === 'number' && Number.isFinite(m.quando) ? m.quando : null,
     quantElegiveis: inteiro(m.quantElegiveis, 0, 10000),
     hashElegiveis: texto(m.hashElegiveis, 64),
     // ranges of 10000 numbers of up to 5 digits, the worst case being every other number
@@ -53,13 +56,26 @@ function lugar(v: unknown): LugarDaPagina | null {
   if (metodo === null || Object.values(n).some((x) => x === null)) return null;
   const aleatorio =
     typeof m.aleatorio === 'number' && m.aleatorio >= 0 && m.aleatorio < 1 ? m.aleatorio : null;
+  // absent in records of older versions: winners did not repeat by default, and no digest means none matches
+  const repete = m.repete === true;
+  const conferencia = texto(m.conferencia, 64) ?? '';
+  const semente = texto(m.semente, 128);
   const resultados =
     Array.isArray(m.resultados) &&
     m.resultados.length <= 5 &&
     m.resultados.every((r) => texto(r, 20) !== null)
       ? (m.resultados as string[])
       : null;
-  return { ...(n as { [K in keyof typeof n]: NonNullable<(typeof n)[K]> }), metodo, aleatorio, resultados };
+  return {
+    ...(n as { [K in keyof typeof n]: NonNullable<(typeof n)[K]> }),
+    metodo,
+    aleatorio,
+    resultados,
+    repete,
+    conferencia,
+    semente,
+    loteria: loteria(m.loteria),
+  };
 }
 
 export function lerSorteio(d: Campos | null | undefined): SorteioDaPagina | null {
@@ -76,5 +92,14 @@ export function lerSorteio(d: Campos | null | undefined): SorteioDaPagina | null
     }
   }
   lugares.sort((a, b) => a.lugar - b.lugar);
-  return { metodo, loteria: metodo === 'loteria' ? loteria(d.loteria) : null, sorteados, limpezas, lugares };
+  const fixado = d.metodoFixadoEm instanceof Date ? d.metodoFixadoEm.getTime() : null;
+  return {
+    metodo,
+    loteria: metodo === 'loteria' ? loteria(d.loteria) : null,
+    metodoFixadoEm: fixado !== null && Number.isFinite(fixado) ? fixado : null,
+    compromisso: texto(d.compromisso, 64) ?? '',
+    sorteados,
+    limpezas,
+    lugares,
+  };
 }

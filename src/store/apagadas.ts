@@ -35,7 +35,10 @@ export async function moverParaApagadas(
 /** Deleted raffles, the latest deletion first. */
 export async function listarRifasApagadas(db: StoreHandle): Promise<RifaApagada[]> {
   const todas = await db.RifasApagadas.toArray();
-  return todas.sort((a, b) => b.apagadaEm - a.apagadaEm);
+  // Read as the live raffles are: a field that came after the raffle was deleted takes its default.
+  return todas
+    .map((a) => ({ ...a, rifa: normalizarResumo(a.rifa) }))
+    .sort((a, b) => b.apagadaEm - a.apagadaEm);
 }
 
 export type Restauracao = 'restaurada' | 'inexistente' | 'existe';

@@ -20,6 +20,7 @@
  */
 import Dexie, { type Table, type Transaction } from 'dexie';
 import esquema from './esquema.json';
+import { completarLista, completarRegistros, NUMERO_TEM_TARDIOS } from './campos';
 import type {
   BackupAuto,
   BackupSetting,
@@ -140,6 +141,21 @@ export class TalondoDB extends Dexie {
       const passo = MIGRACOES[versao];
       if (passo) v.upgrade(passo);
     }
+    // A record stored before one of its fields arrived reads with that field's default, on every
+    // read path (lists, live queries, single parts), so nothing above the store meets it missing.
+    // (Dexie hands the hook an undefined for a key it does not find.)
+    this.table<RifaResumo>('Rifas').hook('reading', (r?: RifaResumo) => r && completarRegistros(r));
+    this.table<RifaApagada>('RifasApagadas').hook('reading', (a?: RifaApagada) => {
+      if (!a) return a;
+      if (NUMERO_TEM_TARDIOS) for (const p of a.partes) completarLista(p.lista);
+      const rifa = completarRegistros(a.rifa);
+      return rifa === a.rifa ? a : { ...a, rifa };
+    });
+    if (NUMERO_TEM_TARDIOS)
+      this.table<NumerosRecord>('RifaNumeros').hook('reading', (p?: NumerosRecord) => {
+        if (p) completarLista(p.lista);
+        return p;
+      });
   }
 }
 

@@ -3,23 +3,34 @@
  * summary for lists); how a raffle is split over two tables stays in here.
  */
 import { fatiarLista, PARTE_TAMANHO, type NumerosRecord, type StoreHandle } from './db';
-import { CAMPOS_RIFA, CHAVES_NUMERO, CHAVES_RIFA, valorInicial } from './campos';
+import {
+  CAMPOS_RIFA,
+  CHAVES_NUMERO,
+  CHAVES_RIFA,
+  completarRegistros,
+  ehEscalar,
+  valorPadrao,
+  type CampoDeRifa,
+} from './campos';
 import type { Numero, Rifa, RifaPatch, RifaResumo } from './types';
 
 /** What a field of a raffle record holds when the record lacks it: null for optional records. */
 function padraoResumo(): Omit<RifaResumo, '_id'> {
   const o: Record<string, unknown> = {};
   for (const k of CHAVES_RIFA) {
-    const c = CAMPOS_RIFA[k];
-    if (k === '_id' || c === 'numeros') continue;
-    o[k] = typeof c === 'object' || c === 'ganhador' ? null : valorInicial(c, new Date(0));
+    const c: CampoDeRifa = CAMPOS_RIFA[k];
+    if (k === '_id' || c.tipo === 'numeros') continue;
+    o[k] = ehEscalar(c) ? valorPadrao(c, new Date(0)) : null;
   }
   return o as Omit<RifaResumo, '_id'>;
 }
 
-/** Fills absent optional records with null so readers can test them uniformly. */
+/**
+ * Fills absent optional records with null so readers can test them uniformly, and the fields a
+ * record stored before they arrived lacks with their defaults.
+ */
 export function normalizarResumo(r: Partial<RifaResumo> & { _id: number }): RifaResumo {
-  return { ...padraoResumo(), ...stripUndefined(r) };
+  return completarRegistros({ ...padraoResumo(), ...stripUndefined(r) });
 }
 
 /** A whole Raffle from the fields given; absent optional records are null, `quantNums` follows the list. */

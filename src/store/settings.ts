@@ -41,3 +41,8 @@ export async function lerBackupAuto(db: StoreHandle): Promise<BackupAuto | null>
 export async function gravarBackupAuto(db: StoreHandle, quando: number, rifas: number[]): Promise<void> {
   await db.transaction('rw', db.BackupAuto, () => db.BackupAuto.put({ _id: 1, quando, rifas }));
 }
+
+/** The cloud no longer holds what the record says: the next automatic-backup check backs up. */
+export async function esquecerBackupAuto(db: StoreHandle): Promise<void> {
+  await db.transaction('rw', db.BackupAuto, () => db.BackupAuto.delete(1));
+}

@@ -13,6 +13,8 @@ import type {
   ESQUEMA_DESCRI,
   ESQUEMA_IMAGEM,
   ESQUEMA_LOTERIA,
+  ESQUEMA_SEMENTE,
+  ESQUEMA_CONTAGEM_SORTEIO,
   ESQUEMA_RESERVAS,
   ESQUEMA_MOEDA,
   ESQUEMA_MOST_OCULT,
@@ -38,6 +40,8 @@ export type ImagemRifa = DoEsquema<typeof ESQUEMA_IMAGEM>;
 export type FormatarZeros = DoEsquema<typeof ESQUEMA_ZEROS>;
 export type Moeda = DoEsquema<typeof ESQUEMA_MOEDA>;
 export type ConfigLoteria = DoEsquema<typeof ESQUEMA_LOTERIA>;
+export type SementeSorteio = DoEsquema<typeof ESQUEMA_SEMENTE>;
+export type ContagemSorteio = DoEsquema<typeof ESQUEMA_CONTAGEM_SORTEIO>;
 export type ConfigReservas = DoEsquema<typeof ESQUEMA_RESERVAS>;
 
 /** Everything of a Raffle but its Numbers: what the raffle list and most headers need. */
@@ -106,6 +110,11 @@ export interface EventoHistorico {
   numeros: number[];
   valor: number;
   detalhe?: string;
+  /**
+   * Money this change brought in (negative: gave back): a sale ticked paid, a payment, the release of
+   * a paid Number. Absent in lines written before it was kept: then a payment line's `valor`, else 0.
+   */
+  recebido?: number;
 }
 
 /**
@@ -144,6 +153,10 @@ export interface RegistroDeLugar extends RegistroBase {
   ganhador: number;
   /** the only buyer data a draw record carries */
   primeiroNome: string;
+  /** whether a Number could win more than one place; absent (older records): false */
+  repete?: boolean;
+  /** the random draw's seed, revealed by the draw; absent (older records, lotteries): null */
+  semente?: string | null;
 }
 
 export interface RegistroDeLimpeza extends RegistroBase {

@@ -4,7 +4,7 @@
  * is mounted, so screens keep it mounted (hidden) while someone is signed in.
  * No busy dialog: the answer comes as an alert or as a change of the user.
  */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { Botao } from '../Botao';
@@ -29,6 +29,16 @@ export function CartaoLogin({ cor, corBotao = '#5160cc', corTexto = '#1d2a6b' }:
   const [senha, setSenha] = useState('');
   const [senhaConfirmacao, setSenhaConfirmacao] = useState('');
 
+  // Asked for an account, the card gives the keyboard to the first field still to fill.
+  const cartao = useRef<HTMLDivElement>(null);
+  const emailRef = useRef(email);
+  emailRef.current = email;
+  useEffect(() => {
+    if (modo !== 'criar') return;
+    const campos = cartao.current?.querySelectorAll<HTMLInputElement>('input');
+    campos?.[emailRef.current === '' ? 0 : 1]?.focus();
+  }, [modo]);
+
   const entrarComEmail = () => {
     crashReporter.breadcrumb('Login e-mail.');
     void comNuvem('entrarComEmail', async (n) =>
@@ -47,7 +57,13 @@ export function CartaoLogin({ cor, corBotao = '#5160cc', corTexto = '#1d2a6b' }:
   };
 
   return (
-    <div className="auth-cartao" style={{ background: cor }} data-testid="cartao-login" data-modo={modo}>
+    <div
+      ref={cartao}
+      className="auth-cartao"
+      style={{ background: cor }}
+      data-testid="cartao-login"
+      data-modo={modo}
+    >
       <CampoEmail valor={email} onChange={setEmail} testId="login-email" />
       {modo === 'criar' && (
         <CampoEmail

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { Cabecalho } from '../../components';
-import { formatMoney, getOptions, translate } from '../../i18n';
+import { formatMoney, formatTotal, getOptions, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { setStatusBarColor } from '../../platform/statusBar';
 import {
@@ -11,7 +11,6 @@ import {
   linhaComprador,
   somenteVendidos,
   topDezNomes,
-  valorDe,
   type Comprador,
   type Contagens,
 } from '../../services/vendidos';
@@ -64,7 +63,7 @@ export function Estatisticas() {
   if (!figuras) return <div className="black-placeholder" data-testid="estatisticas-carregando" />;
 
   const { palette, contagens: c, preco, moeda, top } = figuras;
-  const dinheiro = (quantidade: number) => formatMoney(valorDe(preco, quantidade), moeda);
+  const dinheiro = (quantidade: number) => formatTotal(preco, quantidade, moeda);
   const fundo = palette.header;
 
   return (

@@ -14,19 +14,17 @@ export interface GraficoVendasProps {
   moeda: Moeda;
 }
 
-const ALTURA = 120;
-
 export default function GraficoVendas({ db, rifaId, palette, moeda }: GraficoVendasProps) {
   const [dias, setDias] = useState<Dia[] | null>(null);
   useEffect(() => {
     let vivo = true;
     Promise.all([lerNumeros(db, rifaId), lerHistorico(db, rifaId)])
-      .then(([numeros, eventos]) => vivo && setDias(vendasPorDia(numeros ?? [], eventos)))
+      .then(([numeros, eventos]) => vivo && setDias(vendasPorDia(numeros ?? [], eventos, 14, moeda)))
       .catch((e: unknown) => crashReporter.recordError(e, 'GraficoVendas'));
     return () => {
       vivo = false;
     };
-  }, [db, rifaId]);
+  }, [db, rifaId, moeda]);
   if (!dias || dias.length === 0) return null;
 
   // Both bars stand out from the card (the header colour) by at least 3:1 in each palette.
@@ -34,13 +32,15 @@ export default function GraficoVendas({ db, rifaId, palette, moeda }: GraficoVen
   const corRecebido = palette.name === 'dark' ? '#ffd166' : '#1f3a12';
   const maxV = Math.max(1, ...dias.map((d) => d.vendidos));
   const maxR = Math.max(1, ...dias.map((d) => Math.max(0, d.recebido)));
-  const largura = 100 / dias.length;
-  const barra = largura * 0.36;
+  const largura = (v: number, max: number) => `${Math.max(0, Math.min(100, (v / max) * 100))}%`;
+  // One row per day, newest first: at phone width (and at 200 % text) each day keeps its own line,
+  // and every bar carries its value as text, so nothing needs a hover or a tap to be read.
   return (
     <section
       className="estatisticas-card estatisticas-grafico"
       style={{ background: palette.header }}
       data-testid="grafico-vendas"
+      aria-label={translate('vendasPorDia')}
     >
       <h2 className="estatisticas-top-titulo">{translate('vendasPorDia')}</h2>
       <div className="grafico-legenda">
@@ -51,31 +51,25 @@ export default function GraficoVendas({ db, rifaId, palette, moeda }: GraficoVen
           <i style={{ background: corRecebido }} /> {translate('valorRecebido').replace(/\s*:\s*$/, '')}
         </span>
       </div>
-      <svg
-        viewBox={`0 0 100 ${ALTURA}`}
-        preserveAspectRatio="none"
-        className="grafico-svg"
-        role="img"
-        aria-label={translate('vendasPorDia')}
-      >
-        {dias.map((d, i) => {
-          const hv = (d.vendidos / maxV) * (ALTURA - 4);
-          const hr = (Math.max(0, d.recebido) / maxR) * (ALTURA - 4);
-          const x = i * largura + largura * 0.12;
-          return (
-            <g key={d.dia} data-testid="grafico-dia">
-              <title>{`${d.dia}: ${d.vendidos} · ${formatMoney(d.recebido, moeda)}`}</title>
-              <rect x={x} y={ALTURA - hv} width={barra} height={hv} fill={corVendidos} />
-              <rect x={x + barra} y={ALTURA - hr} width={barra} height={hr} fill={corRecebido} />
-            </g>
-          );
-        })}
-      </svg>
-      <div className="grafico-dias" style={{ gridTemplateColumns: `repeat(${dias.length}, 1fr)` }}>
-        {dias.map((d) => (
-          <span key={d.dia}>{`${d.dia.slice(8, 10)}/${d.dia.slice(5, 7)}`}</span>
+      <ol className="grafico-dias">
+        {[...dias].reverse().map((d) => (
+          <li key={d.dia} className="grafico-dia" data-testid="grafico-dia">
+            <span className="grafico-dia-rotulo">{`${d.dia.slice(8, 10)}/${d.dia.slice(5, 7)}`}</span>
+            <span className="grafico-barras">
+              <span className="grafico-barra">
+                <i style={{ width: largura(d.vendidos, maxV), background: corVendidos }} />
+                <span data-testid="grafico-vendidos">{d.vendidos}</span>
+              </span>
+              <span className="grafico-barra">
+                <i style={{ width: largura(d.recebido, maxR), background: corRecebido }} />
+                <span className="grafico-valor" data-testid="grafico-recebido">
+                  {formatMoney(d.recebido, moeda)}
+                </span>
+              </span>
+            </span>
+          </li>
         ))}
-      </div>
+      </ol>
     </section>
   );
 }

@@ -3,6 +3,7 @@ import type { Palette } from '../../app/theme';
 import { contagem, translate } from '../../i18n';
 import { capitalizarPalavras } from '../../services/text';
 import type { RifaResumo } from '../../store/types';
+import { ReservasEsperando } from './ReservasEsperando';
 
 const LONG_PRESS_MS = 500;
 // How long after the finger lifts its click may still arrive.
@@ -116,6 +117,7 @@ export const RifaRow = memo(function RifaRow({
             </span>
           )}
         </span>
+        <ReservasEsperando rifaId={rifa._id} />
       </span>
       {rifa.imagemRifa && (
         <img className="rifa-row-img" alt="" src={`data:image/jpeg;base64,${rifa.imagemRifa.data}`} />

@@ -1,11 +1,12 @@
 /**
  * The link sign-in screen: where the board's link item leads an organiser who
- * is not signed in. It shows the sign-in card until someone signs in, then
- * only a button back to the raffle list. Back (arrow or the phone's button)
- * always opens the raffle list.
+ * is not signed in. It shows the sign-in card until someone signs in; a sign-in
+ * or a new account made here goes straight back to the raffle's link dialog,
+ * to publish (were someone already signed in on arrival, a button leads there).
+ * Back (arrow or the phone's button) opens the raffle list.
  */
-import { useState } from 'react';
-import { useFocusEffect, useIsFocused, useNavigation } from '../../app/navigation';
+import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { Botao } from '../../components/Botao';
 import { Cabecalho } from '../../components/Cabecalho';
@@ -23,8 +24,19 @@ export function LoginLink() {
   const db = useStore();
   const nav = useNavigation();
   const focused = useIsFocused();
+  const { params } = useRoute<'LoginLink'>();
   const { pronto, usuario } = useUsuario();
   const [paleta, setPaleta] = useState<Palette | null>(null);
+
+  const paraOLink = () => nav.navigate('Rifa', { paramKey: params.paramKey, abrirLink: Date.now() });
+  // Someone signed in while this screen was in front: the organiser came to publish.
+  const antes = useRef<boolean | null>(null);
+  const logado = pronto ? usuario !== null : null;
+  useEffect(() => {
+    const entrou = antes.current === false && logado === true;
+    if (logado !== null) antes.current = logado;
+    if (entrou && focused) nav.navigate('Rifa', { paramKey: params.paramKey, abrirLink: Date.now() });
+  }, [logado, focused, nav, params.paramKey]);
 
   useFocusEffect(() => {
     if (!db) return;
@@ -61,7 +73,7 @@ export function LoginLink() {
         <Botao
           cor={paleta.button}
           texto={translate('voltar')}
-          onPress={paraInicio}
+          onPress={paraOLink}
           testId="login-link-voltar"
         />
       </div>

@@ -1,18 +1,25 @@
 /**
- * The link dialog: reads the raffle's contact; with one it offers the link at
- * once, without one it asks for it first (name, phone, message), publishes the
- * raffle with it and then offers the link.
+ * The link dialog: reads the raffle's contact; with one it shows the link at
+ * once, to copy or share, without one it asks for it first (name, phone,
+ * message), publishes the raffle with it and then shows the link.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { Country } from 'react-phone-number-input';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { showAlert } from '../../components/alerts';
+import { showToast } from '../../platform/alerts';
 import { deviceLocale, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { useStore } from '../../store/StoreProvider';
 import { COR_BOTAO, corTextoDialogo } from '../../services/board/cores';
-import { lerContato, publicarComContato, RifaGrandeDemais, type Contato } from '../../services/publico/api';
+import {
+  lerContato,
+  linkPublico,
+  publicarComContato,
+  RifaGrandeDemais,
+  type Contato,
+} from '../../services/publico/api';
 import { compartilharLinkDaRifa } from '../../services/publico/compartilharLink';
 import { avisarRifaGrandeDemais } from '../../services/publico/install';
 import { CampoTelefone } from '../../components/CampoTelefone';
@@ -34,6 +41,9 @@ export interface ModalLinkProps {
 }
 
 type Fase = 'lendo' | 'publicada' | 'formulario' | 'gravando';
+
+// "Compartilhar" is longer than the default pill holds in most languages.
+const LARGURA_LIVRE = { width: 'auto', minWidth: '24vw', paddingInline: 16 } as const;
 
 export function ModalLink({
   visible,
@@ -80,6 +90,41 @@ export function ModalLink({
   useEffect(() => {
     if (visible) crashReporter.breadcrumb('Link da rifa.');
   }, [visible]);
+
+  // The form is what the organiser came to fill: its first field takes the keyboard.
+  const nomeRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (fase === 'formulario') nomeRef.current?.focus({ preventScroll: true });
+  }, [fase]);
+
+  // The published raffle's link, shown so the organiser sees what goes out.
+  const [link, setLink] = useState<string | null>(null);
+  const linkRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (fase !== 'publicada') return;
+    let vivo = true;
+    setLink(null);
+    linkPublico(rifaId)
+      .then((l) => {
+        if (vivo) setLink(l);
+      })
+      .catch((e: unknown) => crashReporter.recordError(e, 'ModalLink.link'));
+    return () => {
+      vivo = false;
+    };
+  }, [fase, rifaId]);
+
+  /** Where the clipboard is refused, the link is selected in its field to be copied by hand. */
+  const copiar = async () => {
+    if (!link) return;
+    try {
+      await navigator.clipboard.writeText(link);
+      showToast(translate('linkCopiado'), 'long');
+    } catch {
+      linkRef.current?.focus();
+      linkRef.current?.select();
+    }
+  };
 
   // One `ok` at a time: the checks load the phone library before the form turns busy.
   // The dialog says it is busy from the tap on, while the checks load, not only once it publishes.
@@ -154,6 +199,7 @@ export function ModalLink({
           <>
             <p className="link-texto">{translate('cadastreUmaForma')}</p>
             <input
+              ref={nomeRef}
               className="text-field user-text"
               data-testid="contato-nome"
               placeholder={translate('nome')}
@@ -178,21 +224,45 @@ export function ModalLink({
             />
           </>
         )}
+        {fase === 'publicada' && (
+          <>
+            <label className="link-texto" htmlFor="link-url">
+              {translate('linkDaSuaRifa')}
+            </label>
+            <input
+              ref={linkRef}
+              id="link-url"
+              className="text-field link-url"
+              data-testid="link-url"
+              readOnly
+              value={link ?? ''}
+              onFocus={(e) => e.currentTarget.select()}
+            />
+          </>
+        )}
         <div className="link-botoes">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="link-cancelar" />
           {fase === 'publicada' && (
-            <Botao
-              cor={COR_BOTAO}
-              texto={translate('compartilhar')}
-              onPress={() =>
-                void compartilharLinkDaRifa(rifaId).catch((e: unknown) =>
-                  crashReporter.recordError(e, 'ModalLink.compartilhar'),
-                )
-              }
-              testId="link-compartilhar"
-              // "Compartilhar" is longer than the default pill holds in most languages.
-              style={{ width: 'auto', minWidth: '30vw', paddingInline: 18 }}
-            />
+            <>
+              <Botao
+                cor={COR_BOTAO}
+                texto={translate('copiar')}
+                onPress={() => void copiar()}
+                testId="link-copiar"
+                style={LARGURA_LIVRE}
+              />
+              <Botao
+                cor={COR_BOTAO}
+                texto={translate('compartilhar')}
+                onPress={() =>
+                  void compartilharLinkDaRifa(rifaId).catch((e: unknown) =>
+                    crashReporter.recordError(e, 'ModalLink.compartilhar'),
+                  )
+                }
+                testId="link-compartilhar"
+                style={LARGURA_LIVRE}
+              />
+            </>
           )}
           {fase === 'formulario' && (
             <Botao cor={COR_BOTAO} texto={translate('ok')} onPress={() => void ok()} testId="link-ok" />

@@ -3,7 +3,7 @@
  * the signed-in state (the menu item leads to the link sign-in screen without
  * a user) and the link dialog's contact form, which lives as long as the board.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUsuario } from '../../components/auth';
 import { translate } from '../../i18n';
 import type { Contato } from '../../services/publico/api';
@@ -22,7 +22,11 @@ export interface LinkRifa {
   fechar: () => void;
 }
 
-export function useLinkRifa(): LinkRifa {
+/**
+ * `pedido`: the board's route asks for the link dialog (back from signing in on the link sign-in
+ * screen); each new value opens it once, as soon as the user is known to be signed in.
+ */
+export function useLinkRifa(pedido?: number): LinkRifa {
   const { usuario } = useUsuario();
   const [aberto, setAberto] = useState<DialogoLink>(null);
   const [form, setFormState] = useState<Contato>(() => ({
@@ -39,5 +43,13 @@ export function useLinkRifa(): LinkRifa {
   const abrirContato = useCallback(() => setAberto('contato'), []);
   const fechar = useCallback(() => setAberto(null), []);
 
-  return { logado: usuario !== null, aberto, form, setForm, abrirLink, abrirContato, fechar };
+  const logado = usuario !== null;
+  const atendido = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (pedido === undefined || pedido === atendido.current || !logado) return;
+    atendido.current = pedido;
+    abrirLink();
+  }, [pedido, logado, abrirLink]);
+
+  return { logado, aberto, form, setForm, abrirLink, abrirContato, fechar };
 }

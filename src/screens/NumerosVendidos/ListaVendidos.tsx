@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { capitalizarPalavras } from '../../services/text';
@@ -13,6 +13,8 @@ export interface ListaVendidosProps {
   /** "Pago" in a green that reads on the row colour. */
   corPago: string;
   onEscolher: (n: Numero) => void;
+  /** The Number to open the list at (the board's tap on a sold cell): scrolled to and marked. */
+  alvo?: number;
 }
 
 /** The sold rows: one fixed height, so only the rows in view are created. */
@@ -24,6 +26,7 @@ export function ListaVendidos({
   corTexto,
   corPago,
   onEscolher,
+  alvo,
 }: ListaVendidosProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
@@ -33,6 +36,15 @@ export function ListaVendidos({
     overscan: 6,
     getItemKey: (i) => linhas[i]._id,
   });
+  // Once per Number asked for: a later search or sale does not pull the list back to it.
+  const levado = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (alvo === undefined || levado.current === alvo) return;
+    const i = linhas.findIndex((n) => n._id === alvo);
+    if (i < 0) return;
+    levado.current = alvo;
+    virtual.scrollToIndex(i, { align: 'center' });
+  }, [alvo, linhas, virtual]);
   return (
     <div ref={scrollRef} className="vendidos-scroll" data-testid="vendidos-lista">
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
@@ -48,6 +60,7 @@ export function ListaVendidos({
                 type="button"
                 className="vendidos-row"
                 data-testid={`vendido-${n._id}`}
+                aria-current={n._id === alvo ? 'true' : undefined}
                 style={{ background: fundoLinha }}
                 onClick={() => onEscolher(n)}
               >

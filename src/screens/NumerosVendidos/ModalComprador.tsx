@@ -8,6 +8,8 @@ import { IconeEmail, IconeWhatsApp } from './icones';
 export interface ModalCompradorProps {
   numero: Numero | null;
   rotulo: string;
+  /** the phone as the raffle's country writes it */
+  telefone: (telefone: string) => string;
   fundo: string;
   corTexto: string;
   /** Background of the tappable block of the buyer's details. */
@@ -64,7 +66,7 @@ export function ModalComprador(props: ModalCompradorProps) {
             onClick={props.onEditar}
             data-testid="comprador-dados"
           >
-            <Linha rotulo={translate('telefone')} valor={n.telefone} />
+            <Linha rotulo={translate('telefone')} valor={props.telefone(n.telefone)} />
             <Linha rotulo={translate('eMail')} valor={n.e_mail} />
             <Linha rotulo={translate('endereco')} valor={n.endereco} />
           </button>

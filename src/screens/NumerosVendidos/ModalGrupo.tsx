@@ -8,6 +8,8 @@ export interface ModalGrupoProps {
   grupo: GrupoComprador | null;
   rotulo: (valor: number) => string;
   dinheiro: (valor: number) => string;
+  /** a phone as the raffle's country writes it */
+  telefone: (telefone: string) => string;
   fundo: string;
   corTexto: string;
   verde: string;
@@ -50,7 +52,7 @@ export function ModalGrupo(p: ModalGrupoProps) {
           <h2 className="comprador-nome user-text">
             {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
           </h2>
-          {g.telefone !== '' && <p className="grupo-telefone user-text">{g.telefone}</p>}
+          {g.telefone !== '' && <p className="grupo-telefone user-text">{p.telefone(g.telefone)}</p>}
           <div className="grupo-numeros" data-testid="grupo-numeros">
             {g.numeros.map((v) => (
               <span
@@ -65,7 +67,10 @@ export function ModalGrupo(p: ModalGrupoProps) {
           <div className="grupo-valores" data-testid="grupo-valores">
             <span>{`${translate('totalVendido')}: ${p.dinheiro(g.total)}`}</span>
             <span style={{ color: p.verde }}>{`${translate('totalRecebido')}: ${p.dinheiro(g.pago)}`}</span>
-            <b>{`${translate('totalAReceber')}: ${p.dinheiro(g.devido)}`}</b>
+            <b>
+              {`${translate('totalAReceber')}: `}
+              <span className="sem-quebra">{p.dinheiro(g.devido)}</span>
+            </b>
             {p.cobradoEm !== null && (
               <span>{`${translate('ultimaCobranca')} ${formatDateTimeLocale(new Date(p.cobradoEm))}`}</span>
             )}
@@ -80,10 +85,10 @@ export function ModalGrupo(p: ModalGrupoProps) {
                 testId="grupo-pagar-tudo"
               />
             )}
-            {g.devidos.length > 0 && g.telefone !== '' && (
+            {g.devidos.length > 0 && (
               <Botao
                 cor={ACENTO}
-                texto={translate('cobrar')}
+                texto={translate(g.telefone !== '' ? 'cobrar' : 'copiarLembrete')}
                 onPress={() => p.onCobrar(g)}
                 style={BOTAO}
                 testId="grupo-modal-cobrar"

@@ -1,60 +1,31 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '../../app/navigation';
-import { screens } from '../../app/screens';
-import { settings } from '../../app/settings';
-import { resolvePalette, type Palette } from '../../app/theme';
-import { Cabecalho, ModalPicker, useBackHandler } from '../../components';
+/**
+ * The sold numbers of a raffle: by number (search and filter, one buyer dialog per Number), by
+ * buyer, and the reminders. The screen composes its parts; each holds its own state.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import { useIsFocused, useNavigation, useRoute } from '../../app/navigation';
+import { Cabecalho, useBackHandler } from '../../components';
 import { translate } from '../../i18n';
-import { crashReporter } from '../../platform/crashReporter';
-import { mailtoUrl, openUrl, whatsappUrl } from '../../platform/links';
-import { setStatusBarColor } from '../../platform/statusBar';
+import type { GrupoComprador } from '../../services/cobranca';
 import {
   filtrarVendidos,
   indexarVendidos,
-  liberarVenda,
-  marcarPagamento,
-  salvarComprador,
   somenteVendidos,
-  textoLiberacao,
-  type DadosComprador,
+  telefoneLegivel,
   type FiltroVendidos,
 } from '../../services/vendidos';
-import {
-  aplicarNaLista,
-  dadosComprador,
-  lerResumo,
-  lerTemaApp,
-  posicaoNumero,
-  novoNumero,
-  rotuloNumero,
-  type Numero,
-} from '../../store';
-import { useNumeros } from '../../store/hooks';
+import { rotuloNumero, type Numero } from '../../store';
 import { useStore } from '../../store/StoreProvider';
-import { corPago, corTextoDialogo } from './cores';
-import { ListaVendidos } from './ListaVendidos';
-import { ModalComprador } from './ModalComprador';
-import { ModalEditarComprador } from './ModalEditarComprador';
-import { ModalLiberar } from './ModalLiberar';
 import { AbasVendidos, type Vista } from './AbasVendidos';
+import { BuscaFiltro } from './BuscaFiltro';
+import { corPago, corTextoDialogo } from './cores';
+import { DialogosNumero } from './DialogosNumero';
+import { ListaVendidos } from './ListaVendidos';
+import { useAcoesNumero } from './useAcoesNumero';
+import { useCargaVendidos } from './useCargaVendidos';
+import { useListaVendidos } from './useListaVendidos';
 import { VistaCompradores } from './VistaCompradores';
-import type { GrupoComprador } from '../../services/cobranca';
 import './NumerosVendidos.css';
-
-const OPCOES_FILTRO = [
-  { key: 'todos', rotulo: 'todos', filtro: 'todos' },
-  { key: 'naoPagos', rotulo: 'naoPagos', filtro: 'aPagar' },
-  { key: 'pagos', rotulo: 'pagos', filtro: 'pagos' },
-] as const satisfies readonly { key: string; rotulo: string; filtro: FiltroVendidos }[];
-
-const CAMPOS_VAZIOS: DadosComprador = dadosComprador(novoNumero(0, new Date(0)));
-
-interface Carga {
-  palette: Palette;
-  formatarZeros: boolean;
-}
-
-type Dialogo = 'nenhum' | 'liberar' | 'editar';
 
 export function NumerosVendidos() {
   const db = useStore();
@@ -64,40 +35,12 @@ export function NumerosVendidos() {
   const paramKey = params.paramKey;
   const rifaId = Number(paramKey);
 
-  const vivos = useNumeros(rifaId);
-  // The list as last read: the live query, or the list a write of this screen returned, whichever came last.
-  const [lista, setLista] = useState<Numero[] | null | undefined>(undefined);
-  useEffect(() => setLista(vivos), [vivos]);
-
-  const [carga, setCarga] = useState<Carga | null>(null);
+  const [lista, setLista] = useListaVendidos(rifaId);
+  const carga = useCargaVendidos(db, rifaId);
+  const acoes = useAcoesNumero(db, rifaId, lista, setLista);
   const [busca, setBusca] = useState('');
   const [filtro, setFiltro] = useState<FiltroVendidos>('todos');
-  const [pickerAberto, setPickerAberto] = useState(false);
-  const [escolhido, setEscolhido] = useState<number | null>(null);
-  const [dialogo, setDialogo] = useState<Dialogo>('nenhum');
-  const [campos, setCampos] = useState<DadosComprador>(CAMPOS_VAZIOS);
-  const [reload, setReload] = useState(false);
   const [vista, setVista] = useState<Vista>('numeros');
-
-  useFocusEffect(() => {
-    if (!db) return;
-    let vivo = true;
-    crashReporter.breadcrumb('Listando Numeros Vendidos.');
-    Promise.all([lerResumo(db, rifaId), lerTemaApp(db)])
-      .then(([resumo, tema]) => {
-        if (!vivo) return;
-        const palette = resolvePalette(tema, 'phone');
-        setStatusBarColor(palette.header);
-        setCarga({
-          palette,
-          formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false,
-        });
-      })
-      .catch((e: unknown) => crashReporter.recordError(e, 'NumerosVendidos.carregar'));
-    return () => {
-      vivo = false;
-    };
-  }, [db, rifaId]);
 
   const indice = useMemo(() => indexarVendidos(somenteVendidos(lista ?? [])), [lista]);
   const linhas = useMemo(() => filtrarVendidos(indice, busca, filtro), [indice, busca, filtro]);
@@ -109,12 +52,7 @@ export function NumerosVendidos() {
     [ultimo, formatarZeros],
   );
 
-  const numero = useMemo(() => {
-    if (escolhido === null || !lista) return null;
-    const i = posicaoNumero(lista, escolhido);
-    return i >= 0 ? lista[i] : null;
-  }, [escolhido, lista]);
-
+  const { reload } = acoes;
   const voltar = useCallback(() => nav.navigate('Rifa', { paramKey, reload }), [nav, paramKey, reload]);
   useBackHandler(focused, voltar);
 
@@ -123,71 +61,12 @@ export function NumerosVendidos() {
   if (!carga || lista === undefined)
     return <div className="black-placeholder" data-testid="vendidos-carregando" />;
 
-  const { palette } = carga;
+  const { palette, pais } = carga;
   const corTexto = corTextoDialogo(palette);
+  const telefone = (t: string) => telefoneLegivel(t, pais);
 
-  const fecharTudo = () => {
-    setDialogo('nenhum');
-    setEscolhido(null);
-  };
-
-  /**
-   * One command; the list takes the stored Number at once. The backup and the public copy follow
-   * by themselves. A refused write is told by the command's alert, and the dialog stays.
-   */
-  async function gravar(
-    op: () => Promise<{ ok: true; numero: Numero | null } | { ok: false }>,
-    depois: () => void,
-  ): Promise<void> {
-    if (!db) return;
-    const r = await op();
-    if (!r.ok) return;
-    const numero = r.numero;
-    if (numero) setLista((l) => (l ? aplicarNaLista(l, [numero]) : l));
-    depois();
-  }
-
-  const liberar = (n: Numero) => {
-    crashReporter.breadcrumb('Desmarcando Numero.');
-    void gravar(
-      () => liberarVenda(db!, rifaId, n._id),
-      () => {
-        setReload(true);
-        fecharTudo();
-      },
-    );
-  };
-
-  const mudarPago = (n: Numero, pago: boolean) => {
-    crashReporter.breadcrumb(pago ? 'Marcando Pago.' : 'Desmarcando Pago.');
-    void gravar(
-      () => marcarPagamento(db!, rifaId, n._id, pago),
-      () => {
-        setReload(true);
-        fecharTudo();
-      },
-    );
-  };
-
-  const salvarEdicao = (n: Numero) => {
-    crashReporter.breadcrumb('Editando Comprador.');
-    const dados = campos;
-    void gravar(
-      () => salvarComprador(db!, rifaId, n._id, dados),
-      () => {
-        fecharTudo();
-        setCampos(CAMPOS_VAZIOS);
-      },
-    );
-  };
-
-  const abrirEdicao = (n: Numero) => {
-    setCampos(dadosComprador(n));
-    setDialogo('editar');
-  };
-
-  const compartilhar = (n: Numero) => {
-    fecharTudo();
+  const bilheteDoNumero = (n: Numero) => {
+    acoes.fecharTudo();
     nav.navigate('Ticket', {
       paramKey,
       numeros: [n._id],
@@ -212,8 +91,6 @@ export function NumerosVendidos() {
       endereco: g.endereco,
     });
 
-  const opcao = OPCOES_FILTRO.find((o) => o.filtro === filtro) ?? OPCOES_FILTRO[0];
-
   return (
     <div className="vendidos" style={{ background: palette.background }}>
       <Cabecalho cor={palette.header} titulo={translate('numerosVendidos')} voltar={voltar} />
@@ -228,38 +105,18 @@ export function NumerosVendidos() {
           palette={palette}
           corTexto={corTexto}
           onLista={setLista}
-          onMudouPago={() => setReload(true)}
+          onMudouPago={acoes.marcarReload}
           onBilhete={bilheteDoGrupo}
         />
       ) : (
         <>
-          <div className="vendidos-topo">
-            <input
-              className="text-field vendidos-busca"
-              type="search"
-              enterKeyHint="search"
-              placeholder={translate('buscar')}
-              aria-label={translate('buscar')}
-              value={busca}
-              onChange={(e) => setBusca(e.target.value)}
-              data-testid="vendidos-busca"
-              autoComplete="off"
-            />
-            <ModalPicker
-              caption="Filtrar"
-              value={translate(opcao.rotulo)}
-              rows={OPCOES_FILTRO.map((o) => ({ key: o.key, label: translate(o.rotulo), filtro: o.filtro }))}
-              listBackground={palette.header}
-              open={pickerAberto}
-              onOpen={() => setPickerAberto(true)}
-              onChoose={(row) => {
-                setFiltro(row.filtro);
-                setPickerAberto(false);
-              }}
-              onCancel={() => setPickerAberto(false)}
-              testId="vendidos-filtro"
-            />
-          </div>
+          <BuscaFiltro
+            busca={busca}
+            onBusca={setBusca}
+            filtro={filtro}
+            onFiltro={setFiltro}
+            palette={palette}
+          />
           <ListaVendidos
             linhas={linhas}
             rotulo={rotulo}
@@ -267,39 +124,18 @@ export function NumerosVendidos() {
             fundoLinha={palette.dialog}
             corTexto={corTexto}
             corPago={corPago(palette)}
-            onEscolher={(n) => setEscolhido(n._id)}
+            onEscolher={acoes.escolher}
+            alvo={params.numero}
           />
         </>
       )}
-      <ModalComprador
-        numero={numero}
-        rotulo={numero ? rotulo(numero._id) : ''}
-        fundo={palette.dialog}
+      <DialogosNumero
+        acoes={acoes}
+        rotulo={rotulo}
+        telefone={telefone}
+        palette={palette}
         corTexto={corTexto}
-        fundoDados={palette.name === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(255,255,255,0.35)'}
-        podeCompartilhar={screens.Ticket !== undefined}
-        onCancel={fecharTudo}
-        onEditar={() => numero && abrirEdicao(numero)}
-        onDesmarcar={() => setDialogo('liberar')}
-        onPago={(pago) => numero && mudarPago(numero, pago)}
-        onCompartilhar={() => numero && compartilhar(numero)}
-        onWhatsApp={() => numero && openUrl(whatsappUrl(settings.whatsappSendEndpoint, numero.telefone))}
-        onEmail={() => numero && openUrl(mailtoUrl(numero.e_mail))}
-      />
-      <ModalLiberar
-        texto={numero && dialogo === 'liberar' ? textoLiberacao(numero.nome, numero._id) : null}
-        fundo={palette.dialog}
-        corTexto={corTexto}
-        onCancel={() => setDialogo('nenhum')}
-        onOk={() => numero && liberar(numero)}
-      />
-      <ModalEditarComprador
-        visible={numero !== null && dialogo === 'editar'}
-        campos={campos}
-        fundo={palette.dialog}
-        onChange={setCampos}
-        onCancel={() => setDialogo('nenhum')}
-        onOk={() => numero && salvarEdicao(numero)}
+        onCompartilhar={bilheteDoNumero}
       />
     </div>
   );

@@ -1,35 +1,31 @@
 /**
  * The sold list by buyer: totals at the top, one row per buyer (name and phone), and the buyer's
  * dialog with "Marcar tudo pago", the reminder and the ticket of all their numbers. In the "Cobrar"
- * mode only the buyers who owe are listed, each with its reminder button and when it was last used.
+ * mode only the buyers who owe are listed, each with its reminder button and when it was last used,
+ * and "Cobrar todos" walks through them one tap each.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { settings } from '../../app/settings';
-import { afterChange } from '../../services/afterChange';
 import type { Palette } from '../../app/theme';
 import { Botao } from '../../components';
 import { ModalRecebedor } from '../../components/ModalRecebedor';
 import { formatDateTimeLocale, formatMoney, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
-import { openUrl, whatsappUrl } from '../../platform/links';
 import {
   agruparPorComprador,
   devedores,
-  lerCobrancas,
   marcarTudoPago,
-  registrarCobranca,
-  textoLembrete,
   totaisDosGrupos,
   type GrupoComprador,
 } from '../../services/cobranca';
-import { lerRecebedor, pixDosNumeros, type Recebedor } from '../../services/pix';
-import { moedaDaRifa } from '../../services/ticket';
-import { somenteVendidos } from '../../services/vendidos';
+import { moedaDaRifa, paisDaRifa } from '../../services/ticket';
+import { somenteVendidos, telefoneLegivel } from '../../services/vendidos';
 import { capitalizarPalavras } from '../../services/text';
 import { aplicarNaLista, lerResumo, type Numero, type RifaResumo, type StoreHandle } from '../../store';
 import { ACENTO, corPago } from './cores';
+import { ModalCobrarTodos } from './ModalCobrarTodos';
 import { ModalGrupo } from './ModalGrupo';
+import { useCobranca } from './useCobranca';
 import './VistaCompradores.css';
 
 export type ModoCompradores = 'compradores' | 'cobrar';
@@ -50,24 +46,19 @@ export interface VistaCompradoresProps {
 }
 
 const ALTURA_LINHA = 92;
+const BOTAO_LINHA = { width: 'auto', minHeight: 44, padding: '0 16px', flexShrink: 0 } as const;
 
 export function VistaCompradores(p: VistaCompradoresProps) {
   const { db, rifaId } = p;
   const [resumo, setResumo] = useState<RifaResumo | null>(null);
-  const [recebedor, setRecebedor] = useState<Recebedor | null>(null);
-  const [cobrancas, setCobrancas] = useState<Map<string, number>>(new Map());
   const [aberto, setAberto] = useState<string | null>(null);
-  const [pedirRecebedor, setPedirRecebedor] = useState<GrupoComprador | null>(null);
+  const [todos, setTodos] = useState<GrupoComprador[] | null>(null);
+  const cobranca = useCobranca(db, rifaId, resumo, p.rotulo);
 
   useEffect(() => {
     let vivo = true;
-    Promise.all([lerResumo(db, rifaId), lerRecebedor(db), lerCobrancas(db, rifaId)])
-      .then(([r, rec, cob]) => {
-        if (!vivo) return;
-        setResumo(r);
-        setRecebedor(rec);
-        setCobrancas(cob);
-      })
+    lerResumo(db, rifaId)
+      .then((r) => vivo && setResumo(r))
       .catch((e: unknown) => crashReporter.recordError(e, 'VistaCompradores.carregar'));
     return () => {
       vivo = false;
@@ -75,8 +66,13 @@ export function VistaCompradores(p: VistaCompradoresProps) {
   }, [db, rifaId]);
 
   const preco = resumo?.precoNumero ?? 0;
-  const grupos = useMemo(() => agruparPorComprador(somenteVendidos(p.lista), preco), [p.lista, preco]);
-  const totais = useMemo(() => totaisDosGrupos(grupos, preco), [grupos, preco]);
+  const casas = resumo ? moedaDaRifa(resumo).precision : 2;
+  const pais = resumo ? paisDaRifa(resumo) : undefined;
+  const grupos = useMemo(
+    () => agruparPorComprador(somenteVendidos(p.lista), preco, { moeda: { precision: casas }, pais }),
+    [p.lista, preco, casas, pais],
+  );
+  const totais = useMemo(() => totaisDosGrupos(grupos, preco, { precision: casas }), [grupos, preco, casas]);
   const linhas = useMemo(() => (p.modo === 'cobrar' ? devedores(grupos) : grupos), [grupos, p.modo]);
   const altura = p.modo === 'cobrar' ? ALTURA_LINHA + 20 : ALTURA_LINHA;
   const grupo = aberto === null ? null : (grupos.find((g) => g.chave === aberto) ?? null);
@@ -96,6 +92,8 @@ export function VistaCompradores(p: VistaCompradoresProps) {
   if (!resumo) return <div className="compradores-vazio" data-testid="compradores-carregando" />;
   const moeda = moedaDaRifa(resumo);
   const dinheiro = (v: number) => formatMoney(v, moeda);
+  const telefone = (t: string) => telefoneLegivel(t, pais);
+  const cobrar = (g: GrupoComprador) => void cobranca.cobrar(g);
 
   const pagarTudo = async (g: GrupoComprador) => {
     crashReporter.breadcrumb('Marcando tudo pago.');
@@ -104,33 +102,6 @@ export function VistaCompradores(p: VistaCompradoresProps) {
     if (!r.ok || r.marcados.length === 0) return;
     p.onLista(aplicarNaLista(p.lista, r.mudados));
     p.onMudouPago();
-  };
-
-  const cobrar = (g: GrupoComprador, rec: Recebedor | null = recebedor) => {
-    const pix = pixDosNumeros(
-      { nome: resumo.nome, chavePix: resumo.chavePix, precoNumero: preco, moeda },
-      g.devidos,
-      rec,
-    );
-    if (pix.estado === 'semRecebedor') {
-      setPedirRecebedor(g);
-      return;
-    }
-    crashReporter.breadcrumb('Cobrando comprador.');
-    const texto = textoLembrete({
-      nomeComprador: capitalizarPalavras(g.nome),
-      nomeRifa: resumo.nome,
-      numeros: g.devidos.map(p.rotulo),
-      valor: dinheiro(g.devido),
-      codigoPix: pix.estado === 'ok' ? pix.codigo : null,
-      chavePix: resumo.chavePix,
-    });
-    openUrl(whatsappUrl(settings.whatsappSendEndpoint, g.telefone, texto));
-    const quando = Date.now();
-    setCobrancas((m) => new Map(m).set(g.chave, quando));
-    registrarCobranca(db, rifaId, g.chave, quando).catch((e: unknown) =>
-      crashReporter.recordError(e, 'VistaCompradores.cobranca'),
-    );
   };
 
   return (
@@ -145,6 +116,17 @@ export function VistaCompradores(p: VistaCompradoresProps) {
           forte
         />
       </div>
+      {p.modo === 'cobrar' && linhas.length > 0 && (
+        <div className="compradores-acoes">
+          <Botao
+            cor={ACENTO}
+            texto={`${translate('cobrarTodos')} (${linhas.length})`}
+            onPress={() => setTodos([...linhas])}
+            style={{ width: 'auto', minHeight: 44, padding: '0 22px' }}
+            testId="cobrar-todos"
+          />
+        </div>
+      )}
       {linhas.length === 0 && p.modo === 'cobrar' && (
         <p className="compradores-nada" style={{ color: p.corTexto }} data-testid="compradores-nada">
           {translate('ninguemDevendo')}
@@ -154,7 +136,7 @@ export function VistaCompradores(p: VistaCompradoresProps) {
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const g = linhas[item.index];
-            const cobrado = cobrancas.get(g.chave);
+            const cobrado = cobranca.cobrancas.get(g.chave);
             return (
               <div
                 key={item.key}
@@ -175,12 +157,12 @@ export function VistaCompradores(p: VistaCompradoresProps) {
                     <span className="comprador-row-nome user-text" data-testid="grupo-nome">
                       {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
                     </span>
-                    <span className="comprador-row-linha user-text">
-                      {`${g.numeros.length} ${g.numeros.length === 1 ? translate('numero').toLowerCase() : translate('numeros')} · ${g.telefone || translate('semTelefone')}`}
+                    <span className="comprador-row-linha user-text" data-testid="grupo-telefone">
+                      {`${g.numeros.length} ${g.numeros.length === 1 ? translate('numero').toLowerCase() : translate('numeros')} · ${telefone(g.telefone) || translate('semTelefone')}`}
                     </span>
                     {g.devidos.length > 0 ? (
                       <span className="comprador-row-linha" data-testid="grupo-devido">
-                        <b>{`${translate('devendo')}: ${dinheiro(g.devido)}`}</b>
+                        <b className="sem-quebra">{`${translate('devendo')}: ${dinheiro(g.devido)}`}</b>
                       </span>
                     ) : (
                       <span
@@ -198,13 +180,13 @@ export function VistaCompradores(p: VistaCompradoresProps) {
                       </span>
                     )}
                   </button>
-                  {p.modo === 'cobrar' && g.telefone !== '' && (
+                  {p.modo === 'cobrar' && (
                     <Botao
                       cor={ACENTO}
-                      texto={translate('cobrar')}
+                      texto={translate(g.telefone !== '' ? 'cobrar' : 'copiarLembrete')}
                       onPress={() => cobrar(g)}
-                      style={{ width: 'auto', minHeight: 44, padding: '0 16px', flexShrink: 0 }}
-                      testId="grupo-cobrar"
+                      style={BOTAO_LINHA}
+                      testId={g.telefone !== '' ? 'grupo-cobrar' : 'grupo-copiar'}
                     />
                   )}
                 </div>
@@ -217,32 +199,38 @@ export function VistaCompradores(p: VistaCompradoresProps) {
         grupo={grupo}
         rotulo={p.rotulo}
         dinheiro={dinheiro}
+        telefone={telefone}
         fundo={p.palette.dialog}
         corTexto={p.corTexto}
         verde={corPago(p.palette)}
-        cobradoEm={grupo ? (cobrancas.get(grupo.chave) ?? null) : null}
+        cobradoEm={grupo ? (cobranca.cobrancas.get(grupo.chave) ?? null) : null}
         onCancel={() => setAberto(null)}
         onPagarTudo={(g) => void pagarTudo(g)}
-        onCobrar={(g) => cobrar(g)}
+        onCobrar={cobrar}
         onBilhete={(g) => {
           setAberto(null);
           p.onBilhete(g);
         }}
       />
+      <ModalCobrarTodos
+        grupos={todos}
+        cobrancas={cobranca.cobrancas}
+        rotulo={p.rotulo}
+        dinheiro={dinheiro}
+        telefone={telefone}
+        fundo={p.palette.dialog}
+        corTexto={p.corTexto}
+        onCobrar={cobrar}
+        onFechar={() => setTodos(null)}
+      />
       <ModalRecebedor
-        visible={pedirRecebedor !== null}
+        visible={cobranca.pedindoRecebedor !== null}
         db={db}
         fundo={p.palette.dialog}
         corTexto={p.corTexto}
         corBotao={ACENTO}
-        onCancel={() => setPedirRecebedor(null)}
-        onSalvo={(r) => {
-          const g = pedirRecebedor;
-          setPedirRecebedor(null);
-          setRecebedor(r);
-          void afterChange.publicarRifa(db, rifaId).catch(() => undefined);
-          if (g) cobrar(g, r);
-        }}
+        onCancel={cobranca.cancelarRecebedor}
+        onSalvo={cobranca.recebedorSalvo}
       />
     </>
   );

@@ -5,7 +5,7 @@
  */
 import { memo, useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { formatMoney, translate } from '../../i18n';
+import { formatTotal, translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { Moeda } from '../../store/types';
 
@@ -76,7 +76,7 @@ export const ChosenStrip = memo(function ChosenStrip({
       <div className="escolhidos-total">
         <span style={{ color: corTotal }}>{translate('totalAPagar')}</span>
         <span data-testid="total-a-pagar" style={{ color: corTotal }}>
-          {formatMoney(preco * escolhidos.length, moeda)}
+          {formatTotal(preco, escolhidos.length, moeda)}
         </span>
       </div>
     </div>

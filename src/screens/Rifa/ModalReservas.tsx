@@ -1,25 +1,40 @@
 /**
- * The board's waiting reservations: "Reservas (n)" opens the list, where each
- * can be accepted (an unpaid sale of its numbers still free, telling which
- * were taken meanwhile) or rejected. Shown only to a signed-in organiser;
- * every reservation was checked by the service before it gets here.
+ * The board's waiting reservations: "Reservas (n)" opens the list, kept current while the board
+ * is open (./useReservasAoVivo). Each shows the buyer's phone as read in the raffle's country,
+ * every number reserved, the total and when its hold ends (flagged when soon), with a chat button
+ * to the buyer; accepting asks whether the buyer has paid (a sale of its numbers still free,
+ * telling which were taken meanwhile). Reservations past their hold are listed apart, and many can
+ * be rejected at once. Shown only to a signed-in organiser; every reservation was checked by the
+ * service before it gets here.
  */
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
+import { settings } from '../../app/settings';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { showAlert } from '../../components/alerts';
-import { formatDateTimeLocale, translate } from '../../i18n';
+import { formatDateTimeLocale, formatTotal, translate } from '../../i18n';
+import { deviceLocale } from '../../i18n/locale';
 import { crashReporter } from '../../platform/crashReporter';
+import { openUrl, whatsappUrl } from '../../platform/links';
 import { rotuloNumero, type StoreHandle } from '../../store';
 import { corTextoDialogo } from '../../services/board/cores';
+import { paisPadrao } from '../../services/board/telefone';
+import { telefoneInternacional, telefoneLegivel } from '../../services/vendidos/telefone';
 import {
   aceitarReserva,
-  carregarReservas,
   rejeitarReserva,
+  rejeitarReservas,
   salvarValidadeReservas,
   type Reserva,
 } from '../../services/reservas/api';
-import { VALIDADES_HORAS, VALIDADE_PADRAO_HORAS } from '../../services/reservas/validacao';
+import {
+  VALIDADES_HORAS,
+  VALIDADE_PADRAO_HORAS,
+  txidDaReserva,
+  venceEm,
+  vencendo,
+} from '../../services/reservas/validacao';
+import { useReservasAoVivo } from './useReservasAoVivo';
 
 export interface BotaoReservasProps {
   db: StoreHandle | null;
@@ -38,59 +53,157 @@ export const BotaoReservas = memo(function BotaoReservas({
   ultimoValor,
   formatarZeros,
 }: BotaoReservasProps) {
-  const [reservas, setReservas] = useState<Reserva[]>([]);
-  const [publicada, setPublicada] = useState(false);
-  const [validade, setValidade] = useState<number>(VALIDADE_PADRAO_HORAS);
+  const { lista, recarregar } = useReservasAoVivo(db, rifaId, logado);
+  const reservas = lista?.reservas ?? [];
+  const vencidas = lista?.vencidas ?? [];
+  const publicada = lista?.publicada ?? false;
+  const [validadeEscolhida, setValidade] = useState<number | null>(null);
+  const validade = validadeEscolhida ?? lista?.validadeHoras ?? VALIDADE_PADRAO_HORAS;
   const [aberto, setAberto] = useState(false);
   const [ocupado, setOcupado] = useState(false);
-
-  const recarregar = useCallback(async () => {
-    if (!db || !logado) return setReservas([]);
-    try {
-      const l = await carregarReservas(db, rifaId);
-      setReservas(l?.reservas ?? []);
-      setPublicada(l?.publicada ?? false);
-      if (l) setValidade(l.validadeHoras);
-    } catch (e) {
-      crashReporter.recordError(e, 'reservas.carregar');
-    }
-  }, [db, rifaId, logado]);
-
-  useEffect(() => {
-    void recarregar();
-  }, [recarregar]);
+  const [selecionadas, setSelecionadas] = useState<ReadonlySet<string>>(new Set());
+  const pais = paisPadrao('', deviceLocale());
 
   const rotulo = (v: number) => rotuloNumero(v, ultimoValor, formatarZeros);
 
-  async function agir(r: Reserva, aceitar: boolean) {
+  /** Paid or not: the sale records what the organiser says; null when the question was dismissed. */
+  async function perguntarPago(r: Reserva): Promise<boolean | null> {
+    const escolha = await showAlert(
+      translate('reservas'),
+      translate('aceitarComoFoi').replace('{nome}', r.nome),
+      [{ text: translate('aceitarNaoPago') }, { text: translate('aceitarPago') }],
+    );
+    return escolha === null ? null : escolha === 1;
+  }
+
+  async function ocupar(contexto: string, f: () => Promise<void>) {
     if (!db || ocupado) return;
     setOcupado(true);
     try {
-      if (aceitar) {
-        const aceite = await aceitarReserva(db, rifaId, r);
-        // Not saved: the sale has already said why.
-        if (!aceite) return;
-        const { vendidos, tomados } = aceite;
-        const linhas = [];
-        if (vendidos.length)
-          linhas.push(translate('reservaAceita').replace('{vendidos}', vendidos.map(rotulo).join(', ')));
-        if (tomados.length)
-          linhas.push(translate('reservaTomados').replace('{tomados}', tomados.map(rotulo).join(', ')));
-        void showAlert(translate('reservas'), linhas.join('\n'));
-      } else {
-        await rejeitarReserva(db, rifaId, r);
-      }
+      await f();
     } catch (e) {
-      crashReporter.recordError(e, aceitar ? 'reservas.aceitar' : 'reservas.rejeitar');
+      crashReporter.recordError(e, contexto);
       void showAlert(translate('reservas'), translate('reservaFalhou'));
     } finally {
       setOcupado(false);
+      setSelecionadas(new Set());
       await recarregar();
     }
   }
 
-  if (reservas.length === 0 && !aberto && !publicada) return null;
+  async function aceitar(r: Reserva) {
+    if (!db || ocupado) return;
+    const pago = await perguntarPago(r);
+    if (pago === null) return;
+    await ocupar('reservas.aceitar', async () => {
+      const aceite = await aceitarReserva(db, rifaId, r, pago);
+      // Not saved: the sale has already said why.
+      if (!aceite) return;
+      const { vendidos, tomados } = aceite;
+      const linhas = [];
+      if (vendidos.length)
+        linhas.push(
+          translate(pago ? 'reservaAceitaPaga' : 'reservaAceita').replace(
+            '{vendidos}',
+            vendidos.map(rotulo).join(', '),
+          ),
+        );
+      if (tomados.length)
+        linhas.push(translate('reservaTomados').replace('{tomados}', tomados.map(rotulo).join(', ')));
+      void showAlert(translate('reservas'), linhas.join('\n'));
+    });
+  }
+
+  const rejeitar = (r: Reserva) => ocupar('reservas.rejeitar', () => rejeitarReserva(db!, rifaId, r));
+  const rejeitarVarias = (rs: readonly Reserva[]) =>
+    ocupar('reservas.rejeitar', () => rejeitarReservas(db!, rifaId, rs));
+
+  const alternar = (id: string) =>
+    setSelecionadas((atual) => {
+      const nova = new Set(atual);
+      if (!nova.delete(id)) nova.add(id);
+      return nova;
+    });
+
+  function item(r: Reserva, vencida: boolean) {
+    const agora = Date.now();
+    const flag = vencida ? 'reservaVencida' : vencendo(r, validade, agora) ? 'reservaVencendo' : null;
+    const total =
+      lista && lista.moeda && lista.precoNumero > 0
+        ? formatTotal(lista.precoNumero, r.numeros.length, lista.moeda)
+        : null;
+    const digitos = telefoneInternacional(r.telefone, pais).replace(/\D/g, '');
+    return (
+      <section key={r.id} className="reserva-item" data-testid={vencida ? 'reserva-vencida' : 'reserva-item'}>
+        <label className="reserva-selecionar">
+          <input
+            type="checkbox"
+            checked={selecionadas.has(r.id)}
+            onChange={() => alternar(r.id)}
+            data-testid="reserva-selecionar"
+          />
+          <span className="reserva-nome user-text">{r.nome}</span>
+        </label>
+        <p className="user-text" data-testid="reserva-telefone">
+          {telefoneLegivel(r.telefone, pais)}
+        </p>
+        <ul className="reserva-numeros" data-testid="reserva-numeros" aria-label={translate('numeros')}>
+          {r.numeros.map((v) => (
+            <li key={v} className="reserva-numero">
+              {rotulo(v)}
+            </li>
+          ))}
+        </ul>
+        {total && (
+          <p className="reserva-total" data-testid="reserva-total">
+            {translate('totalReserva').replace('{total}', total)}
+          </p>
+        )}
+        <p className="reserva-quando">
+          {formatDateTimeLocale(new Date(r.criadoEm))} →{' '}
+          {formatDateTimeLocale(new Date(venceEm(r, validade)))}
+          {flag && (
+            <strong className="reserva-flag" data-testid="reserva-flag">
+              {' · '}
+              {translate(flag)}
+            </strong>
+          )}
+        </p>
+        <p className="reserva-quando">Pix: {txidDaReserva(r.id)}</p>
+        <div className="reserva-botoes">
+          <Botao
+            cor="#516091"
+            texto={translate('rejeitar')}
+            onPress={() => void rejeitar(r)}
+            disabled={ocupado}
+            testId="reserva-rejeitar"
+            style={{ width: 'auto', paddingInline: 16 }}
+          />
+          {digitos.length >= 8 && (
+            <Botao
+              cor="#1b7a33"
+              texto={translate('whatsappComprador')}
+              onPress={() => openUrl(whatsappUrl(settings.whatsappSendEndpoint, digitos))}
+              testId="reserva-whatsapp"
+              style={{ width: 'auto', paddingInline: 16 }}
+            />
+          )}
+          <Botao
+            cor="#2e7d32"
+            texto={translate('aceitar')}
+            onPress={() => void aceitar(r)}
+            disabled={ocupado}
+            testId="reserva-aceitar"
+            style={{ width: 'auto', paddingInline: 16 }}
+          />
+        </div>
+      </section>
+    );
+  }
+
+  if (reservas.length === 0 && vencidas.length === 0 && !aberto && !publicada) return null;
   const cor = corTextoDialogo(corDialogo);
+  const escolhidas = [...reservas, ...vencidas].filter((r) => selecionadas.has(r.id));
   return (
     <>
       <button
@@ -132,9 +245,9 @@ export const BotaoReservas = memo(function BotaoReservas({
                 const horas = Number(e.target.value);
                 setValidade(horas);
                 if (db)
-                  void salvarValidadeReservas(db, rifaId, horas).catch((err: unknown) =>
-                    crashReporter.recordError(err, 'reservas.validade'),
-                  );
+                  void salvarValidadeReservas(db, rifaId, horas)
+                    .catch((err: unknown) => crashReporter.recordError(err, 'reservas.validade'))
+                    .then(() => recarregar());
               }}
             >
               {[...new Set([...VALIDADES_HORAS, validade])].map((h) => (
@@ -145,34 +258,37 @@ export const BotaoReservas = memo(function BotaoReservas({
             </select>
           </label>
           {reservas.length === 0 && <p data-testid="reservas-vazia">{translate('semReservas')}</p>}
-          {reservas.map((r) => (
-            <section key={r.id} className="reserva-item" data-testid="reserva-item">
-              <p className="reserva-nome user-text">{r.nome}</p>
-              <p className="user-text">{r.telefone}</p>
-              <p className="reserva-numeros" data-testid="reserva-numeros">
-                {r.numeros.map(rotulo).join(', ')}
-              </p>
-              <p className="reserva-quando">{formatDateTimeLocale(new Date(r.criadoEm))}</p>
-              <div className="reserva-botoes">
+          {reservas.map((r) => item(r, false))}
+          {vencidas.length > 0 && (
+            <>
+              <h3 className="reservas-subtitulo">{translate('reservaVencida')}</h3>
+              {vencidas.map((r) => item(r, true))}
+            </>
+          )}
+          {(vencidas.length > 0 || escolhidas.length > 0) && (
+            <div className="reservas-acoes">
+              {vencidas.length > 0 && (
                 <Botao
-                  cor="#516091"
-                  texto={translate('rejeitar')}
-                  onPress={() => void agir(r, false)}
+                  cor="#8a1c1c"
+                  texto={translate('recusarVencidas')}
+                  onPress={() => void rejeitarVarias(vencidas)}
                   disabled={ocupado}
-                  testId="reserva-rejeitar"
+                  testId="reservas-recusar-vencidas"
                   style={{ width: 'auto', paddingInline: 16 }}
                 />
+              )}
+              {escolhidas.length > 0 && (
                 <Botao
-                  cor="#2e7d32"
-                  texto={translate('aceitar')}
-                  onPress={() => void agir(r, true)}
+                  cor="#8a1c1c"
+                  texto={translate('recusarSelecionadas').replace('{n}', String(escolhidas.length))}
+                  onPress={() => void rejeitarVarias(escolhidas)}
                   disabled={ocupado}
-                  testId="reserva-aceitar"
+                  testId="reservas-recusar-selecionadas"
                   style={{ width: 'auto', paddingInline: 16 }}
                 />
-              </div>
-            </section>
-          ))}
+              )}
+            </div>
+          )}
           <Botao
             cor="#516091"
             texto={translate('voltar')}

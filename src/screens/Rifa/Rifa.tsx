@@ -19,7 +19,6 @@ import { MenusQuadro } from './MenusQuadro';
 import { PainelEquipe } from './equipe/PainelEquipe';
 import { useEquipe } from './equipe/useEquipe';
 import { ModalEditar } from './ModalEditar';
-import { temRota } from './menus';
 import { useAcoesQuadro } from './useAcoesQuadro';
 import { useCustomizacao } from './useCustomizacao';
 import { useDialogosRifa } from './useDialogosRifa';
@@ -54,7 +53,7 @@ export function Rifa() {
   const ultimoValor = numeros.length > 0 ? numeros[numeros.length - 1]._id : 0;
   const d = useDialogosRifa();
   const look = useCustomizacao(db, id, rifa, setRifa);
-  const link = useLinkRifa();
+  const link = useLinkRifa(route.params?.abrirLink);
   const acoes = useAcoesQuadro(id, dados, d, ultimoValor);
   const equipe = useEquipe(db, id);
   useCorDaBarra(rifa?.tema.corCab);
@@ -116,7 +115,7 @@ export function Rifa() {
         ultimoValor={ultimoValor}
         onPais={acoes.onPais}
         onVenda={(valores, modo) => void acoes.salvarVenda(valores, modo)}
-        onVendidos={() => (temRota('NumerosVendidos') ? acoes.abrirRota('NumerosVendidos') : d.fechar())}
+        onVendidos={() => acoes.abrirVendidos(d.atual)}
       />
       <ModalEditar
         visible={d.aberto === 'editar'}

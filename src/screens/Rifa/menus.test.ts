@@ -79,7 +79,7 @@ describe('board menus', () => {
     expect(dentro.abrir).toHaveBeenCalledWith('equipe');
   });
 
-  it('the link item opens the dialog when signed in, the sign-in screen otherwise', () => {
+  it('the link item opens the dialog in place of the menu when signed in, the sign-in screen otherwise', () => {
     const fora = contexto();
     entradas(MENU_QUADRO, fora)
       .find((e) => e.key === 'compartilharRifaLink')
@@ -90,6 +90,7 @@ describe('board menus', () => {
       .find((e) => e.key === 'compartilharRifaLink')
       ?.action();
     expect(dentro.link.abrirLink).toHaveBeenCalled();
+    expect(dentro.abrir).toHaveBeenCalledWith(null);
     expect(dentro.abrirRota).not.toHaveBeenCalled();
   });
 

@@ -98,10 +98,15 @@ export const MENU_QUADRO: readonly LinhaMenu[] = [
   dialogo('personalizar', 'personalizar'),
   dialogo('descricoes', 'descricoes'),
   rota('compartilharRifa', 'Captura'),
-  // Signed in: the link dialog; otherwise the link sign-in screen first.
+  // Signed in: the link dialog, in place of the menu (closing it leaves the board, not the menu
+  // behind it); otherwise the link sign-in screen first, which comes back to the dialog.
   {
     key: 'compartilharRifaLink',
-    acao: (c) => (c.link.logado ? c.link.abrirLink() : c.abrirRota('LoginLink')),
+    acao: (c) => {
+      if (!c.link.logado) return c.abrirRota('LoginLink');
+      c.abrir(null);
+      c.link.abrirLink();
+    },
     visivel: (c) => c.link.logado || temRota('LoginLink'),
   },
   { key: 'editarContato', acao: (c) => c.link.abrirContato(), visivel: (c) => c.link.logado },

@@ -45,6 +45,12 @@ export function useAcoesQuadro(
     nav.navigate(name, { paramKey: String(id) });
   };
 
+  /** The notice's OK on a sold Number: the sold list, opened at that Number's row. */
+  const abrirVendidos = (numero: number) => {
+    setAberto(null);
+    if (temRota('NumerosVendidos')) nav.navigate('NumerosVendidos', { paramKey: String(id), numero });
+  };
+
   /**
    * One transaction for the whole sale. The sold cells are painted as soon as it is stored; the
    * backup and the public copy follow without holding the board. Numbers sold meanwhile elsewhere
@@ -110,5 +116,5 @@ export function useAcoesQuadro(
     nav.navigate('Home');
   };
 
-  return { apagando, onPais, abrirRota, salvarVenda, salvarEdicao, excluir };
+  return { apagando, onPais, abrirRota, abrirVendidos, salvarVenda, salvarEdicao, excluir };
 }

@@ -1,6 +1,6 @@
 /**
  * Which of the board's dialogs is open, and the state they share: the multi-number selection, the
- * Number being sold and the sale form. The board screen only wires these to its dialogs.
+ * Number tapped (the one being sold, or the sold one the notice is about) and the sale form. The board screen only wires these to its dialogs.
  */
 import { useCallback, useRef, useState } from 'react';
 import type { Numero } from '../../store';
@@ -38,6 +38,7 @@ export function useDialogosRifa() {
 
   const onTap = useCallback((n: Numero) => {
     if (n.vendido) {
+      setAtual(n._id);
       setAberto('aviso');
       return;
     }
@@ -51,6 +52,7 @@ export function useDialogosRifa() {
 
   const onLongPress = useCallback((n: Numero) => {
     if (n.vendido) {
+      setAtual(n._id);
       setAberto('aviso');
       return;
     }

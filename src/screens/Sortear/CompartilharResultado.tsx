@@ -14,7 +14,7 @@ import { capturarPng } from '../../platform/capture';
 import { crashReporter } from '../../platform/crashReporter';
 import { openUrl, whatsappUrl } from '../../platform/links';
 import { compartilhar, textosCompartilhar } from '../../platform/share';
-import type { StoreHandle } from '../../store';
+import { lerNumeros, type StoreHandle } from '../../store';
 import type { EstadoSorteio } from '../../services/sorteio';
 import {
   cartaoDoResultado,
@@ -48,8 +48,11 @@ export function CompartilharResultado({
   useEffect(() => {
     if (!aberto || !db) return;
     let vivo = true;
-    void situacaoSorteio(db, estado.rifaId)
-      .then((s) => vivo && setCartao(cartaoDoResultado(estado, textoDoMetodo(estado), s)))
+    void Promise.all([situacaoSorteio(db, estado.rifaId), lerNumeros(db, estado.rifaId)])
+      .then(([s, numeros]) => {
+        const vendidos = new Set((numeros ?? []).filter((n) => n.vendido).map((n) => n._id));
+        if (vivo) setCartao(cartaoDoResultado(estado, textoDoMetodo(estado), s, (n) => vendidos.has(n)));
+      })
       .catch((e: unknown) => crashReporter.recordError(e, 'CompartilharResultado.situacao'));
     // The link lets buyers check the result; a phone signed out or offline shares without it.
     linkPublico(estado.rifaId)
@@ -124,6 +127,7 @@ export function CompartilharResultado({
                   <span className="resultado-nome user-text">
                     {l.nome} · {l.premio}
                   </span>
+                  {l.explicacao && <span className="resultado-explicacao user-text">{l.explicacao}</span>}
                 </li>
               ))}
             </ul>

@@ -57,7 +57,7 @@ export function Ticket() {
     };
   }, [db, params.paramKey, focusCount]);
 
-  const pix = rifa ? pixDoBilhete(rifa, params.numeros, recebedor) : null;
+  const pix = rifa ? pixDoBilhete(rifa, params.numeros, recebedor, params) : null;
   const pergunta = usePerguntaRecebedor(pix?.estado === 'semRecebedor', rifa?._id ?? null);
 
   if (!rifa || !paleta || !db) return <div className="ticket" data-testid="ticket-vazio" />;

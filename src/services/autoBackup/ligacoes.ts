@@ -88,7 +88,7 @@ function verificar(db: StoreHandle, rifas: readonly { _id: number }[] | null, u:
     .then(async () =>
       verificarBackupAuto(db, rifas ?? (await listarResumos(db)), u, {
         agora: relogio,
-        fazerBackupAuto: (loja, quem) => void automatico.fazerBackupAutoDaLoja(loja, quem),
+        fazerBackupAuto: (loja, quem) => automatico.fazerBackupAutoDaLoja(loja, quem),
       }),
     )
     .catch((e: unknown) => registrarErro(e, 'verificarBackupAuto'));
@@ -96,6 +96,11 @@ function verificar(db: StoreHandle, rifas: readonly { _id: number }[] | null, u:
 
 function observar(): void {
   observando = true;
+  // A backup that failed offline stays due: it is tried as soon as the network returns.
+  if (typeof window !== 'undefined')
+    window.addEventListener('online', () => {
+      if (ultimaLoja && usuario) verificar(ultimaLoja, null, usuario);
+    });
   observarUsuario((u) => {
     const antes = usuario;
     usuario = u;

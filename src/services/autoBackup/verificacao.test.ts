@@ -37,7 +37,7 @@ describe('possuemMesmosNumeros', () => {
 
 describe('the automatic-backup check', () => {
   function check(ids: number[], agora: number, usuario: UsuarioDoBackup | null = GOOGLE) {
-    const fazerBackupAuto = vi.fn();
+    const fazerBackupAuto = vi.fn(async () => true);
     return {
       fazerBackupAuto,
       run: () => verificarBackupAuto(db, rifas(...ids), usuario, { agora: () => agora, fazerBackupAuto }),
@@ -73,7 +73,7 @@ describe('the automatic-backup check', () => {
   });
 
   it('two list loads within a day start one backup; a deleted raffle starts another', async () => {
-    const fazerBackupAuto = vi.fn();
+    const fazerBackupAuto = vi.fn(async () => true);
     const at = (ids: number[], t: number) =>
       verificarBackupAuto(db, rifas(...ids), EMAIL, { agora: () => t, fazerBackupAuto });
     await at([1, 2], T0);
@@ -93,15 +93,22 @@ describe('the automatic-backup check', () => {
     expect(await lerBackupAuto(db)).toBeNull();
   });
 
-  it('writes the record even when the backup it started fails', async () => {
-    const fazerBackupAuto = vi.fn(() => {
-      // FazerBackupAuto is started, not awaited: its failure cannot stop the record.
-      void Promise.reject(new Error('offline')).catch(() => undefined);
-    });
-    await gravarBackupAuto(db, T0 - 86_400_000, [1]);
-    await verificarBackupAuto(db, rifas(1), GOOGLE, { agora: () => T0, fazerBackupAuto });
-    expect(fazerBackupAuto).toHaveBeenCalledOnce();
-    expect((await lerBackupAuto(db))?.quando).toBe(T0);
+  it('a backup that did not reach the cloud is not recorded: the next check tries again', async () => {
+    await gravarBackupAuto(db, T0 - 60_000, [1]);
+    const fazerBackupAuto = vi.fn(async () => false);
+    // A raffle created offline: the set changed, the upload failed.
+    expect(await verificarBackupAuto(db, rifas(1, 2), GOOGLE, { agora: () => T0, fazerBackupAuto })).toBe(
+      'outrasRifas',
+    );
+    expect(await lerBackupAuto(db)).toEqual({ _id: 1, quando: T0 - 60_000, rifas: [1] });
+
+    // Back online a few seconds later: the same set is still due, and this time it is recorded.
+    fazerBackupAuto.mockResolvedValueOnce(true);
+    const depois = { agora: () => T0 + 5000, fazerBackupAuto };
+    expect(await verificarBackupAuto(db, rifas(1, 2), GOOGLE, depois)).toBe('outrasRifas');
+    expect(await lerBackupAuto(db)).toEqual({ _id: 1, quando: T0 + 5000, rifas: [1, 2] });
+    expect(await verificarBackupAuto(db, rifas(1, 2), GOOGLE, depois)).toBeNull();
+    expect(fazerBackupAuto).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -155,9 +162,46 @@ describe('where the check backs up', () => {
     await gravarRifas(db, [rifaDeTeste(1)]);
     const w = wiring();
     w.escreverStorage.mockRejectedValueOnce(new Error('storage/retry-limit-exceeded'));
-    await expect(w.auto.fazerBackupAutoDaLoja(db, EMAIL)).resolves.toBeUndefined();
+    await expect(w.auto.fazerBackupAutoDaLoja(db, EMAIL)).resolves.toBe(false);
     expect(w.aoConcluir).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['fails', 'falhou', true],
+    ['reaches Drive', 'feito', false],
+  ] as const)(
+    'a step after a change that %s leaves the next check due: %s',
+    async (_caso, resultado, due) => {
+      await gravarRifas(db, [rifaDeTeste(7)]);
+      await gravarBackupAuto(db, T0, [7]);
+      const w = wiring();
+      w.FazerBackup.mockResolvedValueOnce(resultado);
+      await w.auto.backupAutomatico(db, true, { toasts: true, alerts: true });
+      // A sale offline changes no raffle set: only the record can say the cloud is behind.
+      const fazerBackupAuto = vi.fn(async () => true);
+      const motivo = await verificarBackupAuto(db, rifas(7), GOOGLE, {
+        agora: () => T0 + 60_000,
+        fazerBackupAuto,
+      });
+      expect(motivo !== null).toBe(due);
+      expect(fazerBackupAuto).toHaveBeenCalledTimes(due ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['Drive answered', GOOGLE, 'feito', true],
+    ['Drive failed', GOOGLE, 'falhou', false],
+    ['the file store failed', EMAIL, 'erro', false],
+  ] as const)(
+    'tells the check whether the backup reached the cloud: %s',
+    async (_caso, usuario, drive, chegou) => {
+      await gravarRifas(db, [rifaDeTeste(1)]);
+      const w = wiring();
+      if (drive !== 'erro') w.FazerBackup.mockResolvedValueOnce(drive);
+      else w.escreverStorage.mockRejectedValueOnce(new Error('storage/retry-limit-exceeded'));
+      expect(await w.auto.fazerBackupAutoDaLoja(db, usuario)).toBe(chegou);
+    },
+  );
 
   it('the step after a change backs up all raffles only while auto is on', async () => {
     await gravarRifas(db, [rifaDeTeste(7), rifaDeTeste(8)]);

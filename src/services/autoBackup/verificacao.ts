@@ -1,9 +1,11 @@
 /**
  * The automatic-backup check of the raffle list: a signed-in user's raffles
  * are backed up once a day, or as soon as the set of raffles changes. The
- * `BackupAuto` record remembers when the check last started a backup and
- * which raffles existed then. The record is written whether the backup works
- * or not, so a failed one is tried again only after a day or a change of set.
+ * `BackupAuto` record remembers when the check last backed up and which
+ * raffles existed then. It is written only once the backup reached the cloud:
+ * an attempt made offline counted as done used to leave the cloud a day
+ * behind, so a failed one stays due and the next check (on focus, when the
+ * network returns, at the next start) tries again.
  */
 import type { StoreHandle } from '../../store/db';
 import { gravarBackupAuto, lerBackupAuto } from '../../store/settings';
@@ -44,13 +46,14 @@ export interface UsuarioDoBackup {
 export interface DependenciasVerificacao<U extends UsuarioDoBackup> {
   /** Unix time in milliseconds. */
   agora(): number;
-  /** Starts the backup for this user; the check does not wait for it. */
-  fazerBackupAuto(db: StoreHandle, usuario: U): void;
+  /** Backs up for this user; resolves true once the backup reached the cloud. */
+  fazerBackupAuto(db: StoreHandle, usuario: U): Promise<boolean>;
 }
 
 /**
  * Runs the check over the raffles the list has just read (in list order).
- * Resolves with the reason a backup was started, or null when none was.
+ * Resolves, once the backup has ended, with the reason it was tried, or null
+ * when none was due. Callers run it apart from the screen, which never waits.
  */
 export async function verificarBackupAuto<U extends UsuarioDoBackup>(
   db: StoreHandle | null,
@@ -64,12 +67,6 @@ export async function verificarBackupAuto<U extends UsuarioDoBackup>(
   const registro = await lerBackupAuto(db);
   const motivo = motivoBackupAuto(registro, ids, agora);
   if (motivo === null) return null;
-  if (motivo === 'primeiro') {
-    await gravarBackupAuto(db, agora, ids);
-    deps.fazerBackupAuto(db, usuario);
-  } else {
-    deps.fazerBackupAuto(db, usuario);
-    await gravarBackupAuto(db, agora, ids);
-  }
+  if (await deps.fazerBackupAuto(db, usuario)) await gravarBackupAuto(db, agora, ids);
   return motivo;
 }

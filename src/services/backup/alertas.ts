@@ -88,6 +88,8 @@ const POR_FLUXO: Readonly<Record<FluxoConta, Partial<Record<AuthErrorCode, Alert
     'auth/unknown': ERRO_DESCONHECIDO,
   },
   recuperacao: {
+    // A reset mail that never left would otherwise end in silence, and the user would wait for it.
+    'auth/network-request-failed': FALHA_DE_REDE,
     'auth/invalid-email': EMAIL_INVALIDO,
     'auth/user-not-found': USUARIO_NAO_ENCONTRADO,
     'auth/unknown': ERRO_DESCONHECIDO,

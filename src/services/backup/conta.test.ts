@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { setLogLevel } from 'firebase/app';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CLOUD_WAIT_MS, STANDIN_URL, uniqueEmail, waitForCloud } from '../../../dev/cloud-test-support';
 import { createAuthService, type AuthService } from '../cloud/auth';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode } from '../cloud/authErrors';
 import { backupObjectPath, createFileStore, type FileStore } from '../cloud/fileStore';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
+import { SemRespostaError } from '../cloud/prazo';
 import {
   ALERTAS,
   alertaDaCredencialGoogle,
@@ -143,6 +144,7 @@ describe('alerts of the service codes', () => {
       'auth/unknown': 'Erro desconhecido!',
     },
     recuperacao: {
+      'auth/network-request-failed': 'Falha de rede!',
       'auth/invalid-email': 'E-mail inválido!',
       'auth/user-not-found': 'Usuário não encontrado!',
       'auth/unknown': 'Erro desconhecido!',
@@ -180,10 +182,14 @@ describe('alerts of the service codes', () => {
 
 describe('account deletion', () => {
   it.each([
-    ['the service cannot be reached', 'auth/network-request-failed', 'semRede'],
-    ['the service wants a recent sign-in', 'auth/requires-recent-login', 'falhou'],
-  ] as const)('tells the page when %s', async (_caso, code, resultado) => {
-    const falha = () => Promise.reject(new AuthError(code, code, code));
+    ['the service cannot be reached', 'auth/network-request-failed', 'semRede', false],
+    ['the service wants a recent sign-in', 'auth/requires-recent-login', 'falhou', true],
+    // Each step would wait out its own limit: the first one that gets no answer ends the flow.
+    ['the file store never answers', 'semResposta', 'semRede', false],
+  ] as const)('tells the page when %s', async (_caso, code, resultado, tentouConta) => {
+    const falha = () =>
+      Promise.reject(code === 'semResposta' ? new SemRespostaError(15_000) : new AuthError(code, code, code));
+    const apagarUsuario = vi.fn(falha);
     const semServico = criarFluxosConta({
       auth: {
         ...auth,
@@ -195,12 +201,13 @@ describe('account deletion', () => {
           providerIds: ['password'],
         }),
         claimsDoToken: () => Promise.resolve({ auth_time: Date.now() / 1000, sign_in_provider: 'password' }),
-        apagarUsuario: falha,
+        apagarUsuario,
       },
       arquivos: { apagarObjeto: falha },
       agora: () => Date.now(),
     });
     expect(await semServico.apagarContaEDados()).toBe(resultado);
+    expect(apagarUsuario).toHaveBeenCalledTimes(tentouConta ? 1 : 0);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { AuthService } from '../cloud/auth';
 import { toAuthError } from '../cloud/authErrors';
 import type { FileStore } from '../cloud/fileStore';
 import { backupObjectPath } from '../cloud/fileStore';
+import { SemRespostaError } from '../cloud/prazo';
 import { crashReporter } from '../../platform/crashReporter';
 import { ALERTAS, alertaDoCodigo, type Alerta, type FluxoConta } from './alertas';
 
@@ -54,6 +55,13 @@ export interface DependenciasConta {
 /** True when `auth_time` (seconds) lies more than four minutes before `agora` (milliseconds). */
 export function loginAntigo(authTimeSegundos: number, agora: number): boolean {
   return authTimeSegundos * 1000 < agora - LOGIN_RECENTE_MS;
+}
+
+/** A failure that says the cloud could not be reached or did not answer, whoever raised it. */
+function nuvemFora(e: unknown): boolean {
+  if (e instanceof SemRespostaError) return true;
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  return code === 'storage/retry-limit-exceeded' || code === 'auth/network-request-failed';
 }
 
 function falhaDaExclusao(e: unknown): 'falhou' | 'semRede' {
@@ -136,8 +144,11 @@ export function criarFluxosConta({ auth, arquivos, agora, apagarPublicos }: Depe
       try {
         await arquivos.apagarObjeto(backupObjectPath(usuario.uid));
       } catch (e) {
-        // No backup is the usual case here; the account goes all the same.
         crashReporter.recordError(e, 'Erro ao excluir a pasta:');
+        // The cloud out of reach: going on would wait as long again for each step, and could
+        // delete the account while its backup stays behind with nobody left to delete it.
+        if (nuvemFora(e)) return 'semRede';
+        // No backup is the usual case here; the account goes all the same.
       }
       if (apagarPublicos) {
         try {

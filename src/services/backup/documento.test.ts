@@ -79,6 +79,8 @@ describe('backup text', () => {
         'moeda',
         'loteria',
         'reservas',
+        'sementeSorteio',
+        'contagemSorteio',
       ].sort(),
     );
     expect(r).toMatchObject({

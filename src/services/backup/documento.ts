@@ -7,7 +7,15 @@
  * and `-_.!~*'()` stay as they are), so the stored text is one line of ASCII.
  */
 import { formatDateTimeLocale } from '../../i18n/dates';
-import { CAMPOS_RIFA, CHAVES_NUMERO, CHAVES_RIFA, type CampoNumero, type Esquema } from '../../store/campos';
+import {
+  CAMPOS_NUMERO,
+  CAMPOS_RIFA,
+  CHAVES_RIFA,
+  padraoAusente,
+  type CampoDeRifa,
+  type CampoNumero,
+  type Esquema,
+} from '../../store/campos';
 import type { Numero, Rifa } from '../../store/types';
 import { BackupDanificadoError } from './erros';
 
@@ -52,25 +60,26 @@ function dataJson(d: Date): string {
   return Number.isNaN(d.getTime()) ? new Date(0).toISOString() : d.toISOString();
 }
 
-function numeroJson(n: Numero): NumeroJson {
+/**
+ * Every member of a record, in its table's order; a member the record lacks (stored before the
+ * field arrived) is written with its default, so that the backup restores.
+ */
+function membrosJson(tabela: Esquema, fonte: Record<string, unknown>): Record<string, unknown> {
   const o: Record<string, unknown> = {};
-  for (const k of CHAVES_NUMERO) {
-    const v = n[k];
+  for (const [k, c] of Object.entries(tabela)) {
+    const v = fonte[k] === undefined ? padraoAusente(c) : fonte[k];
     o[k] = v instanceof Date ? dataJson(v) : v;
   }
-  return o as NumeroJson;
+  return o;
+}
+
+function numeroJson(n: Numero): NumeroJson {
+  return membrosJson(CAMPOS_NUMERO, n) as NumeroJson;
 }
 
 /** An embedded record with exactly its documented members, whatever else a record may carry. */
 function registroJson(esquema: Esquema, r: object | null | undefined): Record<string, unknown> | null {
-  if (!r) return null;
-  const fonte = r as Record<string, unknown>;
-  const o: Record<string, unknown> = {};
-  for (const k of Object.keys(esquema)) {
-    const v = fonte[k];
-    o[k] = v instanceof Date ? dataJson(v) : v;
-  }
-  return o;
+  return r ? membrosJson(esquema, r as Record<string, unknown>) : null;
 }
 
 /**
@@ -88,15 +97,18 @@ export function rifaJsonTexto(r: Rifa): string {
   const resto: Record<string, unknown> = {};
   for (const k of CHAVES_RIFA) {
     if (k === '_id') continue;
-    const campo = CAMPOS_RIFA[k];
+    const campo: CampoDeRifa = CAMPOS_RIFA[k];
     const v = r[k];
     if (k === 'quantNums') resto[k] = r.numeros.length;
     // Single precision in the data model: the member holds the stored float's own decimal value.
     else if (k === 'precoNumero') resto[k] = Math.fround(r.precoNumero);
-    else if (campo === 'numeros') resto[k] = r.numeros.map(numeroJson);
-    else if (campo === 'ganhador') resto[k] = v ? numeroJson(v as Numero) : null;
-    else if (typeof campo === 'object') resto[k] = registroJson(campo.registro, v as object | null);
-    else resto[k] = v instanceof Date ? dataJson(v) : v;
+    else if (campo.tipo === 'numeros') resto[k] = r.numeros.map(numeroJson);
+    else if (campo.tipo === 'ganhador') resto[k] = v ? numeroJson(v as Numero) : null;
+    else if (campo.tipo === 'registro') resto[k] = registroJson(campo.registro, v as object | null);
+    else {
+      const e = v === undefined ? padraoAusente(campo) : v;
+      resto[k] = e instanceof Date ? dataJson(e) : e;
+    }
   }
   return `{"_id":${digitosDoId(r._id)},${JSON.stringify(resto).slice(1)}`;
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TalondoDB } from '../../store/db';
 import { gravarRifas, listarRifas, lerRifa, upsertRifa } from '../../store/rifas';
 import type { Numero, Rifa } from '../../store/types';
+import { CAMPOS_NUMERO, CHAVES_NUMERO, type Escalar, type TipoEscalar } from '../../store/campos';
 import {
   BackupDanificadoError,
   codificarBackup,
@@ -12,7 +13,8 @@ import {
   type DocumentoBackup,
 } from './documento';
 import { apagadasParaBackup } from './apagadas';
-import { restaurarDocumento } from './restaurar';
+import { translate } from '../../i18n/translate';
+import { RestaurarBackup, restaurarDocumento } from './restaurar';
 import { numeroDe, rifaDeTeste } from './testing';
 
 let db: TalondoDB;
@@ -212,26 +214,22 @@ const data = fc.date({
 });
 const inteiro = fc.integer({ min: -1000, max: 100000 });
 const bool = fc.boolean();
-const venda = fc.record({
-  nome: texto,
-  telefone: texto,
-  e_mail: texto,
-  endereco: texto,
-  pago: bool,
-  vendido: bool,
+const PORTIPO: { [C in Escalar]: fc.Arbitrary<TipoEscalar<C>> } = {
+  texto,
+  flag: bool,
   data,
-});
+  numero: inteiro,
+  inteiro,
+  um: fc.constant(1 as const),
+};
+// From the Number's table, so that a field added to it is drawn too.
+const venda = fc.record(
+  Object.fromEntries(
+    CHAVES_NUMERO.filter((k) => k !== '_id').map((k) => [k, PORTIPO[CAMPOS_NUMERO[k].tipo]]),
+  ),
+) as unknown as fc.Arbitrary<Omit<Numero, '_id'>>;
 const ganhador = fc.option(
-  fc.record({
-    _id: fc.nat(10000),
-    nome: texto,
-    telefone: texto,
-    e_mail: texto,
-    endereco: texto,
-    pago: bool,
-    vendido: bool,
-    data,
-  }),
+  fc.tuple(fc.nat(10000), venda).map(([_id, v]): Numero => ({ ...v, _id })),
   { nil: null },
 );
 
@@ -323,6 +321,12 @@ const rifaArb: fc.Arbitrary<Rifa> = fc
       { nil: null },
     ),
     reservas: fc.option(fc.record({ validadeHoras: fc.nat(720) }), { nil: null }),
+    sementeSorteio: fc.option(fc.record({ semente: texto, compromisso: texto, fixadoEm: fc.nat() }), {
+      nil: null,
+    }),
+    contagemSorteio: fc.option(fc.record({ sorteados: fc.nat(), limpezas: fc.nat(), lugares: texto }), {
+      nil: null,
+    }),
     // Large lists repeat a few random sales, so 10000 Numbers stay cheap to draw.
     // 1 to 10000 Numbers: what creation and the count edit allow.
     quantidade: fc.oneof(
@@ -428,5 +432,30 @@ describe('properties', () => {
       { numRuns: 3000 },
     );
     expect(danificados).toBeGreaterThan(2000);
+  });
+});
+
+describe('a restore the store refuses', () => {
+  // The messages of every other refused write: the user must not take silence for a restore.
+  it.each([
+    ['full storage', 'QuotaExceededError', 'naoSalvoEspaco'],
+    ['a connection the browser closed', 'InvalidStateError', 'naoSalvoFechado'],
+    ['any other refusal', 'DataError', 'naoSalvoOutro'],
+  ] as const)('%s: says it was not saved and why, and writes nothing', async (_caso, nome, chave) => {
+    await gravarRifas(db, [rifaDeTeste(1)]);
+    const antes = await listarRifas(db);
+    const doc = viaTexto([{ ...rifaDeTeste(1), nome: 'Do backup' }, rifaDeTeste(2)]);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('refused', nome);
+    };
+    let alerta;
+    try {
+      alerta = await RestaurarBackup(db, doc);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(alerta).toEqual({ titulo: translate('naoSalvo'), mensagem: translate(chave) });
+    expect(await listarRifas(db)).toEqual(antes);
   });
 });

@@ -15,6 +15,7 @@ import type { Rifa, RifaApagada } from '../../store/types';
 import { ehDataIso, type DocumentoBackup } from './documento';
 import type { Alerta } from './alertas';
 import { BackupDanificadoError } from './erros';
+import { motivoDaFalha, reabrir, type MotivoRecusa } from '../rifa/comando';
 import { validarDados, validarRifa, type RifaDoBackup } from './validacao';
 
 /** The raffle as it will be written: the element's members over what the store (or an earlier element) holds. */
@@ -92,17 +93,27 @@ export function alertaBackupDanificado(): Alerta {
   return { titulo: translate('backupDanificado'), mensagem: translate('backupDanificadoMsg') };
 }
 
+const RECUSA = {
+  espaco: 'naoSalvoEspaco',
+  fechado: 'naoSalvoFechado',
+  outro: 'naoSalvoOutro',
+} as const satisfies Record<MotivoRecusa, string>;
+
 /**
  * The restore of both backup screens: restores the held document and answers
- * the alert to show: restored, or damaged (nothing written). A store failure is
- * recorded and shows nothing.
+ * the alert to show: restored, damaged, or refused by the store (full storage
+ * above all) with the same words as every other refused write. Nothing is
+ * written in the last two cases.
  */
-export async function RestaurarBackup(db: StoreHandle, doc: DocumentoBackup): Promise<Alerta | null> {
+export async function RestaurarBackup(db: StoreHandle, doc: DocumentoBackup): Promise<Alerta> {
   try {
     await restaurarDocumento(db, doc);
     return { titulo: translate('BackupRestaurado'), mensagem: translate('BackupRestauradoCS') };
   } catch (e) {
     crashReporter.recordError(e, 'RestaurarBackup');
-    return e instanceof BackupDanificadoError ? alertaBackupDanificado() : null;
+    if (e instanceof BackupDanificadoError) return alertaBackupDanificado();
+    const motivo = motivoDaFalha(e);
+    await reabrir(db, motivo);
+    return { titulo: translate('naoSalvo'), mensagem: translate(RECUSA[motivo]) };
   }
 }

@@ -45,6 +45,8 @@ export function rifaDeTeste(
     moeda: { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' },
     loteria: null,
     reservas: null,
+    sementeSorteio: null,
+    contagemSorteio: null,
     ...resto,
     numeros,
   };

@@ -7,8 +7,10 @@
 import {
   CAMPOS_NUMERO,
   CAMPOS_RIFA,
-  CHAVES_NUMERO,
   CHAVES_RIFA,
+  PRIMEIRA_VERSAO,
+  padraoAusente,
+  type CampoDeRifa,
   type DoEsquema,
   type Escalar,
   type Esquema,
@@ -40,12 +42,14 @@ const LIMITE_ID = 1e17;
 const LIMITE_PRECO = 10 ** MONEY_INPUT_MAX_LENGTH;
 
 /**
- * Members without which a raffle cannot be created: every plain member and the Numbers.
- * `quantNums` follows from `numeros`; embedded records and Winners may be absent.
+ * Members without which a raffle cannot be created: every plain member of the first version and the
+ * Numbers. `quantNums` follows from `numeros`; embedded records and Winners may be absent, and a
+ * plain member that came later takes its default.
  */
 const OBRIGATORIOS = CHAVES_RIFA.filter((k) => {
-  const c = CAMPOS_RIFA[k];
-  return k !== '_id' && k !== 'quantNums' && (typeof c === 'string' ? c !== 'ganhador' : false);
+  const c: CampoDeRifa = CAMPOS_RIFA[k];
+  if (k === '_id' || k === 'quantNums' || c.tipo === 'registro' || c.tipo === 'ganhador') return false;
+  return c.desde === PRIMEIRA_VERSAO;
 });
 
 function falha(caminho: string): never {
@@ -87,23 +91,29 @@ function lerCampo<C extends Campo>(v: unknown, tipo: C, caminho: string): TipoDe
   }
 }
 
-/** An embedded record: all members of its schema present and of their type. */
-function lerRegistro<E extends Esquema>(esquema: E, v: unknown, caminho: string): DoEsquema<E> {
+/**
+ * A record with the members of its table, each of its kind. A member of the first version must be
+ * there (every backup ever written has it); one that came later is missing from the backups made
+ * before it and takes its default.
+ */
+function lerMembros(tabela: Esquema, v: unknown, caminho: string): Record<string, unknown> {
   if (!ehObjeto(v)) falha(caminho);
   const out: Record<string, unknown> = {};
-  for (const [chave, tipo] of Object.entries(esquema)) {
-    if (!Object.hasOwn(v, chave)) falha(`${caminho}.${chave}`);
-    out[chave] = lerCampo(v[chave], tipo, `${caminho}.${chave}`);
+  for (const [chave, c] of Object.entries(tabela)) {
+    if (!Object.hasOwn(v, chave) && c.desde > PRIMEIRA_VERSAO) out[chave] = padraoAusente(c);
+    else out[chave] = lerCampo(v[chave], c.tipo, `${caminho}.${chave}`);
   }
-  return out as DoEsquema<E>;
+  return out;
 }
 
-/** One Number (or Winner): every member of the Number's table, of its kind. */
+/** An embedded record of the raffle. */
+function lerRegistro<E extends Esquema>(esquema: E, v: unknown, caminho: string): DoEsquema<E> {
+  return lerMembros(esquema, v, caminho) as DoEsquema<E>;
+}
+
+/** One Number (or Winner). */
 function lerNumero(v: unknown, caminho: string): Numero {
-  if (!ehObjeto(v)) falha(caminho);
-  const out: Record<string, unknown> = {};
-  for (const k of CHAVES_NUMERO) out[k] = lerCampo(v[k], CAMPOS_NUMERO[k].tipo, `${caminho}.${k}`);
-  return out as Numero;
+  return lerMembros(CAMPOS_NUMERO, v, caminho) as Numero;
 }
 
 /** The Numbers: 1 to MAX_NUMEROS of them, element i is the number i + s, with s (the first number) 0 or 1. */
@@ -161,15 +171,15 @@ export function validarRifa(v: unknown, caminho: string): RifaDoBackup {
 
   const lidos: Record<string, unknown> = {};
   for (const k of CHAVES_RIFA) {
-    const c = CAMPOS_RIFA[k];
+    const c: CampoDeRifa = CAMPOS_RIFA[k];
     if (k === '_id') continue;
-    else if (k === 'numeros') lidos[k] = numeros;
+    else if (c.tipo === 'numeros') lidos[k] = numeros;
     else if (k === 'quantNums') lidos[k] = numeros ? numeros.length : quantNums;
     else if (k === 'precoNumero') lidos[k] = preco === undefined ? undefined : Math.fround(preco);
-    else if (c === 'ganhador') lidos[k] = opcional(v, k, caminho, lerNumero);
-    else if (typeof c === 'object')
+    else if (c.tipo === 'ganhador') lidos[k] = opcional(v, k, caminho, lerNumero);
+    else if (c.tipo === 'registro')
       lidos[k] = opcional(v, k, caminho, (x, p) => lerRegistro(c.registro, x, p));
-    else lidos[k] = escalar(v, k, c as Exclude<typeof c, 'numeros' | 'ganhador'>, caminho);
+    else lidos[k] = escalar(v, k, c.tipo, caminho);
   }
   const campos = definido(lidos) as Partial<Omit<Rifa, '_id'>>;
   const faltando = OBRIGATORIOS.filter((k) => (campos as Record<string, unknown>)[k] === undefined);

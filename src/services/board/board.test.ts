@@ -3,7 +3,7 @@ import { criarNumeros, posicaoNumero, rotuloNumero } from '../../store/numeros';
 import type { Numero } from '../../store/types';
 import { filtrarNumeros, type Filtro } from './filtros';
 import { deslocamentoDoSalto, inicioDoSalto, lerNumeroDigitado, linhaDoNumero, temSalto } from './salto';
-import { FORM_VAZIO, camposVenda, parametrosTicket, venderNumeros } from './venda';
+import { FORM_VAZIO, camposVenda, parametrosTicket } from './venda';
 
 const T0 = new Date(2024, 0, 1);
 
@@ -130,27 +130,6 @@ describe('sale', () => {
       telefone: '',
       pago: false,
     });
-  });
-
-  it.each([
-    [0, 0, 0],
-    [1, 1, 0],
-    [1, 57, 56],
-  ])('numbering from %i: selling %i changes element %i only', (inicio, valor, pos) => {
-    const l = lista(inicio, 100);
-    const agora = new Date(2024, 5, 1);
-    expect(venderNumeros(l, [valor], form, agora)).toBe(1);
-    expect(l[pos]).toMatchObject({ _id: valor, vendido: true, nome: 'Ana', data: agora });
-    expect(l.filter((n) => n.vendido)).toHaveLength(1);
-  });
-
-  it('sells several to one buyer and leaves Numbers sold meanwhile alone', () => {
-    const l = lista(1, 20);
-    l[4] = { ...l[4], vendido: true, nome: 'Bia' };
-    const n = venderNumeros(l, [3, 5, 9, 30], form, T0);
-    expect(n).toBe(2);
-    expect(l[4].nome).toBe('Bia');
-    expect([l[2], l[8]].every((x) => x.vendido && x.pago && x.nome === 'Ana')).toBe(true);
   });
 
   it('prepares the ticket with what was saved', () => {

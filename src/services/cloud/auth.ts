@@ -27,6 +27,7 @@ import {
 import { cloudMode, settings } from '../../app/settings';
 import { AuthError, toAuthError } from './authErrors';
 import { getAuthClient } from './firebase';
+import { PRAZO_NUVEM_MS, SemRespostaError, comPrazo } from './prazo';
 import { DRIVE_APPDATA_SCOPE, renovarTokenGoogle, type ContaGoogle, type TokenGoogle } from './googleToken';
 
 export { AuthError, AUTH_ERROR_CODES, toAuthError, type AuthErrorCode } from './authErrors';
@@ -116,7 +117,12 @@ function offsetStorage(): Storage | null {
  * below, bound to its own instance; tests make others (a dead server, a
  * second user). `agora` is the phone's clock, the one the account rules read.
  */
-export function createAuthService(auth: () => Auth, agora: () => number = () => Date.now()) {
+export function createAuthService(
+  auth: () => Auth,
+  agora: () => number = () => Date.now(),
+  /** The overall limit of each call to the service; tests shorten it. */
+  prazoMs: number = PRAZO_NUVEM_MS,
+) {
   /** The Drive access token, with the user it belongs to and when it stops working. */
   let google: ({ uid: string } & TokenGoogle) | null = null;
   /** One renewal at a time: the automatic backup and a screen may ask together. */
@@ -163,10 +169,17 @@ export function createAuthService(auth: () => Auth, agora: () => number = () => 
     return toUsuario(user);
   }
 
-  async function run<T>(op: () => Promise<T>): Promise<T> {
+  /**
+   * One call to the service, its failure as an AuthError. The SDK waits up to a minute for a
+   * request the service takes and never answers; past the limit the call fails as a network
+   * failure, which the screens tell. Only the Google popup, which waits for the user, has none.
+   */
+  async function run<T>(op: () => Promise<T>, limite: number | null = prazoMs): Promise<T> {
     try {
-      return await op();
+      return await (limite === null ? op() : comPrazo(op(), limite));
     } catch (err) {
+      if (err instanceof SemRespostaError)
+        throw new AuthError('auth/network-request-failed', 'auth/network-request-failed', err.message);
       throw toAuthError(err);
     }
   }
@@ -250,7 +263,7 @@ export function createAuthService(auth: () => Auth, agora: () => number = () => 
           ? { uid: result.user.uid, accessToken, expiraEm: agora() + POPUP_TOKEN_MS }
           : null;
         return signedIn(result.user);
-      });
+      }, null);
     },
 
     /** Local-cloud Google sign-in with the account picked in the local account chooser. */

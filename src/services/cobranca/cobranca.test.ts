@@ -38,6 +38,35 @@ describe('agruparPorComprador', () => {
     expect(devedores(g).map((x) => x.numeros[0])).toEqual([1, 2, 5]);
   });
 
+  it.each([
+    [
+      'the same phone in any spelling, under any name, is one buyer',
+      [
+        vendido(1, 'Ana', '+55 11 98765-4321'),
+        vendido(2, 'Ana Souza', '(11) 98765-4321'),
+        vendido(3, 'Bia', '11987654321'),
+      ],
+      [[1, 2, 3]],
+    ],
+    [
+      'names without a phone fold spacing, case and accents',
+      [vendido(1, 'José  da Silva', ''), vendido(2, 'JOSE DA SILVA ', ''), vendido(3, 'Jose Silva', '')],
+      [[1, 2], [3]],
+    ],
+    [
+      'a Number without a phone joins the one buyer with a phone of that name',
+      [vendido(1, 'Bia', ''), vendido(2, 'bía', '+5511912345678'), vendido(3, 'Cida', '')],
+      [[1, 2], [3]],
+    ],
+    [
+      'but not when two buyers with phones share the name',
+      [vendido(1, 'Bia', '+5511912345678'), vendido(2, 'Bia', '+5521912345678'), vendido(3, 'Bia', '')],
+      [[1], [2], [3]],
+    ],
+  ])('%s', (_caso, numeros, grupos) => {
+    expect(agruparPorComprador(numeros, 10, { pais: 'BR' }).map((g) => g.numeros)).toEqual(grupos);
+  });
+
   it('a buyer who paid everything is not among those who owe', () => {
     const g = agruparPorComprador([vendido(1, 'Ana', '', true), vendido(2, 'Bia', '', false)], 2.5);
     expect(devedores(g).map((x) => x.nome)).toEqual(['Bia']);

@@ -4,6 +4,7 @@
  */
 import type { StoreHandle } from '../../store/db';
 import { alterarValores } from '../../store/partes';
+import { getOptions, totalAmount } from '../../i18n/money';
 import type { Numero } from '../../store/types';
 import { executar, linha, RifaInexistente, type Resultado } from '../rifa/comando';
 
@@ -41,7 +42,7 @@ export function marcarTudoPago(
         : null;
       if (!resumo || !r) throw new RifaInexistente();
       const marcados = r.mudados.map((n) => n._id).sort((a, b) => a - b);
-      const valor = resumo.precoNumero * marcados.length;
+      const valor = totalAmount(resumo.precoNumero, marcados.length, resumo.moeda ?? getOptions().options);
       if (marcados.length === 0) return { valor: { mudados: [], marcados, valor: 0 } };
       return {
         valor: { mudados: r.mudados, marcados, valor },

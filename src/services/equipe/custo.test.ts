@@ -45,6 +45,7 @@ function diferenca(antes: Record<string, Linha>, depois: Record<string, Linha>) 
   return {
     leituras: soma(depois, 'reads') - soma(antes, 'reads'),
     escritas: soma(depois, 'writes') - soma(antes, 'writes'),
+    regras: soma(depois, 'rules') - soma(antes, 'rules'),
     leiturasDeVendas: (depois.vendas?.reads ?? 0) - (antes.vendas?.reads ?? 0),
   };
 }
@@ -84,14 +85,15 @@ describe('the cloud cost of a team raffle', () => {
     }
   });
 
-  it('an idle board’s pull reads 1 document (and its rule looks up the caller’s member document)', async () => {
+  it('an idle board’s pull reads 1 document, and its rule looks up 1 (the caller’s member document)', async () => {
     const { id, B } = await duasPontas();
     await sincronizar(B.store, id, B.con);
     const antes = await contas(id);
     await sincronizar(B.store, id, B.con);
     const d = diferenca(antes, await contas(id));
     expect(d.leiturasDeVendas).toBe(1);
-    expect(d.leituras).toBe(2);
+    expect(d.leituras).toBe(1);
+    expect(d.regras).toBe(1);
     expect(d.escritas).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Numero } from '../../store/types';
 import { celula, csvHistorico, csvVendidos, nomeArquivo, separadorDoLocal, type TextosCsv } from './csv';
+import { detalheLegivel } from './exportar';
 
 const textos: TextosCsv = {
   cabecalhoVendidos: ['Número', 'Nome', 'Telefone', 'E-mail', 'Endereço', 'Pago', 'Data da venda'],
@@ -8,6 +9,7 @@ const textos: TextosCsv = {
   sim: 'Sim',
   nao: 'Não',
   tipo: (t) => (t === 'pagamento' ? 'Pagamento' : t),
+  detalhe: detalheLegivel,
 };
 
 describe('csv', () => {
@@ -31,6 +33,11 @@ describe('csv', () => {
     ['Ana; Bia', '"Ana; Bia"'],
     ['Rua "A"\nCasa 2', '"Rua ""A""\nCasa 2"'],
     ['Ana, Bia', 'Ana, Bia'],
+    ['-2,50', '-2,50'],
+    ['-2.50', '-2.50'],
+    [{ texto: '007' }, '\u2060007'],
+    [{ texto: '+55 11 98765-4321' }, '\u2060+55 11 98765-4321'],
+    [{ texto: '' }, ''],
   ])('writes %j as %s', (texto, esperado) => {
     expect(celula(texto, ';')).toBe(esperado);
   });
@@ -53,13 +60,20 @@ describe('csv', () => {
         n(2, {}),
         n(3, { vendido: true, nome: '=1+1', telefone: '+55 11 98765-4321' }),
       ],
-      textos,
+      { ...textos, cabecalhoVendidos: [...textos.cabecalhoVendidos, 'Preço', 'Valor pago', 'A receber'] },
       ';',
+      {
+        rotulo: (v) => String(v).padStart(3, '0'),
+        telefone: (t) => t.replace('+55 ', ''),
+        precoUnidades: 1050,
+        casas: 2,
+      },
     );
+    const T = '\u2060';
     expect(csv).toBe(
-      '\uFEFFNúmero;Nome;Telefone;E-mail;Endereço;Pago;Data da venda\r\n' +
-        '1;João;;;;Sim;2027-03-15 09:05\r\n' +
-        `3;"'=1+1";+55 11 98765-4321;;;Não;2027-03-15 09:05\r\n`,
+      '\uFEFFNúmero;Nome;Telefone;E-mail;Endereço;Pago;Data da venda;Preço;Valor pago;A receber\r\n' +
+        `${T}001;João;;;;Sim;2027-03-15 09:05;10,50;10,50;0,00\r\n` +
+        `${T}003;"'=1+1";${T}11 98765-4321;;;Não;2027-03-15 09:05;10,50;0,00;10,50\r\n`,
     );
   });
 
@@ -73,6 +87,34 @@ describe('csv', () => {
     };
     expect(csvHistorico([e], textos, ';').split('\r\n')[1]).toBe('2027-01-02 03:04;Pagamento;4 9;12,35;');
     expect(csvHistorico([e], textos, ',').split('\r\n')[1]).toBe('2027-01-02 03:04,Pagamento,4 9,12.35,');
+  });
+
+  it('keeps an unmarked payment a negative number and tells its detail in words', () => {
+    const linha = (tipo: 'pagamento' | 'sorteio' | 'venda', valor: number, detalhe: string) => ({
+      rifa: 1,
+      quando: new Date(2027, 0, 2, 3, 4).getTime(),
+      tipo,
+      numeros: [4],
+      valor,
+      detalhe,
+    });
+    const csv = csvHistorico(
+      [
+        linha('pagamento', -2.5, 'naoPago'),
+        linha('pagamento', 2.5, 'pago'),
+        linha('sorteio', 0, 'lugar 2'),
+        linha('venda', 5, 'naoPago'),
+      ],
+      textos,
+      ',',
+    );
+    expect(csv.split('\r\n').slice(1, 5)).toEqual([
+      '2027-01-02 03:04,Pagamento,4,-2.50,Not paid',
+      '2027-01-02 03:04,Pagamento,4,2.50,Paid',
+      '2027-01-02 03:04,sorteio,4,0.00,2nd Place',
+      // a buyer who is called so keeps the name
+      '2027-01-02 03:04,venda,4,5.00,naoPago',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /** A raffle's local history as the history screen and the spreadsheet export read it. */
 import { translate, type TranslationKey } from '../../i18n';
 import { PARTE_TAMANHO, type StoreHandle } from '../../store/db';
-import type { EventoHistorico } from '../../store/types';
+import type { EventoHistorico, TipoEvento } from '../../store/types';
 
 /** The raffle's history, newest first (one indexed range read); `limite` takes only the newest lines. */
 export async function lerHistorico(
@@ -13,7 +13,8 @@ export async function lerHistorico(
   return (limite === undefined ? c : c.limit(limite)).toArray();
 }
 
-const TIPOS: Record<string, TranslationKey> = {
+// Every kind the app writes has its label (a kind added without one does not compile).
+const TIPOS: Readonly<Record<TipoEvento, TranslationKey>> = {
   venda: 'histVenda',
   liberacao: 'histLiberacao',
   pagamento: 'histPagamento',
@@ -27,7 +28,7 @@ const TIPOS: Record<string, TranslationKey> = {
 export function rotuloTipo(e: Pick<EventoHistorico, 'tipo' | 'detalhe'>): string {
   if (e.tipo === 'pagamento' && e.detalhe === 'naoPago')
     return `${translate('histPagamento')} (${translate('desmarcarPago')})`;
-  const chave = TIPOS[e.tipo];
+  const chave = Object.hasOwn(TIPOS, e.tipo) ? TIPOS[e.tipo] : undefined;
   return chave ? translate(chave) : String(e.tipo);
 }
 

@@ -84,6 +84,22 @@ export function txidDe(nomeRifa: string, numeros: readonly number[]): string {
   return base === '' ? '***' : base;
 }
 
+function alfanumerico(texto: string): string {
+  return textoDoCampo(texto).replace(/[^A-Za-z0-9]/g, '');
+}
+
+/**
+ * A transaction id of one buyer of a raffle, the same on every reminder and ticket of that buyer:
+ * the raffle's name (up to 10), the buyer's name (up to 9) and 6 characters drawn from who the buyer
+ * is, so two buyers of one name still differ in the bank statement. Letters and digits, at most 25.
+ */
+export function txidDoComprador(nomeRifa: string, nomeComprador: string, chaveComprador: string): string {
+  let h = 0x811c9dc5;
+  for (const byte of new TextEncoder().encode(chaveComprador)) h = Math.imul(h ^ byte, 0x01000193) >>> 0;
+  const marca = (h % 36 ** 6).toString(36).toUpperCase().padStart(6, '0');
+  return alfanumerico(nomeRifa).slice(0, 10) + alfanumerico(nomeComprador).slice(0, 9) + marca;
+}
+
 function campo(id: string, valor: string): string {
   return id + String(valor.length).padStart(2, '0') + valor;
 }

@@ -1,6 +1,6 @@
 /** What the user reads when a key, a receiver or a raffle cannot make a Pix code. */
 import { translate, type TranslationKey } from '../../i18n';
-import { lerChave, type ProblemaChave, type TipoChave } from './chave';
+import { chaveLegivel, lerChave, type ProblemaChave, type TipoChave } from './chave';
 import { emReais, type ProblemaPix } from './brcode';
 import type { Moeda } from '../../store/types';
 
@@ -10,6 +10,7 @@ const CHAVE: Record<Exclude<ProblemaChave, 'vazia'>, TranslationKey> = {
   telefone: 'chavePixTelefone',
   email: 'chavePixEmail',
   formato: 'chavePixFormato',
+  ambigua: 'chavePixAmbigua',
 };
 
 const TIPO: Record<TipoChave, TranslationKey> = {
@@ -26,6 +27,11 @@ export function mensagemChave(p: ProblemaChave): string {
 
 export function nomeTipoChave(t: TipoChave): string {
   return translate(TIPO[t]);
+}
+
+/** The kind of a read key and the key as it goes into the code: "Celular: +55 11 98765-0034". */
+export function dicaDaChave(t: TipoChave, chave: string): string {
+  return `${nomeTipoChave(t)}: ${chaveLegivel(t, chave)}`;
 }
 
 export function mensagemPix(e: ProblemaPix): string {

@@ -2,7 +2,7 @@ import { hasError, parsePix, PixElementType } from 'pix-utils';
 import { describe, expect, it } from 'vitest';
 import { crc16 } from './crc';
 import { gerarCodigoPix, txidDe } from './brcode';
-import { lerChave } from './chave';
+import { chaveLegivel, formasDaChaveAmbigua, lerChave } from './chave';
 import { pixDosNumeros } from './rifaPix';
 
 /** Reads a code back with an independent parser, which also checks the CRC. */
@@ -24,6 +24,11 @@ describe('lerChave', () => {
     ['5511987654321', 'telefone', '+5511987654321'],
     [' Escola@Exemplo.org.br ', 'email', 'escola@exemplo.org.br'],
     ['123E4567-E12B-12D1-A456-426655440000', 'aleatoria', '123e4567-e12b-12d1-a456-426655440000'],
+    // a mobile number whose digits also pass the CPF check, written as people write phones
+    ['11 98765-0034', 'telefone', '+5511987650034'],
+    ['11 9 8765-0034', 'telefone', '+5511987650034'],
+    ['98765-0034'.replace(/^/, '11'), 'telefone', '+5511987650034'],
+    ['119.876.500-34', 'cpf', '11987650034'],
   ])('reads %s as a %s key written %s', (texto, tipo, chave) => {
     expect(lerChave(texto)).toEqual({ ok: true, tipo, chave });
   });
@@ -40,9 +45,50 @@ describe('lerChave', () => {
     ['x'.repeat(70) + '@pix.com', 'email'],
     ['minha chave', 'formato'],
     ['12345', 'formato'],
+    // CPF layout with a wrong check digit: never a phone
+    ['529.982.247-26', 'cpf'],
+    // fits a CPF and a mobile number: the organiser says which
+    ['11987650034', 'ambigua'],
+    ['joão@gmail.com', 'email'],
+    ['ana@exémplo.com', 'email'],
   ])('refuses %j (%s)', (texto, problema) => {
     expect(lerChave(texto)).toEqual({ ok: false, problema });
   });
+});
+
+describe('reading a key back to the organiser', () => {
+  it('offers both unambiguous ways of writing eleven digits that fit a CPF and a mobile', () => {
+    const formas = formasDaChaveAmbigua(' 11987650034 ');
+    expect(formas).toEqual({ cpf: '119.876.500-34', telefone: '+55 11 98765-0034' });
+    expect(formas && lerChave(formas.cpf)).toEqual({ ok: true, tipo: 'cpf', chave: '11987650034' });
+    expect(formas && lerChave(formas.telefone)).toEqual({
+      ok: true,
+      tipo: 'telefone',
+      chave: '+5511987650034',
+    });
+    expect(formasDaChaveAmbigua('52998224725')).toBeNull();
+  });
+
+  it.each([
+    ['11 98765-0034', '+55 11 98765-0034'],
+    ['52998224725', '529.982.247-25'],
+    ['11.222.333/0001-81', '11.222.333/0001-81'],
+    ['Escola@Exemplo.org', 'escola@exemplo.org'],
+  ])('shows %s as %s, the characters the code carries', (texto, legivel) => {
+    const r = lerChave(texto);
+    expect(r.ok && chaveLegivel(r.tipo, r.chave)).toBe(legivel);
+    expect(r.ok && chaveLegivel(r.tipo, r.chave).replace(/[\s.\-/]/g, '')).toBe(
+      r.ok && r.chave.replace(/[.-]/g, ''),
+    );
+  });
+});
+
+describe('crc16', () => {
+  // reference values of CRC-16/CCITT-FALSE over the UTF-8 bytes (C3 A7 C3 A3 for "çã")
+  it.each([
+    ['123456789', '29B1'],
+    ['Associação', '9CCA'],
+  ])('of %s is %s', (texto, crc) => expect(crc16(texto)).toBe(crc));
 });
 
 describe('gerarCodigoPix', () => {

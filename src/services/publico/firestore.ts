@@ -58,6 +58,15 @@ function codigo(e: unknown): string {
   return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : '';
 }
 
+type MetodoPublicado = Pick<SorteioPublico, 'metodo' | 'loteria' | 'compromisso'>;
+
+function mesmoMetodo(d: Record<string, unknown>, m: MetodoPublicado): boolean {
+  const l = d.loteria as { nome?: unknown; data?: unknown } | null | undefined;
+  const loteriaIgual =
+    m.loteria === null ? (l ?? null) === null : l?.nome === m.loteria.nome && l?.data === m.loteria.data;
+  return d.metodo === m.metodo && loteriaIgual && (d.compromisso ?? '') === m.compromisso;
+}
+
 export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
   const ref = (path: readonly string[]): DocumentReference => {
     const [first, ...rest] = path;
@@ -80,6 +89,16 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
     const { auth } = clientes();
     await auth.authStateReady();
     return auth.currentUser?.uid ?? null;
+  }
+
+  /**
+   * The draw document outlives its raffle (the rules allow no deletion, so its counts can never
+   * start again from zero); what it says of the buyers goes.
+   */
+  async function esvaziarSorteio(uid: string, rifa: string): Promise<void> {
+    const alvo = ref(caminho.sorteio(uid, rifa));
+    if ((await getDoc(alvo)).exists())
+      await setDoc(alvo, { lugares: [], Add_at: serverTimestamp() }, { merge: true });
   }
 
   return {
@@ -159,7 +178,35 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       if (!uid) return false;
       const rifa = idTexto(rifaId);
       if (!(await getDoc(ref(caminho.rifaPublica(uid, rifa)))).exists()) return false;
-      await setDoc(ref(caminho.sorteio(uid, rifa)), { ...sorteio, Add_at: serverTimestamp() });
+      const alvo = ref(caminho.sorteio(uid, rifa));
+      const atual = await getDoc(alvo);
+      // The rules keep the method (and its time) while any place is published: a new method goes
+      // out with no places, under the server's time, and the places follow under it.
+      const metodo = { metodo: sorteio.metodo, loteria: sorteio.loteria, compromisso: sorteio.compromisso };
+      const contagem = { sorteados: sorteio.sorteados, limpezas: sorteio.limpezas };
+      if (atual.exists() && !mesmoMetodo(atual.data(), metodo)) {
+        if (Array.isArray(atual.data().lugares) && atual.data().lugares.length > 0)
+          await setDoc(alvo, { ...contagem, lugares: [], Add_at: serverTimestamp() }, { merge: true });
+        await setDoc(
+          alvo,
+          {
+            ...metodo,
+            ...contagem,
+            lugares: [],
+            metodoFixadoEm: serverTimestamp(),
+            Add_at: serverTimestamp(),
+          },
+          { merge: true },
+        );
+      } else if (!atual.exists()) {
+        await setDoc(alvo, { ...sorteio, metodoFixadoEm: serverTimestamp(), Add_at: serverTimestamp() });
+        return true;
+      }
+      // A document from before the commitment existed has no such field: the same method leaves it so.
+      const { compromisso, ...resto } = sorteio;
+      const mantido =
+        atual.exists() && !('compromisso' in atual.data()) && compromisso === '' ? resto : sorteio;
+      await setDoc(alvo, { ...mantido, Add_at: serverTimestamp() }, { merge: true });
       return true;
     },
 
@@ -171,7 +218,7 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       await deleteDoc(ref(caminho.rifaPublica(uid, rifa)));
       await deleteDoc(ref(caminho.paginaPublica(uid, rifa)));
       await deleteDoc(ref(caminho.contato(uid, rifa)));
-      await deleteDoc(ref(caminho.sorteio(uid, rifa)));
+      await esvaziarSorteio(uid, rifa);
       await deleteDoc(ref(caminho.reservados(uid, rifa)));
       // Buyers' names and phones must not outlive the raffle in the cloud.
       for (const r of await reservasDe(uid, rifa)) await deleteDoc(r);
@@ -218,12 +265,12 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       }
       const refs: DocumentReference[] = [];
       for (const rifa of ids) {
+        await esvaziarSorteio(uid, rifa);
         refs.push(...(await reservasDe(uid, rifa)));
         refs.push(
           ref(caminho.rifaPublica(uid, rifa)),
           ref(caminho.paginaPublica(uid, rifa)),
           ref(caminho.contato(uid, rifa)),
-          ref(caminho.sorteio(uid, rifa)),
           ref(caminho.reservados(uid, rifa)),
           ref(caminho.nomeRifa(uid, rifa)),
         );

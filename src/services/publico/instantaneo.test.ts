@@ -144,6 +144,32 @@ describe('the public page’s snapshot against the local cloud', () => {
     expect(banco).toBeGreaterThan(0);
   });
 
+  it('still loads the page when the database is out of quota, and reserving then says so', async () => {
+    const { id, db, endereco } = await rifaPublicavel();
+    const pub = publicacaoDoDono();
+    await pub.publicarRifa(db, id, CONTATO);
+    await pub.escreverInstantaneo(db, id);
+    const prefixo = encodeURIComponent(`Usuarios/${owner.uid}/Rifas/${id}/`);
+    await fetch(`${STANDIN_URL}/__cota?reads=0&path=${prefixo}`, { method: 'POST' });
+    try {
+      const visita = await lerPublicacao(endereco);
+      expect(visita?.rifa.nome).toBe('Rifa da Praça');
+      const { gravarReserva } = await import('../../publicPage/reservar');
+      expect(await gravarReserva(endereco, [4], 'Bia', '+5581998765432')).toEqual({ tipo: 'semCota' });
+    } finally {
+      await fetch(`${STANDIN_URL}/__cota?path=${prefixo}`, { method: 'POST' });
+    }
+    // with reads back, the same visitor reserves, and a number sold since the snapshot is told
+    const { gravarReserva } = await import('../../publicPage/reservar');
+    await vender(db, id, 5);
+    await pub.publicarNumeros(db, id);
+    expect(await gravarReserva(endereco, [5, 6], 'Bia', '+5581998765432')).toEqual({
+      tipo: 'vendidos',
+      numeros: [5],
+    });
+    expect(await gravarReserva(endereco, [6], 'Bia', '+5581998765432')).toMatchObject({ tipo: 'feita' });
+  });
+
   it('is deleted with the public page', async () => {
     const { id, db, endereco } = await rifaPublicavel();
     const pub = publicacaoDoDono();

@@ -101,7 +101,7 @@ export function criarInstantaneoNuvem(clientes: () => ClientesInstantaneo) {
     const instantaneo = montarInstantaneo({
       pagina: montarPaginaPublica(montarRifaPublica(dadosDaRifa(rifa, new Date(), recebedor))),
       contato,
-      sorteio: montarSorteioPublico(situacao, rifa.loteria ?? null),
+      sorteio: montarSorteioPublico(situacao, rifa.loteria ?? null, rifa.sementeSorteio?.compromisso),
       reservados: reserva.faixas,
       validadeHoras: reserva.validadeHoras,
       cursor: proximo,

@@ -18,7 +18,9 @@ import { copiaPublica, type CopiaPublica } from './firestore';
 import { FilaPorRifa } from './fila';
 import { montarSorteioPublico } from './sorteioPublico';
 import { situacaoSorteio } from '../sorteio/registros';
+import { garantirSemente } from '../sorteio/semente';
 import { criarAgenda } from './agenda';
+import { esquecerContagem } from '../reservas/contagem';
 import { criarInstantaneoNuvem, type InstantaneoNuvem } from './instantaneoNuvem';
 
 export function criarPublicacao(
@@ -64,7 +66,16 @@ export function criarPublicacao(
     const rifa = await lerRifa(db, rifaId);
     if (!rifa) return false;
     const situacao = await situacaoSorteio(db, rifaId);
-    return copia.salvarSorteioFirestore(rifaId, montarSorteioPublico(situacao, rifa.loteria ?? null));
+    // The random draw commits to its seed when it first goes out, before any place is drawn; a
+    // raffle drawn by an older version without one keeps publishing none.
+    const semDesenho = situacao.lugares.every((l) => l === null);
+    const semente = rifa.loteria
+      ? null
+      : (rifa.sementeSorteio ?? (semDesenho ? await garantirSemente(db, rifaId) : null));
+    return copia.salvarSorteioFirestore(
+      rifaId,
+      montarSorteioPublico(situacao, rifa.loteria ?? null, semente?.compromisso ?? ''),
+    );
   }
 
   return {
@@ -129,6 +140,7 @@ export function criarPublicacao(
         const uid = await copia.uidAtual();
         if (!uid) return;
         bancos.delete(rifaId);
+        esquecerContagem(rifaId);
         await instantaneos.apagarInstantaneo(uid, rifaId);
         await copia.apagarRifaFirestore(rifaId);
       });

@@ -330,7 +330,13 @@ describe('public copy against the local cloud', () => {
 
       expect(await copia.apagarTodosPublicos([a, b])).toBe(2);
 
-      expect(await documentosDoUsuario(user.uid)).toBe('[]');
+      // Only the draw documents stay, with no place (their counts must never start again from zero).
+      const restam = JSON.parse(await documentosDoUsuario(user.uid)) as [string, object][];
+      expect(restam.map(([k]) => k.split('/').slice(-2).join('/'))).toEqual([
+        'publico/sorteio',
+        'publico/sorteio',
+      ]);
+      for (const [, d] of restam) expect(d).toMatchObject({ lugares: { arrayValue: {} } });
     } finally {
       await user.close();
     }

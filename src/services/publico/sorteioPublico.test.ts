@@ -1,13 +1,21 @@
 // @vitest-environment node
 import { signInAnonymously } from 'firebase/auth';
-import { getDoc, doc, serverTimestamp, setDoc, setLogLevel } from 'firebase/firestore/lite';
+import {
+  deleteDoc,
+  getDoc,
+  doc,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  type Timestamp,
+} from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
 import { gravarRifas } from '../../store/rifas';
 import { limparGanhadores, listar, sortear } from '../sorteio/motor';
-import { freshDb, rifaCom, sequenceOf } from '../sorteio/testing';
-import { verificar } from '../sorteio/verificacao';
+import { freshDb, rifaCom, seeded, sequenceOf } from '../sorteio/testing';
+import { verificar, verificarSorteio } from '../sorteio/verificacao';
 import { caminho } from './documentos';
 import { criarCopiaPublica } from './firestore';
 import { criarPublicacao } from './publicar';
@@ -33,7 +41,7 @@ const ler = (path: readonly string[]) => {
 
 const LOTERIA = {
   nome: 'Loteria Federal',
-  data: '2031-05-17',
+  data: '2026-05-17',
   algarismos: 5,
   resultado1: '48203',
   resultado2: '11111',
@@ -58,7 +66,7 @@ describe("the draw's public document", () => {
     await pub.publicarRifa(db, rifa._id);
     expect((await ler(alvo)).data()).toMatchObject({
       metodo: 'loteria',
-      loteria: { nome: 'Loteria Federal', data: '2031-05-17' },
+      loteria: { nome: 'Loteria Federal', data: '2026-05-17' },
       sorteados: 0,
       limpezas: 0,
       lugares: [],
@@ -80,7 +88,86 @@ describe("the draw's public document", () => {
     expect((await ler(alvo)).data()).toMatchObject({ sorteados: 1, limpezas: 1, lugares: [] });
 
     await pub.apagarPublico(rifa._id);
-    expect((await ler(alvo)).exists()).toBe(false);
+    // the document stays, with its counts and no place
+    expect((await ler(alvo)).data()).toMatchObject({ sorteados: 1, limpezas: 1, lugares: [] });
+  });
+
+  it('keeps its counts growing and its method fixed while a place is published (rules)', async () => {
+    const rifa = rifaCom(['pago', 'pago', 'pago'], { _id: 13000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    await pub.publicarRifa(db, rifa._id);
+    const amb = { db, random: sequenceOf(...new Array<number>(20).fill(0.5)), alertar: () => {} };
+    await sortear(amb, (await listar(amb, rifa._id))!);
+    await pub.publicarSorteio(db, rifa._id);
+    const [first, ...rest] = caminho.sorteio(owner.uid, String(rifa._id));
+    const alvo = doc(owner.clients.db, first, ...rest);
+    const publicado = (await getDoc(alvo)).data()!;
+    expect(publicado.metodoFixadoEm).toBeDefined();
+    const recusado = (p: Promise<unknown>) =>
+      p.then(
+        () => 'aceito',
+        () => 'recusado',
+      );
+    expect({
+      contagemMenor: await recusado(setDoc(alvo, { sorteados: 0, limpezas: 0 }, { merge: true })),
+      apagar: await recusado(deleteDoc(alvo)),
+      outroMetodo: await recusado(
+        setDoc(alvo, { metodo: 'loteria', metodoFixadoEm: serverTimestamp() }, { merge: true }),
+      ),
+      outroCompromisso: await recusado(setDoc(alvo, { compromisso: 'f'.repeat(64) }, { merge: true })),
+      outraHora: await recusado(setDoc(alvo, { metodoFixadoEm: serverTimestamp() }, { merge: true })),
+      mesmoMetodo: await recusado(setDoc(alvo, { sorteados: 2 }, { merge: true })),
+    }).toEqual({
+      contagemMenor: 'recusado',
+      apagar: 'recusado',
+      outroMetodo: 'recusado',
+      outroCompromisso: 'recusado',
+      outraHora: 'recusado',
+      mesmoMetodo: 'aceito',
+    });
+    // with no place published, a new method goes out under the server's time
+    await setDoc(alvo, { lugares: [] }, { merge: true });
+    expect(
+      await recusado(setDoc(alvo, { metodo: 'loteria', metodoFixadoEm: serverTimestamp() }, { merge: true })),
+    ).toBe('aceito');
+  });
+
+  it('commits to the seed when the random draw first goes out, and each place reveals it', async () => {
+    const rifa = rifaCom(['pago', 'pago', 'livre', 'pago'], { _id: 15000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    const alvo = caminho.sorteio(owner.uid, String(rifa._id));
+    await pub.publicarRifa(db, rifa._id);
+    const antes = (await ler(alvo)).data()!;
+    expect(antes.compromisso).toMatch(/^[0-9a-f]{64}$/);
+
+    const amb = { db, random: seeded(9), alertar: () => {} };
+    let e = (await listar(amb, rifa._id))!;
+    e = (await sortear(amb, e)).estado;
+    await sortear(amb, e);
+    await pub.publicarSorteio(db, rifa._id);
+    const depois = (await ler(alvo)).data()!;
+    expect(depois.compromisso).toBe(antes.compromisso);
+    const fixado = (depois.metodoFixadoEm as Timestamp).toMillis();
+    expect(fixado).toBe((antes.metodoFixadoEm as Timestamp).toMillis());
+    const vereditos = verificarSorteio(
+      {
+        metodo: 'aleatorio',
+        loteria: null,
+        compromisso: depois.compromisso as string,
+        metodoFixadoEm: fixado,
+        lugares: depois.lugares as LugarPublico[],
+      },
+      (n) => [1, 2, 4].includes(n),
+      Date.now(),
+    );
+    expect(vereditos).toEqual([
+      { ok: true, direto: false },
+      { ok: true, direto: false },
+    ]);
   });
 
   it('is not written for a raffle that was never published', async () => {

@@ -7,26 +7,17 @@
  * No Firebase import here: the public page reads the same shape.
  */
 import type { ConfigLoteria, RegistroDeLugar } from '../../store/types';
-import type { SituacaoSorteio } from '../sorteio/registros';
+import { verificavel, type SituacaoSorteio } from '../sorteio/registros';
+import type { LugarDoSorteio } from '../sorteio/verificacao';
 
-export interface LugarPublico {
-  lugar: number;
-  quando: number;
-  metodo: 'aleatorio' | 'loteria';
-  quantElegiveis: number;
-  hashElegiveis: string;
-  elegiveis: string;
-  digitos: number;
-  aleatorio: number | null;
-  loteria: { nome: string; data: string } | null;
-  resultados: string[] | null;
-  ganhador: number;
-  primeiroNome: string;
-}
+/** A place as published: the record anyone recomputes, when it was drawn and under which lottery. */
+export type LugarPublico = LugarDoSorteio;
 
 export interface SorteioPublico {
   metodo: 'aleatorio' | 'loteria';
   loteria: { nome: string; data: string } | null;
+  /** SHA-256 of the random draw's secret seed, published before any place is drawn; '' for a lottery */
+  compromisso: string;
   sorteados: number;
   limpezas: number;
   lugares: LugarPublico[];
@@ -35,25 +26,21 @@ export interface SorteioPublico {
 /** Field by field, so nothing a record may hold besides these leaves the phone. */
 function lugarPublico(r: RegistroDeLugar): LugarPublico {
   return {
-    lugar: r.lugar,
+    ...verificavel(r),
     quando: r.quando,
-    metodo: r.metodo,
-    quantElegiveis: r.quantElegiveis,
-    hashElegiveis: r.hashElegiveis,
-    elegiveis: r.elegiveis,
-    digitos: r.digitos,
-    aleatorio: r.aleatorio,
     loteria: r.loteria ? { nome: r.loteria.nome, data: r.loteria.data } : null,
-    resultados: r.resultados ? [...r.resultados] : null,
-    ganhador: r.ganhador,
-    primeiroNome: r.primeiroNome,
   };
 }
 
-export function montarSorteioPublico(s: SituacaoSorteio, loteria: ConfigLoteria | null): SorteioPublico {
+export function montarSorteioPublico(
+  s: SituacaoSorteio,
+  loteria: ConfigLoteria | null,
+  compromisso = '',
+): SorteioPublico {
   return {
     metodo: loteria ? 'loteria' : 'aleatorio',
     loteria: loteria ? { nome: loteria.nome, data: loteria.data } : null,
+    compromisso: loteria ? '' : compromisso,
     sorteados: s.sorteados,
     limpezas: s.limpezas,
     lugares: s.lugares.filter((l): l is RegistroDeLugar => l !== null).map(lugarPublico),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gravarRifas, lerRifa } from '../../store/rifas';
 import { freshDb, rifaCom } from '../sorteio/testing';
-import { aceitarReserva, carregarReservas, salvarValidadeReservas } from './api';
+import { aceitarReserva, carregarReservas, rejeitarReservas, salvarValidadeReservas } from './api';
 
 const nuvem = vi.hoisted(() => ({
   docs: [] as { id: string; dados: Record<string, unknown> }[],
@@ -54,8 +54,11 @@ describe('reservations read by the board', () => {
     ];
     const lista = await carregarReservas(db, id, AGORA);
     expect(lista?.reservas.map((r) => r.id)).toEqual(['boa']);
-    expect(lista?.removidas).toBe(44);
+    // one past its hold stays for the organiser to decide, its numbers free again on the page
+    expect(lista?.vencidas.map((r) => r.id)).toEqual(['vencida']);
+    expect(lista?.removidas).toBe(43);
     expect(nuvem.apagados).not.toContain('boa');
+    expect(nuvem.apagados).not.toContain('vencida');
     expect(nuvem.publicados).toEqual(['2 (48 h)']);
   });
 
@@ -75,12 +78,29 @@ describe('reservations read by the board', () => {
     ]);
   });
 
+  it('rejects many at once, and accepts one as paid when the organiser says so', async () => {
+    const db = freshDb();
+    await gravarRifas(db, [rifaCom(['livre', 'livre', 'livre', 'livre'])]);
+    nuvem.docs = [
+      reserva('a', { numeros: '1' }),
+      reserva('b', { numeros: '2', criadoEm: quando(AGORA - 50 * 3_600_000) }),
+      reserva('c', { numeros: '3', criadoEm: quando(AGORA - 60 * 3_600_000) }),
+    ];
+    const lista = (await carregarReservas(db, 424242, AGORA))!;
+    await rejeitarReservas(db, 424242, lista.vencidas);
+    expect(nuvem.apagados.sort()).toEqual(['b', 'c']);
+    await aceitarReserva(db, 424242, lista.reservas[0], true);
+    expect((await lerRifa(db, 424242))!.numeros[0]).toMatchObject({ vendido: true, pago: true, nome: 'Ana' });
+  });
+
   it('a shorter hold chosen by the organiser expires older reservations and reaches the page', async () => {
     const db = freshDb();
     await gravarRifas(db, [rifaCom(['livre', 'livre', 'livre'])]);
     nuvem.docs = [reserva('nova'), reserva('antiga', { criadoEm: quando(Date.now() - 30 * 3_600_000) })];
     await salvarValidadeReservas(db, 424242, 24);
-    expect(nuvem.apagados).toEqual(['antiga']);
+    // past the new hold: no longer reserved on the page, still the organiser's to decide
+    expect(nuvem.apagados).toEqual([]);
+    expect((await carregarReservas(db, 424242))?.vencidas.map((r) => r.id)).toEqual(['antiga']);
     expect(nuvem.publicados.at(-1)).toBe('2-3 (24 h)');
   });
 });

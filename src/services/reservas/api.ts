@@ -4,6 +4,7 @@
  * free, or rejected. Firebase loads on first use.
  */
 import type { StoreHandle } from '../../store/db';
+import type { Moeda } from '../../store/types';
 import { lerRifa } from '../../store/rifas';
 import { crashReporter } from '../../platform/crashReporter';
 import { comPrazo } from '../cloud/prazo';
@@ -12,18 +13,25 @@ import { venderNumeros } from '../rifa/comandos';
 import { faixas, listaCanonica } from '../sorteio/verificacao';
 import { lerReserva, validadeDe, type Reserva } from './validacao';
 import { upsertRifa } from '../../store/rifas';
+import { contagemDe, registrarContagem } from './contagem';
 
 export type { Reserva } from './validacao';
 
 const nuvem = () => import('./nuvem');
 
 export interface ListaReservas {
+  /** waiting, oldest first */
   reservas: Reserva[];
-  /** removed because they did not fit or had expired */
+  /** past their hold, oldest first: their numbers are free again until the organiser decides */
+  vencidas: Reserva[];
+  /** removed because they did not fit or asked only for numbers sold meanwhile */
   removidas: number;
   /** the raffle has a public page, where visitors reserve */
   publicada: boolean;
   validadeHoras: number;
+  /** the raffle's price and currency, for each reservation's total */
+  precoNumero: number;
+  moeda: Moeda | null;
 }
 
 async function publicar(
@@ -54,18 +62,31 @@ export async function carregarReservas(
   const docs = await comPrazo((await nuvem()).listar(rifaId));
   if (!docs) return null;
   const rifa = await lerRifa(db, rifaId);
-  if (!rifa) return { reservas: [], removidas: 0, publicada: false, validadeHoras: validadeDe(null) };
+  if (!rifa)
+    return {
+      reservas: [],
+      vencidas: [],
+      removidas: 0,
+      publicada: false,
+      validadeHoras: validadeDe(null),
+      precoNumero: 0,
+      moeda: null,
+    };
   const estado = new Map(rifa.numeros.map((n) => [n._id, n.vendido]));
   const livre = (v: number) => estado.get(v) === false;
   const horas = validadeDe(rifa.reservas?.validadeHoras);
   const reservas: Reserva[] = [];
+  const vencidas: Reserva[] = [];
   const remover: string[] = [];
   for (const d of docs) {
     const l = lerReserva(d.id, d.dados, (v) => estado.has(v), agora, horas);
-    if (l.tipo === 'valida' && l.reserva.numeros.some(livre)) reservas.push(l.reserva);
-    else remover.push(d.id);
+    if (l.tipo === 'invalida' || !l.reserva.numeros.some(livre)) remover.push(d.id);
+    else (l.tipo === 'valida' ? reservas : vencidas).push(l.reserva);
   }
   reservas.sort((a, b) => a.criadoEm - b.criadoEm);
+  vencidas.sort((a, b) => a.criadoEm - b.criadoEm);
+  // what the raffle list shows until its next reading
+  if (docs.length > 0 || contagemDe(rifaId)) registrarContagem(rifaId, reservas, horas, agora);
   // A raffle with reservations has a page even when the cloud cannot be told now.
   let publicada = docs.length > 0;
   try {
@@ -75,7 +96,15 @@ export async function carregarReservas(
     // The list is still right; the cloud catches up at the next reading.
     crashReporter.recordError(e, 'reservas.limpar');
   }
-  return { reservas, removidas: remover.length, publicada, validadeHoras: horas };
+  return {
+    reservas,
+    vencidas,
+    removidas: remover.length,
+    publicada,
+    validadeHoras: horas,
+    precoNumero: rifa.precoNumero ?? 0,
+    moeda: rifa.moeda ?? null,
+  };
 }
 
 export interface Aceite {
@@ -89,27 +118,52 @@ export interface Aceite {
  * transaction, history line, public copy, backup); tells which were taken meanwhile. Null when the
  * store refused the sale: the sale has told why, and the reservation stays.
  */
-export async function aceitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<Aceite | null> {
+export async function aceitarReserva(
+  db: StoreHandle,
+  rifaId: number,
+  r: Reserva,
+  pago = false,
+): Promise<Aceite | null> {
   crashReporter.breadcrumb('Aceitando reserva.');
   const venda = await venderNumeros(db, rifaId, r.numeros, {
     ...FORM_VAZIO,
     nome: r.nome,
     telefone: r.telefone,
-    pago: false,
+    pago,
   });
   if (!venda.ok) return null;
   await venda.depois;
-  await removerDepois(db, rifaId, r);
+  await removerDepois(db, rifaId, [r]);
   return { vendidos: venda.sold, tomados: venda.taken };
 }
 
 export async function rejeitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {
   crashReporter.breadcrumb('Rejeitando reserva.');
-  await removerDepois(db, rifaId, r);
+  await removerDepois(db, rifaId, [r]);
 }
 
-async function removerDepois(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {
-  await comPrazo((await nuvem()).apagar(rifaId, [r.id]));
+/** Rejects many at once ("Recusar todas as vencidas / selecionadas"): one write for all of them. */
+export async function rejeitarReservas(
+  db: StoreHandle,
+  rifaId: number,
+  rs: readonly Reserva[],
+): Promise<void> {
+  if (rs.length === 0) return;
+  crashReporter.breadcrumb(`Rejeitando ${rs.length} reservas.`);
+  await removerDepois(db, rifaId, rs);
+}
+
+async function removerDepois(
+  db: StoreHandle,
+  rifaId: number,
+  rs: readonly Pick<Reserva, 'id'>[],
+): Promise<void> {
+  await comPrazo(
+    (await nuvem()).apagar(
+      rifaId,
+      rs.map((r) => r.id),
+    ),
+  );
   // The page's reserved numbers follow what is left.
   await carregarReservas(db, rifaId).catch((e: unknown) =>
     crashReporter.recordError(e, 'reservas.recarregar'),

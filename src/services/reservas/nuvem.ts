@@ -11,18 +11,22 @@
 import {
   collection,
   doc,
+  documentId,
   getDoc,
   getDocs,
   limit,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
+  startAfter,
   writeBatch,
+  type QuerySnapshot,
 } from 'firebase/firestore/lite';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { idTexto } from '../publico/documentos';
 
-/** How many reservations one listing reads: a flood of them costs one bounded read. */
+/** How many reservations one page of the listing reads. */
 export const LIMITE_LISTAGEM = 500;
 
 async function uidAtual(): Promise<string | null> {
@@ -36,24 +40,45 @@ export interface DocumentoReserva {
   dados: Record<string, unknown>;
 }
 
-/** The raffle's reservations as stored, or null when nobody is signed in. */
-export async function listar(rifaId: number): Promise<DocumentoReserva[] | null> {
+/**
+ * Every reservation of the raffle as stored, read in pages of LIMITE_LISTAGEM by name (the only
+ * order that needs no index and sees each document once), or null when nobody is signed in.
+ */
+export async function listar(
+  rifaId: number,
+  porPagina = LIMITE_LISTAGEM,
+): Promise<DocumentoReserva[] | null> {
   const uid = await uidAtual();
   if (!uid) return null;
   const db = getFirestoreClient();
-  const snap = await getDocs(
-    query(collection(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas'), limit(LIMITE_LISTAGEM)),
-  );
-  return snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
+  const colecao = collection(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas');
+  const todas: DocumentoReserva[] = [];
+  let ultimo: string | null = null;
+  for (;;) {
+    const pagina = query(
+      colecao,
+      orderBy(documentId()),
+      ...(ultimo === null ? [] : [startAfter(ultimo)]),
+      limit(porPagina),
+    );
+    const snap: QuerySnapshot = await getDocs(pagina);
+    for (const d of snap.docs) todas.push({ id: d.id, dados: d.data() });
+    if (snap.docs.length < porPagina) return todas;
+    ultimo = snap.docs[snap.docs.length - 1].id;
+  }
 }
 
 export async function apagar(rifaId: number, ids: readonly string[]): Promise<void> {
   const uid = await uidAtual();
   if (!uid || ids.length === 0) return;
   const db = getFirestoreClient();
-  const lote = writeBatch(db);
-  for (const id of ids) lote.delete(doc(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas', id));
-  await lote.commit();
+  // a batch holds at most 500 writes
+  for (let i = 0; i < ids.length; i += 450) {
+    const lote = writeBatch(db);
+    for (const id of ids.slice(i, i + 450))
+      lote.delete(doc(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas', id));
+    await lote.commit();
+  }
 }
 
 /** The numbers waiting for the organiser, as ranges; only while the raffle is published (then true). */

@@ -15,7 +15,7 @@ export interface Reserva {
   criadoEm: number;
 }
 
-export const MAX_NUMEROS_RESERVA = 100;
+export const MAX_NUMEROS_RESERVA = 20;
 export const MAX_NOME_RESERVA = 80;
 export const MAX_TELEFONE_RESERVA = 20;
 export const VALIDADE_PADRAO_HORAS = 48;
@@ -29,8 +29,8 @@ export function validadeDe(horas: number | null | undefined): number {
     : VALIDADE_PADRAO_HORAS;
 }
 
-const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,99}$/;
-const TELEFONE = /^\+?[0-9 ()-]{1,20}$/;
+const NUMEROS = /^[0-9]{1,5}(,[0-9]{1,5}){0,19}$/;
+const TELEFONE = /^\+?[0-9 ()-]+$/;
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A timestamp as the database client gives it (anything with toMillis), or null. */
@@ -46,7 +46,11 @@ function limpo(texto: string): boolean {
   return !/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(texto);
 }
 
-export type Leitura = { tipo: 'valida'; reserva: Reserva } | { tipo: 'expirada' } | { tipo: 'invalida' };
+export type Leitura =
+  | { tipo: 'valida'; reserva: Reserva }
+  /** past its hold: its numbers are free again, but the organiser may still accept or reject it */
+  | { tipo: 'expirada'; reserva: Reserva }
+  | { tipo: 'invalida' };
 
 export function lerReserva(
   id: string,
@@ -65,13 +69,42 @@ export function lerReserva(
   const n = nome.trim();
   const t = telefone.trim();
   if (n === '' || [...n].length > MAX_NOME_RESERVA || !limpo(n)) return invalida;
-  if (!TELEFONE.test(t) || t.replace(/\D/g, '').length < 8) return invalida;
+  if (t.length > MAX_TELEFONE_RESERVA || !TELEFONE.test(t) || t.replace(/\D/g, '').length < 8)
+    return invalida;
   const valores = numeros.split(',').map(Number);
   const unicos = [...new Set(valores)].sort((a, b) => a - b);
   if (unicos.length !== valores.length || unicos.length > MAX_NUMEROS_RESERVA || !unicos.every(existe))
     return invalida;
   // A time ahead of ours by more than a clock's drift was not written by the server.
   if (criadoEm > agora + 5 * 60_000) return invalida;
-  if (agora - criadoEm > validadeHoras * 3_600_000) return { tipo: 'expirada' };
-  return { tipo: 'valida', reserva: { id, numeros: unicos, nome: n, telefone: t, criadoEm } };
+  const reserva = { id, numeros: unicos, nome: n, telefone: t, criadoEm };
+  if (agora - criadoEm > validadeHoras * 3_600_000) return { tipo: 'expirada', reserva };
+  return { tipo: 'valida', reserva };
+}
+
+/** Never more than this share of the numbers still free goes into one reservation. */
+export const PARTE_MAXIMA_DOS_LIVRES = 0.1;
+
+/**
+ * How many numbers one reservation may hold while `livres` are free: at most 20, and at most a
+ * tenth of the free ones (at least one), so a few visitors cannot hold a whole raffle.
+ */
+export function limiteDaReserva(livres: number): number {
+  return Math.min(MAX_NUMEROS_RESERVA, Math.max(1, Math.floor(livres * PARTE_MAXIMA_DOS_LIVRES)));
+}
+
+/** The Pix txid that names a reservation (its visitor's account), so its payment is told apart. */
+export function txidDaReserva(id: string): string {
+  return `R${id.replace(/[^A-Za-z0-9]/g, '').slice(0, 24)}`;
+}
+
+/** When a reservation's hold ends (ms). */
+export function venceEm(r: Pick<Reserva, 'criadoEm'>, validadeHoras: number): number {
+  return r.criadoEm + validadeHoras * 3_600_000;
+}
+
+/** A reservation whose hold ends within this share of it (and at most 6 h) is flagged. */
+export function vencendo(r: Pick<Reserva, 'criadoEm'>, validadeHoras: number, agora: number): boolean {
+  const resta = venceEm(r, validadeHoras) - agora;
+  return resta > 0 && resta <= Math.min(6 * 3_600_000, validadeHoras * 3_600_000 * 0.25);
 }

@@ -89,7 +89,7 @@ export function motivoDaFalha(e: unknown): MotivoRecusa {
 }
 
 /** After a failure that may have broken the connection, open it again for the next action. */
-async function reabrir(db: StoreHandle, motivo: MotivoRecusa): Promise<void> {
+export async function reabrir(db: StoreHandle, motivo: MotivoRecusa): Promise<void> {
   if (motivo === 'outro' && db.isOpen()) return;
   try {
     db.close({ disableAutoOpen: false });
@@ -184,8 +184,12 @@ export function linha(
   numeros: readonly number[],
   valor = 0,
   detalhe?: string,
+  recebido?: number,
 ): NonNullable<Escrito<object>['historico']> {
-  return detalhe === undefined
-    ? { tipo, numeros: [...numeros], valor }
-    : { tipo, numeros: [...numeros], valor, detalhe };
+  const l: NonNullable<Escrito<object>['historico']> =
+    detalhe === undefined
+      ? { tipo, numeros: [...numeros], valor }
+      : { tipo, numeros: [...numeros], valor, detalhe };
+  if (recebido !== undefined) l.recebido = recebido;
+  return l;
 }

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DBCore, DBCoreMutateRequest, Middleware } from 'dexie';
 import { TalondoDB, PARTE_TAMANHO } from '../../store/db';
 import { criarNumeros } from '../../store/numeros';
-import { gravarRifas, lerNumeros, lerResumo, rifaCompleta } from '../../store/rifas';
+import { gravarRifas, lerNumeros, lerResumo, rifaCompleta, upsertRifa } from '../../store/rifas';
 import { gravarBackupSetting } from '../../store/settings';
 import { purgarRifasApagadas, restaurarRifaApagada } from '../../store/apagadas';
 import type { Rifa } from '../../store/types';
 import { installAfterChange } from '../afterChange';
 import { FORM_VAZIO, type FormVenda } from '../board/venda';
 import { listar, sortear } from '../sorteio/motor';
-import { sequenceOf } from '../sorteio/testing';
+import { sementeQueEscolhe, sequenceOf } from '../sorteio/testing';
 import { installAvisoDeFalha, type MotivoRecusa } from './comando';
 import {
   criarRifa,
@@ -127,8 +127,25 @@ describe('a sale', () => {
       [9, 'Ana', true, true],
     ]);
     expect((await numero(7)).nome).toBe('Outra aba');
+    expect(await numero(3)).toEqual({
+      _id: 3,
+      nome: 'Ana',
+      telefone: '+5511987654321',
+      e_mail: '',
+      endereco: '',
+      pago: true,
+      vendido: true,
+      data: T0,
+    });
     const h = await historico();
-    expect(h.at(-1)).toMatchObject({ rifa: ID, tipo: 'venda', numeros: [3, 9], valor: 10, detalhe: 'Ana' });
+    expect(h.at(-1)).toMatchObject({
+      rifa: ID,
+      tipo: 'venda',
+      numeros: [3, 9],
+      valor: 10,
+      detalhe: 'Ana',
+      recebido: 10,
+    });
     expect(efeitos).toEqual(['numeros:true', 'backup:true']);
   });
 
@@ -165,6 +182,8 @@ describe('a sale', () => {
       const lista = (await lerNumeros(db, ID))!;
       expect(lista).toHaveLength(q);
       expect(lista.filter((n) => n.vendido).map((n) => n._id)).toEqual([v]);
+      // The Number of value v sits at element v − start.
+      expect(lista[v - inicio]).toMatchObject({ _id: v, vendido: true, nome: 'Ana' });
       expect(Math.floor((v - inicio) / PARTE_TAMANHO)).toBe(parte);
     },
   );
@@ -192,22 +211,48 @@ describe('changes in the sold list', () => {
     await gravarBackupSetting(db, true);
   });
 
-  // The public page shows which numbers are sold: a release and a buyer edit must reach it.
+  // The public page shows which numbers are sold: a release and a buyer edit must reach it. The
+  // history line tells the amount the change moved at the price of 5: a release gives back the
+  // price, an unpaid mark takes it off what was received, a buyer edit moves nothing.
   it.each([
-    ['release', () => liberarVenda(db, ID, 5), ['numeros:true', 'backup:true'], 'liberacao'],
+    [
+      'release',
+      () => liberarVenda(db, ID, 5),
+      ['numeros:true', 'backup:true'],
+      { tipo: 'liberacao', valor: 5, detalhe: 'Bia', recebido: -5 },
+    ],
     [
       'buyer edit',
       () => salvarComprador(db, ID, 5, { nome: 'Bia Souza', telefone: '', e_mail: '', endereco: '' }),
       ['numeros:true', 'backup:true'],
-      'edicaoComprador',
+      { tipo: 'edicaoComprador', valor: 0, detalhe: 'Bia Souza' },
     ],
-    ['payment mark', () => marcarPagamento(db, ID, 5, false), ['backup:true'], 'pagamento'],
-  ] as const)('a %s is stored, followed by %j, and told in the history', async (_n, op, depois, tipo) => {
-    const r = await op();
-    expect(r).toMatchObject({ ok: true, mudou: true });
-    if (r.ok) await r.depois;
-    expect(efeitos).toEqual(depois);
-    expect((await historico()).at(-1)).toMatchObject({ tipo, numeros: [5] });
+    [
+      'payment mark',
+      () => marcarPagamento(db, ID, 5, false),
+      ['backup:true'],
+      { tipo: 'pagamento', valor: -5, detalhe: 'naoPago', recebido: -5 },
+    ],
+  ] as const)(
+    'a %s is stored, followed by its after-effects, and told in the history',
+    async (_n, op, depois, linha) => {
+      const r = await op();
+      expect(r).toMatchObject({ ok: true, mudou: true });
+      if (r.ok) await r.depois;
+      expect(efeitos).toEqual(depois);
+      const h = await historico();
+      expect(h).toHaveLength(1);
+      expect(h[0]).toEqual({ id: h[0].id, rifa: ID, quando: h[0].quando, numeros: [5], ...linha });
+    },
+  );
+
+  it('a paid mark tells the price received', async () => {
+    await marcarPagamento(db, ID, 5, false);
+    await marcarPagamento(db, ID, 5, true);
+    expect((await historico()).map((h) => [h.tipo, h.valor, h.detalhe, h.recebido])).toEqual([
+      ['pagamento', -5, 'naoPago', -5],
+      ['pagamento', 5, 'pago', 5],
+    ]);
   });
 
   it('a Number freed meanwhile is neither edited nor marked, and nothing follows', async () => {
@@ -252,7 +297,17 @@ describe('an edit with a count change', () => {
     expect(lista).toHaveLength(150);
     expect(lista[41]).toMatchObject({ _id: 42, vendido: true, nome: 'Ana' });
     expect((await lerResumo(db, ID))?.quantNums).toBe(150);
-    expect((await historico()).map((h) => h.tipo)).toEqual(expect.arrayContaining(['contagem', 'venda']));
+    // The count line tells the new count and the change; the sale, the price it was sold at (the
+    // edit's 12.35 when it landed after the edit, the 5 of before otherwise).
+    const h = await historico();
+    expect(h.find((l) => l.tipo === 'contagem')).toMatchObject({
+      numeros: [],
+      valor: 150,
+      detalhe: '100→150',
+    });
+    const venda = h.find((l) => l.tipo === 'venda');
+    expect(venda).toMatchObject({ numeros: [42], detalhe: 'Ana' });
+    expect([5, 12.35]).toContain(Number(venda?.valor.toFixed(2)));
     if (e.ok) await e.depois;
     expect(efeitos).toContain('rifa:true');
   });
@@ -266,7 +321,8 @@ describe('Winners', () => {
     const estado = (await listar({ db }, ID))!;
     expect(estado.elegiveis.map((n) => n._id)).toEqual([2, 4]);
     await liberarVenda(db, ID, 2);
-    // The first random value picks index 0 (number 2, no longer eligible); the redraw picks 4.
+    // The seed picks index 0 of [2, 4] (number 2, no longer eligible); the redraw among [4] picks 4.
+    await upsertRifa(db, { _id: ID, sementeSorteio: sementeQueEscolhe([[1, [2, 4], 0]]) });
     const r = await sortear({ db, random: sequenceOf(0, 0, 0.5, 0.5), alertar: () => {} }, estado);
     expect(r.tipo).toBe('sorteado');
     if (r.tipo !== 'sorteado') return;
@@ -309,7 +365,12 @@ describe('Winners', () => {
     expect(l.ok).toBe(true);
     expect((await db.Sorteios.toArray()).at(-1)).toMatchObject({ tipo: 'limpeza', quando: 8, limpezas: 1 });
     expect((await lerResumo(db, ID))?.ganhador1).toBeNull();
-    expect((await historico()).map((h) => h.tipo)).toEqual(['sorteio', 'limparGanhadores']);
+    expect(
+      (await historico()).map(({ tipo, numeros, valor, detalhe }) => ({ tipo, numeros, valor, detalhe })),
+    ).toEqual([
+      { tipo: 'sorteio', numeros: [4], valor: 0, detalhe: 'lugar 1' },
+      { tipo: 'limparGanhadores', numeros: [], valor: 0, detalhe: undefined },
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@
  * writes the store itself. Each runs in one transaction (see ./comando) with its history line, and
  * starts its after-effects once the change is stored: `depois` settles when they are done.
  */
+import { getOptions, totalAmount } from '../../i18n/money';
 import type { StoreHandle } from '../../store/db';
 import { CHAVES_COMPRADOR, copiaNumero, numerosIguais, type DadosComprador } from '../../store/campos';
 import { moverParaApagadas } from '../../store/apagadas';
@@ -21,9 +22,10 @@ import { executar, linha, RifaInexistente, type Resultado } from './comando';
 
 const COM_AVISOS = { toasts: true, alerts: true } as const;
 
-async function precoDe(db: StoreHandle, id: number): Promise<number | null> {
+/** The raffle's price (null: no such raffle) and the worth of n of its Numbers, exact to the cent. */
+async function precoDe(db: StoreHandle, id: number): Promise<{ de: (n: number) => number } | null> {
   const r = await db.Rifas.get(id);
-  return r ? (r.precoNumero ?? 0) : null;
+  return r ? { de: (n) => totalAmount(r.precoNumero ?? 0, n, r.moeda ?? getOptions().options) } : null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -57,10 +59,12 @@ export function venderNumeros(
     const sold = r ? r.mudados.map((n) => n._id) : [];
     const venda: Venda = { sold, taken: r ? r.intocados : [...valores], numeros: r ? r.mudados : [] };
     if (!r || sold.length === 0) return { valor: venda };
+    const valor = preco?.de(sold.length) ?? 0;
     return {
       valor: venda,
       gravado: r.gravar(),
-      historico: linha('venda', sold, (preco ?? 0) * sold.length, form.nome),
+      // A sale ticked paid is money received that day, as much as a payment marked later.
+      historico: linha('venda', sold, valor, form.nome, form.pago ? valor : 0),
       efeitos: { backup: COM_AVISOS, publicarNumeros: true },
     };
   });
@@ -79,7 +83,7 @@ function mudarVendido(
   rifaId: number,
   valor: number,
   mudar: (n: Numero) => Numero | null,
-  historico: (n: Numero, preco: number) => ReturnType<typeof linha>,
+  historico: (n: Numero, preco: number, antes: Numero) => ReturnType<typeof linha>,
   publicar: boolean,
 ): Promise<Resultado<MudancaNumero>> {
   return executar<MudancaNumero>(db, contexto, rifaId, ['Rifas', 'RifaNumeros'], async () => {
@@ -97,7 +101,7 @@ function mudarVendido(
     return {
       valor: { mudou: true, numero },
       gravado: r.gravar(),
-      historico: historico(r.mudados[0], preco ?? 0),
+      historico: historico(r.mudados[0], preco?.de(1) ?? 0, antes ?? r.mudados[0]),
       efeitos: { backup: COM_AVISOS, publicarNumeros: publicar },
     };
   });
@@ -111,7 +115,7 @@ export function liberarVenda(db: StoreHandle, rifaId: number, valor: number) {
     rifaId,
     valor,
     (n) => ({ ...n, vendido: false, pago: false }),
-    (n, preco) => linha('liberacao', [n._id], preco, n.nome),
+    (n, preco, antes) => linha('liberacao', [n._id], preco, n.nome, antes.pago ? -preco : 0),
     true,
   );
 }
@@ -124,7 +128,10 @@ export function marcarPagamento(db: StoreHandle, rifaId: number, valor: number, 
     rifaId,
     valor,
     (n) => (n.pago === pago ? null : { ...n, pago }),
-    (n, preco) => linha('pagamento', [n._id], pago ? preco : -preco, pago ? 'pago' : 'naoPago'),
+    (n, preco) => {
+      const valor = pago ? preco : -preco;
+      return linha('pagamento', [n._id], valor, pago ? 'pago' : 'naoPago', valor);
+    },
     false,
   );
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLanguageForTests } from '../../i18n';
-import { rifaCom } from './testing';
+import { ambienteCom, rifaCom, sequenceOf } from './testing';
+import { listar, sortear } from './motor';
+import { situacaoSorteio } from './registros';
 import { cartaoDoResultado, textoResultado } from './cartao';
 import type { EstadoSorteio } from './motor';
 
@@ -49,5 +51,51 @@ describe('result card', () => {
     resetLanguageForTests('pt_BR');
     const c = cartaoDoResultado(estado(), 'Sorteio pelo app', { sorteados: 1, limpezas: 0 });
     expect(textoResultado(c, null)).not.toContain('Verificar');
+  });
+});
+
+describe('result card of a lottery draw', () => {
+  it('works each place out in plain words, in the card and its chat text', async () => {
+    resetLanguageForTests('pt_BR');
+    // 1–20, 3, 7, 8 and 15 paid; 5 sold and not paid
+    const estados = Array.from({ length: 20 }, (_, i) =>
+      [3, 7, 8, 15].includes(i + 1)
+        ? ('pago' as const)
+        : i + 1 === 5
+          ? ('vendido' as const)
+          : ('livre' as const),
+    );
+    const loteria = {
+      nome: 'Loteria Federal',
+      data: '2026-12-19',
+      algarismos: 5,
+      resultado1: '31007',
+      resultado2: '55505',
+      resultado3: '00012',
+      resultado4: '00001',
+      resultado5: '00002',
+      noCartaz: false,
+    };
+    const amb = await ambienteCom(
+      rifaCom(estados, { _id: 77, loteria }),
+      sequenceOf(...Array<number>(20).fill(0)),
+    );
+    let e = (await listar(amb, 77))!;
+    e = (await sortear(amb, e)).estado;
+    e = (await sortear(amb, e)).estado;
+    const s = await situacaoSorteio(amb.db, 77);
+    const c = cartaoDoResultado(e, 'Pelo resultado da Loteria Federal de 19/12/2026', s, (n) =>
+      [3, 5, 7, 8, 15].includes(n),
+    );
+    expect(c.linhas[0].explicacao).toBe(
+      '1º prêmio da Loteria Federal de 19/12/2026: 31007 → final 07 → nº 07 vendido → ganhador',
+    );
+    expect(c.linhas[1].explicacao).toMatch(
+      /^2º prêmio da Loteria Federal de 19\/12\/2026: 55505 → final 05 → nº 05 não participa \(não pago ou já ganhou\); pela regra de reserva publicada: nº (3|8|15)$/,
+    );
+    expect(textoResultado(c, null).split('\n').slice(1, 3)).toEqual([
+      '1º Lugar: 7 · comprador · bicicleta',
+      c.linhas[0].explicacao,
+    ]);
   });
 });

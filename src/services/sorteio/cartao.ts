@@ -6,8 +6,9 @@
 import { getLanguage, translate, type TranslationKey } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import type { SituacaoSorteio } from './registros';
-import { primeiroNome } from './registros';
-import type { EstadoSorteio } from './motor';
+import { primeiroNome, verificavel } from './registros';
+import { dataDaLoteria, type EstadoSorteio } from './motor';
+import { explicarLugar, linhaExplicada } from './explicacao';
 
 const LUGARES: readonly TranslationKey[] = ['lugar1', 'lugar2', 'lugar3', 'lugar4', 'lugar5'];
 
@@ -21,6 +22,8 @@ export interface LinhaResultado {
   numero: string;
   nome: string;
   premio: string;
+  /** how the place's number follows from the draw, in plain words; '' without its record */
+  explicacao: string;
 }
 
 export interface CartaoResultado {
@@ -33,12 +36,24 @@ export interface CartaoResultado {
 export function cartaoDoResultado(
   estado: EstadoSorteio,
   metodo: string,
-  situacao: Pick<SituacaoSorteio, 'sorteados' | 'limpezas'>,
+  situacao: Pick<SituacaoSorteio, 'sorteados' | 'limpezas'> & Partial<Pick<SituacaoSorteio, 'lugares'>>,
+  vendido: (n: number) => boolean = () => true,
 ): CartaoResultado {
   const linhas: LinhaResultado[] = [];
+  const rotulo = (n: number) => rotuloNumero(n, estado.ultimoValor, estado.formatarZeros);
   estado.ganhadores.forEach((g, k) => {
     if (!g) return;
+    const registro = situacao.lugares?.[k];
+    const e = registro && registro.ganhador === g._id ? explicarLugar(verificavel(registro), vendido) : null;
     linhas.push({
+      explicacao: e
+        ? linhaExplicada(e, {
+            texto: (c) => translate(c),
+            rotulo,
+            loteria: registro?.loteria?.nome ?? '',
+            data: registro?.loteria ? dataDaLoteria(registro.loteria.data) : '',
+          })
+        : '',
       lugar: translate(LUGARES[k]),
       numero: rotuloNumero(g._id, estado.ultimoValor, estado.formatarZeros),
       nome: primeiroNome(g.nome) || translate('semNome'),
@@ -59,7 +74,10 @@ export function cartaoDoResultado(
 export function textoResultado(c: CartaoResultado, link: string | null): string {
   const linhas = [
     `${translate('resultadoDoSorteio')}${doisPontos()}${c.nomeRifa}`,
-    ...c.linhas.map((l) => `${l.lugar}${doisPontos()}${l.numero} · ${l.nome} · ${l.premio}`),
+    ...c.linhas.flatMap((l) => [
+      `${l.lugar}${doisPontos()}${l.numero} · ${l.nome} · ${l.premio}`,
+      ...(l.explicacao ? [l.explicacao] : []),
+    ]),
     c.metodo,
     c.contagem,
   ];

@@ -11,8 +11,9 @@ import { GANHADOR_KEYS, type ConfigLoteria } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import { afterChange } from '../afterChange';
 import { RifaInexistente } from './registros';
+import { garantirSemente } from './semente';
 import { mensagemResultados } from './mensagens';
-import { algarismosDaRifa, conferirResultados } from './verificacao';
+import { algarismosDaRifa, conferirResultados, dataLocal } from './verificacao';
 
 export type ResultadoMetodo = { ok: true } | { ok: false; alerta: [string, string] };
 
@@ -40,6 +41,7 @@ export async function salvarMetodo(
   db: StoreHandle,
   rifaId: number,
   loteria: ConfigLoteria | null,
+  agora: number = Date.now(),
 ): Promise<ResultadoMetodo> {
   crashReporter.breadcrumb('Salvando método do sorteio.');
   const limpa: ConfigLoteria | null = loteria && {
@@ -62,8 +64,15 @@ export async function salvarMetodo(
       )?.lista.at(-1)?._id;
       const problema = problemaDaLoteria(limpa, ultimo ?? 0);
       if (problema) return { ok: false, alerta: problema };
+      // A lottery newly named is fixed before its day, so its results cannot be known yet; typing
+      // the results of the lottery already fixed is what follows its day.
+      const antes = rifa.loteria;
+      const novaLoteria = !antes || antes.nome !== limpa.nome || antes.data !== limpa.data;
+      if (novaLoteria && limpa.data <= dataLocal(agora))
+        return { ok: false, alerta: [translate('metodoSorteio'), translate('dataLoteriaPassada')] };
     }
     await upsertRifa(db, { _id: rifaId, loteria: limpa });
+    if (!limpa) await garantirSemente(db, rifaId, agora);
     return { ok: true };
   });
   if (r.ok)

@@ -11,7 +11,7 @@ import {
   type EstadoSorteio,
   type ResultadoSorteio,
 } from './motor';
-import { ambienteCom, rifaCom, seeded, sequenceOf, type EstadoNumero } from './testing';
+import { ambienteCom, rifaCom, seeded, sementeQueEscolhe, sequenceOf, type EstadoNumero } from './testing';
 import { extrairAleatorios } from './extrairAleatorios';
 import { iniciarRolagem } from '../../screens/Sortear/rolagem';
 import { alterarNumeros, apagarRifa, lerRifa, GANHADOR_KEYS, type Numero } from '../../store';
@@ -77,14 +77,30 @@ describe('listar', () => {
 });
 
 describe('sortear', () => {
-  it('picks the eligible Number at floor(r × n)', async () => {
-    const amb = await ambienteCom(
-      rifaCom(Array<EstadoNumero>(10).fill('pago')),
-      sequenceOf(0.55, ...Array<number>(10).fill(0)),
-    );
-    const r = sorteado(await sortear(amb, await carregado(amb)));
-    expect(r.ganhador._id).toBe(6);
-    expect(r.lugar).toBe(1);
+  it("picks by the raffle's committed seed and the list, whatever the phone's generator gives", async () => {
+    const dez = Array.from({ length: 10 }, (_, i) => i + 1);
+    const sementeSorteio = sementeQueEscolhe([[1, dez, 5]]);
+    const vencedores = [];
+    for (const random of [sequenceOf(...Array<number>(60).fill(0)), seeded(3)]) {
+      const amb = await ambienteCom(
+        rifaCom(Array<EstadoNumero>(10).fill('pago'), { sementeSorteio }),
+        random,
+      );
+      const r = sorteado(await sortear(amb, await carregado(amb)));
+      expect(r.lugar).toBe(1);
+      vencedores.push(r.ganhador._id);
+    }
+    expect(vencedores).toEqual([6, 6]);
+  });
+
+  it('makes the seed before the first draw of a raffle that has none, and keeps it', async () => {
+    const amb = await ambienteCom(rifaCom(['pago', 'pago', 'pago']), seeded(5));
+    let e = await carregado(amb);
+    e = sorteado(await sortear(amb, e)).estado;
+    const semente = (await lerRifa(amb.db, ID))?.sementeSorteio;
+    expect(semente?.semente).toMatch(/^[0-9a-f]{64}$/);
+    sorteado(await sortear(amb, e));
+    expect((await lerRifa(amb.db, ID))?.sementeSorteio).toEqual(semente);
   });
 
   it('without repeats, three eligible Numbers give three different Winners, then none is left', async () => {
@@ -154,7 +170,6 @@ describe('sortear', () => {
       const antes = { ...inicio, config: { ...inicio.config, tempoSorteio: ticks } };
       const r = sorteado(await sortear(amb, antes));
       const mesmo = seeded(n + ticks);
-      mesmo(); // the pick
       const todos = extrairAleatorios(antes.elegiveis, n, mesmo);
       const rolar = (sequencia: readonly Numero[]) => {
         vi.useFakeTimers();
@@ -203,9 +218,9 @@ describe('sortear', () => {
     const r = await sortear(amb, e);
     expect(r).toEqual({ tipo: 'nada', estado: e });
     expect(await amb.db.Rifas.get(ID)).toBeUndefined();
-    expect(
-      crashReporter.entries().some((c) => c.kind === 'error' && c.text.startsWith('salvarGanhador')),
-    ).toBe(true);
+    expect(crashReporter.entries().some((c) => c.kind === 'error' && c.text.startsWith('sortear'))).toBe(
+      true,
+    );
   });
 });
 
@@ -217,7 +232,10 @@ describe('a Winner changed after the draw', () => {
     ['phone edited', (n) => (n.telefone = '11888880000'), true],
     ['sold again a millisecond later', (n) => (n.data = new Date(n.data.getTime() + 1)), true],
   ])('%s: eligible again = %s', async (_caso, mudar, elegivel) => {
-    const amb = await ambienteCom(rifaCom(['vendido', 'pago']), sequenceOf(0, 0, 0));
+    const amb = await ambienteCom(
+      rifaCom(['vendido', 'pago'], { sementeSorteio: sementeQueEscolhe([[1, [1, 2], 0]]) }),
+      sequenceOf(0, 0, 0),
+    );
     await gravarSorteioConfig(amb.db, { tempoSorteio: 50, repetirGanhador: false, incluirNNP: true });
     expect(sorteado(await sortear(amb, await carregado(amb))).ganhador._id).toBe(1);
     await alterarNumeros(amb.db, ID, (lista) => mudar(lista[0]));
@@ -243,7 +261,14 @@ describe('limparGanhadores', () => {
 
 describe('settings', () => {
   it('switching repetirGanhador off after draws takes the stored Winners out at once', async () => {
-    const amb = await ambienteCom(rifaCom(['pago', 'pago', 'pago']), sequenceOf(0, 0, 0, 0, 0, 0, 0, 0));
+    const sementeSorteio = sementeQueEscolhe([
+      [1, [1, 2, 3], 0],
+      [2, [1, 2, 3], 0],
+    ]);
+    const amb = await ambienteCom(
+      rifaCom(['pago', 'pago', 'pago'], { sementeSorteio }),
+      sequenceOf(0, 0, 0, 0, 0, 0, 0, 0),
+    );
     await gravarSorteioConfig(amb.db, { tempoSorteio: 150, repetirGanhador: true, incluirNNP: false });
     let e = await carregado(amb);
     e = sorteado(await sortear(amb, e)).estado;

@@ -17,7 +17,7 @@ import {
 } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import type { RandomSource } from '../../platform/random';
-import { translate } from '../../i18n';
+import { formatDateLocale, translate } from '../../i18n';
 import {
   limparGanhadores as limparGanhadoresCmd,
   salvarGanhador,
@@ -27,9 +27,12 @@ import { conjuntoBase, copiaGanhador, elegiveis } from './elegiveis';
 import { extrairAleatorios } from './extrairAleatorios';
 import { primeiroNome, RifaInexistente, type NovoRegistroDeLugar } from './registros';
 import { mensagemResultados } from './mensagens';
+import { garantirSemente } from './semente';
 import {
+  aleatorioDaSemente,
   algarismosDaRifa,
   conferirResultados,
+  dataLocal,
   faixas,
   ganhadorAleatorio,
   ganhadorLoteria,
@@ -67,6 +70,8 @@ export interface AmbienteSorteio {
   random: RandomSource;
   /** Shows an alert with a title and a message. */
   alertar: (titulo: string, mensagem: string) => void;
+  /** The phone's clock (ms); tests pass a fixed one. */
+  agora?: () => number;
 }
 
 export type ResultadoSorteio =
@@ -149,6 +154,12 @@ export async function salvaGanhadores(
   return r.ok ? r : null;
 }
 
+/** A lottery's YYYY-MM-DD date as the phone writes dates. */
+export function dataDaLoteria(data: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data);
+  return m ? formatDateLocale(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : data;
+}
+
 type Escolha = { valor: number; registro: NovoRegistroDeLugar } | null;
 
 /**
@@ -168,10 +179,14 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
     digitos,
     ganhador: 0,
     primeiroNome: '',
+    repete: estado.config.repetirGanhador,
   } as const;
   const lot = estado.loteria;
   if (!lot) {
-    const r = amb.random();
+    // The seed committed to before the draw (made now when the raffle has none, which then
+    // commits only from this draw on) and the list decide; the phone's generator does not.
+    const { semente } = await garantirSemente(amb.db, estado.rifaId, (amb.agora ?? Date.now)());
+    const r = aleatorioDaSemente(semente, lugar, comum.hashElegiveis);
     const valor = ganhadorAleatorio(valores, r);
     return {
       valor,
@@ -179,11 +194,20 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
         ...comum,
         metodo: 'aleatorio',
         aleatorio: r,
+        semente,
         loteria: null,
         resultados: null,
         ganhador: valor,
       },
     };
+  }
+  // Results typed before the lottery's day cannot be its results.
+  if (dataLocal((amb.agora ?? Date.now)()) < lot.data) {
+    amb.alertar(
+      translate('resultadoLoteria'),
+      translate('loteriaAindaNao').replace('{loteria}', lot.nome).replace('{data}', dataDaLoteria(lot.data)),
+    );
+    return null;
   }
   const resultados = [lot.resultado1, lot.resultado2, lot.resultado3, lot.resultado4, lot.resultado5].map(
     (t) => t.trim(),
@@ -202,6 +226,7 @@ async function escolher(amb: AmbienteSorteio, estado: EstadoSorteio, lugar: Luga
       aleatorio: null,
       loteria: { nome: lot.nome, data: lot.data },
       resultados,
+      semente: null,
       ganhador: numero,
     },
   };

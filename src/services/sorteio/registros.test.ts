@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { limparGanhadores, listar, sortear, type AmbienteSorteio, type EstadoSorteio } from './motor';
-import { ambienteCom, rifaCom, sequenceOf, type EstadoNumero } from './testing';
-import { situacaoSorteio } from './registros';
+import { ambienteCom, rifaCom, sementeQueEscolhe, sequenceOf, type EstadoNumero } from './testing';
+import { situacaoSorteio, verificavel } from './registros';
+import { salvarMetodo } from './metodo';
 import { verificar } from './verificacao';
 import { lerRifa, type ConfigLoteria, type RegistroDeLugar } from '../../store';
 import { resetLanguageForTests } from '../../i18n';
+import { codificarBackup, decodificarBackup } from '../backup/documento';
+import { restaurarDocumento } from '../backup/restaurar';
 
 const ID = 424242;
 
@@ -15,7 +18,7 @@ function loteria(resultados: string[], extra: Partial<ConfigLoteria> = {}): Conf
   const [resultado1 = '', resultado2 = '', resultado3 = '', resultado4 = '', resultado5 = ''] = resultados;
   return {
     nome: 'Loteria Federal',
-    data: '2027-03-13',
+    data: '2026-12-13',
     algarismos: 5,
     resultado1,
     resultado2,
@@ -44,6 +47,7 @@ describe('draw records', () => {
   it('a random draw stores the Winner and a record from which anyone recomputes it', async () => {
     const rifa = rifaCom(ESTADOS, {
       numeros: rifaCom(ESTADOS).numeros.map((n) => (n._id === 8 ? { ...n, nome: 'Ana Maria Souza' } : n)),
+      sementeSorteio: sementeQueEscolhe([[1, [3, 7, 8, 15], 2]]),
     });
     const amb = await ambienteCom(rifa, sequenceOf(0.5, ...new Array<number>(4).fill(0.1)));
     const r = await sortear(amb, await carregado(amb));
@@ -53,7 +57,7 @@ describe('draw records', () => {
       tipo: 'sorteio',
       lugar: 1,
       metodo: 'aleatorio',
-      aleatorio: 0.5,
+      semente: rifa.sementeSorteio?.semente,
       quantElegiveis: 4,
       elegiveis: '3,7-8,15',
       digitos: 2,
@@ -63,7 +67,7 @@ describe('draw records', () => {
       limpezas: 0,
     });
     expect((await lerRifa(amb.db, ID))?.ganhador1?._id).toBe(8);
-    expect(verificar(reg as RegistroDeLugar)).toEqual({ ok: true, direto: false });
+    expect(verificar(verificavel(reg as RegistroDeLugar))).toEqual({ ok: true, direto: false });
   });
 
   it('counts every draw and clearing, and the situation shows only the places drawn since the last clearing', async () => {
@@ -85,7 +89,9 @@ describe('draw records', () => {
     const s = await situacaoSorteio(amb.db, ID);
     expect(s.sorteados).toBe(3);
     expect(s.limpezas).toBe(1);
-    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([3, null, null, null, null]);
+    // the same seed and the same list: clearing draws place 1's number again
+    const primeiro = (todos[0] as RegistroDeLugar).ganhador;
+    expect(s.lugares.map((l) => l?.ganhador ?? null)).toEqual([primeiro, null, null, null, null]);
   });
 
   it('a draw of a raffle deleted meanwhile leaves no record', async () => {
@@ -114,13 +120,13 @@ describe('lottery draw', () => {
     const [reg1, reg2] = (await registros(amb)) as RegistroDeLugar[];
     expect(reg1).toMatchObject({
       metodo: 'loteria',
-      loteria: { nome: 'Loteria Federal', data: '2027-03-13' },
+      loteria: { nome: 'Loteria Federal', data: '2026-12-13' },
       aleatorio: null,
     });
-    expect(verificar(reg1)).toEqual({ ok: true, direto: true });
+    expect(verificar(verificavel(reg1))).toEqual({ ok: true, direto: true });
     expect(reg2.quantElegiveis).toBe(3);
     expect([3, 8, 15]).toContain(reg2.ganhador);
-    expect(verificar(reg2)).toEqual({ ok: true, direto: false });
+    expect(verificar(verificavel(reg2))).toEqual({ ok: true, direto: false });
   });
 
   it.each([
@@ -144,5 +150,74 @@ describe('lottery draw', () => {
     expect(amb.alertas[0][1]).toBe(
       'Os resultados da loteria precisam de pelo menos 2 algarismos, como os números da rifa.',
     );
+  });
+});
+
+describe('a lottery fixed before it happens', () => {
+  const RESULTADOS = ['31207', '55507', '00020', '12315', '98765'];
+  // the phone's clock: noon of the given day
+  const em = (dia: string) => new Date(`${dia}T12:00:00`).getTime();
+
+  it.each([
+    ['the day before the lottery', '2026-12-12', 'nada'],
+    ['the lottery day', '2026-12-13', 'sorteado'],
+    ['a later day', '2027-01-20', 'sorteado'],
+  ])('a draw on %s (%s) gives %s', async (_, dia, tipo) => {
+    const amb = await ambienteCom(
+      rifaCom(ESTADOS, { loteria: loteria(RESULTADOS) }),
+      sequenceOf(...new Array<number>(10).fill(0.5)),
+    );
+    const r = await sortear({ ...amb, agora: () => em(dia) }, await carregado(amb));
+    expect(r.tipo).toBe(tipo);
+    if (tipo === 'nada') {
+      expect(amb.alertas).toEqual([
+        [
+          'Resultado da loteria',
+          'A Loteria Federal de 13/12/2026 ainda não aconteceu: o sorteio só pode ser feito a partir dessa data, com os resultados dela.',
+        ],
+      ]);
+      expect(await registros(amb)).toEqual([]);
+    }
+  });
+
+  it('a lottery newly chosen must come after today; its results are typed after its day', async () => {
+    const amb = await ambienteCom(rifaCom(ESTADOS), sequenceOf());
+    const refused = [
+      'Método do sorteio',
+      'Escolha uma data depois de hoje: o método precisa ficar fixado antes do sorteio da loteria.',
+    ];
+    expect(await salvarMetodo(amb.db, ID, loteria([]), em('2026-12-13'))).toEqual({
+      ok: false,
+      alerta: refused,
+    });
+    expect(await salvarMetodo(amb.db, ID, loteria([]), em('2026-12-12'))).toEqual({ ok: true });
+    expect(await salvarMetodo(amb.db, ID, loteria(RESULTADOS), em('2026-12-14'))).toEqual({ ok: true });
+    expect(
+      await salvarMetodo(amb.db, ID, loteria(RESULTADOS, { data: '2026-12-14' }), em('2026-12-14')),
+    ).toEqual({ ok: false, alerta: refused });
+    expect((await lerRifa(amb.db, ID))?.loteria?.resultado1).toBe('31207');
+  });
+});
+
+describe('draw counts across a backup', () => {
+  it('a raffle restored on another phone carries its counts and places on from the backup', async () => {
+    const amb = await ambienteCom(rifaCom(ESTADOS), sequenceOf(...new Array<number>(40).fill(0.3)));
+    let e = await carregado(amb);
+    e = (await sortear(amb, e)).estado;
+    e = await limparGanhadores(amb, e);
+    await sortear(amb, e);
+    const texto = codificarBackup([(await lerRifa(amb.db, ID))!]);
+
+    // a new phone: an empty store, the backup restored, no draw records of its own
+    const novo = await ambienteCom(rifaCom(['livre']), sequenceOf(...new Array<number>(40).fill(0.3)));
+    await novo.db.Rifas.clear();
+    await novo.db.RifaNumeros.clear();
+    await restaurarDocumento(novo.db, decodificarBackup(texto));
+    const s = await situacaoSorteio(novo.db, ID);
+    expect([s.sorteados, s.limpezas, s.lugares[0]?.lugar]).toEqual([2, 1, 1]);
+    const r = await sortear(novo, await carregado(novo));
+    if (r.tipo !== 'sorteado') throw new Error(r.tipo);
+    const depois = await situacaoSorteio(novo.db, ID);
+    expect([depois.sorteados, depois.limpezas, depois.lugares.filter(Boolean).length]).toEqual([3, 1, 2]);
   });
 });

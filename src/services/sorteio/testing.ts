@@ -1,5 +1,7 @@
 /** Helpers for the draw's tests: a seeded random source and small raffles in a fresh store. */
 import { TalondoDB } from '../../store/db';
+import type { SementeSorteio } from '../../store/types';
+import { aleatorioDaSemente, compromissoDaSemente, hashDaLista } from './verificacao';
 import { gravarRifas, rifaCompleta } from '../../store/rifas';
 import { criarNumeros } from '../../store/numeros';
 import type { Numero, Rifa } from '../../store/types';
@@ -70,4 +72,22 @@ export async function ambienteCom(
   await gravarRifas(db, [rifa]);
   const alertas: [string, string][] = [];
   return { db, random, alertar: (t, m) => alertas.push([t, m]), alertas };
+}
+
+/**
+ * A raffle seed under which the committed draw picks, for each `[place, list, index]`, element
+ * `index` of that eligible list (ascending values): the draw's own rule, searched for, so a test
+ * can name the winner it needs.
+ */
+export function sementeQueEscolhe(
+  escolhas: readonly (readonly [lugar: number, lista: readonly number[], indice: number])[],
+): SementeSorteio {
+  for (let i = 0; ; i++) {
+    const semente = `teste-${i}`;
+    const ok = escolhas.every(
+      ([lugar, lista, indice]) =>
+        Math.floor(aleatorioDaSemente(semente, lugar, hashDaLista(lista)) * lista.length) === indice,
+    );
+    if (ok) return { semente, compromisso: compromissoDaSemente(semente), fixadoEm: 0 };
+  }
 }

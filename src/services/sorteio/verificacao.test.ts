@@ -11,6 +11,7 @@ import {
   hashDaLista,
   lerFaixas,
   listaCanonica,
+  conferenciaDoRegistro,
   verificar,
   type RegistroVerificavel,
 } from './verificacao';
@@ -201,29 +202,41 @@ describe('verificar', () => {
     hashElegiveis: hashDaLista(lista),
     elegiveis: faixas(lista),
     digitos: 2,
+    primeiroNome: 'Ana',
+    repete: false,
+    semente: null,
   };
+  /** A record with the digest its fields give, as a phone (honest or not) publishes it. */
+  const publicado = (r: Omit<RegistroVerificavel, 'conferencia'>): RegistroVerificavel => ({
+    ...r,
+    conferencia: conferenciaDoRegistro(r),
+  });
   const resultados = ['50031', '11111', '22222', '33333', '44444'];
-  const loteria: RegistroVerificavel = {
+  const loteria = publicado({
     ...base,
     lugar: 1,
     metodo: 'loteria',
     aleatorio: null,
     resultados,
     ganhador: 31,
-  };
-  const aleatorio: RegistroVerificavel = {
+  });
+  const aleatorio = publicado({
     ...base,
     lugar: 2,
     metodo: 'aleatorio',
     aleatorio: 0.5,
     resultados: null,
     ganhador: lista[3],
-  };
+  });
 
   it('accepts the records the draw writes', () => {
     expect(verificar(loteria)).toEqual({ ok: true, direto: true });
     expect(verificar(aleatorio)).toEqual({ ok: true, direto: false });
-    const pelaRegra = { ...loteria, lugar: 2, ganhador: ganhadorLoteria(lista, resultados, 2, 2).numero };
+    const pelaRegra = publicado({
+      ...loteria,
+      lugar: 2,
+      ganhador: ganhadorLoteria(lista, resultados, 2, 2).numero,
+    });
     expect(verificar(pelaRegra)).toEqual({ ok: true, direto: false });
   });
 
@@ -237,13 +250,21 @@ describe('verificar', () => {
     ['a list that is not a list', { elegiveis: '<img src=x>' }, 'lista'],
     ['an empty list', { elegiveis: '', quantElegiveis: 0 }, 'lista'],
   ])('says a lottery record with %s does not match', (_, mudanca, motivo) => {
-    expect(verificar({ ...loteria, ...mudanca })).toEqual({ ok: false, motivo });
+    expect(verificar(publicado({ ...loteria, ...mudanca }))).toEqual({ ok: false, motivo });
   });
 
   it.each<[string, Partial<RegistroVerificavel>]>([
     ['another random value', { aleatorio: 0.1 }],
     ['no random value', { aleatorio: null }],
   ])('says a random record with %s does not match', (_, mudanca) => {
-    expect(verificar({ ...aleatorio, ...mudanca })).toEqual({ ok: false, motivo: 'ganhador' });
+    expect(verificar(publicado({ ...aleatorio, ...mudanca }))).toEqual({ ok: false, motivo: 'ganhador' });
+  });
+
+  it.each<[string, Partial<RegistroVerificavel>]>([
+    ['place', { lugar: 1 }],
+    ['first name', { primeiroNome: 'Bia' }],
+    ['repeat flag', { repete: true }],
+  ])('says a record whose %s changed after it was published does not match', (_, mudanca) => {
+    expect(verificar({ ...aleatorio, ...mudanca })).toEqual({ ok: false, motivo: 'registro' });
   });
 });

@@ -108,6 +108,19 @@ export function ganhadorAleatorio(ordenada: readonly number[], r: number): numbe
   return ordenada[Math.min(Math.floor(r * ordenada.length), ordenada.length - 1)];
 }
 
+/**
+ * The random draw's r for a place: the first 52 bits of SHA-256("seed:place:list hash") over
+ * 2^52. The seed was committed to (its hash published) before the list was known, and the list
+ * enters through its hash, so neither the seed alone nor the list alone decides the place.
+ */
+export function aleatorioDaSemente(semente: string, lugar: number, hashElegiveis: string): number {
+  return parseInt(sha256Hex(`${semente}:${lugar}:${hashElegiveis}`).slice(0, 13), 16) / 2 ** 52;
+}
+
+export function compromissoDaSemente(semente: string): string {
+  return sha256Hex(semente);
+}
+
 /** Ascending and without repeats: the one order the hash and the positions are taken in. */
 export function listaCanonica(valores: Iterable<number>): number[] {
   return [...new Set(valores)].sort((a, b) => a - b);
@@ -153,7 +166,7 @@ export function lerFaixas(texto: string): number[] | null {
   return out;
 }
 
-/** What a draw publishes of itself: enough to recompute its winner, nothing about buyers. */
+/** What a draw publishes of itself: enough to recompute its winner, nothing about buyers but a first name. */
 export interface RegistroVerificavel {
   lugar: number;
   metodo: Metodo;
@@ -166,10 +179,54 @@ export interface RegistroVerificavel {
   aleatorio: number | null;
   resultados: string[] | null;
   ganhador: number;
+  primeiroNome: string;
+  /** whether a Number could win more than one place at this draw */
+  repete: boolean;
+  /** the random draw's seed, revealed by the draw; null for a lottery or a draw without one */
+  semente: string | null;
+  /** SHA-256 of `textoDoRegistro`: the fields that nothing else recomputes (place, name) travel inside it */
+  conferencia: string;
 }
 
-export type Veredito =
-  { ok: true; direto: boolean } | { ok: false; motivo: 'lista' | 'quantidade' | 'hash' | 'ganhador' };
+export type MotivoNaoConfere =
+  | 'lista'
+  | 'quantidade'
+  | 'hash'
+  | 'ganhador'
+  | 'registro'
+  /** the list holds a number the page does not show as sold */
+  | 'naoVendido'
+  /** the list holds an earlier place's winner although winners do not repeat */
+  | 'repetido'
+  /** drawn by another method than the one published, or under a method fixed after the draw */
+  | 'metodo'
+  /** a lottery draw made before the lottery's date, or a lottery that has not happened yet */
+  | 'futura'
+  /** a random draw whose seed is not the one committed to, or does not give its value */
+  | 'semente';
+
+export type Veredito = { ok: true; direto: boolean } | { ok: false; motivo: MotivoNaoConfere };
+
+/** Every published field of a record but its digest, in one fixed order. */
+export function textoDoRegistro(r: Omit<RegistroVerificavel, 'conferencia'>): string {
+  return [
+    r.lugar,
+    r.metodo,
+    r.quantElegiveis,
+    r.hashElegiveis,
+    r.digitos,
+    r.aleatorio ?? '',
+    (r.resultados ?? []).join(':'),
+    r.ganhador,
+    r.repete ? 1 : 0,
+    r.semente ?? '',
+    r.primeiroNome,
+  ].join('|');
+}
+
+export function conferenciaDoRegistro(r: Omit<RegistroVerificavel, 'conferencia'>): string {
+  return sha256Hex(textoDoRegistro(r));
+}
 
 /** Recomputes a published draw: its list against its count and hash, then its winner. */
 export function verificar(r: RegistroVerificavel): Veredito {
@@ -177,7 +234,10 @@ export function verificar(r: RegistroVerificavel): Veredito {
   if (!lista || lista.length === 0) return { ok: false, motivo: 'lista' };
   if (lista.length !== r.quantElegiveis) return { ok: false, motivo: 'quantidade' };
   if (hashDaLista(lista) !== r.hashElegiveis) return { ok: false, motivo: 'hash' };
+  if (conferenciaDoRegistro(r) !== r.conferencia) return { ok: false, motivo: 'registro' };
   if (r.metodo === 'aleatorio') {
+    if (r.semente !== null && r.aleatorio !== aleatorioDaSemente(r.semente, r.lugar, r.hashElegiveis))
+      return { ok: false, motivo: 'semente' };
     const ok = r.aleatorio !== null && ganhadorAleatorio(lista, r.aleatorio) === r.ganhador;
     return ok ? { ok: true, direto: false } : { ok: false, motivo: 'ganhador' };
   }
@@ -188,4 +248,87 @@ export function verificar(r: RegistroVerificavel): Veredito {
     return { ok: false, motivo: 'ganhador' };
   const g = ganhadorLoteria(lista, resultados, r.lugar, r.digitos);
   return g.numero === r.ganhador ? { ok: true, direto: g.direto } : { ok: false, motivo: 'ganhador' };
+}
+
+/**
+ * The places of one draw together, against the sold numbers the checker sees by itself: a record
+ * can agree with itself and still name a winner who never bought (an eligible list padded with
+ * unsold numbers, or all of them), or let an earlier winner win again. `lugares` ascending by place.
+ */
+export function verificarLugares(
+  lugares: readonly RegistroVerificavel[],
+  vendido: (n: number) => boolean,
+): Veredito[] {
+  return lugares.map((l) => {
+    const proprio = verificar(l);
+    if (!proprio.ok) return proprio;
+    const lista = lerFaixas(l.elegiveis) ?? [];
+    if (lista.some((n) => !vendido(n))) return { ok: false, motivo: 'naoVendido' };
+    if (!l.repete) {
+      const antes = lugares.filter((o) => o.lugar < l.lugar).map((o) => o.ganhador);
+      if (antes.some((g) => contem(lista, g))) return { ok: false, motivo: 'repetido' };
+    }
+    return proprio;
+  });
+}
+
+/** A moment's calendar date, YYYY-MM-DD, where the checker is. */
+export function dataLocal(ms: number): string {
+  const d = new Date(ms);
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}
+
+/** A published place with what ties it to its draw's method and time. */
+export interface LugarDoSorteio extends RegistroVerificavel {
+  /** when it was drawn (ms) */
+  quando: number;
+  loteria: { nome: string; data: string } | null;
+}
+
+/** The published draw as a whole: its method, when the method was fixed, and its places. */
+export interface SorteioVerificavel {
+  metodo: Metodo;
+  loteria: { nome: string; data: string } | null;
+  /** the server's time the method was fixed (ms); null when the document does not say */
+  metodoFixadoEm: number | null;
+  /** SHA-256 of the random draw's seed, published with the method; '' when there is none */
+  compromisso: string;
+  lugares: readonly LugarDoSorteio[];
+}
+
+/**
+ * Every place of a published draw, by itself and against its method: drawn by the method the
+ * document publishes, fixed before the place was drawn, and, for a lottery, fixed before the
+ * lottery's day and drawn from the lottery's day on, a day that has come where the checker is.
+ */
+export function verificarSorteio(
+  s: SorteioVerificavel,
+  vendido: (n: number) => boolean,
+  agora: number,
+): Veredito[] {
+  const hoje = dataLocal(agora);
+  return verificarLugares(s.lugares, vendido).map((v, i): Veredito => {
+    if (!v.ok) return v;
+    const l = s.lugares[i];
+    const mesmaLoteria =
+      (l.loteria === null && s.loteria === null) ||
+      (l.loteria !== null &&
+        s.loteria !== null &&
+        l.loteria.nome === s.loteria.nome &&
+        l.loteria.data === s.loteria.data);
+    if (l.metodo !== s.metodo || !mesmaLoteria) return { ok: false, motivo: 'metodo' };
+    if (s.metodoFixadoEm === null || s.metodoFixadoEm > l.quando) return { ok: false, motivo: 'metodo' };
+    // A seed revealed must be the one committed to; a committed draw must reveal one.
+    if (l.metodo === 'aleatorio' && (s.compromisso !== '' || l.semente !== null)) {
+      if (l.semente === null || compromissoDaSemente(l.semente) !== s.compromisso)
+        return { ok: false, motivo: 'semente' };
+    }
+    if (l.metodo === 'loteria' && l.loteria) {
+      if (l.loteria.data > hoje || dataLocal(l.quando) < l.loteria.data)
+        return { ok: false, motivo: 'futura' };
+      if (dataLocal(s.metodoFixadoEm) >= l.loteria.data) return { ok: false, motivo: 'metodo' };
+    }
+    return v;
+  });
 }

@@ -1,6 +1,10 @@
 /** What the ticket screen shows and sends, from the raffle and the route's buyer data. */
 import { capitalizarPalavras } from '../text';
-import { formatDateBR, formatMoney, getOptions, translate } from '../../i18n';
+import type { CountryCode } from 'libphonenumber-js/max';
+import { deviceLocale, formatDateBR, formatMoney, formatTotal, getOptions, translate } from '../../i18n';
+import { paisPadrao } from '../board/telefone';
+import { chaveComprador } from '../cobranca/compradores';
+import { telefoneLegivel } from '../vendidos/telefone';
 import { rotuloNumero } from '../../store/numeros';
 import type { Moeda, Rifa } from '../../store/types';
 import { apresentacaoDaRifa, linhasDePremio, premiosDaRifa } from './apresentacao';
@@ -53,12 +57,22 @@ export function pixDoBilhete(
   rifa: Rifa,
   numeros: readonly number[],
   recebedor: Recebedor | null,
+  comprador?: Pick<ParametrosBilhete, 'nome' | 'telefone'>,
 ): PixDeNumeros {
   return pixDosNumeros(
     { nome: rifa.nome, chavePix: rifa.chavePix, precoNumero: rifa.precoNumero, moeda: moedaDaRifa(rifa) },
     numeros,
     recebedor,
+    comprador && {
+      nome: comprador.nome,
+      chave: chaveComprador(comprador.nome, comprador.telefone, paisDaRifa(rifa)),
+    },
   );
+}
+
+/** The raffle's phone country (its stored one, else the phone's region), for reading phones. */
+export function paisDaRifa(rifa: Pick<Rifa, 'codi'>): CountryCode | undefined {
+  return paisPadrao(rifa.codi?.code ?? '', deviceLocale());
 }
 
 export interface CartaoBilhete {
@@ -85,7 +99,8 @@ export function cartaoDoBilhete(rifa: Rifa, p: ParametrosBilhete): CartaoBilhete
   const n = p.numeros.length;
   const comprador: string[] = [];
   if (p.nome) comprador.push(translate('nome') + ': ' + p.nome);
-  if (p.telefone) comprador.push(translate('telefone') + ': ' + p.telefone);
+  if (p.telefone)
+    comprador.push(translate('telefone') + ': ' + telefoneLegivel(p.telefone, paisDaRifa(rifa)));
   if (p.email) comprador.push('E-mail: ' + p.email);
   if (p.endereco) comprador.push(translate('endereco') + ': ' + p.endereco);
   return {
@@ -95,7 +110,7 @@ export function cartaoDoBilhete(rifa: Rifa, p: ParametrosBilhete): CartaoBilhete
     numeros: p.numeros.map((v) => rotuloNumero(v, ultimo, zeros)),
     comprador,
     valorNumero: translate('valorNumero') + ': ' + formatMoney(rifa.precoNumero, moeda),
-    valorTotal: translate('valorTotalBilhete') + ': ' + formatMoney(rifa.precoNumero * n, moeda),
+    valorTotal: translate('valorTotalBilhete') + ': ' + formatTotal(rifa.precoNumero, n, moeda),
     premios: linhasDePremio(premiosDaRifa(rifa)).map((l) => translate(l.chave) + ': ' + l.texto),
     dataSorteio: apresentacaoDaRifa(rifa).mostrarDataSorteio
       ? ' ' + translate('oSorteioSeraRealizado') + ' ' + formatDateBR(rifa.dataSorteio)

@@ -3,7 +3,7 @@
  * hyphens and spaces that buyers' chat apps show as a framed ticket), so every
  * line is built here and nowhere else.
  */
-import { formatDateLocale, formatMoney, translate } from '../../i18n';
+import { formatDateLocale, formatMinorUnits, totalInMinorUnits, translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
 import { CHAVES_PREMIO } from './apresentacao';
 
@@ -34,9 +34,10 @@ const espacos = (n: number): string => ' '.repeat(n);
 const hifens = (n: number): string => '-'.repeat(n);
 const BRANCA = espacos(40);
 
-/** Unit, then two decimals with a point and no grouping; halves round up. */
-export function dinheiroTexto(valor: number, unidade: string): string {
-  return formatMoney(valor, { precision: 2, separator: '.', delimiter: '', unit: unidade, suffixUnit: '' });
+/** Unit, then two decimals with a point and no grouping, of `quantidade` Numbers at a price. */
+export function dinheiroTexto(preco: number, unidade: string, quantidade = 1): string {
+  const o = { precision: 2, separator: '.', delimiter: '', unit: unidade, suffixUnit: '' };
+  return formatMinorUnits(totalInMinorUnits(preco, quantidade, o), o);
 }
 
 function parteNumeros(d: DadosBilhete): string {
@@ -48,11 +49,8 @@ function parteNumeros(d: DadosBilhete): string {
   return s.slice(0, -2);
 }
 
-function totalBilhete(d: DadosBilhete): number {
-  if (d.modo === 'numero') return d.precoNumero;
-  let total = 0;
-  for (let i = 0; i < d.numeros.length; i++) total += d.precoNumero;
-  return total;
+function quantidadeNoBilhete(d: DadosBilhete): number {
+  return d.modo === 'numero' ? 1 : d.numeros.length;
 }
 
 function partePremios(premios: readonly string[]): string {
@@ -84,7 +82,11 @@ export function textoBilhete(d: DadosBilhete): string {
     BRANCA,
     espacos(2) + translate('valorNumero') + ': ' + dinheiroTexto(d.precoNumero, d.unidade),
     d.mostrarDataSorteio ? BRANCA : espacos(39),
-    espacos(2) + translate('valorTotalBilhete') + ': ' + dinheiroTexto(totalBilhete(d), d.unidade) + ' ',
+    espacos(2) +
+      translate('valorTotalBilhete') +
+      ': ' +
+      dinheiroTexto(d.precoNumero, d.unidade, quantidadeNoBilhete(d)) +
+      ' ',
     BRANCA,
     espacos(2) + translate('premiacao') + ': ' + partePremios(d.premios),
   ];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from '../../i18n';
+import { formatTotal } from '../../i18n';
 import { criarNumeros } from '../../store/numeros';
 import type { Moeda, Numero } from '../../store/types';
-import { contarConjuntos, contarNomes, linhaComprador, topDezNomes, valorDe } from './estatisticas';
+import { contarConjuntos, contarNomes, linhaComprador, topDezNomes } from './estatisticas';
 
 const BRL: Moeda = { precision: 2, separator: ',', delimiter: '.', unit: 'R$', suffixUnit: '' };
 
@@ -62,9 +62,6 @@ describe('figures', () => {
     [7, 'R$0,70'],
     [10000, 'R$1.000,00'],
   ])('a price of 0.1 (single precision) times %i shows %s', (quantidade, texto) => {
-    const preco = Math.fround(0.1);
-    // the product really carries the single-precision noise that the format must round away
-    expect(valorDe(preco, quantidade)).not.toBe(quantidade / 10);
-    expect(formatMoney(valorDe(preco, quantidade), BRL)).toBe(texto);
+    expect(formatTotal(Math.fround(0.1), quantidade, BRL)).toBe(texto);
   });
 });

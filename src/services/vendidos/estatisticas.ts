@@ -28,15 +28,6 @@ export function contarConjuntos(numeros: readonly Numero[]): Contagens {
 }
 
 /**
- * Price times count in double precision. The price is read back from single
- * precision (0.1 is 0.10000000149011612), so the product carries that noise;
- * the money format rounds it away to its own precision.
- */
-export function valorDe(preco: number, quantidade: number): number {
-  return preco * quantidade;
-}
-
-/**
  * Numbers per buyer key (the name without surrounding white space, lower
  * case), in order of each key's first sold Number. Sales without a name are
  * counted together under the empty key.
