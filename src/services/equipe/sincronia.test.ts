@@ -10,6 +10,9 @@ import type { Numero } from '../../store/types';
 import { FORM_VAZIO } from '../board/venda';
 import { liberarVenda, marcarPagamento, venderNumeros } from '../rifa/comandos';
 import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
+import { restaurarDocumento } from '../backup/restaurar';
+import { rifaJsonTexto } from '../backup/documento';
+import { lerRifa } from '../../store/rifas';
 import { criarConvite, lerComprador, lerVenda } from './nuvem';
 import { relatorioDaEquipe } from './relatorio';
 import {
@@ -228,6 +231,27 @@ describe('a raffle sold by a team', () => {
     const soma = (k: 'vendidos' | 'pagos') => r.linhas.reduce((n, l) => n + l[k], 0);
     expect(soma('vendidos')).toBe(lista.filter((n) => n.vendido).length);
     expect(soma('pagos')).toBe(lista.filter((n) => n.pago).length);
+  });
+
+  it('restoring an older backup of a team raffle writes nothing to the cloud, and the next sync puts the copy right', async () => {
+    const t = await equipe(['vendido']);
+    const antiga = (await lerRifa(t.org.store, t.id))!;
+    await vender(t.ana, t.id, [15], 'Alice');
+    await liberarVenda(t.org.store, t.id, 1);
+    await todosSincronizam(t.todos, t.id);
+    expect(await quadro(t.org, t.id)).toEqual(['15 Alice']);
+
+    await restaurarDocumento(t.org.store, {
+      data: new Date().toISOString(),
+      dados: [JSON.parse(rifaJsonTexto(antiga))],
+    });
+    expect(await quadro(t.org, t.id)).toEqual(['1 comprador 1']);
+    expect(await t.org.store.Saida.count()).toBe(0);
+    expect(await lerVenda(t.org.con.db, String(t.id), 1)).toMatchObject({ estado: 'livre' });
+
+    expect((await sincronizar(t.org.store, t.id, t.org.con)).enviados).toBe(0);
+    expect(await quadro(t.org, t.id)).toEqual(['15 Alice']);
+    expect(await quadro(t.ana, t.id)).toEqual(['15 Alice']);
   });
 
   it('a raffle of this phone alone keeps no outbox', async () => {
