@@ -15,6 +15,7 @@ import { rifaJsonTexto } from '../backup/documento';
 import { lerRifa } from '../../store/rifas';
 import { criarConvite, lerComprador, lerVenda } from './nuvem';
 import { relatorioDaEquipe } from './relatorio';
+import { esperaDoSorteio } from './sorteio';
 import {
   desfazerConflito,
   encerrarVendas,
@@ -252,6 +253,21 @@ describe('a raffle sold by a team', () => {
     expect((await sincronizar(t.org.store, t.id, t.org.con)).enviados).toBe(0);
     expect(await quadro(t.org, t.id)).toEqual(['15 Alice']);
     expect(await quadro(t.ana, t.id)).toEqual(['15 Alice']);
+  });
+
+  it('the draw is the organiser’s and waits for the sales still on their way, naming them', async () => {
+    const t = await equipe();
+    await gravarRifas(t.org.store, [{ ...rifaCom(['livre']), _id: 5 }]);
+    // This file's phones are not the app's signed-in account: the draw's own sync does not run here.
+    await vender(t.org, t.id, [42], 'Alice');
+    const casos: [string, Telefone, number, string | null][] = [
+      ['a raffle of this phone alone', t.org, 5, null],
+      ['a seller', t.ana, t.id, 'Only the organiser can do this in a team action.'],
+      ['the organiser with a sale waiting', t.org, t.id, 'Sales are still waiting to sync: 42 (Org).'],
+    ];
+    for (const [, quem, rifa, texto] of casos) expect(await esperaDoSorteio(quem.store, rifa)).toBe(texto);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    expect(await esperaDoSorteio(t.org.store, t.id)).toBeNull();
   });
 
   it('a raffle of this phone alone keeps no outbox', async () => {
