@@ -143,6 +143,9 @@ test.describe('selling as a team (pt-BR)', () => {
     await expect(banner.getByTestId('equipe-conflito-pago')).toBeVisible();
     await shot(bia.page, 'equipe-conflito');
     await audit(bia.page, 'equipe-conflito');
+    await bia.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await shot(bia.page, 'equipe-conflito-200');
+    await bia.page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
     // Bia moves her buyer to Nº 43: the buyer keeps her data, 42 shows Ana's sale.
     await banner.getByTestId('equipe-novo-numero').fill('43');
