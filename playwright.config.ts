@@ -28,8 +28,11 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 4),
   retries: 0,
   timeout: 60_000,
+  // The whole run's bound: a test that loops forever holds its worker past any per-test time-out;
+  // at this limit the run ends and names the tests still running.
+  globalTimeout: Number(process.env.E2E_GLOBAL_TIMEOUT_MS) || 90 * 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e-report.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e-report.json' }], ['./e2e/vigia-reporter.ts']],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

@@ -41,6 +41,9 @@ process.chdir(root);
 Object.assign(process.env, portEnv());
 const OUT = 'dist-bench';
 
+// Before the build: a machine without the browser hears it at once, not after a minute of building.
+const CHROMIUM = chromiumPath();
+
 if (!args.includes('--no-build')) {
   log('building (bench hooks on)…');
   const b = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
@@ -56,9 +59,17 @@ log(`serving ${OUT} at ${baseURL}`);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    console.error(
+      'The bench runs in Chromium, and none is installed. On Debian: apt-get update && apt-get install -y chromium' +
+        ' (or set CHROMIUM_PATH to a Chromium or Chrome binary).',
+    );
+    process.exit(1);
+  }
 }
 
 const median = (xs) => {
@@ -79,7 +90,7 @@ const BROWSER_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+const browser = await chromium.launch({ executablePath: CHROMIUM, args: BROWSER_ARGS });
 
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },
@@ -119,7 +130,7 @@ for (const file of files) {
   const mod = await import(new URL(`./scenarios/${file}`, import.meta.url).href);
   // A scenario may ask for a browser of its own (e.g. with a capped JS heap).
   const own = mod.browserArgs
-    ? await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...mod.browserArgs] })
+    ? await chromium.launch({ executablePath: CHROMIUM, args: [...BROWSER_ARGS, ...mod.browserArgs] })
     : null;
   const b = own ?? browser;
   const contexts = [];

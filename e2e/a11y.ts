@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Runs axe over what the page shows now (screen plus any open dialog) and fails on serious or
@@ -24,4 +24,26 @@ export async function audit(page: Page, where: string): Promise<void> {
         .join('\n'),
   );
   expect.soft(report, `accessibility of ${where}`).toEqual([]);
+}
+
+/**
+ * The controls in `scope` (buttons, switches, radios, inputs' own buttons) that show smaller than
+ * 44 × 44 px, each as "name: W×H"; empty when every one is a full finger's target.
+ */
+export async function alvosPequenos(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const out: string[] = [];
+    const alvos = root.querySelectorAll<HTMLElement>(
+      'button, [role="switch"], [role="radio"], select, .PhoneInputCountry',
+    );
+    for (const el of alvos) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.width < 44 - 0.5 || r.height < 44 - 0.5) {
+        const nome = el.getAttribute('aria-label') || el.textContent?.trim() || el.className || el.tagName;
+        out.push(`${nome.slice(0, 40)}: ${Math.round(r.width)}×${Math.round(r.height)}`);
+      }
+    }
+    return out;
+  });
 }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { audit } from './a11y';
-import { expect, openApp, pressBack, test } from './fixtures';
-import { BackupPage } from './pages/BackupPage';
-import { BackupGDrivePage } from './pages/BackupGDrivePage';
+import { alvosPequenos, audit } from './a11y';
+import { expect, openApp, pressBack, shot, test } from './fixtures';
+import { BackupPage, SENHA, emailUnico } from './pages/BackupPage';
+import { BackupGDrivePage, uniqueAccount } from './pages/BackupGDrivePage';
 import { CapturaPage } from './pages/CapturaPage';
 import { EstatisticasPage } from './pages/EstatisticasPage';
 import { HomePage } from './pages/HomePage';
@@ -186,6 +186,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await board.menuItem('historico').click();
       await expect(page.locator('[data-route="Historico"]').getByTestId('historico-lista')).toBeVisible();
       await audit(page, 'history');
+      // The list holds no control of its own: the keyboard must still reach it, to scroll it.
+      const lista = page.locator('[data-route="Historico"]').getByTestId('historico-lista');
+      for (let i = 0; i < 8 && !(await lista.evaluate((el) => el === document.activeElement)); i++)
+        await page.keyboard.press('Tab');
+      await expect(lista).toBeFocused();
       await pressBack(page);
 
       const vendidos = new NumerosVendidosPage(page);
@@ -214,6 +219,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
+    test('backup screens signed in, each with a backup listed', async ({ page }) => {
+      test.setTimeout(180_000);
+      await seedRaffle(page, RIFA);
+      await openApp(page);
+      const g = new BackupGDrivePage(page);
+      await g.openFromHome();
+      await g.signInWithGoogle(uniqueAccount('a11y-drive'), 'Ana Drive');
+      await g.settle('Backup não encontrado!');
+      await g.root.getByTestId('gdrive-fazer').click();
+      await expect(g.root.getByTestId('gdrive-restaurar')).toBeVisible({ timeout: 20_000 });
+      await g.settle();
+      await audit(page, 'drive backup signed in');
+      await shot(page, `a11y-gdrive-signed-in-${colorScheme}`);
+      await g.signOut();
+      await pressBack(page);
+
+      const b = new BackupPage(page);
+      await b.open();
+      const email = emailUnico('a11y');
+      await b.criarConta(email, email, SENHA, SENHA);
+      // The list's own check may have backed up first; then no "not found" alert comes.
+      await page
+        .getByTestId('alert')
+        .filter({ hasText: 'Backup não encontrado!' })
+        .waitFor({ timeout: 3000 })
+        .then(() => page.getByTestId('alert-button-0').click())
+        .catch(() => undefined);
+      await b.signedIn(email);
+      await b.fazerBackup();
+      await b.esperarLivre();
+      await expect(b.restaurar()).toBeVisible();
+      await audit(page, 'backup signed in');
+    });
+
     test('backup screens signed out', async ({ page }) => {
       await openApp(page);
       await new BackupPage(page).open();
@@ -224,6 +263,53 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('touch targets (pt-BR)', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('switches, radio rows, the phone country picker, "Mostrar senha", "Adicionar Prêmio" and an alert OK are 44 px each way', async ({
+    page,
+  }) => {
+    const id = await seedRaffle(page, RIFA);
+    const home = new HomePage(page);
+    await home.open();
+    const form = await home.openCreateForm();
+    expect.soft(await alvosPequenos(form), 'creation form').toEqual([]);
+    await pressBack(page);
+    await home.openMenu();
+    await page.getByTestId('menu-modoEscuro').click();
+    expect.soft(await alvosPequenos(page.getByTestId('modal-modo-escuro')), 'theme dialog').toEqual([]);
+    await pressBack(page);
+
+    const board = new RifaPage(page, id);
+    await board.openFromHome();
+    await board.cell('20').click();
+    await expect(board.venda).toBeVisible();
+    expect.soft(await alvosPequenos(board.venda), 'sale dialog').toEqual([]);
+    await pressBack(page);
+    const edit = await board.openEdit();
+    expect.soft(await alvosPequenos(edit), 'edit dialog').toEqual([]);
+    await pressBack(page);
+
+    const draw = new SortearPage(page);
+    await draw.abrirDoQuadro();
+    const metodo = draw.root.getByTestId('metodo-abrir');
+    if (await metodo.isVisible()) {
+      await metodo.click();
+      expect.soft(await alvosPequenos(page.getByTestId('metodo-sorteio')), 'draw method').toEqual([]);
+      await pressBack(page);
+    }
+
+    await page.goto('/');
+    const b = new BackupPage(page);
+    await b.open();
+    expect.soft(await alvosPequenos(b.cartao), 'sign-in card').toEqual([]);
+    await b.cartao.getByTestId('login-entrar').click();
+    const alerta = page.getByTestId('alert');
+    await expect(alerta).toBeVisible();
+    expect.soft(await alvosPequenos(alerta), 'alert').toEqual([]);
+  });
+});
 
 test.describe('dialogs and the keyboard', () => {
   test.use({ colorScheme: 'light' });
@@ -278,7 +364,7 @@ test.describe('with animations removed', () => {
     await openApp(page);
     const draw = new SortearPage(page);
     await draw.abrir(id);
-    await draw.botaoSortear().click();
+    await draw.pedirSorteio(1);
     await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'rolando');
     await expect(draw.badge(1)).toHaveText('…');
     await expect(draw.lugar(1)).toHaveAttribute('data-estado', 'sorteado', { timeout: 5000 });

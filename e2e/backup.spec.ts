@@ -221,8 +221,10 @@ test.describe('cloud file-store backup (pt-BR)', () => {
       doc.dados.push({ _id: 5, nome: 'x' });
       return encodeURIComponent(JSON.stringify(doc));
     };
+    // Only the download of the file: the object's metadata, which the app also reads, stays intact.
     await page.route('**/o/uploads%2F*', async (route) => {
       const res = await route.fetch();
+      if (!route.request().url().includes('alt=media')) return route.fulfill({ response: res });
       await route.fulfill({ response: res, body: estragar(await res.text()) });
     });
     await b.fazerBackup();

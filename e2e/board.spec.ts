@@ -1,5 +1,5 @@
 import { test, expect, pressBack } from './fixtures';
-import { RifaPage, shotBoard as shot } from './pages/RifaPage';
+import { RifaPage, rotuloVisivel, shotBoard as shot } from './pages/RifaPage';
 import { readRaffles } from './seed';
 
 async function stored(page: import('@playwright/test').Page, id: string) {
@@ -313,6 +313,39 @@ test.describe('raffle board (pt-BR)', () => {
     await aviso.getByTestId('aviso-ok').click();
     await expect(aviso).toBeHidden();
   });
+
+  test("the taken-number dialog's OK opens the sold list at that Number's buyer", async ({ page }) => {
+    const sold = Array.from({ length: 200 }, (_, i) => i + 1);
+    const b = await RifaPage.seedAndOpen(page, {
+      count: 200,
+      sold,
+      buyers: [{ nome: 'Ana' }, { nome: 'Bia' }],
+    });
+    await b.grade.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await b.cell('199').click();
+    await page.getByTestId('modal-aviso-marcado').getByTestId('aviso-ok').click();
+    const linha = page.getByTestId('vendido-199');
+    // The last rows of a 200-row list: in view only when the list was opened at them.
+    await expect(linha).toBeInViewport();
+    await expect(linha).toHaveAttribute('aria-current', 'true');
+    await expect(linha).toContainText('Bia');
+  });
+
+  for (const [digitos, opts, rotulo] of [
+    [2, { count: 100, startAtZero: true }, '07'],
+    [3, { count: 1000, startAtZero: true }, '007'],
+    [4, { count: 1000, startAtZero: false }, '0007'],
+  ] as const) {
+    test(`a sold number's ${digitos}-digit label stays readable under its cross`, async ({ page }) => {
+      const b = await RifaPage.seedAndOpen(page, { ...opts, formatarZeros: true, sold: [7] });
+      const cell = b.cell(rotulo);
+      expect(await b.marks(rotulo)).toEqual({ x: true, pago: null });
+      // The digits show as they do without the cross (drawn over them, it hid 30 to 55 % of them).
+      expect(await rotuloVisivel(page, cell)).toBeGreaterThan(0.9);
+      await cell.scrollIntoViewIfNeeded();
+      await shot(page, `board-vendido-${digitos}-digitos`);
+    });
+  }
 
   test('deletes the raffle after confirmation', async ({ page }) => {
     const b = await RifaPage.seedAndOpen(page, { nome: 'Apagar', count: 20 });

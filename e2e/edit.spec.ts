@@ -1,3 +1,4 @@
+import { audit } from './a11y';
 import { test, expect, pressBack } from './fixtures';
 import { RifaPage, shotBoard as shot } from './pages/RifaPage';
 import { readRaffles } from './seed';
@@ -264,6 +265,7 @@ test.describe('raffle editing', () => {
     await campo.fill('11987650034');
     await expect(dica).toHaveText('Esses 11 dígitos servem como CPF e como celular. Qual é a chave?');
     await shot(page, 'edit-pix-ambigua');
+    await audit(page, 'the Pix key asking CPF or mobile');
     await dlg.getByTestId('editar-pix-celular').click();
     await expect(campo).toHaveValue('+55 11 98765-0034');
     await expect(dica).toHaveText('Celular: +55 11 98765-0034');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { audit } from './a11y';
 import { test, expect, shot } from './fixtures';
 import { EstatisticasPage } from './pages/EstatisticasPage';
 import { RifaPage } from './pages/RifaPage';
@@ -30,18 +31,22 @@ async function umPorDia(page: Page) {
   );
 }
 
-/** Pairs of boxes among the day labels that overlap. */
+/** Pairs of day labels whose texts overlap or nearly touch. */
 async function rotulosSobrepostos(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const r = Array.from(document.querySelectorAll('.grafico-dia-rotulo')).map((e) =>
-      e.getBoundingClientRect(),
-    );
+    // the boxes of the text itself, which can run out of its element's box
+    const r = Array.from(document.querySelectorAll('.grafico-dia-rotulo')).map((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect();
+    });
     let n = 0;
     for (let i = 0; i < r.length; i++)
       for (let j = i + 1; j < r.length; j++)
+        // closer than 4 px side by side reads as one run of digits ("14/0315/03")
         if (
-          r[i].left < r[j].right &&
-          r[j].left < r[i].right &&
+          r[i].left < r[j].right + 4 &&
+          r[j].left < r[i].right + 4 &&
           r[i].top < r[j].bottom &&
           r[j].top < r[i].bottom
         )
@@ -96,6 +101,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await rotulosSobrepostos(page)).toBe(0);
       await grafico.scrollIntoViewIfNeeded();
       await shot(page, `estatisticas-grafico-${colorScheme}`);
+      await audit(page, `Vendas por dia (${colorScheme})`);
 
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
       expect(await rotulosSobrepostos(page)).toBe(0);

@@ -1,4 +1,5 @@
 import { parsePix } from 'pix-utils';
+import { audit } from './a11y';
 import { test, expect, shot } from './fixtures';
 import { NumerosVendidosPage } from './pages/NumerosVendidosPage';
 import { TicketPage } from './pages/TicketPage';
@@ -201,6 +202,7 @@ test('"Cobrar todos" reminds every buyer who owes, one tap each, without asking 
   await expect(dlg.getByTestId('cobrar-todos-faltam')).toHaveText('Faltam 3');
   await expect(dlg.getByTestId('cobrar-todos-nome')).toHaveText('Ana');
   await shot(page, 'pagamentos-cobrar-todos');
+  await audit(page, 'Cobrar todos');
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await shot(page, 'pagamentos-cobrar-todos-200');
   await page.evaluate(() => (document.documentElement.style.fontSize = ''));
@@ -212,6 +214,7 @@ test('"Cobrar todos" reminds every buyer who owes, one tap each, without asking 
   await expect(dlg.getByTestId('cobrar-todos-enviar')).toHaveText('Copiar Lembrete');
   await tocar(dlg.getByTestId('cobrar-todos-enviar'));
   await expect(dlg.getByTestId('cobrar-todos-fim')).toHaveText('Todos foram cobrados.');
+  await audit(page, 'Cobrar todos, done');
   console.log(`Cobrar todos: ${toques} taps for 3 buyers`);
   await expect(page.getByTestId('modal-recebedor')).toHaveCount(0);
 

@@ -6,6 +6,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
+import { audit } from './a11y';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { RifaPage } from './pages/RifaPage';
@@ -50,6 +51,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     await pub1.continuar();
     // no Pix before the numbers are reserved: a payment would name no reservation
     await expect(pub1.folha.getByTestId('pp-pix')).toHaveCount(0);
+    await audit(v1, 'public page: the sheet of the numbers chosen');
     await v1.getByTestId('pp-reserva-nome').fill('Carla');
     await v1.getByTestId('pp-reserva-telefone').fill('12');
     await v1.getByTestId('pp-reservar').click();
@@ -67,6 +69,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
       'Olá! Reservei na rifa Rifa da Escola os números 03, 05. Total: R$10,00.',
     );
     await shot(v1, 'reservas-pagina-feita');
+    await audit(v1, 'public page: the sheet after reserving');
     await pub1.fecharFolha();
     await expect(pub1.cell('03')).toHaveClass(/reservado/);
 
@@ -91,6 +94,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     const lista = page.getByTestId('modal-reservas');
     await expect(lista.getByTestId('reserva-item')).toHaveCount(2);
     await shot(page, 'reservas-board-lista');
+    await audit(page, 'board: the reservations dialog');
     const link = new LinkPage(page);
     const primeira = lista.getByTestId('reserva-item').nth(0);
     // the buyer's phone as read in Brazil, each number reserved, and the total

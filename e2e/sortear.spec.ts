@@ -49,7 +49,7 @@ test.describe('draw (pt-BR, light)', () => {
       // a length the dialog does not offer: it still rolls that many ticks
       { ...IMEDIATO, tempoSorteio: 20 },
     );
-    await sp.botaoSortear().click();
+    await sp.pedirSorteio(1);
     await expect(sp.lugar(1)).toHaveAttribute('data-estado', 'rolando');
     await expect(sp.badge(1)).toHaveText('00');
     await expect(sp.lugar(1)).toContainText('Sorteando...');
@@ -125,7 +125,7 @@ test.describe('draw (pt-BR, light)', () => {
       { count: 50, paid: [3, 9, 27] },
       { ...IMEDIATO, tempoSorteio: 150 },
     );
-    await sp.botaoSortear().click();
+    await sp.pedirSorteio(1);
     await expect(sp.lugar(1)).toHaveAttribute('data-estado', 'rolando');
     const [g] = await SortearPage.lerGanhadores(page, id);
     expect([3, 9, 27]).toContain(g?._id);
@@ -189,7 +189,7 @@ test.describe('draw while rolling (dark)', () => {
     await sp.escolherTempo(150);
     await expect(dialog.getByTestId('tempo-sorteio')).toHaveText('Demorado');
     await pressBack(page);
-    await sp.botaoSortear().click();
+    await sp.pedirSorteio(3);
     await expect(sp.lugar(3)).toHaveAttribute('data-estado', 'rolando');
     await expect(sp.badge(3)).not.toHaveText('');
     await shot(page, 'sortear-rolando-dark');

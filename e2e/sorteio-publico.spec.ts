@@ -5,7 +5,8 @@
  * record; a record altered on its way says it does not match.
  */
 import type { Browser, Page, Route } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
+import { test, expect, pressBack, shot } from './fixtures';
+import { audit } from './a11y';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { RifaPage } from './pages/RifaPage';
@@ -13,6 +14,35 @@ import { SortearPage } from './pages/SortearPage';
 import { baixarPor } from './pages/TicketPage';
 
 const IMEDIATO = { tempoSorteio: 0, repetirGanhador: false, incluirNNP: false };
+
+// The lottery is tomorrow: the method is fixed before it, and the phone and the buyers' browsers
+// are moved to the day after it to draw and check.
+const dia = (dias: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + dias);
+  d.setHours(12, 0, 0, 0);
+  return d;
+};
+const LOTERIA = dia(1);
+const LOTERIA_ISO = `${LOTERIA.getFullYear()}-${String(LOTERIA.getMonth() + 1).padStart(2, '0')}-${String(LOTERIA.getDate()).padStart(2, '0')}`;
+const LOTERIA_BR = `${LOTERIA_ISO.slice(8)}/${LOTERIA_ISO.slice(5, 7)}/${LOTERIA_ISO.slice(0, 4)}`;
+const DEPOIS = dia(2);
+
+/** The app's theme record: "1" dark, "2" light. */
+async function gravarTema(page: Page, tema: '1' | '2'): Promise<void> {
+  await page.evaluate(
+    (t) =>
+      new Promise<void>((resolve) => {
+        const req = indexedDB.open('talondo');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('TemaApp', 'readwrite');
+          tx.objectStore('TemaApp').put({ _id: 1, tema: t });
+          tx.oncomplete = () => resolve();
+        };
+      }),
+    tema,
+  );
+}
 
 async function visitante(browser: Browser, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   const ctx = await browser.newContext({
@@ -23,7 +53,9 @@ async function visitante(browser: Browser, colorScheme: 'light' | 'dark' = 'ligh
     locale: 'pt-BR',
     colorScheme,
   });
-  return ctx.newPage();
+  const p = await ctx.newPage();
+  await p.clock.install({ time: DEPOIS });
+  return p;
 }
 
 /** Changes the first published winner in every answer of the database, as a forged record would. */
@@ -47,6 +79,8 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     browser,
   }) => {
     test.setTimeout(240_000);
+    // the phone's clock flows from now; it is moved on to the lottery's next day to draw
+    await page.clock.install();
     await LinkPage.gravarCompartilhamentos(page);
     const board = await RifaPage.seedAndOpen(page, {
       nome: 'Rifa da Escola',
@@ -66,12 +100,12 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     const dlg = page.getByTestId('metodo-sorteio');
     await dlg.getByRole('radio', { name: 'Resultado de uma loteria' }).click();
     await expect(dlg.getByTestId('loteria-nome')).toHaveValue('Loteria Federal');
-    await dlg.getByTestId('loteria-data').fill('2031-05-17');
+    await dlg.getByTestId('loteria-data').fill(LOTERIA_ISO);
     await dlg.getByRole('switch', { name: 'Mostrar no cartaz' }).click();
     await dlg.getByTestId('metodo-salvar').click();
     await expect(dlg).toHaveCount(0);
     await expect(sp.root.getByTestId('metodo-abrir')).toContainText(
-      'Pelo resultado da Loteria Federal de 17/05/2031',
+      `Pelo resultado da Loteria Federal de ${LOTERIA_BR}`,
     );
 
     // The method reaches the page before the draw.
@@ -80,7 +114,7 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await expect(async () => {
       await pub.open(url);
       await expect(vis.getByTestId('pp-metodo')).toHaveText(
-        'Pelo resultado da Loteria Federal de 17/05/2031',
+        `Pelo resultado da Loteria Federal de ${LOTERIA_BR}`,
         {
           timeout: 1000,
         },
@@ -88,6 +122,18 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-progresso')).toContainText('5 de 100 vendidos');
 
+    // Before the lottery's day the draw is refused; from it on, the phone draws.
+    await sp.botaoSortear().click();
+    const link0 = new LinkPage(page);
+    await link0.confirmarAlerta(
+      'Resultado da loteria',
+      `A Loteria Federal de ${LOTERIA_BR} ainda não aconteceu: o sorteio só pode ser feito a partir dessa data, com os resultados dela.`,
+    );
+    await page.clock.setSystemTime(DEPOIS);
+    // 4 of the 100 endings can win: most places would miss, and the app says so.
+    await expect(sp.root.getByTestId('aviso-finais')).toHaveText(
+      /4 de 100 finais estão vendidos: a maioria dos lugares será decidida pela regra de reserva\./,
+    );
     // A draw without the results, then with a mistyped one, is refused with a clear message.
     await sp.botaoSortear().click();
     const link = new LinkPage(page);
@@ -120,8 +166,9 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     await expect(async () => {
       await pub.open(url);
       await expect(vis.getByTestId('pp-lugar-2')).toBeVisible({ timeout: 1000 });
+      // the page's cached copy is written again about 30 s after a change
     }).toPass({ timeout: 60_000 });
-    await expect(vis.getByTestId('pp-lugar-1')).toHaveText('1º Lugar: 07 · Bruno');
+    await expect(vis.getByTestId('pp-lugar-1')).toHaveText(/^1º Lugar: 07 · Bruno1º prêmio/);
     await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 0');
     await expect(vis.locator('body')).not.toContainText('Carvalho');
     await vis.getByTestId('pp-verificar').click();
@@ -130,8 +177,43 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     );
     await expect(vis.getByTestId('pp-marca-1')).toHaveText(' ✓ pelo 1º prêmio');
     await expect(vis.getByTestId('pp-marca-2')).toHaveText(' ✓ pela regra');
+    await expect(vis.getByTestId('pp-fixado')).toContainText('Método fixado em');
+    await expect(vis.getByTestId('pp-explicacao-1')).toHaveText(
+      `1º prêmio da Loteria Federal de ${LOTERIA_BR}: 31007 → final 07 → nº 07 vendido → ganhador`,
+    );
+    await expect(vis.getByTestId('pp-explicacao-2')).toContainText(
+      '55599 → final 99 → nº 99 não vendido; pela regra de reserva publicada: nº',
+    );
     await vis.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
     await shot(vis, 'publico-sorteio-confere');
+    await vis.getByTestId('pp-como-conferir').locator('summary').click();
+    await vis.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
+    await shot(vis, 'publico-sorteio-loteria-light');
+    const escuro = await visitante(browser, 'dark');
+    await new PublicPage(escuro).open(url);
+    await escuro.getByTestId('pp-verificar').click();
+    await expect(escuro.getByTestId('pp-veredito')).toHaveText(/^Confere/);
+    await escuro.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
+    await shot(escuro, 'publico-sorteio-loteria-dark');
+    await escuro.context().close();
+
+    // The result card, light and dark.
+    await sp.root.getByTestId('compartilhar-resultado').click();
+    await expect(page.getByTestId('resultado-cartao')).toContainText(
+      '31007 → final 07 → nº 07 vendido → ganhador',
+    );
+    await shot(page, 'resultado-loteria-light');
+    await pressBack(page);
+    await gravarTema(page, '1');
+    await board.openFromHome();
+    await sp.abrirDoQuadro();
+    await sp.root.getByTestId('compartilhar-resultado').click();
+    await expect(page.getByTestId('resultado-cartao')).toBeVisible();
+    await shot(page, 'resultado-loteria-dark');
+    await pressBack(page);
+    await gravarTema(page, '2');
+    await board.openFromHome();
+    await sp.abrirDoQuadro();
 
     // The same page with the first winner forged on its way.
     const forjada = await visitante(browser);
@@ -149,16 +231,25 @@ test.describe('a draw anyone can check (pt-BR)', () => {
     // A clearing and a redraw cannot hide.
     await sp.botaoLimpar().click();
     await expect(sp.lugares()).toHaveCount(0);
+    // a new browser each time: one that read the page keeps its cached copy for a minute
     await expect(async () => {
-      await pub.open(url);
-      await expect(vis.getByTestId('pp-contagem')).toHaveText('Sorteios feitos: 2 · Ganhadores limpos: 1', {
-        timeout: 1000,
-      });
+      const novo = await visitante(browser);
+      try {
+        await new PublicPage(novo).open(url);
+        await expect(novo.getByTestId('pp-contagem')).toHaveText(
+          'Sorteios feitos: 2 · Ganhadores limpos: 1',
+          {
+            timeout: 1000,
+          },
+        );
+      } finally {
+        await novo.context().close();
+      }
     }).toPass({ timeout: 60_000 });
     // The organiser chose to show the lottery on the poster.
     await board.openFromHome();
     await expect(board.root.getByTestId('linha-loteria')).toHaveText(
-      'Pelo resultado da Loteria Federal de 17/05/2031',
+      `Pelo resultado da Loteria Federal de ${LOTERIA_BR}`,
     );
     await shot(page, 'rifa-cartaz-loteria');
     await vis.context().close();
@@ -187,10 +278,38 @@ test.describe('a draw anyone can check (pt-BR)', () => {
       await expect(vis.getByTestId('pp-lugar-1')).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 60_000 });
     await expect(vis.getByTestId('pp-metodo')).toHaveText('Sorteio pelo app');
+    await expect(vis.getByTestId('pp-compromisso')).toContainText(
+      'Antes do sorteio foi publicado o SHA-256 de uma semente secreta',
+    );
     await vis.getByTestId('pp-verificar').click();
     await expect(vis.getByTestId('pp-veredito')).toHaveText(
       'Confere: recalculado neste aparelho a partir do registro publicado.',
     );
+    // once a place is drawn the page sells nothing more: the result first, a grid to read only
+    await expect(vis.getByTestId('pp-encerradas')).toBeVisible();
+    await expect(vis.getByTestId('pp-rodape')).toHaveCount(0);
+    await expect(pub.cell('01')).toBeDisabled();
+    const ordem = await vis.evaluate(() =>
+      [...document.querySelectorAll('.pp-corpo > *')].map(
+        (e) => e.getAttribute('data-testid') ?? e.className,
+      ),
+    );
+    expect(ordem.slice(0, 2)).toEqual(['pp-sorteio', 'pp-encerradas']);
+    await shot(vis, 'publico-encerrada');
+    await audit(vis, 'public page after the draw');
+    await expect(vis.getByTestId('pp-explicacao-1')).toContainText('(da semente e da lista)');
+    await vis.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
+    await shot(vis, 'publico-sorteio-aleatorio-light');
+    const escuro = await visitante(browser, 'dark');
+    await new PublicPage(escuro).open(url);
+    await escuro.getByTestId('pp-verificar').click();
+    await expect(escuro.getByTestId('pp-veredito')).toHaveText(/^Confere/);
+    await escuro.getByTestId('pp-sorteio').scrollIntoViewIfNeeded();
+    await shot(escuro, 'publico-sorteio-aleatorio-dark');
+    await escuro.context().close();
+    await sp.root.getByTestId('compartilhar-resultado').click();
+    await expect(page.getByTestId('resultado-cartao')).toContainText('(da semente e da lista)');
+    await shot(page, 'resultado-aleatorio-light');
     await vis.context().close();
   });
 });

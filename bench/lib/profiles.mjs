@@ -30,3 +30,19 @@ export async function applyProfile(page, name) {
   );
   return cdp;
 }
+
+/**
+ * Takes a profile applied by `applyProfile` off the page again (its own DevTools session: the
+ * conditions of every open session weigh on the page).
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+export async function clearProfile(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await cdp.detach();
+}

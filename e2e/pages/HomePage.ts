@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Toques } from './Toques';
 
 export class HomePage {
   readonly root: Locator;
@@ -19,48 +20,52 @@ export class HomePage {
     return this.rows().filter({ hasText: name });
   }
 
-  async openCreateForm(): Promise<Locator> {
-    await this.root.getByTestId('fab').click();
+  async openCreateForm(t: Toques = Toques.nenhum): Promise<Locator> {
+    await t.tocar(this.root.getByTestId('fab'));
     const form = this.page.getByTestId('criar-rifa');
     await expect(form).toBeVisible();
     return form;
   }
 
-  async createRaffle(o: {
-    nome?: string;
-    quantidade: string;
-    iniciarZero?: boolean;
-    formatarZeros?: boolean;
-    preco?: string;
-    moeda?: string;
-    pix?: string;
-    premios?: string[];
-    imagem?: string;
-  }): Promise<void> {
-    const form = await this.openCreateForm();
-    if (o.nome) await form.getByTestId('criar-nome').fill(o.nome);
-    await form.getByTestId('criar-quantidade').fill(o.quantidade);
-    if (o.iniciarZero === false) await form.getByRole('switch').nth(0).click();
-    if (o.formatarZeros === false) await form.getByRole('switch').nth(1).click();
+  /** Fills the creation form and creates; `t` counts the taps it takes. */
+  async createRaffle(
+    o: {
+      nome?: string;
+      quantidade: string;
+      iniciarZero?: boolean;
+      formatarZeros?: boolean;
+      preco?: string;
+      moeda?: string;
+      pix?: string;
+      premios?: string[];
+      imagem?: string;
+    },
+    t: Toques = Toques.nenhum,
+  ): Promise<void> {
+    const form = await this.openCreateForm(t);
+    if (o.nome) await t.digitar(form.getByTestId('criar-nome'), o.nome);
+    await t.digitar(form.getByTestId('criar-quantidade'), o.quantidade);
+    if (o.iniciarZero === false) await t.tocar(form.getByRole('switch').nth(0));
+    if (o.formatarZeros === false) await t.tocar(form.getByRole('switch').nth(1));
     for (const [i, p] of (o.premios ?? []).entries()) {
-      if (i > 0) await form.getByTestId('criar-add-premio').click();
-      await form.getByTestId(`criar-premio-${i + 1}`).fill(p);
+      if (i > 0) await t.tocar(form.getByTestId('criar-add-premio'));
+      await t.digitar(form.getByTestId(`criar-premio-${i + 1}`), p);
     }
     if (o.moeda) {
-      await form.getByTestId('criar-moeda').click();
-      await this.page.getByTestId(`criar-moeda-row-${o.moeda}`).click();
+      await t.tocar(form.getByTestId('criar-moeda'));
+      await t.tocar(this.page.getByTestId(`criar-moeda-row-${o.moeda}`));
       // The form takes input again once the picker's closing frame is painted: keys typed before
       // would reach no field.
       await expect(form.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
     }
-    if (o.preco) await form.getByTestId('criar-preco').pressSequentially(o.preco);
-    if (o.pix) await form.getByTestId('criar-pix').fill(o.pix);
+    if (o.preco) await t.teclar(form.getByTestId('criar-preco'), o.preco);
+    if (o.pix) await t.digitar(form.getByTestId('criar-pix'), o.pix);
     if (o.imagem) {
-      await this.pickFile(form.getByTestId('criar-imagem'), o.imagem);
-      await this.page.getByTestId('editar-foto-ok').click();
+      await t.escolherArquivo(this.page, form.getByTestId('criar-imagem'), o.imagem);
+      await t.tocar(this.page.getByTestId('editar-foto-ok'));
       await expect(form.getByTestId('criar-thumb')).toBeVisible();
     }
-    await form.getByTestId('criar-ok').click();
+    await t.tocar(form.getByTestId('criar-ok'));
     await expect(form).toBeHidden();
   }
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { emailUnico, SENHA } from './BackupPage';
 import type { RifaPage } from './RifaPage';
+import type { Toques } from './Toques';
 
 /** The link sign-in screen, the link dialog and the contact dialog of a raffle board. */
 export class LinkPage {
@@ -72,6 +73,38 @@ export class LinkPage {
     return this.page.evaluate(
       () => (window as unknown as { __compartilhados: ShareData[] }).__compartilhados,
     );
+  }
+
+  /**
+   * The organiser's whole way to a published link, tap by tap: the board's link item, a new account
+   * on the sign-in screen, back in the link dialog the contact, OK, and the link shared. Returns it.
+   */
+  async publicarComConta(
+    t: Toques,
+    board: RifaPage,
+    email: string,
+    contato: { nome: string; telefone: string },
+  ): Promise<string> {
+    await t.tocar(board.root.getByTestId('header-dots'));
+    await t.tocar(board.menuItem('compartilharRifaLink'));
+    await expect(this.cartao).toBeVisible();
+    await t.tocar(this.cartao.getByTestId('login-modo-criar'));
+    await t.continuar(this.cartao.getByTestId('login-email'), email);
+    await t.digitar(this.cartao.getByTestId('login-email-confirmacao'), email);
+    await t.digitar(this.cartao.getByTestId('login-senha'), SENHA);
+    await t.digitar(this.cartao.getByTestId('login-senha-confirmacao'), SENHA);
+    await t.tocar(this.cartao.getByTestId('login-cadastrar'));
+    await expect(this.dialogo).toBeVisible({ timeout: 20_000 });
+    expect(await this.pronto()).toBe('formulario');
+    await t.continuar(this.dialogo.getByTestId('contato-nome'), contato.nome);
+    await t.digitar(this.dialogo.getByTestId('contato-telefone'), contato.telefone);
+    await t.tocar(this.dialogo.getByTestId('link-ok'));
+    await expect(this.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
+    await expect(this.dialogo.getByTestId('link-url')).toHaveValue(/\/rifa\?u=/);
+    const antes = (await this.compartilhados()).length;
+    await t.tocar(this.dialogo.getByTestId('link-compartilhar'));
+    await expect.poll(async () => (await this.compartilhados()).length).toBe(antes + 1);
+    return (await this.compartilhados())[antes].text ?? '';
   }
 
   /** Signs in from the board's link item with a new account, publishes with a contact, and returns the shared link text. */

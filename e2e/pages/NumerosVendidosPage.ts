@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Toques } from './Toques';
 
 export type FiltroKey = 'todos' | 'naoPagos' | 'pagos';
 
@@ -58,6 +59,36 @@ export class NumerosVendidosPage {
 
   botao(testId: string): Locator {
     return this.page.getByTestId(testId);
+  }
+
+  /**
+   * From the board: the sold list, its "Cobrar" tab, and the reminder of one buyer (the receiver's
+   * name and city asked first when the raffle has none yet).
+   */
+  async cobrarDoQuadro(
+    t: Toques,
+    comprador: string,
+    recebedor: { nome: string; cidade: string },
+  ): Promise<void> {
+    await t.tocar(this.page.locator('[data-route="Rifa"]').getByTestId('header-dots'));
+    await t.tocar(this.page.getByTestId('menu-numerosVendidos'));
+    await expect(this.lista).toBeVisible();
+    await t.tocar(this.root.getByTestId('aba-cobrar'));
+    const grupo = this.root.getByTestId('comprador-grupo').filter({ hasText: comprador });
+    await t.tocar(grupo.getByTestId('grupo-cobrar'));
+    const rec = this.page.getByTestId('modal-recebedor');
+    await expect(rec.or(grupo.filter({ hasText: 'Cobrado em' }))).toBeVisible();
+    if (await rec.isVisible()) {
+      // Asked once on a phone and kept for every later reminder and ticket: counted on its own.
+      const etapa = t.etapaAtual;
+      t.etapa('recebedor Pix (uma vez por aparelho)');
+      await t.digitar(rec.getByTestId('recebedor-nome'), recebedor.nome);
+      await t.digitar(rec.getByTestId('recebedor-cidade'), recebedor.cidade);
+      await t.tocar(rec.getByTestId('recebedor-ok'));
+      await expect(rec).toBeHidden();
+      if (etapa !== null) t.etapa(etapa);
+    }
+    await expect(grupo).toContainText('Cobrado em');
   }
 
   async voltarPelaSeta(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Toques } from './Toques';
 
 type Rest = Record<string, unknown>;
 
@@ -115,6 +116,17 @@ export class PublicPage {
       phone: url.searchParams.get('phone'),
       text: url.searchParams.get('text'),
     };
+  }
+
+  /** A visitor reserves these numbers with a name and phone, tap by tap, and sees it done. */
+  async reservar(t: Toques, rotulos: readonly string[], nome: string, telefone: string): Promise<void> {
+    for (const r of rotulos) await t.tocar(this.cell(r));
+    await t.tocar(this.page.getByTestId('pp-continuar'));
+    await expect(this.folha).toBeVisible();
+    await t.digitar(this.page.getByTestId('pp-reserva-nome'), nome);
+    await t.digitar(this.page.getByTestId('pp-reserva-telefone'), telefone);
+    await t.tocar(this.page.getByTestId('pp-reservar'));
+    await expect(this.page.getByTestId('pp-reserva-aviso')).toContainText('Reserva feita!');
   }
 
   indisponivel(): Locator {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { shot } from '../fixtures';
 import { seedRaffle, type SeedOptions } from '../seed';
+import type { Toques } from './Toques';
 
 /**
  * A screenshot kept with the test artifacts; with SHOTS_COPY_DIR set, also
@@ -130,6 +131,50 @@ export class RifaPage {
     await (await chooser).setFiles(file);
   }
 
+  /**
+   * Sells these Numbers to one buyer as a person does: one Number by a tap, several by a long press
+   * on the first and a tap on each other, then the name and phone, and OK.
+   */
+  async venderPara(
+    t: Toques,
+    rotulos: readonly string[],
+    comprador: { nome: string; telefone: string },
+  ): Promise<void> {
+    const [primeiro, ...outros] = rotulos;
+    let dialogo = this.venda;
+    if (outros.length === 0) {
+      await t.tocar(this.cell(primeiro));
+    } else {
+      await t.pressionar(this.page, this.cell(primeiro));
+      await expect(this.rodape).toBeVisible();
+      for (const r of outros) await t.tocar(this.cell(r));
+      await t.tocar(this.rodape.getByTestId('selecao-proximo'));
+      dialogo = this.vendaMulti;
+    }
+    await expect(dialogo).toBeVisible();
+    await t.digitar(dialogo.getByTestId('venda-nome'), comprador.nome);
+    await t.digitar(dialogo.getByTestId('telefone'), comprador.telefone);
+    await t.tocar(dialogo.getByTestId('venda-ok'));
+    await expect(dialogo).toHaveCount(0);
+  }
+
+  /** Accepts the first reservation waiting on the board, answering what the board asks. */
+  async aceitarReserva(t: Toques): Promise<void> {
+    const botao = this.root.getByTestId('reservas-abrir');
+    await expect(botao).toHaveText(/\(1\)/, { timeout: 20_000 });
+    await t.tocar(botao);
+    const lista = this.page.getByTestId('modal-reservas');
+    await t.tocar(lista.getByTestId('reserva-aceitar').first());
+    // Whether the buyer paid ("Ainda não pagou", the first answer), then the outcome's OK.
+    await expect(this.alerta.locator('.alert-message')).toContainText('foi paga?');
+    await t.tocar(this.page.getByTestId('alert-button-0'));
+    await expect(this.alerta.locator('.alert-message')).toContainText('Vendidos sem pagamento');
+    await t.tocar(this.page.getByTestId('alert-button-0'));
+    await expect(this.alerta).toHaveCount(0);
+    await t.tocar(lista.getByTestId('reservas-fechar'));
+    await expect(lista).toHaveCount(0);
+  }
+
   async sellOne(label: string, o: Parameters<RifaPage['fillSale']>[1]): Promise<void> {
     await this.cell(label).click();
     await expect(this.venda).toBeVisible();
@@ -146,4 +191,34 @@ export function marcasDaCelula(e: Element): { x: boolean; pago: string | null } 
   const x = cruz.content !== 'none' && cruz.backgroundImage !== 'none';
   const pago = selo.content !== 'none' && selo.visibility === 'visible';
   return { x, pago: pago ? e.getAttribute('data-pago') : null };
+}
+
+/**
+ * How many of a cell's label pixels still show as label (near white): the cell as drawn, against
+ * the same cell with its cross hidden. 1 when nothing covers the digits.
+ */
+export async function rotuloVisivel(page: Page, cell: Locator): Promise<number> {
+  const brancos = async (): Promise<number> => {
+    const png = (await cell.screenshot({ animations: 'disabled' })).toString('base64');
+    return page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d');
+      if (!ctx) return 0;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 225 && d[i + 1] > 225 && d[i + 2] > 225) n++;
+      return n;
+    }, png);
+  };
+  const comCruz = await brancos();
+  const estilo = await page.addStyleTag({ content: '.celula::before { display: none !important; }' });
+  const semCruz = await brancos();
+  await estilo.evaluate((e) => e.parentNode?.removeChild(e));
+  return semCruz === 0 ? 0 : comCruz / semCruz;
 }

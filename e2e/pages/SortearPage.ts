@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Toques } from './Toques';
 
 export interface DrawSettings {
   tempoSorteio: number;
@@ -60,10 +61,49 @@ export class SortearPage {
     return this.root.getByTestId('sem-numeros');
   }
 
+  /** Presses Draw for place k, saying yes when a place without a prize asks first. */
+  async pedirSorteio(k: number): Promise<void> {
+    await this.botaoSortear().click();
+    const pergunta = this.page.locator('.alert-title', { hasText: 'Lugar sem prêmio' });
+    // the question comes at once, before any roll
+    await expect(pergunta.or(this.lugar(k)).first()).toBeVisible();
+    if (await pergunta.isVisible()) await this.page.getByTestId('alert-button-1').click();
+  }
+
   /** Draws the next place and waits until it shows its Winner. */
   async sortear(k: number): Promise<void> {
-    await this.botaoSortear().click();
+    await this.pedirSorteio(k);
     await expect(this.lugar(k)).toHaveAttribute('data-estado', 'sorteado');
+  }
+
+  /**
+   * From the board: the draw screen, the lottery as its method with the draw's date and one result
+   * per place, then each place drawn.
+   */
+  async sortearPelaLoteria(t: Toques, data: string, resultados: readonly string[]): Promise<void> {
+    await t.tocar(this.page.locator('[data-route="Rifa"]').getByTestId('header-dots'));
+    await t.tocar(this.page.getByTestId('menu-sortear'));
+    await expect(this.root.getByTestId('sortear')).toBeVisible();
+    await t.tocar(this.root.getByTestId('metodo-abrir'));
+    const dlg = this.page.getByTestId('metodo-sorteio');
+    await t.tocar(dlg.getByRole('radio', { name: 'Resultado de uma loteria' }));
+    await t.digitar(dlg.getByTestId('loteria-data'), data);
+    for (const [i, r] of resultados.entries())
+      await t.digitar(dlg.getByTestId(`loteria-resultado${i + 1}`), r);
+    await t.tocar(dlg.getByTestId('metodo-salvar'));
+    await expect(dlg).toHaveCount(0);
+    for (let k = 1; k <= resultados.length; k++) {
+      await t.tocar(this.botaoSortear());
+      await expect(this.lugar(k)).toHaveAttribute('data-estado', 'sorteado');
+    }
+  }
+
+  /** The result sent as text to the chat app; returns the address it opened. */
+  async compartilharResultado(t: Toques): Promise<void> {
+    await t.tocar(this.root.getByTestId('compartilhar-resultado'));
+    const dlg = this.page.getByTestId('modal-resultado');
+    await expect(dlg).toBeVisible();
+    await t.tocar(dlg.getByTestId('resultado-texto'));
   }
 
   async abrirConfig(): Promise<Locator> {

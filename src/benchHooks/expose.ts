@@ -7,6 +7,7 @@ import * as rifas from '../store/rifas';
 import * as settings from '../store/settings';
 import { salvarRifa } from '../services/rifa/criarRifa';
 import { venderNumeros } from '../services/rifa/comandos';
+import { FORM_VAZIO } from '../services/board/venda';
 import { cryptoRandom } from '../platform/random';
 import * as backupDocumento from '../services/backup/documento';
 import { restaurarDocumento } from '../services/backup/restaurar';
@@ -18,7 +19,10 @@ import type { StoreHandle } from '../store/db';
 const drive = () => import('../services/cloud/drive');
 type Drive = typeof import('../services/cloud/drive');
 
-/** Signs in (creating the account on first use) and publishes a stored raffle; gives the user id. */
+/**
+ * Signs in (creating the account on first use) and publishes a stored raffle with its page's
+ * snapshot written at once (the app writes it a moment later); gives the user id.
+ */
 async function publicar(db: StoreHandle, rifaId: number, email: string, contato: Contato): Promise<string> {
   const [{ criarContaEmail, entrarComEmail }, { publicacao }] = await Promise.all([
     import('../services/cloud/auth'),
@@ -27,6 +31,7 @@ async function publicar(db: StoreHandle, rifaId: number, email: string, contato:
   const senha = 'bench-senha-123';
   const user = await criarContaEmail(email, senha).catch(() => entrarComEmail(email, senha));
   await publicacao.publicarRifa(db, rifaId, contato);
+  await publicacao.escreverInstantaneo(db, rifaId);
   return user.uid;
 }
 
@@ -45,7 +50,15 @@ export function exposeBenchHooks(): void {
         (await drive()).baixarBackupDrive(...a),
     },
     publicar,
-    comandos: { venderNumeros },
+    comandos: {
+      venderNumeros,
+      /** One unpaid sale as the board's sale dialog makes it, with its after-effects awaited. */
+      venderUm: async (db: StoreHandle, rifaId: number, valor: number) => {
+        const venda = await venderNumeros(db, rifaId, [valor], { ...FORM_VAZIO, nome: 'Bench' });
+        if (venda.ok) await venda.depois;
+        return venda.ok;
+      },
+    },
     salvarRifa: (db: Parameters<typeof salvarRifa>[0], f: Parameters<typeof salvarRifa>[1]) =>
       salvarRifa(db, f, cryptoRandom),
   };

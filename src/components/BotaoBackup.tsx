@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
+import { fundoParaBranco } from '../app/theme';
 import './BotaoBackup.css';
 
-/** A wide rounded button with an icon on its left and one or more lines of label. */
+/**
+ * A wide rounded button with an icon on its left and one or more lines of label, in white: its
+ * colour is darkened as far as white needs (the screens' orange read 2.5:1).
+ */
 export function BotaoBackup({
   cor,
   icone,
@@ -19,7 +23,7 @@ export function BotaoBackup({
     <button
       type="button"
       className="backup-botao"
-      style={{ background: cor }}
+      style={{ background: fundoParaBranco(cor) }}
       onClick={onPress}
       data-testid={testId}
     >

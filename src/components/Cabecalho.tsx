@@ -1,4 +1,5 @@
 import { capitalizarPalavras } from '../services/text';
+import { translate } from '../i18n';
 
 export interface CabecalhoProps {
   cor: string;
@@ -25,7 +26,7 @@ export function Cabecalho({ cor, titulo, voltar, pontos, pontosLabel = 'menu' }:
     >
       <div style={slot}>
         {voltar && (
-          <button type="button" className="icon-btn" aria-label="voltar" onClick={voltar}>
+          <button type="button" className="icon-btn" aria-label={translate('voltar')} onClick={voltar}>
             <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" />
             </svg>

@@ -17,13 +17,15 @@ export function Switch({
       aria-label={label}
       className="switch"
       data-on={value}
-      style={{ background: value ? color : '#9e9e9e' }}
       onClick={(e) => {
         e.stopPropagation();
         onChange(!value);
       }}
     >
-      <span className="switch-knob" />
+      {/* The drawn track is 24 px high; the button around it is the 44 px the finger gets. */}
+      <span className="switch-trilho" style={{ background: value ? color : '#9e9e9e' }}>
+        <span className="switch-knob" />
+      </span>
     </button>
   );
 }

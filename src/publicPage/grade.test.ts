@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { within } from '@testing-library/react';
 import type { NumeroDaGrade } from './grade';
 
 const larguraOriginal = window.innerWidth;
@@ -62,4 +63,27 @@ describe('public grid', () => {
       grade.elemento.remove();
     },
   );
+});
+
+describe('public grid for a screen reader', () => {
+  it('names the grid and says which numbers are sold or reserved', async () => {
+    const { criarGrade } = await gradeNaTela(390, 844);
+    const numeros: NumeroDaGrade[] = [
+      { _id: 1, vendido: true },
+      { _id: 2, vendido: false, reservado: true },
+      { _id: 3, vendido: false },
+    ];
+    const grade = criarGrade(
+      numeros,
+      (k) => `00${numeros[k]._id}`,
+      () => {},
+    );
+    document.body.append(grade.elemento);
+    const { getByRole } = within(document.body);
+    const { translate } = await import('./traducao');
+    expect(getByRole('group', { name: translate('numeros') })).toBe(grade.elemento);
+    for (const nome of [`001, ${translate('celulaVendida')}`, `002, ${translate('reservado')}`, '003'])
+      expect(getByRole('button', { name: nome })).toBeInTheDocument();
+    grade.elemento.remove();
+  });
 });

@@ -8,6 +8,7 @@
  */
 import { cederVez, h } from './dom';
 import type { NumeroPublico } from '../services/publico/documentos';
+import { translate } from './traducao';
 
 /** Rows of every later block: a few milliseconds of work on a slow phone. */
 const LINHAS_POR_BLOCO = 20;
@@ -52,13 +53,16 @@ function celulas(
   leitura: boolean,
 ): string {
   let html = '';
+  // A screen reader says the state the colour shows (both read "001, disabled" before).
+  const vendido = translate('celulaVendida');
+  const reservado = translate('reservado');
   for (let i = de; i < ate; i++) {
     const n = numeros[i];
     const e = rotulo(i);
     html += n.vendido
-      ? `<button type="button" class="pp-celula vendido" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
+      ? `<button type="button" class="pp-celula vendido" data-v="${n._id}" data-testid="cell-${e}" aria-label="${e}, ${vendido}" disabled>${e}</button>`
       : n.reservado
-        ? `<button type="button" class="pp-celula reservado" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
+        ? `<button type="button" class="pp-celula reservado" data-v="${n._id}" data-testid="cell-${e}" aria-label="${e}, ${reservado}" disabled>${e}</button>`
         : leitura
           ? `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" disabled>${e}</button>`
           : `<button type="button" class="pp-celula" data-v="${n._id}" data-testid="cell-${e}" aria-pressed="false">${e}</button>`;
@@ -92,7 +96,12 @@ export function criarGrade(
   aoTocar: (valor: number, celula: HTMLButtonElement) => void,
   leitura = false,
 ): Grade & { iniciar(): void } {
-  const elemento = h('div', { class: 'pp-grade', 'data-testid': 'pp-grade', role: 'group' });
+  const elemento = h('div', {
+    class: 'pp-grade',
+    'data-testid': 'pp-grade',
+    role: 'group',
+    'aria-label': translate('numeros'),
+  });
   elemento.addEventListener('click', (e) => {
     const cel = (e.target as Element).closest<HTMLButtonElement>('.pp-celula');
     if (!cel || cel.disabled) return;

@@ -165,6 +165,17 @@ describe('public documents read over REST', () => {
     },
   );
 
+  it('tells the page that sales are over once the snapshot says so, and not before', async () => {
+    const { lerPublicacao } = await import('./leitura');
+    for (const encerradas of [false, true]) {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn<typeof fetch>(async () => Response.json({ ...INSTANTANEO, vendasEncerradas: encerradas })),
+      );
+      expect((await lerPublicacao({ uid: 'organizadora', rifa: '42' }))?.vendasEncerradas).toBe(encerradas);
+    }
+  });
+
   it('reads the documents when the snapshot is out of shape or Storage does not answer', async () => {
     const { lerPublicacao } = await import('./leitura');
     for (const resposta of [

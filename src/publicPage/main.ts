@@ -14,7 +14,7 @@ import { deviceLocale, localeTag } from '../i18n/locale';
 import { cederVez, h, type Filho } from './dom';
 import { criarGrade } from './grade';
 import { lerPublicacao, lerSorteioPublicado, type Publicacao } from './leitura';
-import { lerEndereco, type Endereco, type RifaDaPagina } from './pagina';
+import { lerEndereco, textoDaIdade, type Endereco, type RifaDaPagina } from './pagina';
 import { progresso, secaoSorteio } from './resultado';
 import { criarEscolha } from './escolha';
 import './rifa.css';
@@ -129,19 +129,6 @@ const encerradas: Secao = () =>
     translate('vendasEncerradas'),
   );
 
-/** Data older than this is shown with its age. */
-const IDADE_VISIVEL_MS = 5 * 60_000;
-
-/** "Atualizado há 10 min": how old what the page shows is, once it is older than a few minutes. */
-export function textoDaIdade(atualizadoEm: number | null, agora: number): string | null {
-  if (atualizadoEm === null || agora - atualizadoEm < IDADE_VISIVEL_MS) return null;
-  const minutos = Math.floor((agora - atualizadoEm) / 60_000);
-  if (minutos < 60) return translate('atualizadoHaMin').replace('{n}', String(minutos));
-  const horas = Math.floor(minutos / 60);
-  if (horas < 48) return translate('atualizadoHaHoras').replace('{n}', String(horas));
-  return translate('atualizadoHaDias').replace('{n}', String(Math.floor(horas / 24)));
-}
-
 const idade: Secao = ({ atualizadoEm }) => {
   const texto = textoDaIdade(atualizadoEm, Date.now());
   return texto ? h('p', { class: 'pp-idade', 'data-testid': 'pp-idade' }, texto) : null;
@@ -176,6 +163,10 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
   const { rifa, reservados, vendasEncerradas } = publicacao;
   const nome = rifa.nome.trim() === '' ? translate('acaoSemNome') : rifa.nome;
   document.title = nome;
+  const premiosDaRifa = rifa.premios.filter((p) => p.trim() !== '').join(', ');
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute('content', premiosDaRifa === '' ? nome : `${nome}: ${premiosDaRifa}`);
   const contexto: Contexto = { ...publicacao, nome, endereco };
 
   const escolhidos = new Set<number>();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codificarVendidos } from '../services/publico/documentos';
-import { lerEndereco, lerRifa, linkDoPedido, rotulos } from './pagina';
+import { lerEndereco, lerRifa, linkDoPedido, rotulos, textoDaIdade } from './pagina';
+import { resetLanguageForTests } from '../i18n';
 
 const publicada = (extra: Record<string, unknown> = {}) =>
   lerRifa({
@@ -94,5 +95,21 @@ describe('public page', () => {
       expect(lerRifa({ ...compacta, ...ruim, numeros: [{ _id: 0, vendido: true }] }).numeros).toEqual([
         { _id: 0, vendido: true },
       ]);
+  });
+});
+
+describe('how old the page’s data is', () => {
+  const AGORA = Date.UTC(2031, 4, 20, 12);
+  it.each([
+    [null, null],
+    [4 * 60_000, null],
+    [10 * 60_000, 'Atualizado há 10 min'],
+    [59 * 60_000, 'Atualizado há 59 min'],
+    [3 * 3_600_000 + 120_000, 'Atualizado há 3 h'],
+    [5 * 86_400_000, 'Atualizado há 5 dias'],
+  ])('data %s ms old: %s', (idade, texto) => {
+    resetLanguageForTests('pt_BR');
+    expect(textoDaIdade(idade === null ? null : AGORA - idade, AGORA)).toBe(texto);
+    resetLanguageForTests();
   });
 });

@@ -7,6 +7,7 @@ import { getOptions } from '../i18n/money';
 import { rotuloNumero } from '../store/numeros';
 import type { Moeda, MostOcult } from '../store/types';
 import { whatsappUrl } from '../platform/links';
+import { translate } from './traducao';
 import {
   decodificarVendidos,
   type Contato,
@@ -185,4 +186,24 @@ export function linkDoPedido(
   const mensagem = contato.mensagem.trim() === '' ? mensagemPadrao : contato.mensagem.trim();
   const texto = `${mensagem} ${rotulos(rifa, ordem).join(', ')}`;
   return whatsappUrl(endpoint, telefone, texto);
+}
+
+/** Data older than this is shown with its age. */
+const IDADE_VISIVEL_MS = 5 * 60_000;
+
+/**
+ * "Atualizado há 10 min": how old what the page shows is, once it is older than a few minutes;
+ * `traduzir` gives the page's texts.
+ */
+export function textoDaIdade(
+  atualizadoEm: number | null,
+  agora: number,
+  traduzir: (chave: 'atualizadoHaMin' | 'atualizadoHaHoras' | 'atualizadoHaDias') => string = translate,
+): string | null {
+  if (atualizadoEm === null || agora - atualizadoEm < IDADE_VISIVEL_MS) return null;
+  const minutos = Math.floor((agora - atualizadoEm) / 60_000);
+  if (minutos < 60) return traduzir('atualizadoHaMin').replace('{n}', String(minutos));
+  const horas = Math.floor(minutos / 60);
+  if (horas < 48) return traduzir('atualizadoHaHoras').replace('{n}', String(horas));
+  return traduzir('atualizadoHaDias').replace('{n}', String(Math.floor(horas / 24)));
 }

@@ -14,6 +14,9 @@ describe('reservation form', () => {
     ['a'.repeat(81), '11987654321', 1, 900, 'nome'],
     ['Ana', '1234', 1, 900, 'telefone'],
     ['Ana', 'liga pra mim', 1, 900, 'telefone'],
+    // 20 characters at most, the plus sign counted, as the rules count them
+    ['Ana', '+55 11 98765-4321 12', 1, 900, null],
+    ['Ana', '+55 11 98765-4321 123', 1, 900, 'telefone'],
     // at most 20, and at most a tenth of the free numbers, but one is always possible
     ['Ana', '11987654321', 20, 900, null],
     ['Ana', '11987654321', 21, 900, 'muitos'],

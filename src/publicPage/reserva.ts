@@ -8,7 +8,12 @@
 import { formatTotal } from '../i18n';
 import { doisPontos, translate } from './traducao';
 import { pixDosNumeros } from '../services/pix/rifaPix';
-import { limiteDaReserva, txidDaReserva } from '../services/reservas/validacao';
+import {
+  limiteDaReserva,
+  MAX_NOME_RESERVA,
+  telefoneDeReserva,
+  txidDaReserva,
+} from '../services/reservas/validacao';
 import { rotulos, type Endereco, type RifaDaPagina } from './pagina';
 import type { ResultadoReserva } from './reservar';
 
@@ -23,8 +28,8 @@ export function problemaReserva(
 ): ProblemaReserva {
   const n = nome.trim();
   const t = telefone.trim();
-  if (n === '' || [...n].length > 80) return 'nome';
-  if (!/^\+?[0-9 ()-]{1,20}$/.test(t) || t.replace(/\D/g, '').length < 8) return 'telefone';
+  if (n === '' || [...n].length > MAX_NOME_RESERVA) return 'nome';
+  if (!telefoneDeReserva(t)) return 'telefone';
   if (quantos > limiteDaReserva(livres)) return 'muitos';
   return null;
 }

@@ -6,6 +6,7 @@ export const TEXTOS = {
   en_US: {
     ok: 'Ok',
     talondo: 'Talondo',
+    numeros: 'Numbers',
     valorNumero: 'number price',
     oSorteioSeraRealizado: 'The drawing will be held on',
     nome: 'Name',
@@ -68,6 +69,7 @@ export const TEXTOS = {
       'Take the official result of the {loteria} of {data}. The last {d} digits of the prize in the same position as the place form a number, which wins if it is in the list of entries. If it is not, write the text “place:result1:result2:result3:result4:result5” (for example “2:{exemplo}”), compute its SHA-256 with any tool, read it as a hexadecimal number and divide it by the number of entries: the remainder, counted from 0, is the winner’s position in the ascending list of entries.',
     comoConferirAleatorio:
       'Before the draw, the SHA-256 of a secret seed was published; each place’s record reveals the seed. Compute the seed’s SHA-256 with any tool: it must be the published commitment. Then compute the SHA-256 of the text “seed:place:list hash” (the list hash is the SHA-256 of the entries in ascending order, separated by commas); its first 13 hexadecimal digits, as a number, divided by 2^52 give r. The whole part of r × number of entries, plus 1, is the winner’s position in the ascending list.',
+    celulaVendida: 'sold',
     reservar: 'Reserve numbers',
     seuNome: 'Your name',
     seuTelefone: 'Your phone (WhatsApp)',
@@ -96,6 +98,7 @@ export const TEXTOS = {
   pt_BR: {
     ok: 'Ok',
     talondo: 'Talondo',
+    numeros: 'números',
     valorNumero: 'Valor do número',
     oSorteioSeraRealizado: 'O sorteio será realizado no dia:',
     nome: 'Nome',
@@ -158,6 +161,7 @@ export const TEXTOS = {
       'Pegue o resultado oficial da {loteria} de {data}. Os últimos {d} algarismos do prêmio de mesma posição do lugar formam um número, que ganha se está na lista dos participantes. Se não está, escreva o texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por exemplo “2:{exemplo}”), calcule o SHA-256 dele em qualquer ferramenta, leia-o como número hexadecimal e divida pela quantidade de participantes: o resto, contado a partir de 0, é a posição do ganhador na lista crescente dos participantes.',
     comoConferirAleatorio:
       'Antes do sorteio foi publicado o SHA-256 de uma semente secreta; o registro de cada lugar revela a semente. Calcule o SHA-256 da semente em qualquer ferramenta: deve ser o compromisso publicado. Depois calcule o SHA-256 do texto “semente:lugar:hash da lista” (o hash da lista é o SHA-256 dos números participantes em ordem crescente, separados por vírgulas); os 13 primeiros algarismos hexadecimais, como número, divididos por 2^52 dão r. A parte inteira de r × quantidade de participantes, mais 1, é a posição do ganhador na lista crescente.',
+    celulaVendida: 'vendido',
     reservar: 'Reservar números',
     seuNome: 'Seu nome',
     seuTelefone: 'Seu telefone (WhatsApp)',
@@ -187,6 +191,7 @@ export const TEXTOS = {
   es: {
     ok: 'Ok',
     talondo: 'Talondo',
+    numeros: 'números',
     valorNumero: 'Valor del número',
     oSorteioSeraRealizado: 'El sorteo se realizará el día:',
     nome: 'Nombre',
@@ -249,6 +254,7 @@ export const TEXTOS = {
       'Tome el resultado oficial de la {loteria} del {data}. Los últimos {d} dígitos del premio en la misma posición que el lugar forman un número, que gana si está en la lista de participantes. Si no está, escriba el texto “lugar:resultado1:resultado2:resultado3:resultado4:resultado5” (por ejemplo “2:{exemplo}”), calcule su SHA-256 con cualquier herramienta, léalo como número hexadecimal y divídalo por la cantidad de participantes: el resto, contado desde 0, es la posición del ganador en la lista creciente de participantes.',
     comoConferirAleatorio:
       'Antes del sorteo se publicó el SHA-256 de una semilla secreta; el registro de cada lugar revela la semilla. Calcule el SHA-256 de la semilla con cualquier herramienta: debe ser el compromiso publicado. Luego calcule el SHA-256 del texto “semilla:lugar:hash de la lista” (el hash de la lista es el SHA-256 de los números participantes en orden creciente, separados por comas); sus 13 primeros dígitos hexadecimales, como número, divididos por 2^52 dan r. La parte entera de r × cantidad de participantes, más 1, es la posición del ganador en la lista creciente.',
+    celulaVendida: 'vendido',
     reservar: 'Reservar números',
     seuNome: 'Su nombre',
     seuTelefone: 'Su teléfono (WhatsApp)',
@@ -278,6 +284,7 @@ export const TEXTOS = {
   fr: {
     ok: 'Ok',
     talondo: 'Talondo',
+    numeros: 'numéros',
     valorNumero: 'Prix du numéro',
     oSorteioSeraRealizado: 'Le tirage aura lieu le :',
     nome: 'Nom',
@@ -340,6 +347,7 @@ export const TEXTOS = {
       'Prenez le résultat officiel de la {loteria} du {data}. Les {d} derniers chiffres du lot de même position que la place forment un numéro, qui gagne s’il est dans la liste des participants. Sinon, écrivez le texte « place:résultat1:résultat2:résultat3:résultat4:résultat5 » (par exemple « 2:{exemplo} »), calculez son SHA-256 avec n’importe quel outil, lisez-le comme un nombre hexadécimal et divisez-le par le nombre de participants : le reste, compté à partir de 0, est la position du gagnant dans la liste croissante des participants.',
     comoConferirAleatorio:
       'Avant le tirage, le SHA-256 d’une graine secrète a été publié ; l’enregistrement de chaque place révèle la graine. Calculez le SHA-256 de la graine avec n’importe quel outil : ce doit être l’engagement publié. Calculez ensuite le SHA-256 du texte « graine:place:hash de la liste » (le hash de la liste est le SHA-256 des numéros participants par ordre croissant, séparés par des virgules) ; ses 13 premiers chiffres hexadécimaux, comme nombre, divisés par 2^52 donnent r. La partie entière de r × nombre de participants, plus 1, est la position du gagnant dans la liste croissante.',
+    celulaVendida: 'vendu',
     reservar: 'Réserver les numéros',
     seuNome: 'Votre nom',
     seuTelefone: 'Votre téléphone (WhatsApp)',

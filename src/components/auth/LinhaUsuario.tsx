@@ -2,13 +2,14 @@
  * The signed-in user: name and e-mail, right-aligned beside the photo (or a
  * user icon), and under them a text button that signs out.
  */
+import { fundoParaBranco } from '../../app/theme';
 import type { UsuarioNuvem } from './useUsuario';
 import { IconeUsuario } from './icones';
 import './auth.css';
 
 export interface LinhaUsuarioProps {
   usuario: UsuarioNuvem | null;
-  /** The header colour of the app colour theme. */
+  /** The header colour of the app colour theme (darkened where its white texts would not read). */
   cor: string;
   textoSair: string;
   onSair: () => void;
@@ -30,7 +31,7 @@ export function LinhaUsuario({ usuario, cor, textoSair, onSair, onFoto }: LinhaU
     <IconeUsuario tamanho={40} />
   );
   return (
-    <div className="auth-linha" style={{ background: cor }} data-testid="linha-usuario">
+    <div className="auth-linha" style={{ background: fundoParaBranco(cor) }} data-testid="linha-usuario">
       <div className="auth-linha-topo">
         <div className="auth-linha-textos">
           {usuario?.displayName ? (

@@ -289,6 +289,11 @@ export const en_US: Record<TranslationKey, string> = {
   vendidosDeN: '{x} of {n} sold',
   numeroDaLoteria: 'by prize {premio}',
   pelaRegra: 'by the rule',
+  avisoFinais: '{v} of {n} endings are sold: most places will be decided by the fallback rule.',
+  usarSorteioApp: 'Use the app’s draw',
+  sortearMaisUm: 'Draw one more place',
+  lugarSemPremio: 'Place without a prize',
+  lugarSemPremio2: 'Place {k} has no prize. Draw it anyway?',
   metodoFixadoEm: 'Method fixed on {quando}',
   loteriaAindaNao:
     'The {loteria} of {data} has not happened yet: the draw can only be made from that date on, with its results.',

@@ -302,6 +302,12 @@ export const es: Record<TranslationKey, string> = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'por el {premio}.º premio',
   pelaRegra: 'por la regla',
+  avisoFinais:
+    '{v} de {n} terminaciones están vendidas: la mayoría de los lugares se decidirá por la regla de reserva.',
+  usarSorteioApp: 'Usar el sorteo por la app',
+  sortearMaisUm: 'Sortear un lugar más',
+  lugarSemPremio: 'Lugar sin premio',
+  lugarSemPremio2: 'El {k}º lugar no tiene premio. ¿Sortearlo de todos modos?',
   metodoFixadoEm: 'Método fijado el {quando}',
   loteriaAindaNao:
     'La {loteria} del {data} aún no se realizó: el sorteo solo puede hacerse a partir de esa fecha, con sus resultados.',

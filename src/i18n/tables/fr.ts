@@ -303,6 +303,12 @@ export const fr: Record<TranslationKey, string> = {
   vendidosDeN: '{x} sur {n} vendus',
   numeroDaLoteria: 'par le lot {premio}',
   pelaRegra: 'selon la règle',
+  avisoFinais:
+    '{v} des {n} terminaisons sont vendues : la plupart des places seront décidées par la règle de secours.',
+  usarSorteioApp: 'Utiliser le tirage de l’app',
+  sortearMaisUm: 'Tirer une place de plus',
+  lugarSemPremio: 'Place sans lot',
+  lugarSemPremio2: 'La place {k} n’a pas de lot. La tirer quand même ?',
   metodoFixadoEm: 'Méthode fixée le {quando}',
   loteriaAindaNao:
     'La {loteria} du {data} n’a pas encore eu lieu : le tirage ne peut se faire qu’à partir de cette date, avec ses résultats.',

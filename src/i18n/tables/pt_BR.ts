@@ -297,6 +297,11 @@ export const pt_BR = {
   vendidosDeN: '{x} de {n} vendidos',
   numeroDaLoteria: 'pelo {premio}º prêmio',
   pelaRegra: 'pela regra',
+  avisoFinais: '{v} de {n} finais estão vendidos: a maioria dos lugares será decidida pela regra de reserva.',
+  usarSorteioApp: 'Usar o sorteio pelo app',
+  sortearMaisUm: 'Sortear mais um lugar',
+  lugarSemPremio: 'Lugar sem prêmio',
+  lugarSemPremio2: 'O {k}º lugar não tem prêmio definido. Sortear assim mesmo?',
   metodoFixadoEm: 'Método fixado em {quando}',
   loteriaAindaNao:
     'A {loteria} de {data} ainda não aconteceu: o sorteio só pode ser feito a partir dessa data, com os resultados dela.',

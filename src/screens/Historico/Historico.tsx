@@ -8,7 +8,7 @@ import { compartilharArquivos } from '../../platform/compartilharArquivos';
 import { crashReporter } from '../../platform/crashReporter';
 import { textosCompartilhar } from '../../platform/share';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { arquivosDaRifa } from '../../services/exportar/exportar';
+import { arquivosDaRifa, detalheLegivel } from '../../services/exportar/exportar';
 import { lerHistorico, rotuloTipo, ultimoValor } from '../../services/historico/historico';
 import { lerResumo, lerTemaApp, rotuloNumero, type EventoHistorico, type Moeda } from '../../store';
 import { useStore } from '../../store/StoreProvider';
@@ -122,7 +122,15 @@ export function Historico() {
           {translate('historicoVazio')}
         </p>
       )}
-      <div ref={scrollRef} className="historico-scroll" data-testid="historico-lista">
+      {/* Focusable, so the keyboard can reach and scroll the list (its lines hold no control). */}
+      <div
+        ref={scrollRef}
+        className="historico-scroll"
+        data-testid="historico-lista"
+        role="region"
+        aria-label={translate('historico')}
+        tabIndex={0}
+      >
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const e = eventos[item.index];
@@ -144,9 +152,7 @@ export function Historico() {
                   </div>
                   <div className="historico-linha-topo">
                     <span className="historico-numeros user-text" data-testid="historico-numeros">
-                      {[numeros, e.detalhe && e.tipo !== 'pagamento' ? e.detalhe : '']
-                        .filter(Boolean)
-                        .join(' · ')}
+                      {[numeros, e.tipo !== 'pagamento' ? detalheLegivel(e) : ''].filter(Boolean).join(' · ')}
                     </span>
                     {e.valor !== 0 && (
                       <span className="historico-valor" data-testid="historico-valor">

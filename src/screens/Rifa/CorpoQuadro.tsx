@@ -1,6 +1,7 @@
 /**
- * The poster under the header: the texts above the grid, the filter and jump row, the grid of
- * Numbers (with the selection footer while choosing several), and the texts below it.
+ * The poster under the header: the reservations button, the filter and jump row, and the grid of
+ * Numbers (with the selection footer while choosing several). The poster's texts above and below
+ * the Numbers scroll inside the grid, so once scrolled the grid fills the board.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { getLanguage } from '../../i18n';
@@ -48,26 +49,51 @@ export function CorpoQuadro({ db, id, rifa, numeros, ultimoValor, logado, d }: C
   const multi = d.multi;
   const mostrarPreco = mostOcult.mostrarSujestaoDeTamanhos && !multi && getLanguage() !== 'en_US';
 
-  return (
-    <div className="rifa-body">
-      {mostrarPreco && (
-        <LinhaPreco
-          e={estilo}
-          preco={rifa.precoNumero}
-          moeda={rifa.moeda}
-          mL={descri.mLDescSup}
-          mT={descri.mTDescSup}
-        />
-      )}
-      {!multi && (
+  // Built again only when what they show changes: a sale draws the grid, not the poster's texts.
+  const topo = useMemo(
+    () =>
+      multi ? null : (
+        <>
+          {mostrarPreco && (
+            <LinhaPreco
+              e={estilo}
+              preco={rifa.precoNumero}
+              moeda={rifa.moeda}
+              mL={descri.mLDescSup}
+              mT={descri.mTDescSup}
+            />
+          )}
+          <Descricao
+            e={estilo}
+            texto={descri.DescSup}
+            mL={descri.mLDescSup}
+            mT={descri.mTDescSup}
+            testId="desc-sup"
+          />
+        </>
+      ),
+    [multi, mostrarPreco, estilo, rifa.precoNumero, rifa.moeda, descri],
+  );
+  const rodape = useMemo(
+    () => (
+      <>
+        {mostOcult.mostrarDataSorteio && <LinhaData e={estilo} data={rifa.dataSorteio} />}
+        {rifa.loteriaNoCartaz && <LinhaLoteria e={estilo} loteria={rifa.loteriaNoCartaz} />}
+        {mostOcult.mostrarPremios && <LinhasPremios e={estilo} premios={rifa.premios} />}
         <Descricao
           e={estilo}
-          texto={descri.DescSup}
-          mL={descri.mLDescSup}
-          mT={descri.mTDescSup}
-          testId="desc-sup"
+          texto={descri.DescInf}
+          mL={descri.mLDescInf}
+          mT={descri.mTDescInf}
+          testId="desc-inf"
         />
-      )}
+      </>
+    ),
+    [estilo, mostOcult, rifa.dataSorteio, rifa.loteriaNoCartaz, rifa.premios, descri],
+  );
+
+  return (
+    <div className="rifa-body">
       <BotaoReservas
         db={db}
         rifaId={id}
@@ -92,6 +118,8 @@ export function CorpoQuadro({ db, id, rifa, numeros, ultimoValor, logado, d }: C
         corNumero={tema.corNumero}
         raio={tema.radiusNumber}
         imagem={rifa.imagem}
+        topo={topo}
+        rodape={rodape}
         onTap={d.onTap}
         onLongPress={d.onLongPress}
       />
@@ -109,16 +137,6 @@ export function CorpoQuadro({ db, id, rifa, numeros, ultimoValor, logado, d }: C
           onNext={d.abrirVendaDeVarios}
         />
       )}
-      {mostOcult.mostrarDataSorteio && <LinhaData e={estilo} data={rifa.dataSorteio} />}
-      {rifa.loteriaNoCartaz && <LinhaLoteria e={estilo} loteria={rifa.loteriaNoCartaz} />}
-      {mostOcult.mostrarPremios && <LinhasPremios e={estilo} premios={rifa.premios} />}
-      <Descricao
-        e={estilo}
-        texto={descri.DescInf}
-        mL={descri.mLDescInf}
-        mT={descri.mTDescInf}
-        testId="desc-inf"
-      />
     </div>
   );
 }

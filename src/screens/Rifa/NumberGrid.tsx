@@ -1,10 +1,24 @@
 /**
- * The board's grid: a virtual list of rows of five cells. Only the rows in
+ * The board's grid: a virtual list of rows of five cells. The poster's texts above the grid and the
+ * picture scroll away with the first rows, and the texts below it come after the last: scrolled, the
+ * grid fills the board. Only the rows in
  * view exist; a cell re-renders only when its own label or state changes, so a
  * sale repaints one cell (colour, size and corners come from the grid). Gestures are read once
  * on the grid (not per cell): a press longer than 350 ms is a long press.
  */
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { rotuloNumero } from '../../store/numeros';
@@ -48,8 +62,27 @@ interface NumberGridProps {
   corNumero: string;
   raio: number;
   imagem: ImagemRifa | null;
+  /** The poster's texts above the picture and the rows. */
+  topo?: ReactNode;
+  /** The poster's texts after the last row. */
+  rodape?: ReactNode;
   onTap: (n: Numero) => void;
   onLongPress: (n: Numero) => void;
+}
+
+/** The height of a box that follows its content (a font that loads, a description edited). */
+function useAltura(ref: RefObject<HTMLElement | null>): number {
+  const [altura, setAltura] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setAltura(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setAltura(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return altura;
 }
 
 interface CellProps {
@@ -168,10 +201,14 @@ const Linha = memo(function Linha({
 // component only through forwardRef.
 export const NumberGrid = memo(
   forwardRef<NumberGridHandle, NumberGridProps>(function NumberGrid(
-    { numeros, ultimoValor, formatarZeros, corNumero, raio, imagem, onTap, onLongPress },
+    { numeros, ultimoValor, formatarZeros, corNumero, raio, imagem, topo, rodape, onTap, onLongPress },
     ref,
   ) {
     const scrollRef = useRef<HTMLDivElement>(null);
+    const topoRef = useRef<HTMLDivElement>(null);
+    const rodapeRef = useRef<HTMLDivElement>(null);
+    const alturaTopo = useAltura(topoRef);
+    const alturaRodape = useAltura(rodapeRef);
     const alturaTela = useWindowHeight();
     const alturaLinha = Math.round(alturaTela * 0.09);
     const alturaImagem = useMemo(
@@ -193,7 +230,8 @@ export const NumberGrid = memo(
       count: linhas,
       getScrollElement: () => scrollRef.current,
       estimateSize: () => alturaLinha,
-      paddingStart: alturaImagem,
+      paddingStart: alturaTopo + alturaImagem,
+      paddingEnd: alturaRodape,
       overscan: 4,
       // Rows follow a fling in React's own batches: a synchronous render inside every scroll event
       // makes the long tasks of a fast fling.
@@ -203,7 +241,8 @@ export const NumberGrid = memo(
     // The row height follows the screen; measured sizes would be stale after a resize.
     useEffect(() => {
       virtualizer.measure();
-    }, [alturaLinha, alturaImagem, virtualizer]);
+    }, [alturaLinha, alturaImagem, alturaTopo, alturaRodape, virtualizer]);
+    const inicioLinhas = alturaTopo + alturaImagem;
 
     const numerosRef = useRef(numeros);
     numerosRef.current = numeros;
@@ -215,14 +254,14 @@ export const NumberGrid = memo(
           const el = scrollRef.current;
           const linha = linhaDoNumero(numerosRef.current, valor);
           if (!el || linha < 0) return false;
-          const top = deslocamentoDoSalto(alturaImagem + linha * alturaLinha, alturaLinha, el.clientHeight);
+          const top = deslocamentoDoSalto(inicioLinhas + linha * alturaLinha, alturaLinha, el.clientHeight);
           const inicio = inicioDoSalto(el.scrollTop, top, alturaLinha, el.clientHeight);
           if (inicio !== el.scrollTop) el.scrollTop = inicio;
           el.scrollTo({ top, behavior: 'smooth' });
           return true;
         },
       }),
-      [alturaImagem, alturaLinha],
+      [inicioLinhas, alturaLinha],
     );
 
     // One gesture reader for all cells.
@@ -306,8 +345,11 @@ export const NumberGrid = memo(
         onContextMenu={(e) => e.preventDefault()}
       >
         <div className="grade-conteudo" style={medidas}>
+          <div ref={topoRef} className="grade-topo">
+            {topo}
+          </div>
           {imagem && (
-            <div className="grade-imagem" style={{ height: alturaImagem - 8 }}>
+            <div className="grade-imagem" style={{ top: alturaTopo, height: alturaImagem - 8 }}>
               <img
                 src={`data:image/jpeg;base64,${imagem.data}`}
                 alt=""
@@ -329,6 +371,13 @@ export const NumberGrid = memo(
               estados={estados}
             />
           ))}
+          <div
+            ref={rodapeRef}
+            className="grade-rodape"
+            style={{ transform: `translateY(${inicioLinhas + linhas * alturaLinha}px)` }}
+          >
+            {rodape}
+          </div>
         </div>
       </div>
     );

@@ -1,15 +1,11 @@
 /** The draw screen's line that tells how this raffle is drawn, and opens the method's dialog. */
-import { formatDateLocale, translate } from '../../i18n';
+import { translate } from '../../i18n';
 import type { StoreHandle } from '../../store';
-import type { EstadoSorteio } from '../../services/sorteio';
+import { dataDaLoteria, type EstadoSorteio } from '../../services/sorteio/motor';
 import { salvarMetodo } from '../../services/sorteio/metodo';
 import { ModalMetodoSorteio } from './ModalMetodoSorteio';
 
-/** "YYYY-MM-DD" as the phone's own date format; the text itself when it is not a date. */
-export function dataDaLoteria(data: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data);
-  return m ? formatDateLocale(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : data;
-}
+export { dataDaLoteria };
 
 export function textoDoMetodo(estado: EstadoSorteio): string {
   const l = estado.loteria;

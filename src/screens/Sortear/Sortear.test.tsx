@@ -78,14 +78,40 @@ describe('Sortear', () => {
     expect(screen.getByTestId('sem-numeros')).toBeInTheDocument();
   });
 
-  it('rolls, then shows the stored Winner; the complete-draw alert after place 5', async () => {
-    const { db } = await abrir(rifaCom(['pago']), {
-      tempoSorteio: 0,
-      repetirGanhador: true,
-      incluirNNP: false,
-    });
+  it('rolls, then shows the stored Winner; places past the prizes ask first; the complete-draw alert after place 5', async () => {
+    const { db } = await abrir(
+      rifaCom(['pago'], {
+        premio1: 'Bicicleta',
+        premio2: '',
+        premio3: 'Cesta',
+        premio4: null,
+        premio5: null,
+      }),
+      {
+        tempoSorteio: 0,
+        repetirGanhador: true,
+        incluirNNP: false,
+      },
+    );
     for (const lugar of [1, 2, 3, 4, 5]) {
+      // three places have a prize named (the last is the third); the fourth and fifth are on request
+      expect(screen.getByTestId('sortear-botao')).toHaveTextContent(
+        lugar <= 3 ? /^Sortear$/ : 'Sortear Mais Um Lugar',
+      );
       await userEvent.click(screen.getByTestId('sortear-botao'));
+      if (lugar !== 1 && lugar !== 3) {
+        expect(
+          await screen.findByText(`O ${lugar}º lugar não tem prêmio definido. Sortear assim mesmo?`),
+        ).toBeInTheDocument();
+        if (lugar === 2) {
+          // cancelled: nothing is drawn, and asked again
+          await userEvent.click(screen.getByTestId('alert-button-0'));
+          expect((await lerRifa(db, ID))?.ganhador2).toBeNull();
+          await userEvent.click(screen.getByTestId('sortear-botao'));
+          await screen.findByText('Lugar sem prêmio');
+        }
+        await userEvent.click(screen.getByTestId('alert-button-1'));
+      }
       // One tick of 100 ms: findByText sees it appear (it throws otherwise); by the next line it may be gone.
       await screen.findByText('Sorteando...');
       await waitFor(() =>
@@ -97,6 +123,33 @@ describe('Sortear', () => {
     expect(await screen.findByText('Sorteio Completo!')).toBeInTheDocument();
     expect(screen.queryByText('Sorteando...')).toBeNull();
     await userEvent.click(screen.getByTestId('alert-button-0'));
+  });
+
+  it('warns before a lottery draw that will mostly miss, and offers the committed random draw', async () => {
+    const estados200 = Array.from({ length: 200 }, (_, i): EstadoNumero => (i < 30 ? 'pago' : 'livre'));
+    const loteria = {
+      nome: 'Loteria Federal',
+      data: '2099-01-10',
+      algarismos: 5,
+      resultado1: '',
+      resultado2: '',
+      resultado3: '',
+      resultado4: '',
+      resultado5: '',
+      noCartaz: false,
+    };
+    const { db } = await abrir(rifaCom(estados200, { loteria }));
+    expect(screen.getByTestId('aviso-finais')).toHaveTextContent(
+      '30 de 1000 finais estão vendidos: a maioria dos lugares será decidida pela regra de reserva.',
+    );
+    await userEvent.click(screen.getByTestId('usar-sorteio-app'));
+    await waitFor(() => expect(screen.queryByTestId('aviso-finais')).toBeNull());
+    expect(screen.getByTestId('metodo-abrir')).toHaveTextContent('Sorteio pelo app');
+    const r = await lerRifa(db, ID);
+    expect([r?.loteria, r?.sementeSorteio?.compromisso]).toEqual([
+      null,
+      expect.stringMatching(/^[0-9a-f]{64}$/),
+    ]);
   });
 
   it('the settings dialog stores each change at once and stays open', async () => {

@@ -14,6 +14,7 @@ import {
   LUGARES,
   limparGanhadores,
   listar,
+  proximoLugar,
   salvarINNP,
   salvarRepetirGanhador,
   salvarTempoSorteio,
@@ -23,6 +24,7 @@ import {
   type Lugar,
 } from '../../services/sorteio';
 import { capitalizarPalavras } from '../../services/text';
+import { finaisQueParticipam, lugaresComPremio, salvarMetodo } from '../../services/sorteio/metodo';
 import { translate, type TranslationKey } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { prefersReducedMotion } from '../../platform/motion';
@@ -136,7 +138,22 @@ export function Sortear() {
   const voltar = useCallback(() => nav.navigate('Rifa', { paramKey, reload: false }), [nav, paramKey]);
   useBackHandler(focado, voltar);
 
-  const onSortear = () => {
+  const onSortear = async () => {
+    if (ocupado.current) return;
+    const atual = estadoRef.current;
+    const lugar = atual && proximoLugar(atual);
+    // A place without a prize is drawn only when the organiser says so: shared texts would
+    // otherwise announce a winner of nothing.
+    if (atual && lugar !== null && (atual.premios[lugar - 1] ?? '').trim() === '') {
+      ocupado.current = true;
+      const escolha = await showAlert(
+        translate('lugarSemPremio'),
+        translate('lugarSemPremio2').replace('{k}', String(lugar)),
+        [{ text: translate('cancelar'), style: 'cancel' }, { text: translate('sortear') }],
+      );
+      ocupado.current = false;
+      if (escolha !== 1) return;
+    }
     if (ocupado.current) return;
     ocupado.current = true;
     enfileirar(async (atual, db) => {
@@ -168,6 +185,14 @@ export function Sortear() {
     });
   };
 
+  const onUsarSorteioApp = () =>
+    enfileirar(async (atual, db) => {
+      const r = await salvarMetodo(db, atual.rifaId, null);
+      if (!r.ok) return void showAlert(...r.alerta);
+      const e = await listar({ db }, atual.rifaId);
+      if (e) aplicar(e);
+    });
+
   const onLimpar = () => enfileirar(async (atual, db) => aplicar(await limparGanhadores({ db }, atual)));
   const onINNP = (v: boolean) => enfileirar(async (atual, db) => aplicar(await salvarINNP({ db }, atual, v)));
   const onRepetir = (v: boolean) =>
@@ -180,6 +205,10 @@ export function Sortear() {
   const rotulo = (valor: number) => rotuloNumero(valor, estado.ultimoValor, estado.formatarZeros);
   const algumRolando = rolando !== null;
   const temGanhador = estado.ganhadores.some((g) => g !== null);
+  const proximo = proximoLugar(estado);
+  const alemDosPremios = proximo !== null && proximo > lugaresComPremio(estado.premios);
+  const finais =
+    estado.loteria && !temGanhador ? finaisQueParticipam(estado.elegiveis, estado.ultimoValor) : null;
 
   return (
     <div
@@ -208,6 +237,22 @@ export function Sortear() {
             })
           }
         />
+        {finais?.poucos && !algumRolando && (
+          <div className="sortear-aviso" data-testid="aviso-finais" role="note">
+            <p>
+              {translate('avisoFinais')
+                .replace('{v}', String(finais.participam))
+                .replace('{n}', String(finais.possiveis))}
+            </p>
+            <Botao
+              cor={ACCENT}
+              texto={translate('usarSorteioApp')}
+              onPress={onUsarSorteioApp}
+              style={LARGURA_BOTAO}
+              testId="usar-sorteio-app"
+            />
+          </div>
+        )}
         {LUGARES.map((lugar, k) => {
           const g = estado.ganhadores[k];
           if (rolando === lugar) {
@@ -268,8 +313,8 @@ export function Sortear() {
           ) : estado.elegiveis.length > 0 ? (
             <Botao
               cor={ACCENT}
-              texto={translate('sortear')}
-              onPress={onSortear}
+              texto={translate(alemDosPremios ? 'sortearMaisUm' : 'sortear')}
+              onPress={() => void onSortear()}
               marginTop="2vh"
               style={LARGURA_BOTAO}
               testId="sortear-botao"

@@ -105,6 +105,7 @@ describe('jump', () => {
 
 describe('sale', () => {
   const form = {
+    ...FORM_VAZIO,
     nome: 'Ana',
     telefone: '+5511987654321',
     e_mail: 'a@b.c',
@@ -115,7 +116,9 @@ describe('sale', () => {
 
   it('sets exactly the sale fields of the Number', () => {
     const agora = new Date(2024, 5, 1, 12, 30);
+    // Every buyer text of the form goes over, and nothing of the form but the paid flag.
     expect(camposVenda(form, agora)).toEqual({
+      ...camposVenda(FORM_VAZIO, agora),
       vendido: true,
       nome: 'Ana',
       telefone: '+5511987654321',

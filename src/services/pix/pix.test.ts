@@ -1,7 +1,7 @@
 import { hasError, parsePix, PixElementType } from 'pix-utils';
 import { describe, expect, it } from 'vitest';
 import { crc16 } from './crc';
-import { gerarCodigoPix, txidDe } from './brcode';
+import { gerarCodigoPix, txidDe, txidDoComprador } from './brcode';
 import { chaveLegivel, formasDaChaveAmbigua, lerChave } from './chave';
 import { pixDosNumeros } from './rifaPix';
 
@@ -169,6 +169,18 @@ describe('gerarCodigoPix', () => {
   ])('makes no code from %j', (troca, erro) => {
     const base = { chave: 'a@b.co', valor: 30, nome: 'Escola', cidade: 'Recife' };
     expect(gerarCodigoPix({ ...base, ...troca })).toEqual({ ok: false, erro });
+  });
+});
+
+describe('txidDoComprador', () => {
+  it('names the raffle and the buyer in letters and digits, at most 25, the same for the same buyer', () => {
+    const ana = txidDoComprador('Rifa da Associação São João', 'Ana Maria', 'tel:+5511987654321');
+    expect(ana).toMatch(/^RifadaAssoAnaMaria[0-9A-Z]{6}$/);
+    expect(txidDoComprador('Rifa da Associação São João', 'Ana Maria', 'tel:+5511987654321')).toBe(ana);
+    expect(txidDoComprador('Rifa da Associação São João', 'Ana Maria', 'tel:+5521987654321')).not.toBe(ana);
+    const longo = txidDoComprador('x'.repeat(40), 'José da Silva Sauro Júnior', 'nome:jose');
+    expect(longo).toMatch(/^[A-Za-z0-9]{1,25}$/);
+    expect(txidDoComprador('', '', 'nome:')).toMatch(/^[0-9A-Z]{6}$/);
   });
 });
 

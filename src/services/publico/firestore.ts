@@ -210,6 +210,18 @@ export function criarCopiaPublica(clientes: () => ClientesCopiaPublica) {
       return true;
     },
 
+    /** The counts the draw's public document holds; null when there is none (or nobody is signed in). */
+    async lerContagemSorteio(rifaId: number): Promise<{ sorteados: number; limpezas: number } | null> {
+      const uid = await uidAtual();
+      if (!uid) return null;
+      const snap = await getDoc(ref(caminho.sorteio(uid, idTexto(rifaId))));
+      if (!snap.exists()) return null;
+      const { sorteados, limpezas } = snap.data();
+      return Number.isSafeInteger(sorteados) && Number.isSafeInteger(limpezas)
+        ? { sorteados: sorteados as number, limpezas: limpezas as number }
+        : null;
+    },
+
     /** Deletes the public raffle document and the page's copy, then the contact and the draw; the user and name documents stay. */
     async apagarRifaFirestore(rifaId: number): Promise<void> {
       const uid = await uidAtual();

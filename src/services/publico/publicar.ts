@@ -17,7 +17,7 @@ import { idTexto, type Contato } from './documentos';
 import { copiaPublica, type CopiaPublica } from './firestore';
 import { FilaPorRifa } from './fila';
 import { montarSorteioPublico } from './sorteioPublico';
-import { situacaoSorteio } from '../sorteio/registros';
+import { adotarContagem, situacaoSorteio } from '../sorteio/registros';
 import { garantirSemente } from '../sorteio/semente';
 import { criarAgenda } from './agenda';
 import { esquecerContagem } from '../reservas/contagem';
@@ -65,7 +65,9 @@ export function criarPublicacao(
   async function enviarSorteio(db: StoreHandle, rifaId: number): Promise<boolean> {
     const rifa = await lerRifa(db, rifaId);
     if (!rifa) return false;
-    const situacao = await situacaoSorteio(db, rifaId);
+    let situacao = await situacaoSorteio(db, rifaId);
+    const nuvem = await copia.lerContagemSorteio(rifaId);
+    if (nuvem && (await adotarContagem(db, rifaId, nuvem))) situacao = await situacaoSorteio(db, rifaId);
     // The random draw commits to its seed when it first goes out, before any place is drawn; a
     // raffle drawn by an older version without one keeps publishing none.
     const semDesenho = situacao.lugares.every((l) => l === null);

@@ -12,7 +12,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
 import { closeCloudClients, createCloudClients, type CloudClients } from '../cloud/firebase';
-import { gravarRifas } from '../../store/rifas';
+import { gravarRifas, lerRifa } from '../../store/rifas';
 import { limparGanhadores, listar, sortear } from '../sorteio/motor';
 import { freshDb, rifaCom, seeded, sequenceOf } from '../sorteio/testing';
 import { verificar, verificarSorteio } from '../sorteio/verificacao';
@@ -168,6 +168,31 @@ describe("the draw's public document", () => {
       { ok: true, direto: false },
       { ok: true, direto: false },
     ]);
+  });
+
+  it('a phone restored from a backup without the counts carries on from the counts in the cloud', async () => {
+    const rifa = rifaCom(['pago', 'pago', 'pago'], { _id: 17000 + Math.floor(Math.random() * 1e6) });
+    const db = freshDb();
+    await gravarRifas(db, [rifa]);
+    const pub = criarPublicacao(criarCopiaPublica(() => owner.clients));
+    await pub.publicarRifa(db, rifa._id);
+    const amb = { db, random: seeded(2), alertar: () => {} };
+    let e = (await listar(amb, rifa._id))!;
+    e = (await sortear(amb, e)).estado;
+    await limparGanhadores(amb, e);
+    await pub.publicarSorteio(db, rifa._id);
+    const alvo = caminho.sorteio(owner.uid, String(rifa._id));
+    expect((await ler(alvo)).data()).toMatchObject({ sorteados: 1, limpezas: 1 });
+
+    // the new phone: the raffle as an older backup held it, with its seed but no draw records or counts
+    const novo = freshDb();
+    await gravarRifas(novo, [{ ...rifa, sementeSorteio: (await lerRifa(db, rifa._id))!.sementeSorteio }]);
+    const amb2 = { db: novo, random: seeded(3), alertar: () => {} };
+    await pub.publicarSorteio(novo, rifa._id);
+    await sortear(amb2, (await listar(amb2, rifa._id))!);
+    await pub.publicarSorteio(novo, rifa._id);
+    expect((await ler(alvo)).data()).toMatchObject({ sorteados: 2, limpezas: 1 });
+    expect(((await ler(alvo)).data()!.lugares as unknown[]).length).toBe(1);
   });
 
   it('is not written for a raffle that was never published', async () => {

@@ -46,6 +46,15 @@ function limpo(texto: string): boolean {
   return !/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(texto);
 }
 
+/**
+ * A reservation's phone as the rules take it (already trimmed): up to MAX_TELEFONE_RESERVA
+ * characters, plus sign included, of digits, spaces, brackets and dashes, with 8 digits or more.
+ * The public page's form asks the same before it sends.
+ */
+export function telefoneDeReserva(t: string): boolean {
+  return t.length <= MAX_TELEFONE_RESERVA && TELEFONE.test(t) && t.replace(/\D/g, '').length >= 8;
+}
+
 export type Leitura =
   | { tipo: 'valida'; reserva: Reserva }
   /** past its hold: its numbers are free again, but the organiser may still accept or reject it */
@@ -69,8 +78,7 @@ export function lerReserva(
   const n = nome.trim();
   const t = telefone.trim();
   if (n === '' || [...n].length > MAX_NOME_RESERVA || !limpo(n)) return invalida;
-  if (t.length > MAX_TELEFONE_RESERVA || !TELEFONE.test(t) || t.replace(/\D/g, '').length < 8)
-    return invalida;
+  if (!telefoneDeReserva(t)) return invalida;
   const valores = numeros.split(',').map(Number);
   const unicos = [...new Set(valores)].sort((a, b) => a - b);
   if (unicos.length !== valores.length || unicos.length > MAX_NUMEROS_RESERVA || !unicos.every(existe))

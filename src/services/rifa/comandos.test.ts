@@ -128,7 +128,7 @@ describe('a sale', () => {
     ]);
     expect((await numero(7)).nome).toBe('Outra aba');
     expect(await numero(3)).toEqual({
-      _id: 3,
+      ...criarNumeros(3, 1, T0)[0],
       nome: 'Ana',
       telefone: '+5511987654321',
       e_mail: '',
@@ -223,7 +223,7 @@ describe('changes in the sold list', () => {
     ],
     [
       'buyer edit',
-      () => salvarComprador(db, ID, 5, { nome: 'Bia Souza', telefone: '', e_mail: '', endereco: '' }),
+      () => salvarComprador(db, ID, 5, { ...FORM_VAZIO, nome: 'Bia Souza' }),
       ['numeros:true', 'backup:true'],
       { tipo: 'edicaoComprador', valor: 0, detalhe: 'Bia Souza' },
     ],
@@ -434,7 +434,7 @@ describe('a store that refuses the write', () => {
     ['sale', () => venderNumeros(db, ID, [1, 2], ana)],
     ['release', () => liberarVenda(db, ID, 5)],
     ['payment', () => marcarPagamento(db, ID, 5, false)],
-    ['buyer edit', () => salvarComprador(db, ID, 5, { nome: 'X', telefone: '', e_mail: '', endereco: '' })],
+    ['buyer edit', () => salvarComprador(db, ID, 5, { ...FORM_VAZIO, nome: 'X' })],
     ['edit with count', () => salvarEdicao(db, ID, edicao, 30, flags)],
     ['customisation', () => salvarPersonalizacao(db, ID, { mostOcult: { ...flags, mostrarPremios: false } })],
     [

@@ -5,6 +5,7 @@
  * fact; clearing the Winners (which is counted in public) frees it again.
  */
 import { translate } from '../../i18n';
+import { calendarDate } from '../../i18n/dates';
 import type { StoreHandle } from '../../store/db';
 import { upsertRifa } from '../../store/rifas';
 import { GANHADOR_KEYS, type ConfigLoteria } from '../../store/types';
@@ -14,6 +15,12 @@ import { RifaInexistente } from './registros';
 import { garantirSemente } from './semente';
 import { mensagemResultados } from './mensagens';
 import { algarismosDaRifa, conferirResultados, dataLocal } from './verificacao';
+
+/** The lottery's day in the stored form of a calendar day: the raffle's draw date when a lottery decides it. */
+function diaDaLoteria(data: string): Date {
+  const [year, month, day] = data.split('-').map(Number);
+  return calendarDate({ year, month, day });
+}
 
 export type ResultadoMetodo = { ok: true } | { ok: false; alerta: [string, string] };
 
@@ -71,7 +78,14 @@ export async function salvarMetodo(
       if (novaLoteria && limpa.data <= dataLocal(agora))
         return { ok: false, alerta: [translate('metodoSorteio'), translate('dataLoteriaPassada')] };
     }
-    await upsertRifa(db, { _id: rifaId, loteria: limpa });
+    // One date for buyers: the poster and the public page show the raffle's draw date, which is the
+    // lottery's day when a lottery decides it.
+    await upsertRifa(
+      db,
+      limpa
+        ? { _id: rifaId, loteria: limpa, dataSorteio: diaDaLoteria(limpa.data) }
+        : { _id: rifaId, loteria: limpa },
+    );
     if (!limpa) await garantirSemente(db, rifaId, agora);
     return { ok: true };
   });
@@ -80,4 +94,26 @@ export async function salvarMetodo(
       .publicarSorteio(db, rifaId)
       .catch((e: unknown) => crashReporter.recordError(e, 'publicarSorteio'));
   return r;
+}
+
+/**
+ * How many of the lottery's possible endings (10^d) name a number that can win. With few of them,
+ * most places miss and are decided by the fallback rule, which nobody can follow by eye.
+ */
+export function finaisQueParticipam(
+  elegiveis: readonly { _id: number }[],
+  ultimoValor: number,
+): { participam: number; possiveis: number; poucos: boolean } {
+  const possiveis = 10 ** algarismosDaRifa(ultimoValor);
+  const participam = new Set(elegiveis.map((n) => n._id)).size;
+  return { participam, possiveis, poucos: participam * 2 < possiveis };
+}
+
+/** How many places the draw offers: one per prize the raffle names, at least one. */
+export function lugaresComPremio(premios: readonly string[]): number {
+  let ultimo = 0;
+  premios.forEach((p, i) => {
+    if (p.trim() !== '') ultimo = i + 1;
+  });
+  return Math.max(ultimo, 1);
 }

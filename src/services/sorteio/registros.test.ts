@@ -195,7 +195,10 @@ describe('a lottery fixed before it happens', () => {
     expect(
       await salvarMetodo(amb.db, ID, loteria(RESULTADOS, { data: '2026-12-14' }), em('2026-12-14')),
     ).toEqual({ ok: false, alerta: refused });
-    expect((await lerRifa(amb.db, ID))?.loteria?.resultado1).toBe('31207');
+    const rifa = await lerRifa(amb.db, ID);
+    expect(rifa?.loteria?.resultado1).toBe('31207');
+    // one date for buyers: the raffle's draw date is the lottery's
+    expect(rifa?.dataSorteio.toISOString()).toBe('2026-12-13T12:00:00.000Z');
   });
 });
 

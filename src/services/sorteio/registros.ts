@@ -130,3 +130,29 @@ export function verificavel(r: RegistroDeLugar): RegistroVerificavel {
   };
   return { ...v, conferencia: conferenciaDoRegistro(v) };
 }
+
+/**
+ * Raises the raffle's counts to those its public document already shows: a raffle restored from a
+ * backup made before the counts travelled with it would otherwise count again from zero, which the
+ * cloud refuses. Its places stay as this phone holds them.
+ */
+export async function adotarContagem(
+  db: StoreHandle,
+  rifa: number,
+  nuvem: { sorteados: number; limpezas: number },
+): Promise<boolean> {
+  return db.transaction('rw', db.Rifas, db.RifaNumeros, db.Sorteios, async () => {
+    if (!(await db.Rifas.get(rifa))) return false;
+    const s = await situacaoNoStore(db, rifa);
+    if (nuvem.sorteados <= s.sorteados && nuvem.limpezas <= s.limpezas) return false;
+    await upsertRifa(db, {
+      _id: rifa,
+      contagemSorteio: {
+        sorteados: Math.max(nuvem.sorteados, s.sorteados),
+        limpezas: Math.max(nuvem.limpezas, s.limpezas),
+        lugares: JSON.stringify(s.lugares.filter((l) => l !== null)),
+      },
+    });
+    return true;
+  });
+}
