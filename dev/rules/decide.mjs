@@ -36,6 +36,8 @@ export const CONDITIONS = [
   'conviteValido',
   // the written member keeps its stored role
   'mesmoPapel',
+  // the written claim keeps its stored seller
+  'mesmoVendedor',
 ];
 
 /**
@@ -230,6 +232,8 @@ const CHECKS = {
     );
   },
   mesmoPapel: (ctx) => plain(ctx.fields?.papel) === plain(ctx.before?.papel),
+  mesmoVendedor: (ctx) =>
+    plain(ctx.fields?.vendedor) !== undefined && plain(ctx.fields?.vendedor) === plain(ctx.before?.vendedor),
 };
 
 /**

@@ -203,6 +203,12 @@ const pares: Par[] = [
     allowed: () => enviarVendas(org.clients.db, T, [{ n: 6, venda: venda(bia, { estado: 'livre' }) }]),
   },
   {
+    what: 'the organiser writing a seller’s claim: as their own / keeping its seller',
+    antes: () => reivindicar(bia, T, 9),
+    refused: () => reivindicar(org, T, 9),
+    allowed: () => enviarVendas(org.clients.db, T, [{ n: 9, venda: venda(bia, { pago: true }) }]),
+  },
+  {
     what: 'a claim after the sales closed / in an open team',
     refused: () => reivindicar(ana, F, 7),
     allowed: () => reivindicar(ana, T, 7),

@@ -37,6 +37,7 @@ const CONDITION_TEXT = {
     "request.resource.data.papel == 'vendedor'" +
     ` && get(${DOCS}/Equipes/$(rifa)/convites/$(request.resource.data.convite)).data.expira > request.time`,
   mesmoPapel: 'request.resource.data.papel == resource.data.papel',
+  mesmoVendedor: 'request.resource.data.vendedor == resource.data.vendedor',
 };
 
 /** @param {string} caller @param {string | null} owner @param {string | null} self */

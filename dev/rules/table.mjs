@@ -191,8 +191,10 @@ export const firestore = [
     path: 'Equipes/{rifa}/vendas/{n}',
     read: 'member',
     create: { quem: 'member', se: ['vendedorEhCaller', 'numeroNaEquipe', 'aberta'] },
+    // The organiser changes a seller's claim (paid, released) but never takes it: a Number a seller
+    // holds is theirs until it is released, for the organiser's phone too.
     update: [
-      'organiser',
+      { quem: 'organiser', se: ['mesmoVendedor'] },
       { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] },
       { quem: 'member', se: ['vendedorEhCaller', 'livre', 'aberta'] },
     ],

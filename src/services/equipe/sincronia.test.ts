@@ -139,6 +139,18 @@ describe('a raffle sold by a team', () => {
     },
   );
 
+  it('the organiser’s offline sale of a Number a seller got first is a conflict too, not an overwrite', async () => {
+    const { id, org, ana } = await equipe();
+    await vender(ana, id, [44], 'Alice');
+    await sincronizar(ana.store, id, ana.con);
+    await vender(org, id, [44], 'Olavo');
+    expect((await sincronizar(org.store, id, org.con)).conflitos).toEqual([44]);
+    expect(await lerVenda(org.con.db, String(id), 44)).toMatchObject({
+      vendedor: ana.con.uid,
+      nome: 'Alice',
+    });
+  });
+
   it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {
     const { id, ana, bia, org } = await equipe();
     await vender(bia, id, [12], 'Bruno');
