@@ -15,7 +15,7 @@ import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { montarCsv, separadorDoLocal } from '../exportar/csv';
 import { compartilharTextoDoLink } from '../publico/compartilharLink';
 import { venderNumeros } from '../rifa/comandos';
-import { criarConvite, lerConvite, retirarConvite, type DocConvite } from './nuvem';
+import { criarConvite, lerConvite, mudarEquipe, retirarConvite, type DocConvite } from './nuvem';
 import { instalarAoMudar } from './registro';
 import {
   desfazerConflito,
@@ -200,6 +200,13 @@ export async function entrarPorConvite(
 
 export async function encerrar(store: StoreHandle, rifaId: number, fechada: boolean): Promise<void> {
   await encerrarVendas(store, rifaId, exigirConexao(), fechada);
+}
+
+/** The sellers' commission, a percentage from 0 to 100 (the report's last column). */
+export async function definirComissao(store: StoreHandle, rifaId: number, comissao: number): Promise<void> {
+  const pct = Math.min(100, Math.max(0, Math.round(comissao * 100) / 100));
+  await mudarEquipe(exigirConexao().db, String(rifaId), { comissao: pct });
+  await store.Equipes.update(rifaId, { comissao: pct });
 }
 
 export async function remover(store: StoreHandle, rifaId: number, uid: string): Promise<void> {

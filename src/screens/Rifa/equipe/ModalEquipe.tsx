@@ -209,6 +209,21 @@ export function ModalEquipe({ visible, db, id, nomeRifa, corDialogo, uso, onCanc
                 </li>
               ))}
             </ul>
+            <label className="equipe-comissao">
+              {translate('equipeComissao')}
+              <input
+                className="text-field"
+                inputMode="decimal"
+                data-testid="equipe-comissao"
+                key={equipe.comissao}
+                defaultValue={String(equipe.comissao)}
+                onBlur={(e) => {
+                  const pct = Number(e.target.value.replace(',', '.'));
+                  if (!Number.isFinite(pct) || pct === equipe.comissao) return;
+                  void passo('equipe.comissao', () => m.definirComissao(db, id, pct));
+                }}
+              />
+            </label>
             <div className="equipe-botoes">
               <Botao
                 cor={COR_BOTAO}
