@@ -507,7 +507,6 @@ export const en_US: Record<TranslationKey, string> = {
   equipeConviteExpirado: 'This invite has expired. Ask the organiser for a new one.',
   equipeFacaLogin: 'Sign in to sell as a team.',
   equipeFalha: 'Could not reach the cloud. Try again when online.',
-  equipeVendidoPor: 'Sold by {nome}',
   equipeSoDoVendedor: 'Only the seller of this number can change it.',
   equipeSoOrganizador: 'Only the organiser can do this in a team action.',
   equipeSorteioPendentes: 'Sales are still waiting to sync: {lista}.',

@@ -523,7 +523,6 @@ export const es: Record<TranslationKey, string> = {
   equipeConviteExpirado: 'Esta invitación venció. Pide una nueva al organizador.',
   equipeFacaLogin: 'Inicia sesión para vender en equipo.',
   equipeFalha: 'No se pudo hablar con la nube. Inténtalo de nuevo con internet.',
-  equipeVendidoPor: 'Vendido por {nome}',
   equipeSoDoVendedor: 'Solo quien vendió este número puede cambiarlo.',
   equipeSoOrganizador: 'Solo el organizador puede hacer esto en una rifa en equipo.',
   equipeSorteioPendentes: 'Aún hay ventas esperando envío: {lista}.',

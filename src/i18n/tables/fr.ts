@@ -526,7 +526,6 @@ export const fr: Record<TranslationKey, string> = {
   equipeConviteExpirado: 'Cette invitation a expiré. Demandez-en une nouvelle à l’organisateur.',
   equipeFacaLogin: 'Connectez-vous pour vendre en équipe.',
   equipeFalha: 'Impossible de joindre le cloud. Réessayez avec Internet.',
-  equipeVendidoPor: 'Vendu par {nome}',
   equipeSoDoVendedor: 'Seul le vendeur de ce numéro peut le modifier.',
   equipeSoOrganizador: 'Seul l’organisateur peut faire cela dans une tombola en équipe.',
   equipeSorteioPendentes: 'Des ventes attendent encore l’envoi : {lista}.',

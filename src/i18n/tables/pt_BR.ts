@@ -517,7 +517,6 @@ export const pt_BR = {
   equipeConviteExpirado: 'Este convite expirou. Peça um novo ao organizador.',
   equipeFacaLogin: 'Entre com sua conta para vender em equipe.',
   equipeFalha: 'Não foi possível falar com a nuvem. Tente de novo com internet.',
-  equipeVendidoPor: 'Vendido por {nome}',
   equipeSoDoVendedor: 'Só quem vendeu este número pode mudá-lo.',
   equipeSoOrganizador: 'Só o organizador pode fazer isso numa rifa em equipe.',
   equipeSorteioPendentes: 'Ainda há vendas aguardando envio: {lista}.',

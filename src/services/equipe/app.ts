@@ -6,6 +6,7 @@
 import { liveQuery } from 'dexie';
 import { settings } from '../../app/settings';
 import { deviceLocale, localeTag, translate } from '../../i18n';
+import { showToast } from '../../platform/alerts';
 import { openUrl, whatsappUrl } from '../../platform/links';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
@@ -78,10 +79,14 @@ const enviosMarcados = new Map<number, ReturnType<typeof setTimeout>>();
 function syncEmSilencio(store: StoreHandle, rifaId: number, opcoes?: Parameters<typeof sincronizar>[3]) {
   const con = conexaoAtual();
   if (!con) return;
-  sincronizar(store, rifaId, con, opcoes).catch((e: unknown) => {
-    // Offline or the cloud out of reach: the outbox waits for the next try.
-    crashReporter.recordError(e, 'equipe.sincronizar');
-  });
+  sincronizar(store, rifaId, con, opcoes)
+    .then((r) => {
+      if (r.recusados.length > 0) showToast(translate('equipeSoDoVendedor'), 'long');
+    })
+    .catch((e: unknown) => {
+      // Offline or the cloud out of reach: the outbox waits for the next try.
+      crashReporter.recordError(e, 'equipe.sincronizar');
+    });
 }
 
 /** Sends and pulls now, with the members (the team dialog opening). */

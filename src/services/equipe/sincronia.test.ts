@@ -219,7 +219,7 @@ describe('a raffle sold by a team', () => {
     await todosSincronizam(t.todos, t.id);
     await liberarVenda(t.ana.store, t.id, 90);
     expect(await quadro(t.ana, t.id)).toEqual([]);
-    await sincronizar(t.ana.store, t.id, t.ana.con);
+    expect((await sincronizar(t.ana.store, t.id, t.ana.con)).recusados).toEqual([90]);
     expect(await quadro(t.ana, t.id)).toEqual(['90 Bruno']);
     expect(await lerVenda(t.org.con.db, String(t.id), 90)).toMatchObject({
       estado: 'vendido',

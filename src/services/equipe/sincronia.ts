@@ -181,6 +181,8 @@ export interface Sincronia {
   enviados: number;
   /** Numbers that became conflicts in this sync */
   conflitos: number[];
+  /** changes the cloud refused as not this phone's to make (another seller's Number): put back */
+  recusados: number[];
   /** claims read from the cloud */
   puxados: number;
   /** this phone's member is no longer in the team */
@@ -217,7 +219,7 @@ async function sincronizarJa(
   con: Conexao,
   opcoes: { membros?: boolean; soEnviar?: boolean },
 ): Promise<Sincronia> {
-  const r: Sincronia = { enviados: 0, conflitos: [], puxados: 0, removido: false };
+  const r: Sincronia = { enviados: 0, conflitos: [], recusados: [], puxados: 0, removido: false };
   const equipe = await lerEquipeLocal(store, rifaId);
   if (!equipe || equipe.removido || equipe.uid !== con.uid) return { ...r, removido: !!equipe?.removido };
   const rifa = String(rifaId);
@@ -226,6 +228,7 @@ async function sincronizarJa(
     const envio = await enviar(store, rifaId, con);
     r.enviados = envio.enviados;
     r.conflitos = envio.conflitos;
+    r.recusados = envio.recusados;
     if (!opcoes.soEnviar) r.puxados = await puxar(store, rifaId, con);
   } catch (e) {
     if (!recusado(e)) throw e;
@@ -280,14 +283,14 @@ async function enviar(
   store: StoreHandle,
   rifaId: number,
   con: Conexao,
-): Promise<{ enviados: number; conflitos: number[] }> {
+): Promise<{ enviados: number; conflitos: number[]; recusados: number[] }> {
   const rifa = String(rifaId);
   const [saida, lista, equipe] = await Promise.all([
     store.Saida.where('rifa').equals(rifaId).toArray(),
     lerNumeros(store, rifaId),
     lerEquipeLocal(store, rifaId),
   ]);
-  if (saida.length === 0 || !lista || !equipe) return { enviados: 0, conflitos: [] };
+  if (saida.length === 0 || !lista || !equipe) return { enviados: 0, conflitos: [], recusados: [] };
   const itens = saida.map((s) => {
     const i = posicaoNumero(lista, s.n);
     return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe) };
@@ -357,7 +360,11 @@ async function enviar(
     );
   }
   const novos = Object.keys(conflitos).map(Number);
-  return { enviados: enviados.length - novos.length - restaurar.length, conflitos: novos };
+  return {
+    enviados: enviados.length - novos.length - restaurar.length,
+    conflitos: novos,
+    recusados: restaurar.map((v) => v.n),
+  };
 }
 
 /**
