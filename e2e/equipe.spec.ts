@@ -47,15 +47,13 @@ async function organizador(page: Page): Promise<{ board: RifaPage; convidar: () 
     formatarZeros: false,
     buyers: [{ nome: 'Bruno', telefone: '+5521912345678', e_mail: '', endereco: '' }],
   });
-  await board.openMenu();
-  await board.menuItem('venderEmEquipe').click();
-  await new LinkPage(page).criarConta(emailUnico('org'), SENHA);
-  await page.getByTestId('login-link-voltar').click();
-  await board.openFromHome();
+  // Signed out: the team dialog asks for the sign-in first, then for the name the sellers see.
   await board.openMenu();
   await board.menuItem('venderEmEquipe').click();
   const dlg = page.getByTestId('modal-equipe');
-  await expect(dlg).toBeVisible();
+  await expect(dlg.getByTestId('cartao-login')).toBeVisible();
+  await criarConta(dlg, 'org');
+  await expect(dlg.getByTestId('equipe-nome')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'equipe-criar');
   await dlg.getByTestId('equipe-nome').fill('Olga');
   await dlg.getByTestId('equipe-criar').click();

@@ -84,6 +84,7 @@ export function Rifa() {
         formatarZeros={rifa.formatarZeros}
         numeros={numeros}
         uso={equipe}
+        logado={link.logado}
         aberto={d.aberto === 'equipe'}
         fechar={d.fechar}
       />

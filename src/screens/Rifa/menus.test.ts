@@ -66,17 +66,15 @@ describe('board menus', () => {
     expect(visiveis(contexto({ papel: 'organizador' }))).toEqual(visiveis(contexto()));
   });
 
-  it('the team item opens the team dialog when signed in, the sign-in screen otherwise', () => {
-    const fora = contexto();
-    entradas(MENU_QUADRO, fora)
-      .find((e) => e.key === 'venderEmEquipe')
-      ?.action();
-    expect(fora.abrirRota).toHaveBeenCalledWith('LoginLink');
-    const dentro = contexto({ link: { logado: true, abrirLink: vi.fn(), abrirContato: vi.fn() } });
-    entradas(MENU_QUADRO, dentro)
-      .find((e) => e.key === 'venderEmEquipe')
-      ?.action();
-    expect(dentro.abrir).toHaveBeenCalledWith('equipe');
+  it('the team item opens the team dialog, which asks for the sign-in itself', () => {
+    for (const logado of [false, true]) {
+      const c = contexto({ link: { logado, abrirLink: vi.fn(), abrirContato: vi.fn() } });
+      entradas(MENU_QUADRO, c)
+        .find((e) => e.key === 'venderEmEquipe')
+        ?.action();
+      expect(c.abrir).toHaveBeenCalledWith('equipe');
+      expect(c.abrirRota).not.toHaveBeenCalled();
+    }
   });
 
   it('the link item opens the dialog in place of the menu when signed in, the sign-in screen otherwise', () => {

@@ -89,12 +89,8 @@ export const MENU_QUADRO: readonly LinhaMenu[] = [
   rota('estatisticas', 'Estatisticas'),
   rota('historico', 'Historico'),
   doOrganizador(dialogo('editarRifa', 'editar', 'Abrindo edição.')),
-  // Signed in: the team dialog; otherwise the sign-in screen first.
-  {
-    key: 'venderEmEquipe',
-    acao: (c) => (c.link.logado ? c.abrir('equipe') : c.abrirRota('LoginLink')),
-    visivel: (c) => c.link.logado || temRota('LoginLink'),
-  },
+  // The team dialog asks for the sign-in itself when nobody is signed in.
+  dialogo('venderEmEquipe', 'equipe'),
   dialogo('personalizar', 'personalizar'),
   dialogo('descricoes', 'descricoes'),
   rota('compartilharRifa', 'Captura'),

@@ -9,6 +9,7 @@ import { Botao } from '../../../components/Botao';
 import { Modal } from '../../../components/Modal';
 import { QrPix } from '../../../components/QrPix';
 import { showAlert } from '../../../components/alerts';
+import { CartaoLogin } from '../../../components/auth';
 import { formatDateTimeLocale, translate } from '../../../i18n';
 import { crashReporter } from '../../../platform/crashReporter';
 import { compartilhar } from '../../../platform/share';
@@ -23,6 +24,8 @@ export interface ModalEquipeProps {
   nomeRifa: string;
   corDialogo: string;
   uso: UsoEquipe;
+  /** someone is signed in (the board knows it for its link item) */
+  logado: boolean;
   onCancel: () => void;
 }
 
@@ -34,14 +37,23 @@ interface ConviteAberto {
 
 const largo = { width: 'auto', paddingInline: 16 } as const;
 
-export function ModalEquipe({ visible, db, id, nomeRifa, corDialogo, uso, onCancel }: ModalEquipeProps) {
+export function ModalEquipe({
+  visible,
+  db,
+  id,
+  nomeRifa,
+  corDialogo,
+  uso,
+  logado,
+  onCancel,
+}: ModalEquipeProps) {
   const [nome, setNome] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const [convite, setConvite] = useState<ConviteAberto | null>(null);
   const estado = uso.estado;
 
   useEffect(() => {
-    if (!visible || estado) return;
+    if (!visible || estado || !logado) return;
     let vivo = true;
     void carregarEquipe().then((m) => {
       if (vivo) setNome((n) => n || m.nomePadrao());
@@ -49,7 +61,7 @@ export function ModalEquipe({ visible, db, id, nomeRifa, corDialogo, uso, onCanc
     return () => {
       vivo = false;
     };
-  }, [visible, estado]);
+  }, [visible, estado, logado]);
 
   // Each opening starts without an invite on show: the next seller gets a code of their own.
   useEffect(() => {
@@ -107,7 +119,21 @@ export function ModalEquipe({ visible, db, id, nomeRifa, corDialogo, uso, onCanc
     >
       <div className="equipe-dialogo" style={{ background: corDialogo, color: corTexto }} aria-busy={ocupado}>
         <h2>{translate('venderEmEquipe')}</h2>
-        {!equipe && (
+        {!equipe && !logado && (
+          <>
+            <p>{translate('equipeFacaLogin')}</p>
+            <CartaoLogin cor={corDialogo} />
+            <div className="equipe-botoes">
+              <Botao
+                cor={COR_BOTAO}
+                texto={translate('cancelar')}
+                onPress={onCancel}
+                testId="equipe-cancelar"
+              />
+            </div>
+          </>
+        )}
+        {!equipe && logado && (
           <>
             <p>{translate('equipeExplica')}</p>
             <input

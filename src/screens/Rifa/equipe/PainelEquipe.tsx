@@ -24,6 +24,7 @@ export interface PainelEquipeProps {
   formatarZeros: boolean;
   numeros: readonly Numero[];
   uso: UsoEquipe;
+  logado: boolean;
   /** The team dialog is open. */
   aberto: boolean;
   fechar: () => void;
@@ -57,6 +58,7 @@ export function PainelEquipe(p: PainelEquipeProps) {
       nomeRifa={p.nomeRifa}
       corDialogo={p.corDialogo}
       uso={uso}
+      logado={p.logado}
       onCancel={p.fechar}
     />
   );
