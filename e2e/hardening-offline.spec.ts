@@ -305,7 +305,15 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await expect(link.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: LIVRE_EM });
     await link.dialogo.getByTestId('link-cancelar').click();
     await expect(link.dialogo).toHaveCount(0);
-    expect(await readRaffles(page)).toEqual(antes);
+    // Publishing keeps the random draw's secret seed with the raffle (its hash went out with the page);
+    // nothing else of the raffle changes. An absent record and a null one read the same.
+    const semSemente = (rifas: Record<string, unknown>[]) =>
+      rifas.map(({ sementeSorteio: _semente, ...r }) =>
+        Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null && v !== undefined)),
+      );
+    const depois = await readRaffles(page);
+    expect(depois.every((r) => typeof r.sementeSorteio === 'object')).toBe(true);
+    expect(semSemente(depois)).toEqual(semSemente(antes));
 
     // The contact dialog: a failed read closes it with a message; a failed write is told after it closed.
     await semRede(page);
