@@ -160,8 +160,7 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
     await pub.reservar(t, reservados, 'Joana Lopes', '11 99876-5432');
 
     t.etapa('aceitar a reserva');
-    await board.aceitarReserva(t);
-    expect((await readRaffles(page))[0].numeros.filter((n) => n.vendido)).toHaveLength(33);
+    expect(await board.aceitarReserva(t)).toContain(`Vendidos sem pagamento: ${reservados.join(', ')}.`);
 
     t.etapa('sortear');
     // The lottery of tomorrow is fixed as the method today; the draw is made the day after it.

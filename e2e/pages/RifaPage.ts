@@ -159,8 +159,8 @@ export class RifaPage {
     await expect(dialogo).toHaveCount(0);
   }
 
-  /** Accepts the first reservation waiting on the board, answering what the board asks. */
-  async aceitarReserva(t: Toques): Promise<void> {
+  /** Accepts the first reservation waiting on the board, answering what the board asks; returns the outcome told. */
+  async aceitarReserva(t: Toques): Promise<string> {
     const botao = this.root.getByTestId('reservas-abrir');
     // The organiser comes back to the app (from the chat with the buyer): the board reads its
     // reservations again when the app is in front.
@@ -173,11 +173,14 @@ export class RifaPage {
     // Whether the buyer paid ("Ainda não pagou", the first answer), then the outcome's OK.
     await expect(this.alerta.locator('.alert-message')).toContainText('foi paga?');
     await t.tocar(this.page.getByTestId('alert-button-0'));
-    await expect(this.alerta.locator('.alert-message')).toContainText('Vendidos sem pagamento');
+    const desfecho = this.alerta.locator('.alert-message');
+    await expect(desfecho).toContainText('Vendidos sem pagamento');
+    const texto = (await desfecho.textContent()) ?? '';
     await t.tocar(this.page.getByTestId('alert-button-0'));
     await expect(this.alerta).toHaveCount(0);
     await t.tocar(lista.getByTestId('reservas-fechar'));
     await expect(lista).toHaveCount(0);
+    return texto;
   }
 
   async sellOne(label: string, o: Parameters<RifaPage['fillSale']>[1]): Promise<void> {
