@@ -138,7 +138,7 @@ export class RifaPage {
   async venderPara(
     t: Toques,
     rotulos: readonly string[],
-    comprador: { nome: string; telefone: string },
+    comprador: { nome: string; telefone: string; pago?: boolean },
   ): Promise<void> {
     const [primeiro, ...outros] = rotulos;
     let dialogo = this.venda;
@@ -154,6 +154,7 @@ export class RifaPage {
     await expect(dialogo).toBeVisible();
     await t.digitar(dialogo.getByTestId('venda-nome'), comprador.nome);
     await t.digitar(dialogo.getByTestId('telefone'), comprador.telefone);
+    if (comprador.pago) await t.tocar(dialogo.getByTestId('venda-pago'));
     await t.tocar(dialogo.getByTestId('venda-ok'));
     await expect(dialogo).toHaveCount(0);
   }
@@ -161,7 +162,11 @@ export class RifaPage {
   /** Accepts the first reservation waiting on the board, answering what the board asks. */
   async aceitarReserva(t: Toques): Promise<void> {
     const botao = this.root.getByTestId('reservas-abrir');
-    await expect(botao).toHaveText(/\(1\)/, { timeout: 20_000 });
+    // The organiser comes back to the app (from the chat with the buyer): the board reads its
+    // reservations again when the app is in front.
+    await this.page.bringToFront();
+    await this.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect(botao).toHaveText(/\(1\)/, { timeout: 30_000 });
     await t.tocar(botao);
     const lista = this.page.getByTestId('modal-reservas');
     await t.tocar(lista.getByTestId('reserva-aceitar').first());
