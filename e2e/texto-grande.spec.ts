@@ -122,8 +122,13 @@ async function dicaCortada(page: Page): Promise<string[]> {
     const out: string[] = [];
     const ctx = document.createElement('canvas').getContext('2d');
     if (!ctx) return out;
+    // The top layer only, as for the overlaps: a field under an open dialog is not in view.
+    const dialogos = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) =>
+      d.checkVisibility?.(),
+    );
+    const camada = dialogos[dialogos.length - 1] ?? document.body;
     for (const el of Array.from(
-      document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'),
+      camada.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'),
     )) {
       if (!el.placeholder.trim() || el.value !== '' || !el.checkVisibility?.()) continue;
       const cs = getComputedStyle(el);
@@ -174,7 +179,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await olhar(page, `venda-${colorScheme}`);
       await pressBack(page);
       await board.longPress('20');
-      await board.cell('21').click();
+      // Four chosen numbers: at 200 % their labels must still read apart.
+      for (const n of ['21', '22', '23']) await board.cell(n).click();
       await page.getByTestId('selecao-proximo').click();
       await expect(board.vendaMulti).toBeVisible();
       await olhar(page, `venda-varios-${colorScheme}`);
@@ -182,6 +188,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await board.openEdit();
       await olhar(page, `editar-${colorScheme}`);
       await pressBack(page);
+
+      // Three-digit labels ("001002003004" ran together once).
+      const mil = new RifaPage(page, await seedRaffle(page, { nome: 'mil', count: 1000 }));
+      await mil.openFromHome();
+      await mil.longPress('001');
+      for (const n of ['002', '003', '004']) await mil.cell(n).click();
+      await page.getByTestId('selecao-proximo').click();
+      await expect(mil.vendaMulti).toBeVisible();
+      await olhar(page, `venda-varios-mil-${colorScheme}`);
+      await pressBack(page);
+      await board.openFromHome();
 
       await board.openMenu();
       await board.menuItem('numerosVendidos').click();
