@@ -21,7 +21,12 @@ it('the journeys’ watchdog ends a run whose test loops forever, naming it', ()
     const r = spawnSync(
       process.execPath,
       [join(raiz, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', '-c', join(dir, 'pw.config.ts')],
-      { cwd: raiz, env: { ...process.env, E2E_TEST_GRACE_MS: '2000' }, encoding: 'utf8', timeout: 90_000 },
+      {
+        cwd: raiz,
+        env: { ...process.env, E2E_TEST_GRACE_MS: '2000', E2E_TEST_FLOOR_MS: '0' },
+        encoding: 'utf8',
+        timeout: 90_000,
+      },
     );
     expect(r.status).not.toBe(0);
     expect(r.signal).toBeNull();

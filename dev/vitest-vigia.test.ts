@@ -20,7 +20,7 @@ describe('the unit run’s watchdog', () => {
       'a test past them',
       { ...base, teste: 'x > y', testeDesde: 1000, limite: 30_000 },
       1000 + 30_000 + FOLGA_POR_TESTE_MS,
-      'a.test.ts > x > y: still running 60 s after it started',
+      'a.test.ts > x > y: still running 120 s after it started',
     ],
   ])('%s', (_caso, marca, agora, linha) => {
     expect(excedido(marca, agora)).toBe(linha);

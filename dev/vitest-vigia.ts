@@ -11,8 +11,12 @@ import { join } from 'node:path';
 
 /** A file may run this long in all (the slowest cloud suite takes about a minute). */
 export const LIMITE_POR_ARQUIVO_MS = 300_000;
-/** How far past its own time-out a test may run before the watchdog steps in (the runner's goes first). */
-export const FOLGA_POR_TESTE_MS = 30_000;
+/**
+ * How far past its own time-out a test may run before the watchdog steps in: the runner's own
+ * time-out goes first, and the test's clock here starts before its other beforeEach hooks (each
+ * allowed hookTimeout, 60 s).
+ */
+export const FOLGA_POR_TESTE_MS = 90_000;
 
 export interface Marca {
   /** The worker process that runs the file. */

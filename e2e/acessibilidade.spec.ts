@@ -11,6 +11,8 @@ import { RifaPage } from './pages/RifaPage';
 import { SortearPage } from './pages/SortearPage';
 import { seedRaffle, type SeedOptions } from './seed';
 
+const FOTO = 'e2e/assets/foto.png';
+
 const RIFA: SeedOptions = {
   nome: 'cirurgia da dona maria',
   count: 100,
@@ -49,6 +51,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await audit(page, 'raffle list');
       await dialog(page, 'raffle list menu', () => home.openMenu(), 'menu');
       await dialog(page, 'creation form', () => home.openCreateForm(), 'criar-rifa');
+      const form = await home.openCreateForm();
+      await home.pickFile(form.getByTestId('criar-imagem'), FOTO);
+      await expect(page.getByTestId('editar-foto-ok')).toBeVisible();
+      await audit(page, 'photo editor');
+      await page.getByTestId('editar-foto-ok').click();
+      await expect(form.getByTestId('criar-thumb')).toBeVisible();
+      await pressBack(page);
       await home.openMenu();
       await page.getByTestId('menu-modoEscuro').click();
       await expect(page.getByTestId('modal-modo-escuro')).toBeVisible();

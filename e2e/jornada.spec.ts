@@ -41,6 +41,14 @@ const COMPRADORES = [
   'Helena Prado',
 ];
 
+const dia = (dias: number): Date => {
+  const d = new Date();
+  d.setDate(d.getDate() + dias);
+  return d;
+};
+const isoDe = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 async function visitante(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -74,10 +82,12 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
     page,
     browser,
   }) => {
+    // The phone's clock flows from now; it moves on to the lottery's next day to draw.
+    await page.clock.install();
     await gravarSaidas(page);
     const t = new Toques();
     // Printed also when a stage fails, to see how far the journey came.
-    test.info().setTimeout(300_000);
+    test.info().setTimeout(600_000);
     const imprimir = () => console.log(`taps per stage\n${t.relatorio()}`);
     page.on('close', imprimir);
     const home = new HomePage(page);
@@ -113,7 +123,12 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
     for (const [i, quantos] of COMPRAS.entries()) {
       const rotulos: string[] = [];
       for (let k = 0; k < quantos; k++) rotulos.push(rotulo(proximo++));
-      await board.venderPara(t, rotulos, { nome: COMPRADORES[i], telefone: `1198765${String(4300 + i)}` });
+      // The first two buyers pay as they buy.
+      await board.venderPara(t, rotulos, {
+        nome: COMPRADORES[i],
+        telefone: `1198765${String(4300 + i)}`,
+        pago: i < 2,
+      });
     }
     const vendidos = (await readRaffles(page))[0].numeros.filter((n) => n.vendido);
     expect(vendidos).toHaveLength(30);
@@ -139,17 +154,22 @@ test.describe('the whole journey of one raffle (pt-BR phone)', () => {
     const vis = await visitante(browser);
     const pub = new PublicPage(vis);
     await pub.open(link);
+    // Nothing on the page is wider than the phone (a wider page is zoomed out, and taps miss).
+    expect(await vis.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     const reservados = [rotulo(150), rotulo(151), rotulo(152)];
     await pub.reservar(t, reservados, 'Joana Lopes', '11 99876-5432');
 
     t.etapa('aceitar a reserva');
-    await board.aceitarReserva(t);
-    expect((await readRaffles(page))[0].numeros.filter((n) => n.vendido)).toHaveLength(33);
+    expect(await board.aceitarReserva(t)).toContain(`Vendidos sem pagamento: ${reservados.join(', ')}.`);
 
     t.etapa('sortear');
+    // The lottery of tomorrow is fixed as the method today; the draw is made the day after it.
     const sorteio = new SortearPage(page);
-    await sorteio.sortearPelaLoteria(t, '2031-05-17', ['31002', '55515']);
-    await expect(sorteio.badge(1)).toBeVisible();
+    await sorteio.fixarLoteria(t, isoDe(dia(1)));
+    await page.clock.setSystemTime(dia(2));
+    // The Loteria Federal has five prizes: all five results are typed; the raffle has two places.
+    await sorteio.sortearComResultados(t, ['31002', '55515', '00123', '48077', '90412'], 2);
+    await expect(sorteio.badge(1)).toHaveText(rotulo(2));
 
     t.etapa('compartilhar o resultado');
     const antes = (await abertos(page)).length;

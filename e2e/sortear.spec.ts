@@ -195,3 +195,78 @@ test.describe('draw while rolling (dark)', () => {
     await shot(page, 'sortear-rolando-dark');
   });
 });
+
+/** Gives every stored raffle a lottery method dated in the future, and sets the app's theme. */
+async function comLoteriaETema(page: import('@playwright/test').Page, tema: '1' | '2'): Promise<void> {
+  await page.evaluate(
+    (t) =>
+      new Promise<void>((resolve) => {
+        const req = indexedDB.open('talondo');
+        req.onsuccess = () => {
+          const tx = req.result.transaction(['Rifas', 'TemaApp'], 'readwrite');
+          tx.objectStore('TemaApp').put({ _id: 1, tema: t });
+          const rifas = tx.objectStore('Rifas');
+          rifas.openCursor().onsuccess = (ev) => {
+            const c = (ev.target as IDBRequest<IDBCursorWithValue | null>).result;
+            if (!c) return;
+            c.update({
+              ...c.value,
+              loteria: {
+                nome: 'Loteria Federal',
+                data: '2099-01-10',
+                algarismos: 5,
+                resultado1: '',
+                resultado2: '',
+                resultado3: '',
+                resultado4: '',
+                resultado5: '',
+                noCartaz: false,
+              },
+            });
+            c.continue();
+          };
+          tx.oncomplete = () => resolve();
+        };
+      }),
+    tema,
+  );
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`draw at 200 % text (${colorScheme})`, () => {
+    test.use({ colorScheme });
+
+    test('the lottery warning, the places past the prizes and the result card', async ({ page }) => {
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'DOMContentLoaded',
+          () => (document.documentElement.style.fontSize = '200%'),
+        );
+      });
+      const id = await seedRaffle(page, {
+        count: 200,
+        paid: Array.from({ length: 30 }, (_, i) => i * 3 + 1),
+        buyers: [{ nome: 'maria aparecida dos santos' }],
+        premios: ['bicicleta'],
+      });
+      await SortearPage.gravarConfig(page, IMEDIATO);
+      await openApp(page);
+      await comLoteriaETema(page, colorScheme === 'dark' ? '1' : '2');
+      await openApp(page);
+      const sp = new SortearPage(page);
+      await sp.abrir(id);
+      const aviso = sp.root.getByTestId('aviso-finais');
+      await expect(aviso).toContainText('30 de 1000 finais estão vendidos');
+      await shot(page, `texto-200-sortear-aviso-${colorScheme}`);
+      await sp.root.getByTestId('usar-sorteio-app').click();
+      await expect(aviso).toHaveCount(0);
+      await expect(sp.root.getByTestId('metodo-abrir')).toContainText('Sorteio pelo app');
+      await sp.sortear(1);
+      await expect(sp.botaoSortear()).toHaveText('Sortear Mais Um Lugar');
+      await shot(page, `texto-200-sortear-${colorScheme}`);
+      await sp.root.getByTestId('compartilhar-resultado').click();
+      await expect(page.getByTestId('resultado-cartao')).toContainText('(da semente e da lista)');
+      await shot(page, `texto-200-resultado-${colorScheme}`);
+    });
+  });
+}

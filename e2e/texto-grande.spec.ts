@@ -43,10 +43,109 @@ async function textoCortado(page: Page): Promise<string[]> {
   }, FIXOS);
 }
 
+/**
+ * Lines of text of different elements drawn over each other (a row squeezed below its own text,
+ * a label running into the next one), and lines with no room between them and the next element's on
+ * the same line ("001002003"). Measured on the text itself, line by line, outside the fixed parts
+ * and the board's cells.
+ */
+async function textoSobreposto(page: Page): Promise<string[]> {
+  return page.evaluate((fixos) => {
+    interface Linha {
+      el: Element;
+      r: DOMRect;
+      texto: string;
+    }
+    const linhas: Linha[] = [];
+    // Only the top layer: the screen under an open dialog is covered by it, not overlapped.
+    const dialogos = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) =>
+      d.checkVisibility?.(),
+    );
+    const camada = dialogos[dialogos.length - 1] ?? document.body;
+    const walker = document.createTreeWalker(camada, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || el.closest(fixos) || !el.checkVisibility?.()) continue;
+      if (el.closest('[aria-hidden="true"], .screen[style*="none"]')) continue;
+      // What a box that clips its content shows of the line (a name cut with an ellipsis ends at its box).
+      let corte: DOMRect | null = null;
+      for (let a: Element | null = el; a && a !== camada; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === 'visible') continue;
+        const b = a.getBoundingClientRect();
+        corte = corte
+          ? DOMRect.fromRect({
+              x: Math.max(corte.left, b.left),
+              y: corte.top,
+              width: Math.min(corte.right, b.right) - Math.max(corte.left, b.left),
+              height: corte.height,
+            })
+          : b;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const bruto of Array.from(range.getClientRects())) {
+        const esquerda = corte ? Math.max(bruto.left, corte.left) : bruto.left;
+        const direita = corte ? Math.min(bruto.right, corte.right) : bruto.right;
+        const r = DOMRect.fromRect({
+          x: esquerda,
+          y: bruto.top,
+          width: direita - esquerda,
+          height: bruto.height,
+        });
+        if (r.width > 1 && r.height > 1) linhas.push({ el, r, texto: n.textContent.trim().slice(0, 30) });
+      }
+    }
+    const out = new Set<string>();
+    for (let i = 0; i < linhas.length; i++) {
+      for (let j = i + 1; j < linhas.length; j++) {
+        const a = linhas[i];
+        const b = linhas[j];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const dx = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const dy = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        // Overlapping by more than a sliver of a glyph's side bearing.
+        if (dx > 2 && dy > 4) out.add(`"${a.texto}" over "${b.texto}"`);
+        // Side by side on one line with no space between: they read as one word.
+        const mesmaLinha = dy > Math.min(a.r.height, b.r.height) * 0.6;
+        const vao = Math.max(a.r.left, b.r.left) - Math.min(a.r.right, b.r.right);
+        if (mesmaLinha && vao > -2 && vao < 2 && /\w$/.test(a.texto) && /^\w/.test(b.texto))
+          out.add(`"${a.texto}" runs into "${b.texto}"`);
+      }
+    }
+    return [...out];
+  }, FIXOS);
+}
+
+/** Fields whose placeholder (their only visible label) is wider than the field shows. */
+async function dicaCortada(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return out;
+    // The top layer only, as for the overlaps: a field under an open dialog is not in view.
+    const dialogos = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) =>
+      d.checkVisibility?.(),
+    );
+    const camada = dialogos[dialogos.length - 1] ?? document.body;
+    for (const el of Array.from(
+      camada.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'),
+    )) {
+      if (!el.placeholder.trim() || el.value !== '' || !el.checkVisibility?.()) continue;
+      const cs = getComputedStyle(el);
+      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const largura = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (ctx.measureText(el.placeholder).width > largura + 1) out.push(el.placeholder);
+    }
+    return out;
+  });
+}
+
 async function olhar(page: Page, nome: string): Promise<void> {
   await page.waitForTimeout(150);
   await shot(page, `texto-200-${nome}`);
   expect.soft(await textoCortado(page), `text cut off on ${nome}`).toEqual([]);
+  expect.soft(await textoSobreposto(page), `text drawn over text on ${nome}`).toEqual([]);
+  expect.soft(await dicaCortada(page), `placeholders cut on ${nome}`).toEqual([]);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -80,7 +179,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await olhar(page, `venda-${colorScheme}`);
       await pressBack(page);
       await board.longPress('20');
-      await board.cell('21').click();
+      // Four chosen numbers: at 200 % their labels must still read apart.
+      for (const n of ['21', '22', '23']) await board.cell(n).click();
       await page.getByTestId('selecao-proximo').click();
       await expect(board.vendaMulti).toBeVisible();
       await olhar(page, `venda-varios-${colorScheme}`);
@@ -88,6 +188,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await board.openEdit();
       await olhar(page, `editar-${colorScheme}`);
       await pressBack(page);
+
+      // Three-digit labels ("001002003004" ran together once).
+      const mil = new RifaPage(page, await seedRaffle(page, { nome: 'mil', count: 1000 }));
+      await mil.openFromHome();
+      await mil.longPress('001');
+      for (const n of ['002', '003', '004']) await mil.cell(n).click();
+      await page.getByTestId('selecao-proximo').click();
+      await expect(mil.vendaMulti).toBeVisible();
+      await olhar(page, `venda-varios-mil-${colorScheme}`);
+      await pressBack(page);
+      await board.openFromHome();
 
       await board.openMenu();
       await board.menuItem('numerosVendidos').click();

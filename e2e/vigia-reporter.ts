@@ -35,6 +35,12 @@ function trabalhadores(): number[] {
 
 /** How far past its own time-out a test may run before the watchdog steps in. */
 export const FOLGA_POR_TESTE_MS = Number(process.env.E2E_TEST_GRACE_MS) || 60_000;
+/**
+ * A test may lengthen its own time-out while it runs (test.setTimeout), which the runner does not
+ * see: every test gets at least the longest one the journeys set (5 min) before the grace.
+ */
+export const PISO_POR_TESTE_MS =
+  process.env.E2E_TEST_FLOOR_MS !== undefined ? Number(process.env.E2E_TEST_FLOOR_MS) : 300_000;
 /** A file's tests may run this long in all, on one worker. */
 export const LIMITE_POR_ARQUIVO_MS = 20 * 60_000;
 
@@ -73,7 +79,7 @@ export default class VigiaDosPercursos implements Reporter {
     const agora = Date.now();
     for (const [test, desde] of this.testes) {
       const nome = `${test.location.file}:${test.location.line} › ${test.titlePath().filter(Boolean).slice(1).join(' › ')}`;
-      const limite = (test.timeout || 0) + FOLGA_POR_TESTE_MS;
+      const limite = Math.max(test.timeout || 0, PISO_POR_TESTE_MS) + FOLGA_POR_TESTE_MS;
       const doArquivo = this.arquivos.get(test.location.file) ?? desde;
       let linha: string | null = null;
       if (agora - desde >= limite) linha = `still running ${Math.round(limite / 1000)} s after it started`;

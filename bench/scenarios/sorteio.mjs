@@ -91,7 +91,14 @@ const tickTimes = (page) =>
 export async function run(ctx) {
   const { page, baseURL } = ctx;
   await page.goto(baseURL + '/');
-  const raffle = { nome: 'Sorteio bench', count: 10000, paidAll: true, soldAll: true };
+  // Every place has its prize: a place without one asks before it is drawn.
+  const raffle = {
+    nome: 'Sorteio bench',
+    count: 10000,
+    paidAll: true,
+    soldAll: true,
+    premios: ['Bicicleta', 'TV', 'Rádio', 'Livro', 'Caneca'],
+  };
   const [id] = await ctx.seed(page, [raffle]);
 
   await onEachProfile(

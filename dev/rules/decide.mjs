@@ -8,29 +8,76 @@ const GROUPS = { read: ['get', 'list'], write: ['create', 'update', 'delete'] };
 export const CALLERS = ['anyone', 'signedIn', 'owner', 'self'];
 
 /**
- * The caller allowed for each operation of an entry (absent: nobody).
+ * The team callers, found by looking up the caller's member document of the team (`Equipes/{rifa}`):
+ * "member" (any member), "organiser" (a member whose `papel` is "organizador").
+ */
+export const TEAM_CALLERS = ['member', 'organiser'];
+
+/**
+ * Checks an alternative may add to its caller, by name. Each reads the request, the stored document
+ * (`resource`) or one team document by lookup; ./render.mjs writes each as a rules expression.
+ */
+export const CONDITIONS = [
+  // the written claim or buyer names the caller as its seller
+  'vendedorEhCaller',
+  // the stored claim or buyer is the caller's
+  'seuRegistro',
+  // the stored claim is a release: anyone of the team may claim it again
+  'livre',
+  // the team still takes claims (`fechada` is not true)
+  'aberta',
+  // the document's `{n}` is a Number of the raffle: primeiro <= n < primeiro + quantNums
+  'numeroNaEquipe',
+  // the written team document names the caller as its organiser
+  'donoEhCaller',
+  // the caller is the team's organiser as its team document says (joining as organizador)
+  'donoDaEquipe',
+  // joining as a seller: the written member names an invite of the team that has not expired
+  'conviteValido',
+  // the written member keeps its stored role
+  'mesmoPapel',
+  // the written claim keeps its stored seller
+  'mesmoVendedor',
+];
+
+/**
+ * Who may run each operation of an entry (absent: nobody), as alternatives: a caller and the
+ * conditions it must also meet. An entry's value is a caller, `{ quem, se }`, or a list of those.
  * @param {Record<string, unknown>} entry
- * @returns {Partial<Record<string, string>>}
+ * @returns {Partial<Record<string, { quem: string, se: string[] }[]>>}
  */
 export function allowed(entry) {
-  /** @type {Partial<Record<string, string>>} */
+  /** @type {Partial<Record<string, { quem: string, se: string[] }[]>>} */
   const out = {};
   for (const [key, value] of Object.entries(entry)) {
     const ops = GROUPS[key] ?? (OPERATIONS.includes(key) ? [key] : null);
     if (!ops) continue;
-    if (typeof value !== 'string' || !CALLERS.includes(value)) {
-      throw new Error(`Rules table: ${String(entry.path)} ${key}: unknown caller ${String(value)}`);
-    }
-    for (const op of ops) out[op] = value;
+    const alternatives = (Array.isArray(value) ? value : [value]).map((v) => {
+      const alt = typeof v === 'string' ? { quem: v, se: [] } : { quem: v?.quem, se: v?.se ?? [] };
+      if (typeof alt.quem !== 'string' || ![...CALLERS, ...TEAM_CALLERS].includes(alt.quem)) {
+        throw new Error(`Rules table: ${String(entry.path)} ${key}: unknown caller ${String(alt.quem)}`);
+      }
+      const unknown = alt.se.find((c) => !CONDITIONS.includes(c));
+      if (unknown !== undefined)
+        throw new Error(`Rules table: ${String(entry.path)}: unknown check ${unknown}`);
+      if (TEAM_CALLERS.includes(alt.quem) && !String(entry.path).startsWith('Equipes/{rifa}')) {
+        throw new Error(`Rules table: ${String(entry.path)}: team callers live under Equipes/{rifa}`);
+      }
+      return alt;
+    });
+    for (const op of ops) out[op] = alternatives;
   }
   return out;
 }
 
 /**
- * A field check as its parts: "int 1..10000" → { type: "int", min: 1, max: 10000, nullable: false }.
+ * A field check as its parts: "int 1..10000" → { type: "int", min: 1, max: 10000, nullable: false };
+ * "in vendido,livre" → one of those texts.
  * @param {string} text
  */
 export function parseCheck(text) {
+  const choice = /^in ([a-z]+(?:,[a-z]+)*)$/.exec(text);
+  if (choice) return { type: 'in', min: null, max: null, nullable: false, choices: choice[1].split(',') };
   const m =
     /^(string|bool|number|int|timestamp|map|list|uid|servertime|numeros)(?: (\d+)\.\.(\d+))?(\|null)?$/.exec(
       text,
@@ -45,6 +92,7 @@ export function parseCheck(text) {
     min: min === undefined ? null : Number(min),
     max: max === undefined ? null : Number(max),
     nullable: nullable !== undefined,
+    choices: null,
   };
 }
 
@@ -100,6 +148,107 @@ function callerMay(caller, uid, owner, self) {
 }
 
 /**
+ * A REST timestamp ("2027-01-01T10:00:00.123456Z", up to nine fractional digits) as a text that
+ * sorts as time does.
+ * @param {string} text
+ */
+export function timestampKey(text) {
+  const m = /^(.*T\d\d:\d\d:\d\d)(?:\.(\d{1,9}))?Z$/.exec(text);
+  if (!m) return text;
+  return `${new Date(`${m[1]}Z`).toISOString().slice(0, 19)}.${(m[2] ?? '').padEnd(9, '0')}`;
+}
+
+/** @param {any} v a REST value @returns {unknown} */
+function plain(v) {
+  if (!v || typeof v !== 'object') return undefined;
+  if ('stringValue' in v) return v.stringValue;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return Number(v.doubleValue);
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('timestampValue' in v) return v.timestampValue;
+  if ('nullValue' in v) return null;
+  return undefined;
+}
+
+/**
+ * Whether a team caller is who it says, and each named condition, for one request. `lookup` reads a
+ * document as the rules' get() does (its fields, or null when it does not exist) and may refuse once
+ * the request has looked up too many.
+ * @typedef {{ uid: string | null, vars: Record<string, string>, fields?: Record<string, any>,
+ *   before?: Record<string, any> | null, time?: string,
+ *   lookup?: (segments: string[]) => Record<string, any> | null }} Context
+ */
+
+/** @param {Context} ctx @param {string[]} segments */
+function look(ctx, segments) {
+  if (!ctx.lookup) throw new Error('Rules: a team rule needs the stored documents');
+  return ctx.lookup(segments);
+}
+
+/** @param {Context} ctx */
+function membro(ctx) {
+  if (ctx.uid === null) return null;
+  return look(ctx, ['Equipes', ctx.vars.rifa, 'membros', ctx.uid]);
+}
+
+/** @param {Context} ctx */
+const equipe = (ctx) => look(ctx, ['Equipes', ctx.vars.rifa]);
+
+/** @type {Record<string, (ctx: Context) => boolean>} */
+const CHECKS = {
+  vendedorEhCaller: (ctx) => ctx.uid !== null && plain(ctx.fields?.vendedor) === ctx.uid,
+  seuRegistro: (ctx) => ctx.uid !== null && plain(ctx.before?.vendedor) === ctx.uid,
+  livre: (ctx) => plain(ctx.before?.estado) === 'livre',
+  aberta: (ctx) => {
+    const e = equipe(ctx);
+    return e !== null && plain(e.fechada) !== true;
+  },
+  numeroNaEquipe: (ctx) => {
+    const n = ctx.vars.n ?? '';
+    if (!/^(0|[1-9][0-9]{0,4})$/.test(n)) return false;
+    const e = equipe(ctx);
+    if (e === null) return false;
+    const primeiro = plain(e.primeiro);
+    const quant = plain(e.quantNums);
+    return (
+      typeof primeiro === 'number' &&
+      typeof quant === 'number' &&
+      Number(n) >= primeiro &&
+      Number(n) < primeiro + quant
+    );
+  },
+  donoEhCaller: (ctx) => ctx.uid !== null && plain(ctx.fields?.dono) === ctx.uid,
+  donoDaEquipe: (ctx) => {
+    const e = equipe(ctx);
+    return e !== null && ctx.uid !== null && plain(e.dono) === ctx.uid;
+  },
+  conviteValido: (ctx) => {
+    const codigo = plain(ctx.fields?.convite);
+    if (plain(ctx.fields?.papel) !== 'vendedor' || typeof codigo !== 'string' || codigo === '') return false;
+    const convite = look(ctx, ['Equipes', ctx.vars.rifa, 'convites', codigo]);
+    const expira = plain(convite?.expira);
+    return (
+      typeof expira === 'string' && ctx.time !== undefined && timestampKey(expira) > timestampKey(ctx.time)
+    );
+  },
+  mesmoPapel: (ctx) => plain(ctx.fields?.papel) === plain(ctx.before?.papel),
+  mesmoVendedor: (ctx) =>
+    plain(ctx.fields?.vendedor) !== undefined && plain(ctx.fields?.vendedor) === plain(ctx.before?.vendedor),
+};
+
+/**
+ * @param {{ quem: string, se: string[] }} alt @param {Context} ctx @param {string | undefined} owner
+ * @param {string | undefined} self
+ */
+function alternativePasses(alt, ctx, owner, self) {
+  if (alt.quem === 'member' || alt.quem === 'organiser') {
+    const m = membro(ctx);
+    if (m === null || (alt.quem === 'organiser' && plain(m.papel) !== 'organizador')) return false;
+  } else if (!callerMay(alt.quem, ctx.uid, owner, self)) return false;
+  return alt.se.every((name) => CHECKS[name](ctx));
+}
+
+/**
  * One Firestore REST value against a check.
  * @param {any} value e.g. { stringValue: "x" }
  * @param {ReturnType<typeof parseCheck>} check
@@ -133,6 +282,8 @@ function valuePasses(value, check, owner, time) {
         'stringValue' in value &&
         new RegExp(numerosPattern(check.min ?? 1, check.max ?? 1)).test(value.stringValue)
       );
+    case 'in':
+      return 'stringValue' in value && (check.choices ?? []).includes(value.stringValue);
     case 'map':
       return 'mapValue' in value;
     case 'list':
@@ -190,22 +341,27 @@ function entriesFor(table, segments) {
 }
 
 /**
- * May `uid` run `op` on the Firestore document at `segments`? `fields` is the
- * document as it would be after a create or update (REST form).
+ * May `uid` run `op` on the Firestore document at `segments`? `fields` is the document as it would be
+ * after a create or update, `before` the stored one (REST form), `time` the request's time (for
+ * `servertime` fields and invites), `lookup` the rules' get() of another document. An entry with
+ * `required` needs every key of its `fields`.
  * @param {Array<Record<string, any>>} table
- * `time` is the request's time, for `servertime` fields. An entry with `required` needs every key of
- * its `fields`; an entry with `exists` (a path template over its own variables) lets a document be
- * written only while that other document exists, which `exists` tells.
- * `before` is the stored document an update changes, for `grows` and `fixed`.
+ * `exists` tells whether another document exists (an entry with `exists`, a path template over its
+ * own variables, lets a document be written only while that one exists); `before` also serves
+ * `grows` and `fixed`.
  * @param {{ segments: string[], op: string, uid: string | null, fields?: Record<string, any>,
- *   before?: Record<string, any>, time?: string, exists?: (segments: string[]) => boolean }} request
+ *   before?: Record<string, any> | null, time?: string,
+ *   lookup?: (segments: string[]) => Record<string, any> | null,
+ *   exists?: (segments: string[]) => boolean }} request
  */
-export function decideDocument(table, { segments, op, uid, fields, before, time, exists }) {
+export function decideDocument(table, { segments, op, uid, fields, before, time, lookup, exists }) {
   return entriesFor(table, segments).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
     const self = vars[selfVariable(entry.path) ?? ''];
-    const caller = allowed(entry)[op];
-    if (!caller || !callerMay(caller, uid, owner, self)) return false;
+    const alternatives = allowed(entry)[op];
+    if (!alternatives) return false;
+    const ctx = { uid, vars, fields, before, time, lookup };
+    if (!alternatives.some((alt) => alternativePasses(alt, ctx, owner, self))) return false;
     if (op !== 'create' && op !== 'update') return true;
     if (entry.exists !== undefined) {
       const other = entry.exists.split('/').map((part) => /^\{(\w+)\}$/.exec(part)?.[1] ?? part);
@@ -214,7 +370,8 @@ export function decideDocument(table, { segments, op, uid, fields, before, time,
     }
     const checks = entry.fields ?? {};
     if (entry.required && Object.keys(checks).some((k) => !(k in (fields ?? {})))) return false;
-    if (!historyPasses(entry, fields ?? {}, op === 'update' ? before : undefined, time)) return false;
+    if (!historyPasses(entry, fields ?? {}, op === 'update' ? (before ?? undefined) : undefined, time))
+      return false;
     return Object.entries(fields ?? {}).every(
       ([key, value]) => key in checks && valuePasses(value, parseCheck(checks[key]), owner, time),
     );
@@ -232,8 +389,10 @@ export function decideDocument(table, { segments, op, uid, fields, before, time,
 export function decideObject(table, { objectPath, op, uid, size, contentType, metadata, storedMetadata }) {
   return entriesFor(table, objectPath.split('/')).some(({ entry, vars }) => {
     const owner = vars[ownerVariable(entry.path) ?? ''];
-    const caller = allowed(entry)[op];
-    if (!caller || !callerMay(caller, uid, owner, vars[selfVariable(entry.path) ?? ''])) return false;
+    const self = vars[selfVariable(entry.path) ?? ''];
+    const alternatives = allowed(entry)[op] ?? [];
+    if (!alternatives.some((alt) => alt.se.length === 0 && callerMay(alt.quem, uid, owner, self)))
+      return false;
     if (op !== 'create' && op !== 'update') return true;
     if (entry.maxBytes !== undefined && (size === undefined || size > entry.maxBytes)) return false;
     if (entry.contentType !== undefined && contentType !== entry.contentType) return false;

@@ -18,8 +18,32 @@ import { firestore, storage } from './table.mjs';
 const HEADER =
   '// Written by dev/rules/render.mjs from dev/rules/table.mjs: edit the table, then run npm run rules.';
 
+const DOCS = '/databases/$(database)/documents';
+const MEMBRO = `${DOCS}/Equipes/$(rifa)/membros/$(request.auth.uid)`;
+const EQUIPE = `get(${DOCS}/Equipes/$(rifa)).data`;
+
+/** Each named check as a rules expression (see CONDITIONS in ./decide.mjs). */
+const CONDITION_TEXT = {
+  vendedorEhCaller: 'request.resource.data.vendedor == request.auth.uid',
+  seuRegistro: 'resource.data.vendedor == request.auth.uid',
+  livre: "resource.data.estado == 'livre'",
+  aberta: `${EQUIPE}.fechada != true`,
+  numeroNaEquipe:
+    `n.matches('^(0|[1-9][0-9]{0,4})$') && int(n) >= ${EQUIPE}.primeiro` +
+    ` && int(n) < ${EQUIPE}.primeiro + ${EQUIPE}.quantNums`,
+  donoEhCaller: 'request.resource.data.dono == request.auth.uid',
+  donoDaEquipe: `${EQUIPE}.dono == request.auth.uid`,
+  conviteValido:
+    "request.resource.data.papel == 'vendedor'" +
+    ` && get(${DOCS}/Equipes/$(rifa)/convites/$(request.resource.data.convite)).data.expira > request.time`,
+  mesmoPapel: 'request.resource.data.papel == resource.data.papel',
+  mesmoVendedor: 'request.resource.data.vendedor == resource.data.vendedor',
+};
+
 /** @param {string} caller @param {string | null} owner @param {string | null} self */
 function callerCondition(caller, owner, self) {
+  if (caller === 'member') return `request.auth != null && exists(${MEMBRO})`;
+  if (caller === 'organiser') return `request.auth != null && get(${MEMBRO}).data.papel == 'organizador'`;
   if (caller === 'anyone') return 'true';
   if (caller === 'signedIn') return 'request.auth != null';
   if (caller === 'self') return `request.auth != null && request.auth.uid == ${self}`;
@@ -31,9 +55,16 @@ function groupedAllows(entry, extra, byOp = {}) {
   const byCondition = new Map();
   const callers = allowed(entry);
   for (const op of OPERATIONS) {
-    const caller = callers[op];
-    if (!caller) continue;
-    const parts = [callerCondition(caller, ownerVariable(entry.path), selfVariable(entry.path))];
+    const alternatives = callers[op];
+    if (!alternatives) continue;
+    const texts = alternatives.map((alt) =>
+      [
+        callerCondition(alt.quem, ownerVariable(entry.path), selfVariable(entry.path)),
+        ...alt.se.map((c) => CONDITION_TEXT[c]),
+      ].join(' && '),
+    );
+    const parts = [texts.length === 1 ? texts[0] : texts.map((t) => `(${t})`).join('\n          || ')];
+    if (parts.length === 1 && texts.length > 1) parts[0] = `(${parts[0]})`;
     if (op === 'create' || op === 'update') parts.push(...extra, ...(byOp[op] ?? []));
     const condition = parts.join('\n          && ');
     byCondition.set(condition, [...(byCondition.get(condition) ?? []), op]);
@@ -47,6 +78,7 @@ function fieldCondition(key, text) {
   const v = `request.resource.data.${key}`;
   const parts = [];
   if (c.type === 'uid') parts.push(`${v} == uid`);
+  else if (c.type === 'in') parts.push(`${v} in [${(c.choices ?? []).map((x) => `'${x}'`).join(', ')}]`);
   else if (c.type === 'servertime') parts.push(`${v} == request.time`);
   else if (c.type === 'numeros')
     parts.push(`${v} is string && ${v}.matches('${numerosPattern(c.min ?? 1, c.max ?? 1)}')`);

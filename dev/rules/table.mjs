@@ -9,13 +9,18 @@
 // Operations: get, list, create, update, delete; `read` is get + list and
 // `write` is create + update + delete. Callers: "anyone", "signedIn" (any
 // account, anonymous ones too), "owner" (signed in as the path's uid), "self" (signed in as the
-// path's last `{…}`: a document named after the caller).
+// path's last `{…}`: a document named after the caller). Under a team, `Equipes/{rifa}`, the callers
+// are found by looking up their member document `Equipes/{rifa}/membros/{uid}`: "member" (it exists),
+// "organiser" (its `papel` is "organizador"). An operation may instead name `{ quem, se }`, a caller
+// with named checks it must also pass (listed and explained in ./decide.mjs, CONDITIONS), or a
+// list of those, any of which allows it. Every lookup is a billed read, at most 10 per document and
+// 20 per batch.
 //
 // Firestore `fields`: the only keys a written document may hold, each with
 // its check. A key may be absent (documents written by older versions still
 // update). Checks: string, bool, number, int, timestamp, map, list, uid (equal
 // to the owner's uid); "string 0..200" and "list 0..10000" bound the size,
-// "int 1..10000" the value; a trailing "|null" also allows null. "servertime": the server's time of
+// "int 1..10000" the value; a trailing "|null" also allows null; "in a,b" one of those texts. "servertime": the server's time of
 // the write. "numeros 1..100": a text of 1 to 100 whole numbers of up to 5 digits joined by ",".
 // `required: true`: every key of `fields` must be present. `exists: "a/{x}/b"`: a create or update is
 // allowed only while that document exists (one lookup of the rules).
@@ -131,6 +136,106 @@ export const firestore = [
       nome: 'string 1..80',
       telefone: 'string 1..20',
       criadoEm: 'servertime',
+    },
+  },
+
+  // Selling as a team. The team of a raffle is named after the raffle's identifier. The organiser
+  // writes the team and its invites; each member writes only their own member document, and joins
+  // naming an invite that has not expired (its 128-bit code is the document's name, never listed).
+  {
+    path: 'Equipes/{rifa}',
+    get: 'member',
+    create: { quem: 'signedIn', se: ['donoEhCaller'] },
+    update: 'organiser',
+    delete: 'organiser',
+    required: true,
+    fields: {
+      dono: 'string 1..128',
+      nome: 'string 0..200',
+      quantNums: 'int 1..10000',
+      primeiro: 'int 0..1',
+      fechada: 'bool',
+      comissao: 'number 0..100',
+      // what the sellers' phones show of the raffle as it is made there
+      precoNumero: 'number',
+      formatarZeros: 'bool',
+    },
+  },
+  {
+    path: 'Equipes/{rifa}/membros/{uid}',
+    read: 'member',
+    create: [
+      { quem: 'self', se: ['donoDaEquipe'] },
+      { quem: 'self', se: ['conviteValido'] },
+    ],
+    update: ['organiser', { quem: 'self', se: ['mesmoPapel'] }],
+    delete: ['organiser', 'self'],
+    fields: {
+      papel: 'in organizador,vendedor',
+      nome: 'string 1..80',
+      codigoLink: 'string 0..64',
+      convite: 'string 0..64',
+    },
+  },
+  {
+    path: 'Equipes/{rifa}/convites/{codigo}',
+    get: 'signedIn',
+    create: 'organiser',
+    delete: 'organiser',
+    required: true,
+    fields: { papel: 'in vendedor', expira: 'timestamp', nome: 'string 0..200', organizador: 'string 0..80' },
+  },
+  {
+    // One claim per Number: the first to reach the cloud holds it; a release leaves it "livre" for
+    // the others to pull and claim again.
+    path: 'Equipes/{rifa}/vendas/{n}',
+    read: 'member',
+    create: { quem: 'member', se: ['vendedorEhCaller', 'numeroNaEquipe', 'aberta'] },
+    // The organiser changes a seller's claim (paid, released) but never takes it: a Number a seller
+    // holds is theirs until it is released, for the organiser's phone too.
+    update: [
+      { quem: 'organiser', se: ['mesmoVendedor'] },
+      { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] },
+      { quem: 'member', se: ['vendedorEhCaller', 'livre', 'aberta'] },
+    ],
+    delete: 'organiser',
+    required: true,
+    fields: {
+      vendedor: 'string 1..128',
+      estado: 'in vendido,livre',
+      pago: 'bool',
+      nome: 'string 0..200',
+      compradorId: 'string 0..64',
+      atualizadoEm: 'servertime',
+    },
+  },
+  {
+    // A buyer's contact: read by their seller and the organiser only.
+    path: 'Equipes/{rifa}/compradores/{id}',
+    get: ['organiser', { quem: 'member', se: ['seuRegistro'] }],
+    list: 'organiser',
+    create: { quem: 'member', se: ['vendedorEhCaller'] },
+    update: ['organiser', { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] }],
+    delete: ['organiser', { quem: 'member', se: ['seuRegistro'] }],
+    required: true,
+    fields: {
+      vendedor: 'string 1..128',
+      telefone: 'string 0..40',
+      e_mail: 'string 0..200',
+      endereco: 'string 0..400',
+      atualizadoEm: 'servertime',
+    },
+  },
+  {
+    // The team's draws: the organiser's only, with the digest of the eligible set.
+    path: 'Equipes/{rifa}/sorteios/{lugar}',
+    read: 'member',
+    write: 'organiser',
+    fields: {
+      ganhador: 'int 0..100000',
+      quantElegiveis: 'int 0..10000',
+      hashElegiveis: 'string 64..64',
+      quando: 'timestamp',
     },
   },
 ];

@@ -1,11 +1,19 @@
 // The part of the Firestore REST API (v1) that Firestore Lite uses to read,
 // replace, update one field and delete documents: documents:batchGet and
-// documents:commit; documents.get (GET of one document by its path), which
-// the public raffle page uses without the SDK; and listing a collection's
-// documents (runQuery with a plain `from`, no filters). Documents live in memory, keyed by their path below
-// ".../documents". Values are kept in their REST (JSON) form, as sent.
+// documents:commit (a batch of writes, each with its precondition, kept all or
+// none); documents.get (GET of one document by its path), which the public raffle
+// page uses without the SDK; and runQuery over one collection, with at most one
+// range filter on a timestamp, its order, a cursor and a limit. Documents live in
+// memory, keyed by their path below ".../documents". Values are kept in their
+// REST (JSON) form, as sent.
+//
+// The rules' lookups of other documents (a team's members, its invites) read the
+// documents as they were before the request, like the rules' get(); one request
+// may look up at most 10 documents per document it touches and 20 in all, and a
+// document looked up twice counts once.
 
 import { HttpError } from './http-util.mjs';
+import { timestampKey } from '../rules/decide.mjs';
 import { mayDocument as decide } from './rules.mjs';
 import { checkWrites } from './valores.mjs';
 
@@ -122,6 +130,7 @@ export function createFirestore({ projectId, metricas }) {
       ...request,
       // A lookup the rules make is billed as a read and bounded per request in the real service.
       exists: (segments) => {
+        if (request.lookup) return request.lookup(segments) !== null;
         const key = segments.join('/');
         metricas?.rule(key);
         return docs.has(key);
@@ -151,6 +160,46 @@ export function createFirestore({ projectId, metricas }) {
     return segments;
   }
 
+  /**
+   * The rules' view of other documents for one request. `porDocumento` is the cap of one
+   * document's decision; the request's cap is 10 for one document and 20 for a batch.
+   * @param {number} documentos how many documents the request touches
+   */
+  function consultas(documentos) {
+    /** @type {Set<string>} */
+    const vistos = new Set();
+    const total = documentos > 1 ? 20 : 10;
+    return {
+      vistos,
+      /** a lookup function for one document's decision */
+      para() {
+        /** @type {Set<string>} */
+        const destes = new Set();
+        return (/** @type {string[]} */ segments) => {
+          const key = segments.join('/');
+          destes.add(key);
+          // Each document the rules read is a billed lookup, once per request.
+          if (!vistos.has(key)) metricas?.rule(key);
+          vistos.add(key);
+          if (destes.size > 10 || vistos.size > total) throw denied();
+
+          return docs.get(key)?.fields ?? null;
+        };
+      },
+    };
+  }
+
+  /** @param {Parameters<typeof decide>[0]} request */
+  function may(request) {
+    try {
+      return mayDocument(request);
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      // A rule that reads a field a document lacks is an error in Firestore, and an error refuses.
+      return false;
+    }
+  }
+
   function checkDatabase(databasePath) {
     if (databasePath !== `projects/${projectId}/databases/(default)`) {
       throw rpcError(404, 'NOT_FOUND', `Database ${databasePath} does not exist in the local cloud.`);
@@ -163,7 +212,16 @@ export function createFirestore({ projectId, metricas }) {
     if (body.transaction || body.newTransaction) throw unimplemented('Transactions');
     const names = Array.isArray(body.documents) ? body.documents : [];
     const wanted = names.map((name) => ({ name, segments: segmentsOf(databasePath, name) }));
-    if (wanted.some((w) => !mayDocument({ segments: w.segments, op: 'get', uid }))) throw denied();
+    const vistas = consultas(wanted.length);
+    const permitido = (w) =>
+      may({
+        segments: w.segments,
+        op: 'get',
+        uid,
+        before: docs.get(w.segments.join('/'))?.fields ?? null,
+        lookup: vistas.para(),
+      });
+    if (!wanted.every(permitido)) throw denied();
     for (const w of wanted) countRead(w.segments.join('/'));
     const readTime = clock();
     const maskPaths = Array.isArray(body.mask?.fieldPaths) ? body.mask.fieldPaths : null;
@@ -216,6 +274,7 @@ export function createFirestore({ projectId, metricas }) {
       return { w, name, segments, key: segments.join('/') };
     });
     const commitTime = clock();
+    const vistas = consultas(plan.length);
     /** @type {Map<string, any>} staged state of touched documents; null = deleted */
     const staged = new Map();
     // Each write is decided on the document it would leave; a refusal anywhere
@@ -223,13 +282,14 @@ export function createFirestore({ projectId, metricas }) {
     const writeResults = plan.map(({ w, name, segments, key }) => {
       const before = staged.has(key) ? staged.get(key) : docs.get(key);
       // The rule is decided before the precondition, so a stranger cannot learn what exists.
+      const base = { segments, uid, before: before?.fields ?? null, time: commitTime, lookup: vistas.para() };
       if (w.verify) {
-        if (!mayDocument({ segments, op: 'get', uid })) throw denied();
+        if (!may({ ...base, op: 'get' })) throw denied();
         checkPrecondition(key, name, w.currentDocument, staged);
         return { updateTime: before?.updateTime ?? commitTime };
       }
       if (w.delete) {
-        if (!mayDocument({ segments, op: 'delete', uid })) throw denied();
+        if (!may({ ...base, op: 'delete' })) throw denied();
         checkPrecondition(key, name, w.currentDocument, staged);
         staged.set(key, null);
         return { updateTime: commitTime };
@@ -252,17 +312,7 @@ export function createFirestore({ projectId, metricas }) {
       }
       const transforms = w.updateTransforms ?? w.transform?.fieldTransforms ?? [];
       const transformResults = applyTransforms(fields, transforms, commitTime);
-      if (
-        !mayDocument({
-          segments,
-          op: before ? 'update' : 'create',
-          uid,
-          fields,
-          before: before?.fields,
-          time: commitTime,
-        })
-      )
-        throw denied();
+      if (!may({ ...base, op: before ? 'update' : 'create', fields })) throw denied();
       checkPrecondition(key, name, w.currentDocument, staged);
       staged.set(key, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
       return transforms.length > 0
@@ -279,8 +329,33 @@ export function createFirestore({ projectId, metricas }) {
   }
 
   /**
-   * The documents of one collection under `parent` ("" for the root), in name order. Filters,
-   * orders, limits and collection-group queries are not part of the local cloud.
+   * A REST value as a key that sorts as Firestore orders values of one kind, or undefined for a
+   * kind the local cloud does not order by.
+   * @param {any} v
+   */
+  function ordem(v) {
+    if (!v || typeof v !== 'object') return undefined;
+    if ('timestampValue' in v) return timestampKey(v.timestampValue);
+    if ('referenceValue' in v) return v.referenceValue;
+    return undefined;
+  }
+
+  /** @param {string} a @param {string} b */
+  const comparar = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+
+  const RANGES = {
+    LESS_THAN: (c) => c < 0,
+    LESS_THAN_OR_EQUAL: (c) => c <= 0,
+    GREATER_THAN: (c) => c > 0,
+    GREATER_THAN_OR_EQUAL: (c) => c >= 0,
+    EQUAL: (c) => c === 0,
+  };
+
+  /**
+   * The documents of one collection under `parent` ("" for the root): all of them in name order,
+   * or with one range filter on a timestamp field, ordered by that field (then by name), from a
+   * cursor (`startAt`, before or after its values) and up to a limit. Other filters, orders and
+   * collection-group queries are not part of the local cloud.
    * @param {string} databasePath @param {string} parent @param {any} body @param {string | null} uid
    */
   function runQuery(databasePath, parent, body, uid) {
@@ -289,32 +364,73 @@ export function createFirestore({ projectId, metricas }) {
     const from = Array.isArray(q?.from) ? q.from : [];
     if (from.length !== 1 || from[0].allDescendants || typeof from[0].collectionId !== 'string')
       throw unimplemented('Queries other than one whole collection');
-    // The SDK orders every query by document name; that is the only order the local cloud knows.
-    const porNome = (o) => o?.field?.fieldPath === '__name__' && (o.direction ?? 'ASCENDING') === 'ASCENDING';
-    if (q.where || (q.orderBy ?? []).some((o) => !porNome(o)) || q.offset || q.endAt)
-      throw unimplemented('Filtered or ordered queries');
-    // Pages by name: startAt / startAfter one document (what a listing in pages sends).
-    const inicio = q.startAt?.values?.[0]?.referenceValue;
-    if (q.startAt && (q.startAt.values?.length !== 1 || typeof inicio !== 'string'))
-      throw unimplemented('Cursors other than one document name');
+    const filtro =
+      q.where?.fieldFilter ??
+      (q.where?.compositeFilter?.filters?.length === 1
+        ? q.where.compositeFilter.filters[0].fieldFilter
+        : undefined);
+    if (q.where && (!filtro || !(filtro.op in RANGES) || !('timestampValue' in (filtro.value ?? {}))))
+      throw unimplemented('Filters other than one range on a timestamp');
+    const orderBy = (q.orderBy ?? []).map((o) => ({
+      campo: o?.field?.fieldPath,
+      desc: o?.direction === 'DESCENDING',
+    }));
+    if (orderBy.some((o) => o.desc) || orderBy.some((o, i) => o.campo !== '__name__' && i > 0))
+      throw unimplemented('Orders other than one ascending field and the name');
+    if (orderBy.length === 0 || orderBy[orderBy.length - 1].campo !== '__name__')
+      orderBy.push({ campo: '__name__', desc: false });
+    if (filtro && orderBy[0].campo !== filtro.field?.fieldPath && orderBy[0].campo !== '__name__')
+      throw rpcError(400, 'INVALID_ARGUMENT', 'The first order must be the filtered field.');
+    if (q.offset || q.endAt) throw unimplemented('Offsets and end cursors');
     const base = parent === '' ? [] : parent.split('/');
     if (base.length % 2 !== 0 || base.some((s) => s === ''))
       throw rpcError(400, 'INVALID_ARGUMENT', `"${parent}" is not a document name.`);
     const collection = [...base, from[0].collectionId];
     // The listing is decided once for the collection: who may list does not depend on which documents exist.
-    if (!mayDocument({ segments: [...collection, '\u0000'], op: 'list', uid })) throw denied();
+    const vistas = consultas(1);
+    if (!may({ segments: [...collection, '\u0000'], op: 'list', uid, lookup: vistas.para() })) throw denied();
     const prefix = collection.join('/') + '/';
-    const depois = inicio === undefined ? null : segmentsOf(databasePath, inicio).join('/');
-    const found = [...docs]
+    const chaveDe = (k, d) =>
+      orderBy.map((o) =>
+        o.campo === '__name__' ? `${databasePath}/documents/${k}` : ordem(d.fields[o.campo] ?? null),
+      );
+    let found = [...docs]
       .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
-      .filter(([k]) => depois === null || (q.startAt.before ? k >= depois : k > depois))
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      .map(([k, d]) => ({ k, d, chave: chaveDe(k, d) }))
+      // Firestore leaves out the documents that lack an ordered field.
+      .filter((x) => x.chave.every((c) => c !== undefined));
+    if (filtro) {
+      const alvo = timestampKey(filtro.value.timestampValue);
+      const campo = filtro.field.fieldPath;
+      found = found.filter(({ d }) => {
+        const v = ordem(d.fields[campo] ?? null);
+        return v !== undefined && 'timestampValue' in d.fields[campo] && RANGES[filtro.op](comparar(v, alvo));
+      });
+    }
+    const porChave = (a, b) => {
+      for (let i = 0; i < a.length; i++) {
+        const c = comparar(a[i], b[i]);
+        if (c !== 0) return c;
+      }
+      return 0;
+    };
+    found.sort((a, b) => porChave(a.chave, b.chave));
+    if (q.startAt) {
+      const valores = (q.startAt.values ?? []).map(ordem);
+      if (valores.length === 0 || valores.length > orderBy.length || valores.some((v) => v === undefined))
+        throw unimplemented('Cursors on values other than timestamps and names');
+      const antes = q.startAt.before === true;
+      found = found.filter(({ chave }) => {
+        const c = porChave(chave.slice(0, valores.length), valores);
+        return antes ? c >= 0 : c > 0;
+      });
+    }
     const limit = typeof q.limit === 'number' ? q.limit : (q.limit?.value ?? Infinity);
     // A query costs a read per document it returns, and one when it returns none.
     const page = found.slice(0, limit);
     countRead(collection.join('/'), Math.max(1, page.length));
     const readTime = clock();
-    const rows = page.map(([k, d]) => ({
+    const rows = page.map(({ k, d }) => ({
       document: {
         name: `${databasePath}/documents/${k}`,
         fields: structuredClone(d.fields),
@@ -350,9 +466,11 @@ export function createFirestore({ projectId, metricas }) {
           checkDatabase(databasePath);
           const name = `${databasePath}/documents/${path}`;
           const segments = segmentsOf(databasePath, name);
-          if (!mayDocument({ segments, op: 'get', uid: await caller() })) throw denied();
-          countRead(segments.join('/'));
           const doc = docs.get(segments.join('/'));
+          const lookup = consultas(1).para();
+          if (!may({ segments, op: 'get', uid: await caller(), before: doc?.fields ?? null, lookup }))
+            throw denied();
+          countRead(segments.join('/'));
           if (!doc) throw rpcError(404, 'NOT_FOUND', `Document "${name}" not found.`);
           return {
             name,

@@ -6,9 +6,10 @@ import { firestore, storage } from '../rules/table.mjs';
 
 /**
  * @param {{ segments: string[], op: 'get' | 'list' | 'create' | 'update' | 'delete', uid: string | null,
- *   fields?: Record<string, any>, before?: Record<string, any>, time?: string,
- *   exists?: (segments: string[]) => boolean }} request document path below ".../documents"; `fields`
- *   after the write, `before` the stored document an update changes; `exists` looks another document up
+ *   fields?: Record<string, any>, before?: Record<string, any> | null, time?: string,
+ *   lookup?: (segments: string[]) => Record<string, any> | null,
+ *   exists?: (segments: string[]) => boolean }} request document path below ".../documents";
+ *   `fields` after the write, `before` as stored, `lookup` the rules' get(), `exists` their exists()
  */
 export function mayDocument(request) {
   return decideDocument(firestore, request);

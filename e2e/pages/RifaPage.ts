@@ -138,7 +138,7 @@ export class RifaPage {
   async venderPara(
     t: Toques,
     rotulos: readonly string[],
-    comprador: { nome: string; telefone: string },
+    comprador: { nome: string; telefone: string; pago?: boolean },
   ): Promise<void> {
     const [primeiro, ...outros] = rotulos;
     let dialogo = this.venda;
@@ -154,26 +154,33 @@ export class RifaPage {
     await expect(dialogo).toBeVisible();
     await t.digitar(dialogo.getByTestId('venda-nome'), comprador.nome);
     await t.digitar(dialogo.getByTestId('telefone'), comprador.telefone);
+    if (comprador.pago) await t.tocar(dialogo.getByTestId('venda-pago'));
     await t.tocar(dialogo.getByTestId('venda-ok'));
     await expect(dialogo).toHaveCount(0);
   }
 
-  /** Accepts the first reservation waiting on the board, answering what the board asks. */
-  async aceitarReserva(t: Toques): Promise<void> {
+  /** Accepts the first reservation waiting on the board, answering what the board asks; returns the outcome told. */
+  async aceitarReserva(t: Toques): Promise<string> {
     const botao = this.root.getByTestId('reservas-abrir');
-    // the open board reads its reservations again every minute (useReservasAoVivo)
-    await expect(botao).toHaveText(/\(1\)/, { timeout: 75_000 });
+    // The organiser comes back to the app (from the chat with the buyer): the board reads its
+    // reservations again when the app is in front.
+    await this.page.bringToFront();
+    await this.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect(botao).toHaveText(/\(1\)/, { timeout: 30_000 });
     await t.tocar(botao);
     const lista = this.page.getByTestId('modal-reservas');
     await t.tocar(lista.getByTestId('reserva-aceitar').first());
     // Whether the buyer paid ("Ainda não pagou", the first answer), then the outcome's OK.
     await expect(this.alerta.locator('.alert-message')).toContainText('foi paga?');
     await t.tocar(this.page.getByTestId('alert-button-0'));
-    await expect(this.alerta.locator('.alert-message')).toContainText('Vendidos sem pagamento');
+    const desfecho = this.alerta.locator('.alert-message');
+    await expect(desfecho).toContainText('Vendidos sem pagamento');
+    const texto = (await desfecho.textContent()) ?? '';
     await t.tocar(this.page.getByTestId('alert-button-0'));
     await expect(this.alerta).toHaveCount(0);
     await t.tocar(lista.getByTestId('reservas-fechar'));
     await expect(lista).toHaveCount(0);
+    return texto;
   }
 
   async sellOne(label: string, o: Parameters<RifaPage['fillSale']>[1]): Promise<void> {

@@ -77,10 +77,10 @@ export class SortearPage {
   }
 
   /**
-   * From the board: the draw screen, the lottery as its method with the draw's date and one result
-   * per place, then each place drawn.
+   * From the board: the draw screen and the lottery fixed as its method with the lottery's date
+   * (it has to be fixed before that day).
    */
-  async sortearPelaLoteria(t: Toques, data: string, resultados: readonly string[]): Promise<void> {
+  async fixarLoteria(t: Toques, data: string): Promise<void> {
     await t.tocar(this.page.locator('[data-route="Rifa"]').getByTestId('header-dots'));
     await t.tocar(this.page.getByTestId('menu-sortear'));
     await expect(this.root.getByTestId('sortear')).toBeVisible();
@@ -88,11 +88,19 @@ export class SortearPage {
     const dlg = this.page.getByTestId('metodo-sorteio');
     await t.tocar(dlg.getByRole('radio', { name: 'Resultado de uma loteria' }));
     await t.digitar(dlg.getByTestId('loteria-data'), data);
+    await t.tocar(dlg.getByTestId('metodo-salvar'));
+    await expect(dlg).toHaveCount(0);
+  }
+
+  /** Once the lottery has run: its results typed, then each of the raffle's places drawn. */
+  async sortearComResultados(t: Toques, resultados: readonly string[], lugares: number): Promise<void> {
+    await t.tocar(this.root.getByTestId('metodo-abrir'));
+    const dlg = this.page.getByTestId('metodo-sorteio');
     for (const [i, r] of resultados.entries())
       await t.digitar(dlg.getByTestId(`loteria-resultado${i + 1}`), r);
     await t.tocar(dlg.getByTestId('metodo-salvar'));
     await expect(dlg).toHaveCount(0);
-    for (let k = 1; k <= resultados.length; k++) {
+    for (let k = 1; k <= lugares; k++) {
       await t.tocar(this.botaoSortear());
       await expect(this.lugar(k)).toHaveAttribute('data-estado', 'sorteado');
     }

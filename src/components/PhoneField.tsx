@@ -16,6 +16,7 @@ import 'react-phone-number-input/style.css';
 import { deviceLocale, getLanguage, type Language } from '../i18n';
 import { paisPadrao, paisSuportado } from '../services/board/telefone';
 import { PAISES_BR } from './paisesBR';
+import { CampoComDica } from './CampoComDica';
 
 // The country names of each language (a language without them does not compile).
 const LABELS: Readonly<Record<Language, Readonly<Record<string, string>>>> = {
@@ -138,6 +139,7 @@ export default function PhoneField({
         countrySelectComponent={SeletorPais}
         labels={LABELS[getLanguage()]}
         placeholder={placeholder}
+        inputComponent={CampoComDica}
         numberInputProps={{ 'data-testid': testId, inputMode: 'tel' }}
         countrySelectProps={{ 'data-testid': `${testId}-pais` }}
       />

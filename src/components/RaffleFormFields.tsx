@@ -1,6 +1,13 @@
-/** Fields the creation and the edit forms share: the price with its currency, and the picture. */
+/** Fields the creation and the edit forms share: the prizes, the price with its currency, the picture, and the last row. */
 import { useState } from 'react';
-import { currencyPickerRows, formatMoney, MONEY_INPUT_MAX_LENGTH, parseMoney, translate } from '../i18n';
+import {
+  currencyPickerRows,
+  formatMoney,
+  MONEY_INPUT_MAX_LENGTH,
+  parseMoney,
+  translate,
+  type TranslationKey,
+} from '../i18n';
 import type { ImagemRifa, Moeda } from '../store/types';
 import { crashReporter } from '../platform/crashReporter';
 import { showAlert } from './alerts';
@@ -141,6 +148,90 @@ export function LinhaImagem({
           <span style={{ color: corTexto }}>{translate('opcional')}</span>
         </>
       )}
+    </div>
+  );
+}
+
+/**
+ * The prize fields shown so far (`quantos` of the five; all but the first say they are optional),
+ * and under them the button that shows one more while there are fewer than five.
+ */
+export function CamposPremios({
+  chaves,
+  premios,
+  quantos,
+  onPremio,
+  onMais,
+  textoMais,
+  corBotao,
+  prefixo,
+}: {
+  /** The five fields' texts (the creation form names the prizes as rewards of a donation). */
+  chaves: readonly TranslationKey[];
+  premios: readonly string[];
+  quantos: number;
+  onPremio: (i: number, valor: string) => void;
+  onMais: () => void;
+  /** The button's text: the two forms have always said it in their own words. */
+  textoMais: string;
+  corBotao: string;
+  prefixo: string;
+}) {
+  return (
+    <>
+      {chaves.slice(0, quantos).map((key, i) => (
+        <input
+          key={key}
+          className="text-field user-text"
+          data-testid={`${prefixo}-premio-${i + 1}`}
+          placeholder={i === 0 ? translate(key) : `${translate(key)} ${translate('opcional')}`}
+          aria-label={translate(key)}
+          value={premios[i]}
+          onChange={(e) => onPremio(i, e.target.value)}
+        />
+      ))}
+      {quantos < 5 && (
+        <Botao
+          cor={corBotao}
+          texto={textoMais}
+          onPress={onMais}
+          style={{ alignSelf: 'center', width: '45vw' }}
+          testId={`${prefixo}-add-premio`}
+        />
+      )}
+    </>
+  );
+}
+
+/** The form's last row: "Cancelar" and "Ok" (held while the form saves). */
+export function BotoesDoFormulario({
+  corBotao,
+  onCancelar,
+  onOk,
+  salvando,
+  prefixo,
+}: {
+  corBotao: string;
+  onCancelar: () => void;
+  onOk: () => void;
+  salvando: boolean;
+  prefixo: string;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 8 }}>
+      <Botao
+        cor={corBotao}
+        texto={translate('cancelar')}
+        onPress={onCancelar}
+        testId={`${prefixo}-cancelar`}
+      />
+      <Botao
+        cor={corBotao}
+        texto={translate('ok')}
+        onPress={onOk}
+        testId={`${prefixo}-ok`}
+        disabled={salvando}
+      />
     </div>
   );
 }

@@ -11,6 +11,9 @@
  * - `RifasApagadas`: deleted raffles, whole, until they are brought back or purged.
  * - `Historico`: each raffle's history of changes; `Sorteios`: the record of every draw.
  * - `Cobrancas`: when each buyer of a raffle was last reminded to pay.
+ * - `Equipes`: a team raffle's state on this phone (its member, its pull cursor, who holds which
+ *   Number in the cloud, its conflicts); `Saida`: the team raffles' Numbers changed here and not
+ *   yet taken by the cloud, one entry per Number, written with the change.
  *
  * A write that touches both records of a raffle always runs as one
  * transaction over both tables, so a crash never leaves one without the other.
@@ -22,12 +25,14 @@ import type {
   BackupAuto,
   BackupSetting,
   Cobranca,
+  EquipeLocal,
   EventoHistorico,
   Numero,
   PixConfig,
   RegistroSorteio,
   RifaApagada,
   RifaResumo,
+  SaidaEquipe,
   SorteioConfig,
   TemaApp,
 } from './types';
@@ -47,6 +52,8 @@ import type {
  *   plain get + put of one part, and whole-raffle reads grew with the number of parts. Its step
  *   cuts every raffle to the newest size, whatever size it finds (in a store at 18 only each
  *   raffle's first part is read; one at 19 is cut again), inside the upgrade's one transaction.
+ * - 21: selling as a team. New tables only: a raffle without a record in `Equipes` is a raffle of
+ *   this phone alone, as before.
  */
 export const VERSOES: readonly { versao: number; tabelas: Record<string, string> }[] = esquema.versoes.map(
   ({ versao, tabelas }) => {
@@ -124,6 +131,8 @@ export class TalondoDB extends Dexie {
   Sorteios!: Table<RegistroSorteio, number>;
   PixConfig!: Table<PixConfig, number>;
   Cobrancas!: Table<Cobranca, [number, string]>;
+  Equipes!: Table<EquipeLocal, number>;
+  Saida!: Table<SaidaEquipe, [number, number]>;
 
   constructor(name: string = DEFAULT_DB_NAME) {
     super(name);

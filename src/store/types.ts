@@ -177,3 +177,55 @@ export interface Cobranca {
   comprador: string;
   quando: number;
 }
+
+/** Who a team member is, for the others. */
+export interface MembroEquipe {
+  nome: string;
+  papel: 'organizador' | 'vendedor';
+  /** the seller's code their public-page link carries */
+  codigoLink: string;
+}
+
+/** A Number this phone sold that the cloud gave to another seller first (or took no more). */
+export interface ConflitoEquipe {
+  /** 'vendido': another seller holds it; 'encerrada': the sales were closed before it arrived */
+  motivo: 'vendido' | 'encerrada';
+  /** the holder's uid and name ('' for a closed sale) */
+  vendedor: string;
+  nomeVendedor: string;
+}
+
+/**
+ * A team raffle as this phone knows it. Numbers are keyed by their value as text. Absent fields
+ * of an older record read as their defaults (`padraoEquipe`).
+ */
+export interface EquipeLocal {
+  /** the raffle's identifier; its team in the cloud is named after it */
+  _id: number;
+  /** this phone's member */
+  uid: string;
+  papel: 'organizador' | 'vendedor';
+  nome: string;
+  codigoLink: string;
+  /** where the last pull stopped (null: pull everything) */
+  cursor: { segundos: number; nanos: number; n: string } | null;
+  /** who holds each Number in the cloud, as last pulled or sent: the seller's uid */
+  donos: Record<string, string>;
+  membros: Record<string, MembroEquipe>;
+  conflitos: Record<string, ConflitoEquipe>;
+  fechada: boolean;
+  /** the sellers' commission, a percentage */
+  comissao: number;
+  /** the organiser removed this phone's member: the raffle is read-only here */
+  removido: boolean;
+  /** the last pull that reached the cloud (ms since the epoch, 0: never) */
+  ultimaSync: number;
+}
+
+/** A Number of a team raffle changed on this phone and not yet taken by the cloud. */
+export interface SaidaEquipe {
+  rifa: number;
+  n: number;
+  /** when it was changed (ms since the epoch) */
+  quando: number;
+}

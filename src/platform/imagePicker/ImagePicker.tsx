@@ -40,7 +40,8 @@ interface Pending {
   reject: (e: ImagePickerError) => void;
 }
 
-const BAR = '#6A994E';
+// The app's green darkened until its white title reads (4.5:1; the header's own green read 3.3:1).
+const BAR = '#557A3E';
 
 /** The frame's shape as log2 of width / height: 4:1 at most either way. */
 const FORMATO_MAX = 2;

@@ -7,8 +7,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '../../app/navigation';
 import { resolvePalette, type Palette } from '../../app/theme';
-import { BusyDialog, Cabecalho, useBackHandler } from '../../components';
-import { CartaoLogin, LinhaUsuario, carregarNuvem, mostrarAlerta, useUsuario } from '../../components/auth';
+import { useBackHandler } from '../../components';
+import { CartaoLogin, carregarNuvem, mostrarAlerta, useUsuario } from '../../components/auth';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { isStoragePersistent } from '../../platform/persistence';
@@ -19,13 +19,14 @@ import { RestaurarBackup, alertaBackupDanificado } from '../../services/backup/r
 import { lerTemaApp, listarResumos } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { useRifaResumos } from '../../store/hooks';
-import { BotaoBackup } from '../../components/BotaoBackup';
 import { BackupHealth } from '../../components/BackupHealth';
-import { IconeApagar, IconeBackup, IconeRestaurar } from '../../components/BackupIcons';
-import './Backup.css';
-
-const LARANJA = '#ef8a17';
-const VERMELHO = '#d64545';
+import {
+  AcoesBackup,
+  AvisoLoginBackup,
+  AvisosBackup,
+  TelaBackup,
+  UsuarioBackup,
+} from '../../components/TelaBackup';
 
 export function Backup() {
   const db = useStore();
@@ -183,78 +184,49 @@ export function Backup() {
   const mostrado = guardado ? mostrarBackup(guardado) : null;
 
   return (
-    <div
-      className="backup"
-      style={{ background: palette.background, color: escuro ? '#eee' : '#222' }}
-      data-testid="backup"
+    <TelaBackup
+      palette={palette}
+      titulo={translate('backup')}
+      voltar={nav.goBack}
+      ocupado={carregando || ocupados > 0}
+      corOcupado={palette.button}
+      testId="backup"
     >
-      <Cabecalho cor={palette.header} titulo={translate('backup')} voltar={nav.goBack} />
-      <div className="backup-rolagem">
-        {usuario ? (
-          <>
-            <LinhaUsuario
-              usuario={usuario}
-              cor={palette.header}
-              textoSair={translate('sair')}
-              onSair={logOut}
-              onFoto={() => nav.navigate('Usuario')}
-            />
-            <div className="backup-avisos" data-testid="backup-avisos">
-              <p className="backup-aviso-titulo">{translate('LeiaComAtencao')}</p>
-              <p>{translate('SeAte3Rifas')}</p>
-              <p>{translate('UmNovoBackup')}</p>
-              <p>{translate('backupTambemAutomatico')}</p>
-              <p>{translate('MantenhaBackupAtualizado')}</p>
-              <p>{translate('AoRestaurar')}</p>
-            </div>
-            <div className="backup-acoes">
-              <BotaoBackup
-                cor={LARANJA}
-                icone={<IconeBackup />}
-                onPress={() => void fazerBackup()}
-                testId="backup-fazer"
-              >
-                {translate('fazerBackup')}
-              </BotaoBackup>
-              {mostrado && (
-                <div className="backup-linha-botoes">
-                  <BotaoBackup
-                    cor={LARANJA}
-                    icone={<IconeRestaurar />}
-                    onPress={() => void restaurarBackup()}
-                    testId="backup-restaurar"
-                  >
-                    <span>{translate('restaurarBackup')}</span>
-                    <span className="backup-data" data-testid="backup-data">
-                      {mostrado.quando}
-                    </span>
-                    {mostrado.vazio ? <span data-testid="backup-vazio">{mostrado.vazio}</span> : null}
-                  </BotaoBackup>
-                  <BotaoBackup
-                    cor={VERMELHO}
-                    icone={<IconeApagar />}
-                    onPress={() => void apagarBackup()}
-                    testId="backup-apagar"
-                  >
-                    {translate('apagarBackup')}
-                  </BotaoBackup>
-                </div>
-              )}
-            </div>
-            <BackupHealth persistente={persistente} ultimo={ultimo} />
-          </>
-        ) : pronto ? (
-          <p className="backup-aviso-login" data-testid="backup-aviso-login">
-            {translate('ParaFazerOuRestaurarBackup')}
-          </p>
-        ) : null}
-        {/* Kept mounted while signed in, so what was typed lives as long as the screen. */}
-        <div hidden={!pronto || usuario !== null}>
-          <CartaoLogin cor={palette.dialog} corTexto={escuro ? '#ddd' : '#1d2a6b'} />
-        </div>
-        {pronto && !usuario && <BackupHealth persistente={persistente} ultimo={undefined} />}
+      {usuario ? (
+        <>
+          <UsuarioBackup
+            usuario={usuario}
+            palette={palette}
+            onSair={logOut}
+            onFoto={() => nav.navigate('Usuario')}
+          />
+          <AvisosBackup
+            testId="backup-avisos"
+            textos={[
+              translate('SeAte3Rifas'),
+              translate('UmNovoBackup'),
+              translate('backupTambemAutomatico'),
+              translate('MantenhaBackupAtualizado'),
+              translate('AoRestaurar'),
+            ]}
+          />
+          <AcoesBackup
+            prefixo="backup"
+            mostrado={mostrado}
+            onFazer={() => void fazerBackup()}
+            onRestaurar={() => void restaurarBackup()}
+            onApagar={() => void apagarBackup()}
+          />
+          <BackupHealth persistente={persistente} ultimo={ultimo} />
+        </>
+      ) : pronto ? (
+        <AvisoLoginBackup testId="backup-aviso-login" />
+      ) : null}
+      {/* Kept mounted while signed in, so what was typed lives as long as the screen. */}
+      <div hidden={!pronto || usuario !== null}>
+        <CartaoLogin cor={palette.dialog} corTexto={escuro ? '#ddd' : '#1d2a6b'} />
       </div>
-      <BusyDialog visible={carregando || ocupados > 0} color={palette.button} />
-    </div>
+      {pronto && !usuario && <BackupHealth persistente={persistente} ultimo={undefined} />}
+    </TelaBackup>
   );
 }

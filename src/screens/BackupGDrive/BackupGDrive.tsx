@@ -8,11 +8,9 @@ import { useFocusEffect, useNavigation } from '../../app/navigation';
 import { screens } from '../../app/screens';
 import { resolvePalette, type Palette } from '../../app/theme';
 import { BackupHealth } from '../../components/BackupHealth';
-import { Cabecalho } from '../../components/Cabecalho';
 import { useBackHandler } from '../../components/Modal';
-import { BusyDialog } from '../../components/OverlayHosts';
 import { Switch } from '../../components/SwitchRow';
-import { BotaoGoogle, LinhaUsuario, carregarNuvem, mostrarAlerta, useUsuario } from '../../components/auth';
+import { BotaoGoogle, carregarNuvem, mostrarAlerta, useUsuario } from '../../components/auth';
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import { isStoragePersistent } from '../../platform/persistence';
@@ -31,12 +29,14 @@ import { gravarBackupSetting, lerBackupSetting, lerTemaApp } from '../../store';
 import { useStore } from '../../store/StoreProvider';
 import { useRifaResumos } from '../../store/hooks';
 import { carregarDrive } from './carregarDrive';
-import { IconeApagar, IconeBackup, IconeRestaurar } from '../../components/BackupIcons';
-import { BotaoBackup } from '../../components/BotaoBackup';
+import {
+  AcoesBackup,
+  AvisoLoginBackup,
+  AvisosBackup,
+  TelaBackup,
+  UsuarioBackup,
+} from '../../components/TelaBackup';
 import './BackupGDrive.css';
-
-const LARANJA = '#ef8a17';
-const VERMELHO = '#d64545';
 
 export function BackupGDrive() {
   const db = useStore();
@@ -187,87 +187,55 @@ export function BackupGDrive() {
   const ligado = auto === true;
 
   return (
-    <div
-      className="gdrive"
-      style={{ background: palette.background, color: escuro ? '#eee' : '#222' }}
-      data-testid="gdrive"
+    <TelaBackup
+      palette={palette}
+      titulo={translate('backupGD')}
+      voltar={nav.goBack}
+      ocupado={carregando || ocupados > 0}
+      corOcupado={palette.header}
+      testId="gdrive"
     >
-      <Cabecalho cor={palette.header} titulo={translate('backupGD')} voltar={nav.goBack} />
-      <div className="gdrive-rolagem">
-        {usuario ? (
-          <>
-            <LinhaUsuario
-              usuario={usuario}
-              cor={palette.header}
-              textoSair={translate('sair')}
-              onSair={() => void logOut()}
-              onFoto={screens.Usuario ? () => nav.navigate('Usuario') : undefined}
-            />
-            <div className="gdrive-avisos" data-testid="gdrive-avisos">
-              <p className="gdrive-aviso-titulo">{translate('LeiaComAtencao')}</p>
-              <p>{translate('UmNovoBackup')}</p>
-              <p>{translate('AoRestaurar')}</p>
+      {usuario ? (
+        <>
+          <UsuarioBackup
+            usuario={usuario}
+            palette={palette}
+            onSair={() => void logOut()}
+            onFoto={screens.Usuario ? () => nav.navigate('Usuario') : undefined}
+          />
+          <AvisosBackup
+            testId="gdrive-avisos"
+            textos={[translate('UmNovoBackup'), translate('AoRestaurar')]}
+          />
+          {isgoogleLogin(usuario) && (
+            <div className="gdrive-auto" data-testid="gdrive-auto">
+              <span data-testid="gdrive-auto-texto">{ligado ? AUTO_ATIVADO : AUTO_DESATIVADO}</span>
+              <Switch
+                value={ligado}
+                onChange={salvarBackupAuto}
+                label={ligado ? AUTO_ATIVADO : AUTO_DESATIVADO}
+                color={escuro ? palette.button : palette.header}
+              />
             </div>
-            {isgoogleLogin(usuario) && (
-              <div className="gdrive-auto" data-testid="gdrive-auto">
-                <span data-testid="gdrive-auto-texto">{ligado ? AUTO_ATIVADO : AUTO_DESATIVADO}</span>
-                <Switch
-                  value={ligado}
-                  onChange={salvarBackupAuto}
-                  label={ligado ? AUTO_ATIVADO : AUTO_DESATIVADO}
-                  color={escuro ? palette.button : palette.header}
-                />
-              </div>
-            )}
-            <div className="gdrive-acoes">
-              <BotaoBackup
-                cor={LARANJA}
-                icone={<IconeBackup />}
-                onPress={() => void fazerBackup()}
-                testId="gdrive-fazer"
-              >
-                {translate('fazerBackup')}
-              </BotaoBackup>
-              {mostrado && (
-                <div className="gdrive-linha-botoes">
-                  <BotaoBackup
-                    cor={LARANJA}
-                    icone={<IconeRestaurar />}
-                    onPress={() => void restaurarBackup()}
-                    testId="gdrive-restaurar"
-                  >
-                    <span>{translate('restaurarBackup')}</span>
-                    <span className="gdrive-data" data-testid="gdrive-data">
-                      {mostrado.quando}
-                    </span>
-                    {mostrado.vazio ? <span data-testid="gdrive-vazio">{mostrado.vazio}</span> : null}
-                  </BotaoBackup>
-                  <BotaoBackup
-                    cor={VERMELHO}
-                    icone={<IconeApagar />}
-                    onPress={() => void apagarBackup()}
-                    testId="gdrive-apagar"
-                  >
-                    {translate('apagarBackup')}
-                  </BotaoBackup>
-                </div>
-              )}
-            </div>
-            <BackupHealth persistente={persistente} ultimo={ultimo} testId="gdrive-saude" />
-          </>
-        ) : pronto ? (
-          <>
-            <p className="gdrive-aviso-login" data-testid="gdrive-aviso-login">
-              {translate('ParaFazerOuRestaurarBackup')}
-            </p>
-            <div className="auth-cartao" style={{ background: palette.dialog }} data-testid="gdrive-cartao">
-              <BotaoGoogle />
-            </div>
-            <BackupHealth persistente={persistente} ultimo={undefined} testId="gdrive-saude" />
-          </>
-        ) : null}
-      </div>
-      <BusyDialog visible={carregando || ocupados > 0} color={palette.header} />
-    </div>
+          )}
+          <AcoesBackup
+            prefixo="gdrive"
+            mostrado={mostrado}
+            onFazer={() => void fazerBackup()}
+            onRestaurar={() => void restaurarBackup()}
+            onApagar={() => void apagarBackup()}
+          />
+          <BackupHealth persistente={persistente} ultimo={ultimo} testId="gdrive-saude" />
+        </>
+      ) : pronto ? (
+        <>
+          <AvisoLoginBackup testId="gdrive-aviso-login" />
+          <div className="auth-cartao" style={{ background: palette.dialog }} data-testid="gdrive-cartao">
+            <BotaoGoogle />
+          </div>
+          <BackupHealth persistente={persistente} ultimo={undefined} testId="gdrive-saude" />
+        </>
+      ) : null}
+    </TelaBackup>
   );
 }

@@ -19,6 +19,7 @@ import { useStore } from '../../store/StoreProvider';
 import './Estatisticas.css';
 
 const GraficoVendas = lazy(() => import('./GraficoVendas'));
+const RelatorioEquipe = lazy(() => import('./RelatorioEquipe'));
 
 interface Figuras {
   palette: Palette;
@@ -115,6 +116,7 @@ export function Estatisticas() {
           {db && (
             <Suspense fallback={null}>
               <GraficoVendas db={db} rifaId={rifaId} palette={palette} moeda={moeda} />
+              <RelatorioEquipe db={db} rifaId={rifaId} palette={palette} moeda={moeda} />
             </Suspense>
           )}
         </div>

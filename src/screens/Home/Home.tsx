@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Cabecalho } from '../../components/Cabecalho';
 import { Botao } from '../../components/Botao';
 import { FabButton } from '../../components/FabButton';
@@ -22,6 +22,7 @@ import type { RifaResumo } from '../../store/types';
 import type { NovaRifa } from '../../services/rifa/criarRifa';
 import { criarRifa, excluirRifa } from '../../services/rifa/comandos';
 import { onHomeLoaded } from '../../services/homeHooks';
+import { equipesDe } from '../../services/equipe/registro';
 import { crashReporter } from '../../platform/crashReporter';
 import { cryptoRandom } from '../../platform/random';
 import { mailtoUrl, openUrl } from '../../platform/links';
@@ -31,6 +32,10 @@ import { ModalCriarRifa } from './ModalCriarRifa';
 import { RifaRow } from './RifaRow';
 import { LembreteBackup } from './LembreteBackup';
 import './Home.css';
+
+// Only an invite link fetches the join dialog.
+const EntrarEquipe = lazy(() => import('./EntrarEquipe'));
+const temConvite = () => new URL(location.href).searchParams.has('convite');
 
 type Dialog = 'criar' | 'menu' | 'opcoes' | 'confirmar' | 'tema' | null;
 
@@ -53,13 +58,20 @@ export function Home() {
     setDialog('criar');
   }, []);
   const [selecionada, setSelecionada] = useState<number | null>(null);
+  const [equipes, setEquipes] = useState<ReadonlySet<number>>(new Set());
+  const [convite] = useState(temConvite);
   const [noFim, setNoFim] = useState(false);
   const lastScroll = useRef(0);
 
   const load = async () => {
     if (!db) return;
     try {
-      const [lista, temaApp] = await Promise.all([listarResumos(db), lerTemaApp(db)]);
+      const [lista, temaApp, daEquipe] = await Promise.all([
+        listarResumos(db),
+        lerTemaApp(db),
+        equipesDe(db),
+      ]);
+      setEquipes(new Set(daEquipe));
       const p = resolvePalette(temaApp, 'phone');
       setRifas(lista);
       setPalette(p);
@@ -144,6 +156,7 @@ export function Home() {
               key={r._id}
               rifa={r}
               palette={palette}
+              equipe={equipes.has(r._id)}
               onOpen={() => nav.navigate('Rifa', { paramKey: String(r._id) })}
               onLongPress={() => {
                 setSelecionada(r._id);
@@ -176,6 +189,11 @@ export function Home() {
         onCancel={close}
         onSave={criar}
       />
+      {convite && (
+        <Suspense fallback={null}>
+          <EntrarEquipe cor={palette.dialog} botao={palette.button} />
+        </Suspense>
+      )}
       <ModalMenu visible={dialog === 'menu'} entries={menu} background={palette.menu} onCancel={close} />
       <ModalOpcoes
         visible={dialog === 'opcoes'}

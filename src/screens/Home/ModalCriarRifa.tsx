@@ -1,9 +1,16 @@
 import { useState } from 'react';
 import { Modal } from '../../components/Modal';
-import { Botao } from '../../components/Botao';
 import { SwitchRow } from '../../components/SwitchRow';
+import { CampoComDica } from '../../components/CampoComDica';
 import { DateField } from '../../components/DateField';
-import { CampoPrecoMoeda, LinhaImagem, precoInicial, type Preco } from '../../components/RaffleFormFields';
+import {
+  BotoesDoFormulario,
+  CampoPrecoMoeda,
+  CamposPremios,
+  LinhaImagem,
+  precoInicial,
+  type Preco,
+} from '../../components/RaffleFormFields';
 import { showAlert } from '../../components/alerts';
 import { CampoChavePix } from '../../components/CampoChavePix';
 import { emReais, erroDaChaveDigitada } from '../../services/pix';
@@ -142,7 +149,7 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         boxShadow: '0 6px 20px rgba(0,0,0,.4)',
       }}
     >
-      <input
+      <CampoComDica
         className="text-field"
         placeholder={translate('nomeAcao')}
         aria-label={translate('nomeAcao')}
@@ -150,7 +157,7 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         value={nome}
         onChange={(e) => setNome(e.target.value)}
       />
-      <input
+      <CampoComDica
         className="text-field"
         placeholder={translate('quantosNumsAcao')}
         aria-label={translate('quantosNumsAcao')}
@@ -187,26 +194,16 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
           testId="criar-data"
         />
       )}
-      {PREMIO_KEYS.slice(0, quantPremios).map((key, i) => (
-        <input
-          key={key}
-          className="text-field"
-          data-testid={`criar-premio-${i + 1}`}
-          placeholder={i === 0 ? translate(key) : `${translate(key)} ${translate('opcional')}`}
-          aria-label={translate(key)}
-          value={premios[i]}
-          onChange={(e) => setPremios((p) => p.map((v, j) => (j === i ? e.target.value : v)))}
-        />
-      ))}
-      {quantPremios < 5 && (
-        <Botao
-          cor={buttonColor}
-          texto={translate('AddRecom')}
-          onPress={() => setQuantPremios((n) => Math.min(5, n + 1))}
-          style={{ alignSelf: 'center', width: '45vw' }}
-          testId="criar-add-premio"
-        />
-      )}
+      <CamposPremios
+        chaves={PREMIO_KEYS}
+        premios={premios}
+        quantos={quantPremios}
+        onPremio={(i, v) => setPremios((p) => p.map((x, j) => (j === i ? v : x)))}
+        onMais={() => setQuantPremios((n) => Math.min(5, n + 1))}
+        textoMais={translate('AddRecom')}
+        corBotao={buttonColor}
+        prefixo="criar"
+      />
       {!semPreco && (
         <>
           <CampoChavePix
@@ -228,16 +225,13 @@ function FormCriarRifa({ dialogColor, textColor, buttonColor, onCancel, onSave }
         corTexto={textColor}
         prefixo="criar"
       />
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 8 }}>
-        <Botao cor={buttonColor} texto={translate('cancelar')} onPress={onCancel} testId="criar-cancelar" />
-        <Botao
-          cor={buttonColor}
-          texto={translate('ok')}
-          onPress={() => void ok()}
-          testId="criar-ok"
-          disabled={salvando}
-        />
-      </div>
+      <BotoesDoFormulario
+        corBotao={buttonColor}
+        onCancelar={onCancel}
+        onOk={() => void ok()}
+        salvando={salvando}
+        prefixo="criar"
+      />
       {picker.element}
     </Modal>
   );

@@ -66,11 +66,14 @@ function BoardIcon({ rifa, palette }: { rifa: RifaResumo; palette: Palette }) {
 export const RifaRow = memo(function RifaRow({
   rifa,
   palette,
+  equipe = false,
   onOpen,
   onLongPress,
 }: {
   rifa: RifaResumo;
   palette: Palette;
+  /** a team raffle: the row carries the team mark */
+  equipe?: boolean;
   onOpen: () => void;
   onLongPress: () => void;
 }) {
@@ -105,7 +108,15 @@ export const RifaRow = memo(function RifaRow({
         <span className="rifa-row-nome user-text">
           {rifa.nome ? capitalizarPalavras(rifa.nome) : translate('acaoSemNome')}
         </span>
-        <span className="rifa-row-count">{contagem(rifa.quantNums, 'numeroSingular', 'numeros')}</span>
+        <span className="rifa-row-count">
+          {contagem(rifa.quantNums, 'numeroSingular', 'numeros')}
+          {equipe && (
+            <span className="rifa-row-equipe" data-testid="rifa-row-equipe">
+              {' · '}
+              {translate('equipeMembros')}
+            </span>
+          )}
+        </span>
         <ReservasEsperando rifaId={rifa._id} />
       </span>
       {rifa.imagemRifa && (

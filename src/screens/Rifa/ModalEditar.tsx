@@ -3,22 +3,25 @@
  * nothing is written before its OK, and the board runs the save.
  */
 import { useState } from 'react';
-import { Botao } from '../../components/Botao';
 import { DateField } from '../../components/DateField';
 import { Modal, skipWhileClosed } from '../../components/Modal';
-import { CampoPrecoMoeda, LinhaImagem, type Preco } from '../../components/RaffleFormFields';
+import {
+  BotoesDoFormulario,
+  CampoPrecoMoeda,
+  CamposPremios,
+  LinhaImagem,
+  type Preco,
+} from '../../components/RaffleFormFields';
 import { SwitchRow } from '../../components/SwitchRow';
 import { showAlert } from '../../components/alerts';
 import { CampoChavePix } from '../../components/CampoChavePix';
 import { emReais, erroDaChaveDigitada } from '../../services/pix';
-import { formatDateBR, formatMoney, labelOfStoredOptions, translate, type TranslationKey } from '../../i18n';
+import { formatDateBR, formatMoney, labelOfStoredOptions, translate } from '../../i18n';
 import { useImagePicker } from '../../platform/imagePicker/ImagePicker';
 import type { ImagemRifa, Moeda } from '../../store/types';
 import { lerContagem, pedeConfirmacao, textoConfirmarExclusao } from '../../services/board/contagem';
 import { camposDePremio, type ValoresEdicao } from '../../services/board/edicao';
 import { corTextoDialogo } from '../../services/board/cores';
-
-const PREMIO_KEYS: readonly TranslationKey[] = ['premio', 'premio2', 'premio3', 'premio4', 'premio5'];
 
 export interface ModalEditarProps {
   visible: boolean;
@@ -121,7 +124,6 @@ function FormEditar(p: ModalEditarProps) {
     await salvar();
   };
 
-  const opcional = translate('opcional');
   const corTexto = corTextoDialogo(p.corDialogo);
 
   return (
@@ -179,31 +181,20 @@ function FormEditar(p: ModalEditarProps) {
             testId="editar-data"
           />
         )}
-        {PREMIO_KEYS.slice(0, camposPremio).map((key, i) => (
-          <input
-            key={key}
-            className="text-field user-text"
-            data-testid={`editar-premio-${i + 1}`}
-            placeholder={i === 0 ? translate(key) : `${translate(key)} ${opcional}`}
-            aria-label={translate(key)}
-            value={premios[i]}
-            onChange={(e) => {
-              const v = e.target.value;
-              setPremios(
-                (ps) => ps.map((x, j) => (j === i ? v : x)) as [string, string, string, string, string],
-              );
-            }}
-          />
-        ))}
-        {camposPremio < 5 && (
-          <Botao
-            cor={p.corBotao}
-            texto={translate('adicionarPremio')}
-            onPress={() => setCamposPremio((n) => Math.min(5, n + 1))}
-            style={{ alignSelf: 'center', width: '45vw' }}
-            testId="editar-add-premio"
-          />
-        )}
+        <CamposPremios
+          chaves={['premio', 'premio2', 'premio3', 'premio4', 'premio5']}
+          premios={premios}
+          quantos={camposPremio}
+          onPremio={(i, v) =>
+            setPremios(
+              (ps) => ps.map((x, j) => (j === i ? v : x)) as [string, string, string, string, string],
+            )
+          }
+          onMais={() => setCamposPremio((n) => Math.min(5, n + 1))}
+          textoMais={translate('adicionarPremio')}
+          corBotao={p.corBotao}
+          prefixo="editar"
+        />
         <CampoChavePix
           value={pix}
           onChange={setPix}
@@ -221,21 +212,13 @@ function FormEditar(p: ModalEditarProps) {
           corTexto={corTexto}
           prefixo="editar"
         />
-        <div className="botoes-linha">
-          <Botao
-            cor={p.corBotao}
-            texto={translate('cancelar')}
-            onPress={p.onCancel}
-            testId="editar-cancelar"
-          />
-          <Botao
-            cor={p.corBotao}
-            texto={translate('ok')}
-            onPress={() => void ok()}
-            testId="editar-ok"
-            disabled={salvando}
-          />
-        </div>
+        <BotoesDoFormulario
+          corBotao={p.corBotao}
+          onCancelar={p.onCancel}
+          onOk={() => void ok()}
+          salvando={salvando}
+          prefixo="editar"
+        />
         {picker.element}
       </div>
     </Modal>

@@ -16,6 +16,8 @@ import { CorpoQuadro } from './CorpoQuadro';
 import { DialogosAparencia } from './DialogosAparencia';
 import { DialogosVenda } from './DialogosVenda';
 import { MenusQuadro } from './MenusQuadro';
+import { PainelEquipe } from './equipe/PainelEquipe';
+import { useEquipe } from './equipe/useEquipe';
 import { ModalEditar } from './ModalEditar';
 import { useAcoesQuadro } from './useAcoesQuadro';
 import { useCustomizacao } from './useCustomizacao';
@@ -53,6 +55,7 @@ export function Rifa() {
   const look = useCustomizacao(db, id, rifa, setRifa);
   const link = useLinkRifa(route.params?.abrirLink);
   const acoes = useAcoesQuadro(id, dados, d, ultimoValor);
+  const equipe = useEquipe(db, id);
   useCorDaBarra(rifa?.tema.corCab);
   usePreloadPhone();
 
@@ -71,6 +74,19 @@ export function Rifa() {
           d.sairDaSelecao();
           d.setAberto('menu');
         }}
+      />
+      <PainelEquipe
+        db={db}
+        id={id}
+        nomeRifa={rifa.nome}
+        corDialogo={corDialogo}
+        ultimoValor={ultimoValor}
+        formatarZeros={rifa.formatarZeros}
+        numeros={numeros}
+        uso={equipe}
+        logado={link.logado}
+        aberto={d.aberto === 'equipe'}
+        fechar={d.fechar}
       />
       <CorpoQuadro
         db={db}
@@ -92,6 +108,7 @@ export function Rifa() {
         look={look}
         mostOcult={mostOcult}
         raio={tema.radiusNumber}
+        papel={equipe.estado?.equipe.papel ?? null}
       />
       <DialogosVenda
         d={d}

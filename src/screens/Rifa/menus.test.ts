@@ -27,6 +27,7 @@ function contexto(patch: Partial<ContextoMenu> = {}): ContextoMenu {
     mostOcult: { ...MOST_OCULT_PADRAO },
     raio: RAIO_QUADRADO,
     vendidos: 0,
+    papel: null,
     ...patch,
   };
 }
@@ -38,7 +39,14 @@ const visiveis = (c: ContextoMenu, linhas = MENU_QUADRO) =>
 
 describe('board menus', () => {
   const rotas = ['numerosVendidos', 'sortear', 'estatisticas', 'historico'];
-  const meio = ['editarRifa', 'personalizar', 'descricoes', 'compartilharRifa', 'compartilharRifaLink'];
+  const meio = [
+    'editarRifa',
+    'venderEmEquipe',
+    'personalizar',
+    'descricoes',
+    'compartilharRifa',
+    'compartilharRifaLink',
+  ];
   it.each([
     ['signed out, 9 sold', false, 9, [...rotas, ...meio, 'maisApps', 'ExcluirRifa']],
     [
@@ -50,6 +58,23 @@ describe('board menus', () => {
   ])('%s: the items in order', (_, logado, vendidos, esperado) => {
     const c = contexto({ vendidos, link: { ...contexto().link, logado } });
     expect(visiveis(c)).toEqual(esperado);
+  });
+
+  it('a team’s seller is offered neither the draw nor the edit; its organiser is', () => {
+    const semDoOrganizador = (k: string) => k !== 'sortear' && k !== 'editarRifa';
+    expect(visiveis(contexto({ papel: 'vendedor' }))).toEqual(visiveis(contexto()).filter(semDoOrganizador));
+    expect(visiveis(contexto({ papel: 'organizador' }))).toEqual(visiveis(contexto()));
+  });
+
+  it('the team item opens the team dialog, which asks for the sign-in itself', () => {
+    for (const logado of [false, true]) {
+      const c = contexto({ link: { logado, abrirLink: vi.fn(), abrirContato: vi.fn() } });
+      entradas(MENU_QUADRO, c)
+        .find((e) => e.key === 'venderEmEquipe')
+        ?.action();
+      expect(c.abrir).toHaveBeenCalledWith('equipe');
+      expect(c.abrirRota).not.toHaveBeenCalled();
+    }
   });
 
   it('the link item opens the dialog in place of the menu when signed in, the sign-in screen otherwise', () => {

@@ -41,6 +41,8 @@ export interface ContextoMenu {
   raio: number;
   /** Sold Numbers of the raffle (counted only while the board menu is open). */
   vendidos: number;
+  /** This phone's role in the raffle's team; null for a raffle of this phone alone. */
+  papel: 'organizador' | 'vendedor' | null;
 }
 
 export interface LinhaMenu {
@@ -75,12 +77,20 @@ const pagina = (key: TranslationKey, endereco: () => string, visivel?: LinhaMenu
   visivel,
 });
 
+/** A team's seller neither edits the raffle nor draws it: that is the organiser's. */
+const doOrganizador = (linha: LinhaMenu): LinhaMenu => ({
+  ...linha,
+  visivel: (c) => c.papel !== 'vendedor' && (linha.visivel?.(c) ?? true),
+});
+
 export const MENU_QUADRO: readonly LinhaMenu[] = [
   rota('numerosVendidos', 'NumerosVendidos'),
-  rota('sortear', 'Sortear'),
+  doOrganizador(rota('sortear', 'Sortear')),
   rota('estatisticas', 'Estatisticas'),
   rota('historico', 'Historico'),
-  dialogo('editarRifa', 'editar', 'Abrindo edição.'),
+  doOrganizador(dialogo('editarRifa', 'editar', 'Abrindo edição.')),
+  // The team dialog asks for the sign-in itself when nobody is signed in.
+  dialogo('venderEmEquipe', 'equipe'),
   dialogo('personalizar', 'personalizar'),
   dialogo('descricoes', 'descricoes'),
   rota('compartilharRifa', 'Captura'),

@@ -18,6 +18,7 @@ export type Aberto =
   | 'descricoes'
   | 'temas'
   | 'fontes'
+  | 'equipe'
   | `cor-${CampoCor}`
   | `desc-${CampoDescricao}`
   | null;

@@ -8,6 +8,7 @@ import { panelTextVars, resolvePalette, type Palette } from '../../app/theme';
 import { useStore } from '../../store/StoreProvider';
 import { useNumeros } from '../../store/hooks';
 import { elegiveisAgora } from '../../services/rifa/comandos';
+import { esperaDoSorteio } from '../../services/equipe/sorteio';
 import { lerTemaApp, rotuloNumero, type Ganhador, type StoreHandle } from '../../store';
 import {
   LUGARES,
@@ -156,6 +157,13 @@ export function Sortear() {
     if (ocupado.current) return;
     ocupado.current = true;
     enfileirar(async (atual, db) => {
+      // A team raffle's draw waits for the team (services/equipe/sorteio).
+      const espera = await esperaDoSorteio(db, Number(paramKey));
+      if (espera !== null) {
+        ocupado.current = false;
+        void showAlert(espera);
+        return;
+      }
       const r = await sortear({ db, random, alertar }, atual);
       if (!montado.current) return;
       aplicar(r.estado);

@@ -51,12 +51,17 @@ export async function restaurarDocumento(db: StoreHandle, doc: DocumentoBackup):
   const elementos = validarDados(doc.dados);
   const apagadas = validarApagadas(doc.apagadas ?? []);
   if (elementos.length === 0 && apagadas.length === 0) return 0;
-  await db.transaction('rw', db.Rifas, db.RifaNumeros, db.RifasApagadas, async () => {
+  await db.transaction('rw', [db.Rifas, db.RifaNumeros, db.RifasApagadas, db.Equipes], async () => {
     // Each raffle is written as soon as it is merged (the store keeps its own copy), so dozens of
     // big raffles are never all held twice; a later element with the same identifier reads the
     // earlier one back from the transaction. A failure anywhere still aborts the one
     // transaction: all or nothing.
     for (const [i, e] of elementos.entries()) await gravarRifas(db, [await mesclar(db, e, i)]);
+    // A team raffle comes back as this phone's copy: its next sync reads the team's claims again
+    // from the start and puts it right; the backup never writes to the team's cloud.
+    await db.Equipes.where(':id')
+      .anyOf(elementos.map((e) => e._id))
+      .modify({ cursor: null });
     // A raffle deleted on the phone that made the backup comes back as deleted, recoverable for the
     // rest of its time, unless the store holds it (again) or knows a later deletion of it.
     for (const a of apagadas) {

@@ -100,12 +100,27 @@ export function agruparPorComprador(
   const porChave = new Map<string, Item>();
   // folded name → the one phone-keyed buyer of that name (null: more than one)
   const porNome = new Map<string, Item | null>();
-  const chaves = vendidos.map((n) => (n.vendido ? chaveComprador(n.nome, n.telefone, o.pais) : ''));
+  // Thousands of Numbers come from a few hundred buyers: each phone and name as typed is read once
+  // (reading a phone costs about 50 µs on a slow phone; 10000 of them held the view for half a second).
+  const lidas = new Map<string, string>();
+  const chaveDe = (n: Numero): string => {
+    const k = n.telefone + '\u0000' + n.nome;
+    let c = lidas.get(k);
+    if (c === undefined) lidas.set(k, (c = chaveComprador(n.nome, n.telefone, o.pais)));
+    return c;
+  };
+  const dobrados = new Map<string, string>();
+  const dobrado = (nome: string): string => {
+    let d = dobrados.get(nome);
+    if (d === undefined) dobrados.set(nome, (d = nomeDobrado(nome)));
+    return d;
+  };
+  const chaves = vendidos.map((n) => (n.vendido ? chaveDe(n) : ''));
   vendidos.forEach((n, i) => {
     if (!chaves[i].startsWith('tel:')) return;
     let item = porChave.get(chaves[i]);
     if (!item) porChave.set(chaves[i], (item = novoGrupo(chaves[i], n)));
-    const nome = nomeDobrado(n.nome);
+    const nome = dobrado(n.nome);
     if (nome === '') return;
     const ja = porNome.get(nome);
     porNome.set(nome, ja === undefined || ja === item ? item : null);

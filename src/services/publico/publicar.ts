@@ -18,7 +18,7 @@ import { copiaPublica, type CopiaPublica } from './firestore';
 import { FilaPorRifa } from './fila';
 import { montarSorteioPublico } from './sorteioPublico';
 import { adotarContagem, situacaoSorteio } from '../sorteio/registros';
-import { garantirSemente } from '../sorteio/semente';
+import { criarSemente, guardarSemente } from '../sorteio/semente';
 import { criarAgenda } from './agenda';
 import { esquecerContagem } from '../reservas/contagem';
 import { criarInstantaneoNuvem, type InstantaneoNuvem } from './instantaneoNuvem';
@@ -70,14 +70,17 @@ export function criarPublicacao(
     if (nuvem && (await adotarContagem(db, rifaId, nuvem))) situacao = await situacaoSorteio(db, rifaId);
     // The random draw commits to its seed when it first goes out, before any place is drawn; a
     // raffle drawn by an older version without one keeps publishing none.
+    // A seed made here is kept only once its commitment is out: a publish that fails leaves the
+    // raffle as it was.
     const semDesenho = situacao.lugares.every((l) => l === null);
-    const semente = rifa.loteria
-      ? null
-      : (rifa.sementeSorteio ?? (semDesenho ? await garantirSemente(db, rifaId) : null));
-    return copia.salvarSorteioFirestore(
+    const nova = !rifa.loteria && !rifa.sementeSorteio && semDesenho ? criarSemente() : null;
+    const semente = rifa.loteria ? null : (rifa.sementeSorteio ?? nova);
+    const escrito = await copia.salvarSorteioFirestore(
       rifaId,
       montarSorteioPublico(situacao, rifa.loteria ?? null, semente?.compromisso ?? ''),
     );
+    if (escrito && nova) await guardarSemente(db, rifaId, nova);
+    return escrito;
   }
 
   return {

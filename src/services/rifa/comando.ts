@@ -10,6 +10,7 @@ import type { StoreHandle } from '../../store/db';
 import type { EventoHistorico, TipoEvento } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import { afterChange, type BackupStepOptions } from '../afterChange';
+import { avisarApagada, avisarMudanca, equipesDe, TIPOS_DA_EQUIPE } from '../equipe/registro';
 
 /** Why a write was refused: full storage, a connection the browser closed, or anything else. */
 export type MotivoRecusa = 'espaco' | 'fechado' | 'outro';
@@ -138,14 +139,23 @@ export async function executar<T extends object>(
       return false;
     },
   );
+  // A team raffle's changed Numbers also go to its outbox, in the same transaction, so a change
+  // stored here is never lost to the team.
+  const daEquipe = (await equipesDe(db)).has(rifaId);
   let escrito: Escrito<T>;
+  let paraEquipe = false;
   try {
-    escrito = await db.transaction('rw', [...tabelas, 'Historico'], async () => {
+    const todas = daEquipe ? [...tabelas, 'Historico', 'Saida'] : [...tabelas, 'Historico'];
+    escrito = await db.transaction('rw', todas, async () => {
       const r = await escrever();
-      const historico = r.historico
-        ? db.Historico.add({ ...r.historico, rifa: rifaId, quando: agora() })
-        : undefined;
-      await Promise.all([r.gravado, historico]);
+      const quando = agora();
+      const historico = r.historico ? db.Historico.add({ ...r.historico, rifa: rifaId, quando }) : undefined;
+      paraEquipe = daEquipe && !!r.historico && TIPOS_DA_EQUIPE.has(r.historico.tipo);
+      const saida =
+        paraEquipe && r.historico
+          ? db.Saida.bulkPut(r.historico.numeros.map((n) => ({ rifa: rifaId, n, quando })))
+          : undefined;
+      await Promise.all([r.gravado, historico, saida]);
       return r;
     });
   } catch (erro) {
@@ -157,6 +167,8 @@ export async function executar<T extends object>(
     avisar(motivo, erro);
     return { ok: false, motivo, erro };
   }
+  if (paraEquipe) avisarMudanca(db, rifaId);
+  if (daEquipe && escrito.efeitos?.apagarPublico) avisarApagada(db, rifaId);
   const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {
     ...escrito.valor,

@@ -5,7 +5,6 @@
  * backup draws with the seed it committed to.
  */
 import type { StoreHandle } from '../../store/db';
-import { upsertRifa } from '../../store/rifas';
 import type { SementeSorteio } from '../../store/types';
 import { RifaInexistente } from './registros';
 import { compromissoDaSemente } from './verificacao';
@@ -16,20 +15,33 @@ export function novaSemente(): string {
   return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
+/** A new seed with its commitment, not stored yet. */
+export function criarSemente(agora: number = Date.now(), gerar: () => string = novaSemente): SementeSorteio {
+  const semente = gerar();
+  return { semente, compromisso: compromissoDaSemente(semente), fixadoEm: agora };
+}
+
+/** Stores `nova` as the raffle's seed unless it has one; answers the raffle's seed. */
+export function guardarSemente(
+  db: StoreHandle,
+  rifaId: number,
+  nova: SementeSorteio,
+): Promise<SementeSorteio> {
+  return db.transaction('rw', db.Rifas, async () => {
+    const rifa = await db.Rifas.get(rifaId);
+    if (!rifa) throw new RifaInexistente();
+    if (rifa.sementeSorteio) return rifa.sementeSorteio;
+    // only this member: the rest of the raffle stays exactly as stored
+    await db.Rifas.update(rifaId, { sementeSorteio: nova });
+    return nova;
+  });
+}
+
 /** The raffle's seed, made and stored now when it has none. */
 export function garantirSemente(
   db: StoreHandle,
   rifaId: number,
   agora: number = Date.now(),
-  gerar: () => string = novaSemente,
 ): Promise<SementeSorteio> {
-  return db.transaction('rw', db.Rifas, db.RifaNumeros, async () => {
-    const rifa = await db.Rifas.get(rifaId);
-    if (!rifa) throw new RifaInexistente();
-    if (rifa.sementeSorteio) return rifa.sementeSorteio;
-    const semente = gerar();
-    const nova = { semente, compromisso: compromissoDaSemente(semente), fixadoEm: agora };
-    await upsertRifa(db, { _id: rifaId, sementeSorteio: nova });
-    return nova;
-  });
+  return guardarSemente(db, rifaId, criarSemente(agora));
 }

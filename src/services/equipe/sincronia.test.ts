@@ -1,0 +1,335 @@
+// @vitest-environment node
+// Three phones (an organiser and two sellers, each with a store of its own and its own account)
+// selling one raffle through the local cloud. A phone "offline" is one that does not sync.
+import { setLogLevel } from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLOUD_WAIT_MS, newSignedInUser, type TestUser, waitForCloud } from '../../../dev/cloud-test-support';
+import type { TalondoDB } from '../../store/db';
+import { gravarRifas, lerNumeros } from '../../store/rifas';
+import type { Numero } from '../../store/types';
+import { FORM_VAZIO } from '../board/venda';
+import { liberarVenda, marcarPagamento, venderNumeros } from '../rifa/comandos';
+import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
+import { restaurarDocumento } from '../backup/restaurar';
+import { rifaJsonTexto } from '../backup/documento';
+import { lerRifa } from '../../store/rifas';
+import { criarConvite, lerComprador, lerVenda } from './nuvem';
+import { relatorioDaEquipe } from './relatorio';
+import { esperaDoSorteio } from './sorteio';
+import {
+  desfazerConflito,
+  encerrarVendas,
+  entrarNaEquipe,
+  lerEquipeLocal,
+  pendentes,
+  removerVendedor,
+  sincronizar,
+  tornarEquipe,
+  type Conexao,
+} from './sincronia';
+
+interface Telefone {
+  nome: string;
+  store: TalondoDB;
+  user: TestUser;
+  con: Conexao;
+}
+
+const abertos: TestUser[] = [];
+beforeAll(waitForCloud, CLOUD_WAIT_MS);
+beforeAll(() => setLogLevel('silent'));
+afterAll(async () => {
+  await Promise.all(abertos.map((u) => u.close()));
+});
+
+async function telefone(nome: string): Promise<Telefone> {
+  const user = await newSignedInUser(`eq-${nome.toLowerCase()}`);
+  abertos.push(user);
+  return { nome, store: freshDb(), user, con: { db: user.clients.db, uid: user.uid } };
+}
+
+/** A raffle of Numbers 1–100 with the given first states, a team of it, and two sellers in it. */
+async function equipe(estados: EstadoNumero[] = []) {
+  const [org, ana, bia] = await Promise.all(['Org', 'Ana', 'Bia'].map(telefone));
+  const id = 1 + Math.floor(Math.random() * 1e15);
+  const todos = [...estados, ...Array<EstadoNumero>(100 - estados.length).fill('livre')];
+  await gravarRifas(org.store, [{ ...rifaCom(todos), _id: id }]);
+  await tornarEquipe(org.store, id, org.con, 'Org', 10);
+  await sincronizar(org.store, id, org.con);
+  for (const s of [ana, bia]) {
+    const { codigo } = await criarConvite(
+      org.con.db,
+      String(id),
+      { nome: 'Rifa', organizador: 'Org' },
+      new Date(),
+    );
+    expect(await entrarNaEquipe(s.store, s.con, String(id), codigo, s.nome)).toEqual({
+      ok: true,
+      rifaId: id,
+    });
+  }
+  await sincronizar(org.store, id, org.con, { membros: true });
+  return { id, org, ana, bia, todos: [org, ana, bia] };
+}
+
+const vender = (t: Telefone, id: number, valores: number[], nome: string, extra: Partial<Numero> = {}) =>
+  venderNumeros(t.store, id, valores, { ...FORM_VAZIO, telefone: '+5521988887777', ...extra, nome });
+
+async function numero(t: Telefone, id: number, n: number): Promise<Numero> {
+  const lista = (await lerNumeros(t.store, id))!;
+  return lista[n - lista[0]._id];
+}
+
+/** What a board shows of each sold Number: its buyer's name and whether it is paid. */
+async function quadro(t: Telefone, id: number): Promise<string[]> {
+  const lista = (await lerNumeros(t.store, id))!;
+  return lista.filter((n) => n.vendido).map((n) => `${n._id} ${n.nome}${n.pago ? ' pago' : ''}`);
+}
+
+async function todosSincronizam(ts: Telefone[], id: number) {
+  for (const t of ts) await sincronizar(t.store, id, t.con);
+  for (const t of ts) await sincronizar(t.store, id, t.con);
+}
+
+describe('a raffle sold by a team', () => {
+  it('goes up with every sale the organiser had, and the sellers see them by name only', async () => {
+    const { id, org, ana } = await equipe(['vendido', 'livre', 'pago']);
+    expect(await quadro(ana, id)).toEqual(['1 comprador 1', '3 comprador 3 pago']);
+    expect((await numero(ana, id, 1)).telefone).toBe('');
+    expect((await numero(org, id, 1)).telefone).toBe('11999990000');
+    const claim = await lerVenda(org.con.db, String(id), 3);
+    expect(claim).toMatchObject({ vendedor: org.con.uid, estado: 'vendido', pago: true });
+    expect(await lerComprador(org.con.db, String(id), claim!.compradorId)).toMatchObject({
+      telefone: '11999990000',
+    });
+    expect((await lerEquipeLocal(ana.store, id))?.donos['3']).toBe(org.con.uid);
+  });
+
+  it.each([
+    ['Ana', 'Bia'],
+    ['Bia', 'Ana'],
+  ])(
+    'two phones sell Nº 42 offline; %s comes online first and keeps it, the other keeps its buyer in conflict',
+    async (primeiro, segundo) => {
+      const t = await equipe();
+      const por = (nome: string) => (nome === 'Ana' ? t.ana : t.bia);
+      await vender(t.ana, t.id, [42], 'Alice', { pago: true });
+      await vender(t.bia, t.id, [42], 'Bruno', { pago: true });
+      const r1 = await sincronizar(por(primeiro).store, t.id, por(primeiro).con);
+      const r2 = await sincronizar(por(segundo).store, t.id, por(segundo).con);
+      expect([r1.conflitos, r2.conflitos]).toEqual([[], [42]]);
+      const perdedor = por(segundo);
+      expect((await lerEquipeLocal(perdedor.store, t.id))?.conflitos['42']).toMatchObject({
+        motivo: 'vendido',
+        vendedor: por(primeiro).con.uid,
+        nomeVendedor: primeiro,
+      });
+      // The loser's buyer is all there, paid flag too, until the seller chooses.
+      expect(await numero(perdedor, t.id, 42)).toMatchObject({
+        vendido: true,
+        pago: true,
+        nome: segundo === 'Ana' ? 'Alice' : 'Bruno',
+        telefone: '+5521988887777',
+      });
+      await sincronizar(t.org.store, t.id, t.org.con);
+      expect(await quadro(t.org, t.id)).toEqual([`42 ${primeiro === 'Ana' ? 'Alice' : 'Bruno'} pago`]);
+      await desfazerConflito(perdedor.store, t.id, 42, perdedor.con);
+      expect(await quadro(perdedor, t.id)).toEqual(await quadro(t.org, t.id));
+      expect((await lerEquipeLocal(perdedor.store, t.id))?.conflitos).toEqual({});
+    },
+  );
+
+  it('the organiser’s offline sale of a Number a seller got first is a conflict too, not an overwrite', async () => {
+    const { id, org, ana } = await equipe();
+    await vender(ana, id, [44], 'Alice');
+    await sincronizar(ana.store, id, ana.con);
+    await vender(org, id, [44], 'Olavo');
+    expect((await sincronizar(org.store, id, org.con)).conflitos).toEqual([44]);
+    expect(await lerVenda(org.con.db, String(id), 44)).toMatchObject({
+      vendedor: ana.con.uid,
+      nome: 'Alice',
+    });
+  });
+
+  it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {
+    const { id, ana, bia, org } = await equipe();
+    await vender(bia, id, [12], 'Bruno');
+    await sincronizar(bia.store, id, bia.con);
+    await vender(ana, id, [10, 11, 12, 13, 14], 'Carla');
+    const r = await sincronizar(ana.store, id, ana.con);
+    expect(r).toMatchObject({ enviados: 4, conflitos: [12] });
+    expect(await numero(ana, id, 12)).toMatchObject({ nome: 'Carla', telefone: '+5521988887777' });
+    await sincronizar(org.store, id, org.con);
+    expect(await quadro(org, id)).toEqual(['10 Carla', '11 Carla', '12 Bruno', '13 Carla', '14 Carla']);
+  });
+
+  it('a phone that sends its own claim again is taken once, with nothing in conflict', async () => {
+    const { id, ana } = await equipe();
+    await vender(ana, id, [50], 'Alice');
+    await sincronizar(ana.store, id, ana.con);
+    // As when the phone closed after the cloud took the claim but before the outbox forgot it.
+    await ana.store.Saida.put({ rifa: id, n: 50, quando: 1 });
+    expect(await sincronizar(ana.store, id, ana.con)).toMatchObject({ enviados: 1, conflitos: [] });
+    expect(await lerVenda(ana.con.db, String(id), 50)).toMatchObject({
+      vendedor: ana.con.uid,
+      estado: 'vendido',
+    });
+    expect(await ana.store.Saida.count()).toBe(0);
+  });
+
+  it.each([
+    ['the release reaches the cloud first', true],
+    ['the seller’s offline change reaches the cloud first', false],
+  ])(
+    'the organiser releases a seller’s Number the seller changed offline (%s): every phone ends with the same board',
+    async (_caso, liberacaoPrimeiro) => {
+      const t = await equipe();
+      await vender(t.ana, t.id, [60], 'Alice');
+      await todosSincronizam(t.todos, t.id);
+      // Ana is offline: she marks 60 paid. The organiser frees it meanwhile.
+      await marcarPagamento(t.ana.store, t.id, 60, true);
+      await liberarVenda(t.org.store, t.id, 60);
+      if (liberacaoPrimeiro) await sincronizar(t.org.store, t.id, t.org.con);
+      await sincronizar(t.ana.store, t.id, t.ana.con);
+      await todosSincronizam(t.todos, t.id);
+      const quadros = await Promise.all(t.todos.map((p) => quadro(p, t.id)));
+      expect(quadros[1]).toEqual(quadros[0]);
+      expect(quadros[2]).toEqual(quadros[0]);
+      // The last change the server took is what everyone has.
+      expect(quadros[0]).toEqual(liberacaoPrimeiro ? ['60 Alice pago'] : []);
+    },
+  );
+
+  it('a seller’s release frees the Number on every phone, and another seller may then claim it', async () => {
+    const t = await equipe();
+    await vender(t.ana, t.id, [61], 'Alice');
+    await todosSincronizam(t.todos, t.id);
+    await liberarVenda(t.ana.store, t.id, 61);
+    await todosSincronizam(t.todos, t.id);
+    expect(await quadro(t.bia, t.id)).toEqual([]);
+    await vender(t.bia, t.id, [61], 'Bruno');
+    expect((await sincronizar(t.bia.store, t.id, t.bia.con)).conflitos).toEqual([]);
+    await todosSincronizam(t.todos, t.id);
+    expect(await quadro(t.ana, t.id)).toEqual(['61 Bruno']);
+  });
+
+  it('a seller freeing another seller’s Number is refused by the cloud and the Number comes back', async () => {
+    const t = await equipe();
+    await vender(t.bia, t.id, [90], 'Bruno');
+    await todosSincronizam(t.todos, t.id);
+    await liberarVenda(t.ana.store, t.id, 90);
+    expect(await quadro(t.ana, t.id)).toEqual([]);
+    expect((await sincronizar(t.ana.store, t.id, t.ana.con)).recusados).toEqual([90]);
+    expect(await quadro(t.ana, t.id)).toEqual(['90 Bruno']);
+    expect(await lerVenda(t.org.con.db, String(t.id), 90)).toMatchObject({
+      estado: 'vendido',
+      vendedor: t.bia.con.uid,
+    });
+  });
+
+  it('the per-seller report sums to what the store holds, in cents, with the organiser as a row', async () => {
+    const t = await equipe(['pago', 'vendido']);
+    await vender(t.ana, t.id, [20, 21, 22], 'Alice', { pago: true });
+    await vender(t.bia, t.id, [30], 'Bruno');
+    await todosSincronizam(t.todos, t.id);
+    await t.org.store.Rifas.update(t.id, { precoNumero: Math.fround(12.35) });
+    const r = (await relatorioDaEquipe(t.org.store, t.id))!;
+    const por = Object.fromEntries(r.linhas.map((l) => [l.nome, l]));
+    expect(r.linhas.map((l) => l.nome)).toEqual(['Org', 'Ana', 'Bia']);
+    expect(por.Org).toMatchObject({ vendidos: 2, pagos: 1, aReceber: 1235, comissao: 0 });
+    // 10% of 3 × 12.35 is 3.705: rounded once, on the cents' total.
+    expect(por.Ana).toMatchObject({ vendidos: 3, pagos: 3, aReceber: 0, vendido: 3705, comissao: 371 });
+    expect(por.Bia).toMatchObject({ vendidos: 1, pagos: 0, aReceber: 1235 });
+    const lista = (await lerNumeros(t.org.store, t.id))!;
+    const soma = (k: 'vendidos' | 'pagos') => r.linhas.reduce((n, l) => n + l[k], 0);
+    expect(soma('vendidos')).toBe(lista.filter((n) => n.vendido).length);
+    expect(soma('pagos')).toBe(lista.filter((n) => n.pago).length);
+  });
+
+  it('restoring an older backup of a team raffle writes nothing to the cloud, and the next sync puts the copy right', async () => {
+    const t = await equipe(['vendido']);
+    const antiga = (await lerRifa(t.org.store, t.id))!;
+    await vender(t.ana, t.id, [15], 'Alice');
+    await liberarVenda(t.org.store, t.id, 1);
+    await todosSincronizam(t.todos, t.id);
+    expect(await quadro(t.org, t.id)).toEqual(['15 Alice']);
+
+    await restaurarDocumento(t.org.store, {
+      data: new Date().toISOString(),
+      dados: [JSON.parse(rifaJsonTexto(antiga))],
+    });
+    expect(await quadro(t.org, t.id)).toEqual(['1 comprador 1']);
+    expect(await t.org.store.Saida.count()).toBe(0);
+    expect(await lerVenda(t.org.con.db, String(t.id), 1)).toMatchObject({ estado: 'livre' });
+
+    expect((await sincronizar(t.org.store, t.id, t.org.con)).enviados).toBe(0);
+    expect(await quadro(t.org, t.id)).toEqual(['15 Alice']);
+    expect(await quadro(t.ana, t.id)).toEqual(['15 Alice']);
+  });
+
+  it('the draw is the organiser’s and waits for the sales still on their way, naming them', async () => {
+    const t = await equipe();
+    await gravarRifas(t.org.store, [{ ...rifaCom(['livre']), _id: 5 }]);
+    // This file's phones are not the app's signed-in account: the draw's own sync does not run here.
+    await vender(t.org, t.id, [42], 'Alice');
+    const casos: [string, Telefone, number, string | null][] = [
+      ['a raffle of this phone alone', t.org, 5, null],
+      ['a seller', t.ana, t.id, 'Only the organiser can do this in a team action.'],
+      ['the organiser with a sale waiting', t.org, t.id, 'Sales are still waiting to sync: 42 (Org).'],
+    ];
+    for (const [, quem, rifa, texto] of casos) expect(await esperaDoSorteio(quem.store, rifa)).toBe(texto);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    expect(await esperaDoSorteio(t.org.store, t.id)).toBeNull();
+  });
+
+  it('a raffle of this phone alone keeps no outbox', async () => {
+    const { org } = await equipe();
+    await gravarRifas(org.store, [{ ...rifaCom(['livre', 'livre']), _id: 5 }]);
+    await vender(org, 5, [1], 'Alice');
+    expect(await org.store.Saida.where('rifa').equals(5).count()).toBe(0);
+  });
+
+  it('a claim after "Encerrar vendas" is told so, and its buyer stays on the phone', async () => {
+    const { id, org, ana } = await equipe();
+    await encerrarVendas(org.store, id, org.con);
+    await vender(ana, id, [70], 'Alice');
+    expect((await sincronizar(ana.store, id, ana.con)).conflitos).toEqual([70]);
+    expect((await lerEquipeLocal(ana.store, id))?.conflitos['70']?.motivo).toBe('encerrada');
+    expect((await numero(ana, id, 70)).nome).toBe('Alice');
+    await sincronizar(org.store, id, org.con);
+    expect(await quadro(org, id)).toEqual([]);
+  });
+
+  it('a removed seller’s phone turns read-only at its next sync and keeps the sales not taken', async () => {
+    const { id, org, bia } = await equipe();
+    await removerVendedor(org.store, id, org.con, bia.con.uid);
+    await vender(bia, id, [80, 81], 'Bruno');
+    expect((await sincronizar(bia.store, id, bia.con)).removido).toBe(true);
+    expect((await lerEquipeLocal(bia.store, id))?.removido).toBe(true);
+    expect((await pendentes(bia.store, id)).map((n) => [n._id, n.nome])).toEqual([
+      [80, 'Bruno'],
+      [81, 'Bruno'],
+    ]);
+    expect(await lerVenda(org.con.db, String(id), 80)).toBeNull();
+  });
+
+  it('turns down an invite that does not exist or has expired', async () => {
+    const { id, org } = await equipe();
+    const novo = await telefone('Novo');
+    const { codigo } = await criarConvite(
+      org.con.db,
+      String(id),
+      { nome: 'Rifa', organizador: 'Org' },
+      new Date(Date.now() - 8 * 86_400_000),
+    );
+    expect(await entrarNaEquipe(novo.store, novo.con, String(id), codigo, 'Novo')).toEqual({
+      ok: false,
+      problema: 'expirado',
+    });
+    expect(await entrarNaEquipe(novo.store, novo.con, String(id), '0'.repeat(32), 'Novo')).toEqual({
+      ok: false,
+      problema: 'inexistente',
+    });
+    expect(await novo.store.Rifas.count()).toBe(0);
+  });
+});

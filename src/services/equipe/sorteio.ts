@@ -1,0 +1,41 @@
+/**
+ * The draw of a team raffle is the organiser's, and only once every claim of this phone is in the
+ * cloud: it syncs first (the cloud then holds every sale it took, and the sales are closed on the
+ * other phones by "Encerrar vendas"), then names what is still waiting, if anything. A raffle of
+ * this phone alone is never held here.
+ */
+import { translate } from '../../i18n';
+import { crashReporter } from '../../platform/crashReporter';
+import type { StoreHandle } from '../../store/db';
+import { rotuloNumero } from '../../store/numeros';
+import { lerResumo } from '../../store/rifas';
+import { equipesDe } from './registro';
+
+/** Why the draw must wait (a text for the user), or null when it may go on. */
+export async function esperaDoSorteio(store: StoreHandle, rifaId: number): Promise<string | null> {
+  if (!(await equipesDe(store)).has(rifaId)) return null;
+  const equipe = await store.Equipes.get(rifaId);
+  if (!equipe) return null;
+  if (equipe.papel !== 'organizador') return translate('equipeSoOrganizador');
+  try {
+    const m = await import('./app');
+    const con = m.conexaoAtual();
+    if (con) {
+      const { sincronizar } = await import('./sincronia');
+      await sincronizar(store, rifaId, con);
+    }
+  } catch (e) {
+    // Offline: what is still waiting is named below.
+    crashReporter.recordError(e, 'equipe.sorteio');
+  }
+  const saida = await store.Saida.where('rifa').equals(rifaId).primaryKeys();
+  if (saida.length === 0) return null;
+  const resumo = await lerResumo(store, rifaId);
+  const ultimo = resumo ? resumo.quantNums : 0;
+  const zeros = resumo?.formatarZeros?.formatarZeros ?? false;
+  const lista = saida
+    .map(([, n]) => `${rotuloNumero(n, ultimo, zeros)} (${equipe.nome})`)
+    .slice(0, 20)
+    .join(', ');
+  return translate('equipeSorteioPendentes').replace('{lista}', lista);
+}
