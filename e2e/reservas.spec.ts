@@ -72,6 +72,7 @@ test.describe('reservations from the public page (pt-BR)', () => {
     await audit(v1, 'public page: the sheet after reserving');
     await pub1.fecharFolha();
     await expect(pub1.cell('03')).toHaveClass(/reservado/);
+    await expect(pub1.cell('03')).toHaveAttribute('aria-label', '03, reservado');
 
     // One open reservation per visitor.
     await reservar(pub1, ['09'], 'Carla', '+55 21 91234-5678');

@@ -180,6 +180,8 @@ function desenhar(publicacao: Publicacao, endereco: Endereco): void {
       cel.classList.add('reservado');
       cel.disabled = true;
       cel.removeAttribute('aria-pressed');
+      // The state the colour shows, as the grid names the cells reserved before this visit.
+      cel.setAttribute('aria-label', `${cel.textContent ?? ''}, ${translate('reservado')}`);
     }
     escolha.atualizar([...escolhidos]);
   });
