@@ -35,6 +35,69 @@ async function publicar(db: StoreHandle, rifaId: number, email: string, contato:
   return user.uid;
 }
 
+const sincronia = () => import('../services/equipe/sincronia');
+type Sincronia = typeof import('../services/equipe/sincronia');
+
+/** Signs in (creating the account on first use); the team's calls then act as this account. */
+async function entrar(email: string): Promise<string> {
+  const { criarContaEmail, entrarComEmail } = await import('../services/cloud/auth');
+  const senha = 'bench-senha-123';
+  return (await criarContaEmail(email, senha).catch(() => entrarComEmail(email, senha))).uid;
+}
+
+async function conexao() {
+  const { getAuthClient, getFirestoreClient } = await import('../services/cloud/firebase');
+  const user = getAuthClient().currentUser;
+  if (!user) throw new Error('bench: nobody signed in');
+  return { db: getFirestoreClient(), uid: user.uid };
+}
+
+/**
+ * A team as the app makes one, through the sync code itself (not the screens): the signed-in
+ * account turns a stored raffle into a team raffle and gives an invite code; another phone joins
+ * with it; any phone sends and pulls.
+ */
+const equipe = {
+  entrar,
+  /** After a reload: the account the page restores, once restored (null: none). */
+  conta: async (): Promise<string | null> => {
+    const { getAuthClient } = await import('../services/cloud/firebase');
+    const auth = getAuthClient();
+    await auth.authStateReady();
+    return auth.currentUser?.uid ?? null;
+  },
+  criar: async (db: StoreHandle, rifaId: number, nome: string): Promise<void> => {
+    const s = await sincronia();
+    const con = await conexao();
+    await s.tornarEquipe(db, rifaId, con, nome);
+    await s.sincronizar(db, rifaId, con);
+  },
+  convidar: async (rifaId: number): Promise<string> => {
+    const { criarConvite } = await import('../services/equipe/nuvem');
+    const con = await conexao();
+    return (await criarConvite(con.db, String(rifaId), { nome: 'Bench', organizador: 'Bench' }, new Date()))
+      .codigo;
+  },
+  /** A sale of `valores` to a buyer with a phone, sent at once (the app sends it 400 ms later). */
+  vender: async (db: StoreHandle, rifaId: number, valores: number[]): Promise<number> => {
+    const venda = await venderNumeros(db, rifaId, valores, {
+      ...FORM_VAZIO,
+      nome: 'Bench',
+      telefone: '+5521988887777',
+    });
+    if (!venda.ok) throw new Error('bench: the sale was refused');
+    await venda.depois;
+    const r = await (await sincronia()).sincronizar(db, rifaId, await conexao(), { soEnviar: true });
+    return r.recusados.length + r.conflitos.length;
+  },
+  juntar: async (db: StoreHandle, rifa: string, codigo: string, nome: string) =>
+    (await sincronia()).entrarNaEquipe(db, await conexao(), rifa, codigo, nome),
+  sincronizar: async (db: StoreHandle, rifaId: number, opcoes?: Parameters<Sincronia['sincronizar']>[3]) => {
+    const r = await (await sincronia()).sincronizar(db, rifaId, await conexao(), opcoes);
+    return { recusados: r.recusados.length };
+  },
+};
+
 export function exposeBenchHooks(): void {
   (window as unknown as Record<string, unknown>).__talondoBench = {
     openStore,
@@ -50,6 +113,7 @@ export function exposeBenchHooks(): void {
         (await drive()).baixarBackupDrive(...a),
     },
     publicar,
+    equipe,
     comandos: {
       venderNumeros,
       /** One unpaid sale as the board's sale dialog makes it, with its after-effects awaited. */
