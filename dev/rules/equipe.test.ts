@@ -116,7 +116,34 @@ interface Par {
   allowed: () => Promise<unknown>;
 }
 
+/** A visitor's reservation of the organiser's published raffle T through a seller's link. */
+const reservaPeloLink = (visitante: TestUser, vendedor: string, codigoVendedor: string) =>
+  setDoc(doc(visitante.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'reservas', visitante.uid), {
+    numeros: '7',
+    nome: 'Zé',
+    telefone: '+5511987654321',
+    vendedor,
+    codigoVendedor,
+    criadoEm: serverTimestamp(),
+  });
+const publicarT = () =>
+  setDoc(doc(org.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'publico', 'rifa'), { nome: 'Rifa' });
+const codigoDe = async (u: TestUser) =>
+  String((await getDoc(doc(u.clients.db, 'Equipes', T, 'membros', u.uid))).get('codigoLink'));
+
 const pares: Par[] = [
+  {
+    what: 'a reservation through a seller link: with a code that is not the seller’s / with theirs',
+    antes: publicarT,
+    refused: async () => reservaPeloLink(await novato('r1'), ana.uid, 'zz' + (await codigoDe(ana))),
+    allowed: async () => reservaPeloLink(users.at(-1)!, ana.uid, await codigoDe(ana)),
+  },
+  {
+    what: 'a reservation through a seller link: crediting an account outside the team / a seller',
+    antes: publicarT,
+    refused: async () => reservaPeloLink(await novato('r2'), xis.uid, await codigoDe(ana)),
+    allowed: async () => reservaPeloLink(users.at(-1)!, bia.uid, await codigoDe(bia)),
+  },
   {
     what: 'reading a claim: a stranger / a member',
     antes: () => reivindicar(bia, T, 1),

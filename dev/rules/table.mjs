@@ -138,6 +138,24 @@ export const firestore = [
       criadoEm: 'servertime',
     },
   },
+  // The same reservation made through a seller's link of a team raffle: it names the seller and
+  // their link code, and is taken only while that member's code is the one written, so a visitor
+  // can credit a seller of the team but never an arbitrary account.
+  {
+    path: 'Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}',
+    create: { quem: 'self', se: ['vendedorDoLink'] },
+    get: 'self',
+    required: true,
+    exists: 'Usuarios/{uid}/Rifas/{rifa}/publico/rifa',
+    fields: {
+      numeros: 'numeros 1..20',
+      nome: 'string 1..80',
+      telefone: 'string 1..20',
+      vendedor: 'string 1..128',
+      codigoVendedor: 'string 1..64',
+      criadoEm: 'servertime',
+    },
+  },
 
   // Selling as a team. The team of a raffle is named after the raffle's identifier. The organiser
   // writes the team and its invites; each member writes only their own member document, and joins
