@@ -145,6 +145,11 @@ const pares: Par[] = [
     allowed: async () => reservaPeloLink(users.at(-1)!, bia.uid, await codigoDe(bia)),
   },
   {
+    what: 'the organiser claiming a Number for an account outside the team / for a seller',
+    refused: () => enviarVendas(org.clients.db, T, [{ n: 60, venda: venda(xis) }]),
+    allowed: () => enviarVendas(org.clients.db, T, [{ n: 60, venda: venda(ana) }]),
+  },
+  {
     what: 'reading a claim: a stranger / a member',
     antes: () => reivindicar(bia, T, 1),
     refused: () => getDoc(doc(xis.clients.db, 'Equipes', T, 'vendas', '1')),

@@ -208,11 +208,16 @@ export const firestore = [
     // the others to pull and claim again.
     path: 'Equipes/{rifa}/vendas/{n}',
     read: 'member',
-    create: { quem: 'member', se: ['vendedorEhCaller', 'numeroNaEquipe', 'aberta'] },
+    // The organiser may also claim a Number for a member: a reservation made through that seller's link.
+    create: [
+      { quem: 'member', se: ['vendedorEhCaller', 'numeroNaEquipe', 'aberta'] },
+      { quem: 'organiser', se: ['vendedorNaEquipe', 'numeroNaEquipe', 'aberta'] },
+    ],
     // The organiser changes a seller's claim (paid, released) but never takes it: a Number a seller
     // holds is theirs until it is released, for the organiser's phone too.
     update: [
       { quem: 'organiser', se: ['mesmoVendedor'] },
+      { quem: 'organiser', se: ['vendedorNaEquipe', 'livre', 'aberta'] },
       { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] },
       { quem: 'member', se: ['vendedorEhCaller', 'livre', 'aberta'] },
     ],
@@ -232,7 +237,10 @@ export const firestore = [
     path: 'Equipes/{rifa}/compradores/{id}',
     get: ['organiser', { quem: 'member', se: ['seuRegistro'] }],
     list: 'organiser',
-    create: { quem: 'member', se: ['vendedorEhCaller'] },
+    create: [
+      { quem: 'member', se: ['vendedorEhCaller'] },
+      { quem: 'organiser', se: ['vendedorNaEquipe'] },
+    ],
     update: ['organiser', { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] }],
     delete: ['organiser', { quem: 'member', se: ['seuRegistro'] }],
     required: true,

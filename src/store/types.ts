@@ -228,4 +228,9 @@ export interface SaidaEquipe {
   n: number;
   /** when it was changed (ms since the epoch) */
   quando: number;
+  /**
+   * the member the organiser's phone credits this sale to (a reservation through their link);
+   * absent in older entries and for every other change
+   */
+  vendedor?: string;
 }

@@ -13,6 +13,8 @@ import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
 import { restaurarDocumento } from '../backup/restaurar';
 import { rifaJsonTexto } from '../backup/documento';
 import { lerRifa } from '../../store/rifas';
+import { aceitarReserva } from '../reservas/api';
+import { lerReserva, type Reserva } from '../reservas/validacao';
 import { criarConvite, lerComprador, lerVenda } from './nuvem';
 import { relatorioDaEquipe } from './relatorio';
 import { esperaDoSorteio } from './sorteio';
@@ -244,6 +246,54 @@ describe('a raffle sold by a team', () => {
     const soma = (k: 'vendidos' | 'pagos') => r.linhas.reduce((n, l) => n + l[k], 0);
     expect(soma('vendidos')).toBe(lista.filter((n) => n.vendido).length);
     expect(soma('pagos')).toBe(lista.filter((n) => n.pago).length);
+  });
+
+  it('a reservation through a seller’s link, accepted on the organiser’s phone, is that seller’s sale everywhere', async () => {
+    const t = await equipe();
+    /** a reservation as the cloud hands it to the organiser's phone */
+    const reserva = (id: string, numeros: string, vendedor: string): Reserva => {
+      const lida = lerReserva(
+        id,
+        {
+          numeros,
+          nome: 'Zé',
+          telefone: '+5511987654321',
+          vendedor,
+          codigoVendedor: 'c0d1g0',
+          criadoEm: { toMillis: () => Date.now() },
+        },
+        () => true,
+        Date.now(),
+        48,
+      );
+      if (lida.tipo !== 'valida') throw new Error(`reservation read as ${lida.tipo}`);
+      return lida.reserva;
+    };
+    expect(await aceitarReserva(t.org.store, t.id, reserva('visitanteA', '7,8', t.ana.con.uid))).toEqual({
+      vendidos: [7, 8],
+      tomados: [],
+    });
+    // A seller this phone does not know of is ignored: the sale stays the organiser's.
+    await aceitarReserva(t.org.store, t.id, reserva('visitanteB', '9', 'naoEhMembro'));
+    await todosSincronizam(t.todos, t.id);
+    const claim = await lerVenda(t.org.con.db, String(t.id), 7);
+    expect(claim).toMatchObject({ vendedor: t.ana.con.uid, estado: 'vendido', nome: 'Zé' });
+    expect(await lerComprador(t.ana.con.db, String(t.id), claim!.compradorId)).toMatchObject({
+      telefone: '+5511987654321',
+    });
+    expect((await lerVenda(t.org.con.db, String(t.id), 9))?.vendedor).toBe(t.org.con.uid);
+    for (const f of [t.org, t.ana, t.bia])
+      expect((await lerEquipeLocal(f.store, t.id))?.donos).toMatchObject({
+        '7': t.ana.con.uid,
+        '8': t.ana.con.uid,
+        '9': t.org.con.uid,
+      });
+    const r = (await relatorioDaEquipe(t.org.store, t.id))!;
+    expect(r.linhas.map((l) => [l.nome, l.vendidos])).toEqual([
+      ['Org', 1],
+      ['Ana', 2],
+      ['Bia', 0],
+    ]);
   });
 
   it('restoring an older backup of a team raffle writes nothing to the cloud, and the next sync puts the copy right', async () => {

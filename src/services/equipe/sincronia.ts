@@ -253,11 +253,13 @@ async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao
 }
 
 /** The claim (and buyer) that a Number of this phone writes; null: nothing for the cloud. */
-function escritaDe(n: Numero, equipe: EquipeLocal): EscritaVenda | null {
+function escritaDe(n: Numero, equipe: EquipeLocal, creditado?: string): EscritaVenda | null {
   const chave = String(n._id);
   const dono = equipe.donos[chave];
-  // The organiser's change of a seller's Number keeps the seller; anyone else writes as themself.
-  const vendedor = dono !== undefined && equipe.papel === 'organizador' ? dono : equipe.uid;
+  // The organiser's change of a seller's Number keeps the seller, and the organiser's sale of a
+  // reservation made through a seller's link goes up as that seller's; anyone else writes as themself.
+  const doOrganizador = equipe.papel === 'organizador';
+  const vendedor = doOrganizador ? (dono ?? (creditado || equipe.uid)) : equipe.uid;
   if (!n.vendido) {
     if (dono === undefined) return null;
     return { n: n._id, venda: { vendedor: dono, estado: 'livre', pago: false, nome: '', compradorId: '' } };
@@ -293,7 +295,7 @@ async function enviar(
   if (saida.length === 0 || !lista || !equipe) return { enviados: 0, conflitos: [], recusados: [] };
   const itens = saida.map((s) => {
     const i = posicaoNumero(lista, s.n);
-    return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe) };
+    return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe, s.vendedor) };
   });
   const enviados: { s: (typeof itens)[number]['s']; escrita: EscritaVenda | null }[] = [];
   const conflitos: Record<string, ConflitoEquipe> = {};

@@ -14,6 +14,7 @@ import { faixas, listaCanonica } from '../sorteio/verificacao';
 import { lerReserva, validadeDe, type Reserva } from './validacao';
 import { upsertRifa } from '../../store/rifas';
 import { contagemDe, registrarContagem } from './contagem';
+import { padraoEquipe } from '../equipe/padrao';
 
 export type { Reserva } from './validacao';
 
@@ -125,16 +126,29 @@ export async function aceitarReserva(
   pago = false,
 ): Promise<Aceite | null> {
   crashReporter.breadcrumb('Aceitando reserva.');
-  const venda = await venderNumeros(db, rifaId, r.numeros, {
-    ...FORM_VAZIO,
-    nome: r.nome,
-    telefone: r.telefone,
-    pago,
-  });
+  const venda = await venderNumeros(
+    db,
+    rifaId,
+    r.numeros,
+    { ...FORM_VAZIO, nome: r.nome, telefone: r.telefone, pago },
+    new Date(),
+    await vendedorCreditado(db, rifaId, r),
+  );
   if (!venda.ok) return null;
   await venda.depois;
   await removerDepois(db, rifaId, [r]);
   return { vendidos: venda.sold, tomados: venda.taken };
+}
+
+/**
+ * The seller a reservation through a seller's link is credited to: a member this phone's team knows
+ * (the cloud took the reservation only with their code); '' for a plain reservation or a solo raffle.
+ */
+async function vendedorCreditado(db: StoreHandle, rifaId: number, r: Reserva): Promise<string> {
+  if (r.vendedor === '') return '';
+  const lida = await db.Equipes.get(rifaId);
+  const equipe = lida ? padraoEquipe(lida) : null;
+  return equipe?.papel === 'organizador' && equipe.membros[r.vendedor] ? r.vendedor : '';
 }
 
 export async function rejeitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {
