@@ -33,6 +33,8 @@ export interface ListaReservas {
   /** the raffle's price and currency, for each reservation's total */
   precoNumero: number;
   moeda: Moeda | null;
+  /** a team raffle's members by uid, naming the seller of a reservation made through their link */
+  vendedores: Record<string, string>;
 }
 
 async function publicar(
@@ -72,6 +74,7 @@ export async function carregarReservas(
       validadeHoras: validadeDe(null),
       precoNumero: 0,
       moeda: null,
+      vendedores: {},
     };
   const estado = new Map(rifa.numeros.map((n) => [n._id, n.vendido]));
   const livre = (v: number) => estado.get(v) === false;
@@ -105,6 +108,7 @@ export async function carregarReservas(
     validadeHoras: horas,
     precoNumero: rifa.precoNumero ?? 0,
     moeda: rifa.moeda ?? null,
+    vendedores: await nomesDosVendedores(db, rifaId),
   };
 }
 
@@ -138,6 +142,12 @@ export async function aceitarReserva(
   await venda.depois;
   await removerDepois(db, rifaId, [r]);
   return { vendidos: venda.sold, tomados: venda.taken };
+}
+
+async function nomesDosVendedores(db: StoreHandle, rifaId: number): Promise<Record<string, string>> {
+  const lida = await db.Equipes.get(rifaId);
+  if (!lida || padraoEquipe(lida).papel !== 'organizador') return {};
+  return Object.fromEntries(Object.entries(padraoEquipe(lida).membros).map(([uid, m]) => [uid, m.nome]));
 }
 
 /**
