@@ -189,6 +189,9 @@ test.describe('selling as a team (pt-BR)', () => {
     await expect(dlg.getByTestId('equipe-qr-vendedor').locator('img')).toBeVisible();
     await shot(ana.page, 'equipe-link-vendedor');
     await audit(ana.page, 'team dialog: the seller’s link');
+    await ana.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await shot(ana.page, 'equipe-link-vendedor-200');
+    await ana.page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await dlg.getByTestId('equipe-ok').click();
 
     const visita = await (await browser.newContext(TELEFONE)).newPage();
