@@ -9,6 +9,7 @@ export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>)
     nome: '',
     codigoLink: '',
     cursor: null,
+    cursorCompradores: null,
     donos: {},
     membros: {},
     conflitos: {},
