@@ -20,3 +20,10 @@ export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>)
     ...r,
   };
 }
+
+/** The name of the other member who holds Number `n` in the cloud; '' when it is this phone's (or no one's). */
+export function vendedorDe(equipe: EquipeLocal | null | undefined, n: number): string {
+  const dono = equipe?.donos[String(n)];
+  if (!equipe || dono === undefined || dono === equipe.uid) return '';
+  return equipe.membros[dono]?.nome ?? '';
+}
