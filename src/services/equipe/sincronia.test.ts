@@ -172,12 +172,16 @@ describe('a raffle sold by a team', () => {
     const { id, org, ana } = await equipe();
     await vender(ana, id, [44], 'Alice');
     await sincronizar(ana.store, id, ana.con);
-    await vender(org, id, [44], 'Olavo');
+    await vender(org, id, [44], 'Olavo', { telefone: '+5521900000001' });
     expect((await sincronizar(org.store, id, org.con)).conflitos).toEqual([44]);
     expect(await lerVenda(org.con.db, String(id), 44)).toMatchObject({
       vendedor: ana.con.uid,
       nome: 'Alice',
     });
+    // The seller's buyer's contact, pulled by the organiser, never lands on the organiser's own
+    // buyer kept in conflict.
+    await sincronizar(org.store, id, org.con);
+    expect(await numero(org, id, 44)).toMatchObject({ nome: 'Olavo', telefone: '+5521900000001' });
   });
 
   it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {

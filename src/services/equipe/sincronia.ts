@@ -415,6 +415,10 @@ async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<
   let equipe = await lerEquipeLocal(store, rifaId);
   if (!equipe) return 0;
   let cursor = equipe.cursor;
+  const uid = equipe.uid;
+  // Only the organiser's phone keeps the sellers' buyers' contacts, and it reads them only when a
+  // seller's claim with a contact changed: an idle pull stays one read.
+  let contatos = false;
   for (;;) {
     const pagina = await puxarVendas(con.db, rifa, cursor);
     total += pagina.vendas.length;
@@ -422,17 +426,13 @@ async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<
     const desconhecidos = pagina.vendas.some((v) => v.estado === 'vendido' && !equipe!.membros[v.vendedor]);
     if (desconhecidos) await atualizarMembros(store, rifaId, con);
     await aplicar(store, rifaId, pagina.vendas, cursor);
-    // Only the organiser's phone keeps the sellers' buyers' contacts, and it reads them only when
-    // a seller's claim with a contact changed: an idle pull stays one read.
-    if (
-      equipe.papel === 'organizador' &&
-      pagina.vendas.some((v) => v.vendedor !== equipe!.uid && v.compradorId !== '')
-    )
-      await puxarContatos(store, rifaId, con);
+    contatos ||=
+      equipe.papel === 'organizador' && pagina.vendas.some((v) => v.vendedor !== uid && v.compradorId !== '');
     if (pagina.vendas.length < PAGINA_PUXADA) break;
     equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe) return total;
   }
+  if (contatos) await puxarContatos(store, rifaId, con);
   if (total === 0) await store.Equipes.update(rifaId, { ultimaSync: Date.now() });
   return total;
 }
@@ -440,7 +440,8 @@ async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<
 /**
  * The organiser's phone reads the sellers' buyers' contacts changed since its last read and puts
  * each on its Number while that seller still holds it (a contact of a Number since released or
- * taken by another is old news). A Number waiting in this phone's outbox keeps this phone's data.
+ * taken by another is old news). A Number waiting in this phone's outbox, or in conflict, keeps
+ * this phone's data.
  */
 async function puxarContatos(store: StoreHandle, rifaId: number, con: Conexao): Promise<void> {
   const rifa = String(rifaId);
@@ -457,7 +458,14 @@ async function puxarContatos(store: StoreHandle, rifaId: number, con: Conexao): 
       const contatos = new Map<number, DocComprador>();
       for (const c of pagina.compradores) {
         const n = Number(c.id.slice(0, c.id.indexOf('-')));
-        if (!Number.isInteger(n) || c.vendedor === equipe.uid || pendentes.has(n)) continue;
+        // A Number in conflict keeps this phone's own buyer until the conflict is settled.
+        if (
+          !Number.isInteger(n) ||
+          c.vendedor === equipe.uid ||
+          pendentes.has(n) ||
+          equipe.conflitos[String(n)]
+        )
+          continue;
         if (equipe.donos[String(n)] !== c.vendedor || c.id !== `${n}-${c.vendedor}`) continue;
         contatos.set(n, c);
       }
