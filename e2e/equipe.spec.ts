@@ -156,6 +156,24 @@ test.describe('selling as a team (pt-BR)', () => {
     await voltar(org.board);
     await expect.poll(() => org.board.marks('42'), { timeout: 20_000 }).toEqual({ x: true, pago: null });
     await expect.poll(() => org.board.marks('43'), { timeout: 20_000 }).toEqual({ x: true, pago: 'Pago' });
+    // A tap on a seller's Number says who sold it; the sold list names the seller of each sale
+    // that is not this phone's.
+    const aviso = page.getByTestId('modal-aviso-marcado');
+    await org.board.cell('3').click();
+    await expect(aviso).toBeVisible();
+    await expect(aviso.getByTestId('aviso-vendedor')).toHaveCount(0);
+    await aviso.getByTestId('aviso-cancelar').click();
+    await expect(aviso).toBeHidden();
+    await org.board.cell('42').click();
+    await expect(aviso.getByTestId('aviso-vendedor')).toHaveText('Vendido por Ana.');
+    await shot(page, 'equipe-aviso-vendedor');
+    await aviso.getByTestId('aviso-ok').click();
+    await expect(page.getByTestId('vendido-42').getByTestId('vendido-vendedor')).toHaveText('por Ana');
+    await expect(page.getByTestId('vendido-43').getByTestId('vendido-vendedor')).toHaveText('por Bia');
+    await expect(page.getByTestId('vendido-3').getByTestId('vendido-vendedor')).toHaveCount(0);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await shot(page, 'equipe-vendidos-vendedor-200');
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
     // The sellers' list shows the raffle with the team mark.
     await ana.page.goto('/');

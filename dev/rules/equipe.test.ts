@@ -19,6 +19,7 @@ import {
   entrar,
   lerVenda,
   mudarEquipe,
+  puxarCompradores,
   puxarVendas,
   removerMembro,
   type DocVenda,
@@ -299,6 +300,11 @@ const pares: Par[] = [
     what: 'a buyer’s contact read by a stranger / by the organiser',
     refused: () => getDoc(doc(xis.clients.db, 'Equipes', T, 'compradores', 'cb8')),
     allowed: () => getDoc(doc(org.clients.db, 'Equipes', T, 'compradores', 'cb8')),
+  },
+  {
+    what: 'the buyers’ contacts pulled by a seller / by the organiser',
+    refused: () => puxarCompradores(ana.clients.db, T, null),
+    allowed: () => puxarCompradores(org.clients.db, T, null),
   },
   {
     what: 'a team naming another organiser / naming its maker',

@@ -495,6 +495,8 @@ export const en_US: Record<TranslationKey, string> = {
   equipeConflito: 'No. {n} was already sold by {nome}',
   equipeConflitoEncerrada: 'No. {n}: sales closed',
   equipeConflitoPago: 'It was paid: refund or change the number.',
+  avisoVendidoPor: 'Sold by {nome}.',
+  vendidoPorCurto: 'by {nome}',
   equipeTrocarNumero: 'Change number',
   equipeAvisar: 'Tell the buyer',
   equipeDesfazer: 'Undo',

@@ -512,6 +512,8 @@ export const es: Record<TranslationKey, string> = {
   equipeConflito: 'El Nº {n} ya fue vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: ventas cerradas',
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
+  avisoVendidoPor: 'Vendido por {nome}.',
+  vendidoPorCurto: 'por {nome}',
   equipeTrocarNumero: 'Cambiar número',
   equipeAvisar: 'Avisar al comprador',
   equipeDesfazer: 'Deshacer',

@@ -514,6 +514,8 @@ export const fr: Record<TranslationKey, string> = {
   equipeConflito: 'Le nº {n} a déjà été vendu par {nome}',
   equipeConflitoEncerrada: 'Nº {n} : ventes closes',
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
+  avisoVendidoPor: 'Vendu par {nome}.',
+  vendidoPorCurto: 'par {nome}',
   equipeTrocarNumero: 'Changer de numéro',
   equipeAvisar: 'Prévenir l’acheteur',
   equipeDesfazer: 'Annuler',

@@ -505,6 +505,8 @@ export const pt_BR = {
   equipeConflito: 'Nº {n} já foi vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: vendas encerradas',
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
+  avisoVendidoPor: 'Vendido por {nome}.',
+  vendidoPorCurto: 'por {nome}',
   equipeTrocarNumero: 'Trocar número',
   equipeAvisar: 'Avisar comprador',
   equipeDesfazer: 'Desfazer',

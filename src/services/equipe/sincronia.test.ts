@@ -8,7 +8,7 @@ import type { TalondoDB } from '../../store/db';
 import { gravarRifas, lerNumeros } from '../../store/rifas';
 import type { Numero } from '../../store/types';
 import { FORM_VAZIO } from '../board/venda';
-import { liberarVenda, marcarPagamento, venderNumeros } from '../rifa/comandos';
+import { liberarVenda, marcarPagamento, salvarComprador, venderNumeros } from '../rifa/comandos';
 import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
 import { restaurarDocumento } from '../backup/restaurar';
 import { rifaJsonTexto } from '../backup/documento';
@@ -107,6 +107,35 @@ describe('a raffle sold by a team', () => {
     expect((await lerEquipeLocal(ana.store, id))?.donos['3']).toBe(org.con.uid);
   });
 
+  it('the organiser’s phone gets a seller’s buyer’s contact, kept through a payment and an edit; the other seller never does', async () => {
+    const { id, org, ana, bia, todos } = await equipe();
+    await vender(ana, id, [7], 'Carla', { e_mail: 'carla@example.com', endereco: 'Rua A, 1' });
+    await todosSincronizam(todos, id);
+    const contato = (n: Numero) => [n.nome, n.telefone, n.e_mail, n.endereco];
+    expect(contato(await numero(org, id, 7))).toEqual([
+      'Carla',
+      '+5521988887777',
+      'carla@example.com',
+      'Rua A, 1',
+    ]);
+    expect(contato(await numero(bia, id, 7))).toEqual(['Carla', '', '', '']);
+    // The seller marks it paid, then changes the buyer's phone and drops the address.
+    await marcarPagamento(ana.store, id, 7, true);
+    await todosSincronizam(todos, id);
+    expect(await numero(org, id, 7)).toMatchObject({ pago: true, telefone: '+5521988887777' });
+    const atual = await numero(ana, id, 7);
+    await salvarComprador(ana.store, id, 7, { ...atual, telefone: '+5521911112222', endereco: '' });
+    await todosSincronizam(todos, id);
+    expect(contato(await numero(org, id, 7))).toEqual(['Carla', '+5521911112222', 'carla@example.com', '']);
+    expect(contato(await numero(bia, id, 7))).toEqual(['Carla', '', '', '']);
+    // Released and sold again by the other seller without a contact: the old contact does not stay.
+    await liberarVenda(ana.store, id, 7);
+    await todosSincronizam(todos, id);
+    await vender(bia, id, [7], 'Davi', { telefone: '' });
+    await todosSincronizam(todos, id);
+    expect(contato(await numero(org, id, 7))).toEqual(['Davi', '', '', '']);
+  });
+
   it.each([
     ['Ana', 'Bia'],
     ['Bia', 'Ana'],
@@ -145,12 +174,16 @@ describe('a raffle sold by a team', () => {
     const { id, org, ana } = await equipe();
     await vender(ana, id, [44], 'Alice');
     await sincronizar(ana.store, id, ana.con);
-    await vender(org, id, [44], 'Olavo');
+    await vender(org, id, [44], 'Olavo', { telefone: '+5521900000001' });
     expect((await sincronizar(org.store, id, org.con)).conflitos).toEqual([44]);
     expect(await lerVenda(org.con.db, String(id), 44)).toMatchObject({
       vendedor: ana.con.uid,
       nome: 'Alice',
     });
+    // The seller's buyer's contact, pulled by the organiser, never lands on the organiser's own
+    // buyer kept in conflict.
+    await sincronizar(org.store, id, org.con);
+    expect(await numero(org, id, 44)).toMatchObject({ nome: 'Olavo', telefone: '+5521900000001' });
   });
 
   it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {
