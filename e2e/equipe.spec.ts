@@ -7,6 +7,7 @@ import { audit } from './a11y';
 import { test, expect } from './fixtures';
 import { emailUnico, SENHA } from './pages/BackupPage';
 import { LinkPage } from './pages/LinkPage';
+import { PublicPage } from './pages/PublicPage';
 import { RifaPage, shotBoard as shot } from './pages/RifaPage';
 
 const TELEFONE = {
@@ -155,11 +156,90 @@ test.describe('selling as a team (pt-BR)', () => {
     await voltar(org.board);
     await expect.poll(() => org.board.marks('42'), { timeout: 20_000 }).toEqual({ x: true, pago: null });
     await expect.poll(() => org.board.marks('43'), { timeout: 20_000 }).toEqual({ x: true, pago: 'Pago' });
+    // A tap on a seller's Number says who sold it; the sold list names the seller of each sale
+    // that is not this phone's.
+    const aviso = page.getByTestId('modal-aviso-marcado');
+    await org.board.cell('3').click();
+    await expect(aviso).toBeVisible();
+    await expect(aviso.getByTestId('aviso-vendedor')).toHaveCount(0);
+    await aviso.getByTestId('aviso-cancelar').click();
+    await expect(aviso).toBeHidden();
+    await org.board.cell('42').click();
+    await expect(aviso.getByTestId('aviso-vendedor')).toHaveText('Vendido por Ana.');
+    await shot(page, 'equipe-aviso-vendedor');
+    await aviso.getByTestId('aviso-ok').click();
+    await expect(page.getByTestId('vendido-42').getByTestId('vendido-vendedor')).toHaveText('por Ana');
+    await expect(page.getByTestId('vendido-43').getByTestId('vendido-vendedor')).toHaveText('por Bia');
+    await expect(page.getByTestId('vendido-3').getByTestId('vendido-vendedor')).toHaveCount(0);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await shot(page, 'equipe-vendidos-vendedor-200');
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
     // The sellers' list shows the raffle with the team mark.
     await ana.page.goto('/');
     await expect(ana.page.getByTestId('rifa-row-equipe')).toBeVisible();
     await Promise.all([ana.ctx.close(), bia.ctx.close()]);
+  });
+
+  test('a reservation through a seller’s link reaches the organiser naming the seller, and accepted is the seller’s sale', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(200_000);
+    const org = await organizador(page);
+    // The organiser publishes the raffle's page (already signed in by the team dialog).
+    const publicar = new LinkPage(page);
+    await org.board.openMenu();
+    await org.board.menuItem('compartilharRifaLink').click();
+    expect(await publicar.pronto()).toBe('formulario');
+    await publicar.preencher({ nome: 'Olga', telefone: '11987654321' });
+    await publicar.dialogo.getByTestId('link-ok').click();
+    await expect(publicar.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
+    await publicar.dialogo.getByTestId('link-cancelar').click();
+    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
+
+    // Ana's own link is in her team dialog.
+    await ana.board.openMenu();
+    await ana.board.menuItem('venderEmEquipe').click();
+    const dlg = ana.page.getByTestId('modal-equipe');
+    const link = (await dlg.getByTestId('equipe-link-vendedor').textContent({ timeout: 20_000 })) ?? '';
+    expect(new URL(link).searchParams.get('v')).toMatch(/^[A-Za-z0-9_-]+\.[0-9a-f]+$/);
+    await expect(dlg.getByTestId('equipe-qr-vendedor').locator('img')).toBeVisible();
+    await shot(ana.page, 'equipe-link-vendedor');
+    await audit(ana.page, 'team dialog: the seller’s link');
+    await ana.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await shot(ana.page, 'equipe-link-vendedor-200');
+    await ana.page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await dlg.getByTestId('equipe-ok').click();
+
+    const visita = await (await browser.newContext(TELEFONE)).newPage();
+    const pub = new PublicPage(visita);
+    await pub.open(link);
+    await pub.cell('5').click();
+    await pub.continuar();
+    await visita.getByTestId('pp-reserva-nome').fill('Zeca');
+    await visita.getByTestId('pp-reserva-telefone').fill('+55 21 91234-5678');
+    await visita.getByTestId('pp-reservar').click();
+    await expect(visita.getByTestId('pp-reserva-aviso')).toContainText('Reserva feita!');
+
+    await org.board.openFromHome();
+    await expect(org.board.root.getByTestId('reservas-abrir')).toHaveText('Reservas (1)', {
+      timeout: 20_000,
+    });
+    await org.board.root.getByTestId('reservas-abrir').click();
+    const lista = page.getByTestId('modal-reservas');
+    await expect(lista.getByTestId('reserva-vendedor')).toHaveText('Pelo link de Ana');
+    await lista.getByTestId('reserva-aceitar').click();
+    await publicar.confirmarAlerta('Reservas', 'A reserva de Zeca foi paga?');
+    await publicar.confirmarAlerta('Reservas', 'Vendidos sem pagamento: 5.');
+    await lista.getByTestId('reservas-fechar').click();
+
+    // Ana's board gets the sale as hers: her buyer's phone comes with it.
+    await expect(org.board.root.getByTestId('equipe-pendentes')).toHaveCount(0, { timeout: 20_000 });
+    await voltar(ana.board);
+    await expect.poll(() => ana.board.marks('5'), { timeout: 20_000 }).toEqual({ x: true, pago: null });
+    await visita.context().close();
+    await ana.ctx.close();
   });
 
   test('a claim after "Encerrar vendas" is told so; a removed seller keeps the sales not sent', async ({

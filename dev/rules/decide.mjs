@@ -38,6 +38,10 @@ export const CONDITIONS = [
   'mesmoPapel',
   // the written claim keeps its stored seller
   'mesmoVendedor',
+  // the written claim or buyer names a member of the team as its seller
+  'vendedorNaEquipe',
+  // the written reservation names a member of the team and that member's link code
+  'vendedorDoLink',
 ];
 
 /**
@@ -234,6 +238,19 @@ const CHECKS = {
   mesmoPapel: (ctx) => plain(ctx.fields?.papel) === plain(ctx.before?.papel),
   mesmoVendedor: (ctx) =>
     plain(ctx.fields?.vendedor) !== undefined && plain(ctx.fields?.vendedor) === plain(ctx.before?.vendedor),
+  vendedorNaEquipe: (ctx) => {
+    const vendedor = plain(ctx.fields?.vendedor);
+    return (
+      typeof vendedor === 'string' && look(ctx, ['Equipes', ctx.vars.rifa, 'membros', vendedor]) !== null
+    );
+  },
+  vendedorDoLink: (ctx) => {
+    const vendedor = plain(ctx.fields?.vendedor);
+    const codigo = plain(ctx.fields?.codigoVendedor);
+    if (typeof vendedor !== 'string' || typeof codigo !== 'string' || codigo === '') return false;
+    const m = look(ctx, ['Equipes', ctx.vars.rifa, 'membros', vendedor]);
+    return m !== null && plain(m.codigoLink) === codigo;
+  },
 };
 
 /**

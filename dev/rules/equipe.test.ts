@@ -19,6 +19,7 @@ import {
   entrar,
   lerVenda,
   mudarEquipe,
+  puxarCompradores,
   puxarVendas,
   removerMembro,
   type DocVenda,
@@ -116,7 +117,39 @@ interface Par {
   allowed: () => Promise<unknown>;
 }
 
+/** A visitor's reservation of the organiser's published raffle T through a seller's link. */
+const reservaPeloLink = (visitante: TestUser, vendedor: string, codigoVendedor: string) =>
+  setDoc(doc(visitante.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'reservas', visitante.uid), {
+    numeros: '7',
+    nome: 'Zé',
+    telefone: '+5511987654321',
+    vendedor,
+    codigoVendedor,
+    criadoEm: serverTimestamp(),
+  });
+const publicarT = () =>
+  setDoc(doc(org.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'publico', 'rifa'), { nome: 'Rifa' });
+const codigoDe = async (u: TestUser) =>
+  String((await getDoc(doc(u.clients.db, 'Equipes', T, 'membros', u.uid))).get('codigoLink'));
+
 const pares: Par[] = [
+  {
+    what: 'a reservation through a seller link: with a code that is not the seller’s / with theirs',
+    antes: publicarT,
+    refused: async () => reservaPeloLink(await novato('r1'), ana.uid, 'zz' + (await codigoDe(ana))),
+    allowed: async () => reservaPeloLink(users.at(-1)!, ana.uid, await codigoDe(ana)),
+  },
+  {
+    what: 'a reservation through a seller link: crediting an account outside the team / a seller',
+    antes: publicarT,
+    refused: async () => reservaPeloLink(await novato('r2'), xis.uid, await codigoDe(ana)),
+    allowed: async () => reservaPeloLink(users.at(-1)!, bia.uid, await codigoDe(bia)),
+  },
+  {
+    what: 'the organiser claiming a Number for an account outside the team / for a seller',
+    refused: () => enviarVendas(org.clients.db, T, [{ n: 60, venda: venda(xis) }]),
+    allowed: () => enviarVendas(org.clients.db, T, [{ n: 60, venda: venda(ana) }]),
+  },
   {
     what: 'reading a claim: a stranger / a member',
     antes: () => reivindicar(bia, T, 1),
@@ -267,6 +300,11 @@ const pares: Par[] = [
     what: 'a buyer’s contact read by a stranger / by the organiser',
     refused: () => getDoc(doc(xis.clients.db, 'Equipes', T, 'compradores', 'cb8')),
     allowed: () => getDoc(doc(org.clients.db, 'Equipes', T, 'compradores', 'cb8')),
+  },
+  {
+    what: 'the buyers’ contacts pulled by a seller / by the organiser',
+    refused: () => puxarCompradores(ana.clients.db, T, null),
+    allowed: () => puxarCompradores(org.clients.db, T, null),
   },
   {
     what: 'a team naming another organiser / naming its maker',

@@ -38,6 +38,10 @@ const CONDITION_TEXT = {
     ` && get(${DOCS}/Equipes/$(rifa)/convites/$(request.resource.data.convite)).data.expira > request.time`,
   mesmoPapel: 'request.resource.data.papel == resource.data.papel',
   mesmoVendedor: 'request.resource.data.vendedor == resource.data.vendedor',
+  vendedorNaEquipe: `exists(${DOCS}/Equipes/$(rifa)/membros/$(request.resource.data.vendedor))`,
+  vendedorDoLink:
+    `get(${DOCS}/Equipes/$(rifa)/membros/$(request.resource.data.vendedor)).data.codigoLink` +
+    ' == request.resource.data.codigoVendedor',
 };
 
 /** @param {string} caller @param {string | null} owner @param {string | null} self */

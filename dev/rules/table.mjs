@@ -138,6 +138,24 @@ export const firestore = [
       criadoEm: 'servertime',
     },
   },
+  // The same reservation made through a seller's link of a team raffle: it names the seller and
+  // their link code, and is taken only while that member's code is the one written, so a visitor
+  // can credit a seller of the team but never an arbitrary account.
+  {
+    path: 'Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}',
+    create: { quem: 'self', se: ['vendedorDoLink'] },
+    get: 'self',
+    required: true,
+    exists: 'Usuarios/{uid}/Rifas/{rifa}/publico/rifa',
+    fields: {
+      numeros: 'numeros 1..20',
+      nome: 'string 1..80',
+      telefone: 'string 1..20',
+      vendedor: 'string 1..128',
+      codigoVendedor: 'string 1..64',
+      criadoEm: 'servertime',
+    },
+  },
 
   // Selling as a team. The team of a raffle is named after the raffle's identifier. The organiser
   // writes the team and its invites; each member writes only their own member document, and joins
@@ -190,11 +208,16 @@ export const firestore = [
     // the others to pull and claim again.
     path: 'Equipes/{rifa}/vendas/{n}',
     read: 'member',
-    create: { quem: 'member', se: ['vendedorEhCaller', 'numeroNaEquipe', 'aberta'] },
+    // The organiser may also claim a Number for a member: a reservation made through that seller's link.
+    create: [
+      { quem: 'member', se: ['vendedorEhCaller', 'numeroNaEquipe', 'aberta'] },
+      { quem: 'organiser', se: ['vendedorNaEquipe', 'numeroNaEquipe', 'aberta'] },
+    ],
     // The organiser changes a seller's claim (paid, released) but never takes it: a Number a seller
     // holds is theirs until it is released, for the organiser's phone too.
     update: [
       { quem: 'organiser', se: ['mesmoVendedor'] },
+      { quem: 'organiser', se: ['vendedorNaEquipe', 'livre', 'aberta'] },
       { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] },
       { quem: 'member', se: ['vendedorEhCaller', 'livre', 'aberta'] },
     ],
@@ -214,7 +237,10 @@ export const firestore = [
     path: 'Equipes/{rifa}/compradores/{id}',
     get: ['organiser', { quem: 'member', se: ['seuRegistro'] }],
     list: 'organiser',
-    create: { quem: 'member', se: ['vendedorEhCaller'] },
+    create: [
+      { quem: 'member', se: ['vendedorEhCaller'] },
+      { quem: 'organiser', se: ['vendedorNaEquipe'] },
+    ],
     update: ['organiser', { quem: 'member', se: ['vendedorEhCaller', 'seuRegistro'] }],
     delete: ['organiser', { quem: 'member', se: ['seuRegistro'] }],
     required: true,

@@ -19,6 +19,13 @@ describe('public page', () => {
     ['?u=a/b&r=42', null],
     ['?u=abc&r=1e5', null],
     ['?u=abc&r=123456789012345678', null],
+    // a seller's link: their uid and link code; one out of shape reads as a plain link
+    [
+      '?u=abc&r=42&v=uidAna.0f3a9c',
+      { uid: 'abc', rifa: '42', vendedor: { uid: 'uidAna', codigo: '0f3a9c' } },
+    ],
+    ['?u=abc&r=42&v=0f3a9c', { uid: 'abc', rifa: '42' }],
+    ['?u=abc&r=42&v=a/b.0f3a9c', { uid: 'abc', rifa: '42' }],
   ])('reads the link %s', (search, esperado) => {
     expect(lerEndereco(search)).toEqual(esperado);
   });

@@ -18,15 +18,21 @@ import {
 export interface Endereco {
   uid: string;
   rifa: string;
+  /** a team seller's link (`&v=<seller's uid>.<their link code>`): reservations are credited to them */
+  vendedor?: { uid: string; codigo: string };
 }
 
-/** `?u=<user id>&r=<raffle id>`; null when either is missing or cannot name a document. */
+/**
+ * `?u=<user id>&r=<raffle id>`, with `&v=` on a seller's link; null when either of the first is
+ * missing or cannot name a document. A `v` out of shape is left out: the page works as a plain link.
+ */
 export function lerEndereco(search: string): Endereco | null {
   const q = new URLSearchParams(search);
   const uid = q.get('u') ?? '';
   const rifa = q.get('r') ?? '';
   if (!/^[A-Za-z0-9_-]{1,128}$/.test(uid) || !/^\d{1,17}$/.test(rifa)) return null;
-  return { uid, rifa };
+  const v = /^([A-Za-z0-9_-]{1,128})\.([A-Za-z0-9]{1,64})$/.exec(q.get('v') ?? '');
+  return v ? { uid, rifa, vendedor: { uid: v[1], codigo: v[2] } } : { uid, rifa };
 }
 
 export interface RifaDaPagina {

@@ -79,12 +79,20 @@ export async function gravarReserva(
     const vendidos = await vendidosAgora(db, endereco, numeros);
     if (vendidos === null) return { tipo: 'indisponivel' };
     if (vendidos.length > 0) return { tipo: 'vendidos', numeros: vendidos };
-    await setDoc(doc(db, 'Usuarios', uid, 'Rifas', rifa, 'reservas', visitante.uid), {
-      numeros: numeros.join(','),
-      nome,
-      telefone,
-      criadoEm: serverTimestamp(),
-    });
+    const ref = doc(db, 'Usuarios', uid, 'Rifas', rifa, 'reservas', visitante.uid);
+    const reserva = { numeros: numeros.join(','), nome, telefone, criadoEm: serverTimestamp() };
+    const { vendedor } = endereco;
+    if (vendedor) {
+      try {
+        await setDoc(ref, { ...reserva, vendedor: vendedor.uid, codigoVendedor: vendedor.codigo });
+        return { tipo: 'feita', id: visitante.uid };
+      } catch (e) {
+        if (codigoDe(e) !== 'permission-denied') throw e;
+        // A seller's link that no longer names a member of the team (removed, or mistyped) still
+        // reserves, as a plain link does: the organiser gets it uncredited.
+      }
+    }
+    await setDoc(ref, reserva);
     return { tipo: 'feita', id: visitante.uid };
   } catch (e) {
     const code = codigoDe(e);

@@ -209,6 +209,8 @@ export interface EquipeLocal {
   codigoLink: string;
   /** where the last pull stopped (null: pull everything) */
   cursor: { segundos: number; nanos: number; n: string } | null;
+  /** where the organiser's last pull of the sellers' buyers' contacts stopped (null: all of them) */
+  cursorCompradores: { segundos: number; nanos: number; n: string } | null;
   /** who holds each Number in the cloud, as last pulled or sent: the seller's uid */
   donos: Record<string, string>;
   membros: Record<string, MembroEquipe>;
@@ -228,4 +230,9 @@ export interface SaidaEquipe {
   n: number;
   /** when it was changed (ms since the epoch) */
   quando: number;
+  /**
+   * the member the organiser's phone credits this sale to (a reservation through their link);
+   * absent in older entries and for every other change
+   */
+  vendedor?: string;
 }

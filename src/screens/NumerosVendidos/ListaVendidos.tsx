@@ -15,6 +15,8 @@ export interface ListaVendidosProps {
   onEscolher: (n: Numero) => void;
   /** The Number to open the list at (the board's tap on a sold cell): scrolled to and marked. */
   alvo?: number;
+  /** a team raffle's Numbers sold by other members: the seller's name, shown on the row */
+  vendedores?: ReadonlyMap<number, string>;
 }
 
 /** The sold rows: one fixed height, so only the rows in view are created. */
@@ -27,6 +29,7 @@ export function ListaVendidos({
   corPago,
   onEscolher,
   alvo,
+  vendedores,
 }: ListaVendidosProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
@@ -50,6 +53,7 @@ export function ListaVendidos({
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((item) => {
           const n = linhas[item.index];
+          const vendedor = vendedores?.get(n._id);
           return (
             <div
               key={item.key}
@@ -74,6 +78,15 @@ export function ListaVendidos({
                 >
                   {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
                 </span>
+                {vendedor !== undefined && (
+                  <span
+                    className="vendidos-vendedor user-text"
+                    style={{ color: corTexto }}
+                    data-testid="vendido-vendedor"
+                  >
+                    {translate('vendidoPorCurto').replace('{nome}', vendedor)}
+                  </span>
+                )}
                 {n.pago && (
                   <span className="vendidos-pago" style={{ color: corPago }} data-testid="vendido-pago">
                     {translate('pago')}

@@ -126,6 +126,7 @@ export function NumerosVendidos() {
             corPago={corPago(palette)}
             onEscolher={acoes.escolher}
             alvo={params.numero}
+            vendedores={carga.vendedores}
           />
         </>
       )}

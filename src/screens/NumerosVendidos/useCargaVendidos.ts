@@ -6,6 +6,7 @@ import { resolvePalette, type Palette } from '../../app/theme';
 import { crashReporter } from '../../platform/crashReporter';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { paisDaRifa } from '../../services/ticket';
+import { vendedoresDe } from '../../services/equipe/registro';
 import { lerResumo, lerTemaApp, type StoreHandle } from '../../store';
 
 export interface CargaVendidos {
@@ -13,6 +14,8 @@ export interface CargaVendidos {
   formatarZeros: boolean;
   /** the raffle's phone country, for showing phones as its people write them */
   pais: CountryCode | undefined;
+  /** a team raffle's Numbers sold by other members, with the seller's name */
+  vendedores: ReadonlyMap<number, string>;
 }
 
 export function useCargaVendidos(db: StoreHandle | null, rifaId: number): CargaVendidos | null {
@@ -21,8 +24,8 @@ export function useCargaVendidos(db: StoreHandle | null, rifaId: number): CargaV
     if (!db) return;
     let vivo = true;
     crashReporter.breadcrumb('Listando Numeros Vendidos.');
-    Promise.all([lerResumo(db, rifaId), lerTemaApp(db)])
-      .then(([resumo, tema]) => {
+    Promise.all([lerResumo(db, rifaId), lerTemaApp(db), vendedoresDe(db, rifaId)])
+      .then(([resumo, tema, vendedores]) => {
         if (!vivo) return;
         const palette = resolvePalette(tema, 'phone');
         setStatusBarColor(palette.header);
@@ -30,6 +33,7 @@ export function useCargaVendidos(db: StoreHandle | null, rifaId: number): CargaV
           palette,
           formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false,
           pais: resumo ? paisDaRifa(resumo) : undefined,
+          vendedores,
         });
       })
       .catch((e: unknown) => crashReporter.recordError(e, 'NumerosVendidos.carregar'));

@@ -14,9 +14,19 @@ export interface DialogosVendaProps {
   onVenda: (valores: readonly number[], modo: 'numero' | 'numeros') => void;
   /** The notice's OK: to the sold numbers list. */
   onVendidos: () => void;
+  /** the other seller who sold the Number tapped ('' when none) */
+  vendedor?: string;
 }
 
-export function DialogosVenda({ d, rifa, ultimoValor, onPais, onVenda, onVendidos }: DialogosVendaProps) {
+export function DialogosVenda({
+  d,
+  rifa,
+  ultimoValor,
+  onPais,
+  onVenda,
+  onVendidos,
+  vendedor = '',
+}: DialogosVendaProps) {
   const comum = {
     corDialogo: rifa.corDialogo,
     ultimoValor,
@@ -34,6 +44,7 @@ export function DialogosVenda({ d, rifa, ultimoValor, onPais, onVenda, onVendido
         corDialogo={rifa.corDialogo}
         onCancel={d.fechar}
         onOk={onVendidos}
+        vendedor={vendedor}
       />
       <ModalNumero
         {...comum}

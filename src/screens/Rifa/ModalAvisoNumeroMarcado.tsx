@@ -1,4 +1,4 @@
-/** A tap on a sold Number: it is edited in the sold numbers list, not here. */
+/** A tap on a sold Number: it is edited in the sold numbers list, not here; a team's names its seller. */
 import { Botao } from '../../components/Botao';
 import { Modal, skipWhileClosed } from '../../components/Modal';
 import { translate } from '../../i18n';
@@ -10,9 +10,12 @@ export const ModalAvisoNumeroMarcado = skipWhileClosed(function ModalAvisoNumero
   corDialogo,
   onCancel,
   onOk,
+  vendedor = '',
 }: {
   visible: boolean;
   corDialogo: string;
+  /** the other seller who sold it ('' when it is this phone's sale) */
+  vendedor?: string;
   onCancel: () => void;
   onOk: () => void;
 }) {
@@ -28,6 +31,11 @@ export const ModalAvisoNumeroMarcado = skipWhileClosed(function ModalAvisoNumero
         className="dialogo dialogo-pequeno"
         style={{ background: corDialogo, ...panelTextVars(corDialogo) }}
       >
+        {vendedor !== '' && (
+          <p className="aviso-marcado" data-testid="aviso-vendedor">
+            {translate('avisoVendidoPor').replace('{nome}', vendedor)}
+          </p>
+        )}
         <p className="aviso-marcado">{translate('avisoNumerMarcado')}</p>
         <div className="botoes-linha">
           <Botao cor={COR_BOTAO} texto={translate('cancelar')} onPress={onCancel} testId="aviso-cancelar" />

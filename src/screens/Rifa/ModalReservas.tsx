@@ -144,6 +144,11 @@ export const BotaoReservas = memo(function BotaoReservas({
           />
           <span className="reserva-nome user-text">{r.nome}</span>
         </label>
+        {r.vendedor && lista?.vendedores[r.vendedor] !== undefined && (
+          <p className="user-text" data-testid="reserva-vendedor">
+            {translate('reservaPeloLinkDe').replace('{nome}', lista.vendedores[r.vendedor])}
+          </p>
+        )}
         <p className="user-text" data-testid="reserva-telefone">
           {telefoneLegivel(r.telefone, pais)}
         </p>

@@ -18,6 +18,7 @@ import { DialogosVenda } from './DialogosVenda';
 import { MenusQuadro } from './MenusQuadro';
 import { PainelEquipe } from './equipe/PainelEquipe';
 import { useEquipe } from './equipe/useEquipe';
+import { vendedorDe } from '../../services/equipe/padrao';
 import { ModalEditar } from './ModalEditar';
 import { useAcoesQuadro } from './useAcoesQuadro';
 import { useCustomizacao } from './useCustomizacao';
@@ -117,6 +118,7 @@ export function Rifa() {
         onPais={acoes.onPais}
         onVenda={(valores, modo) => void acoes.salvarVenda(valores, modo)}
         onVendidos={() => acoes.abrirVendidos(d.atual)}
+        vendedor={vendedorDe(equipe.estado?.equipe, d.atual)}
       />
       <ModalEditar
         visible={d.aberto === 'editar'}

@@ -4,7 +4,7 @@
  * results are typed once the lottery is drawn. Once a place has a Winner the
  * form is read-only, since changing it then would let a result be chosen.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Botao } from '../../components/Botao';
 import { Modal } from '../../components/Modal';
 import { RadioGroup } from '../../components/SmallDialogs';
@@ -58,13 +58,19 @@ export function ModalMetodoSorteio({
   const [algarismos, setAlgarismos] = useState(String(ALGARISMOS_PADRAO));
   const [salvando, setSalvando] = useState(false);
 
-  useEffect(() => {
-    if (!visible) return;
-    setMetodo(loteria ? 'loteria' : 'aleatorio');
-    const l = loteria ?? novaLoteria();
-    setForm(l);
-    setAlgarismos(String(l.algarismos));
-  }, [visible, loteria]);
+  // The form starts from the stored method each time the dialog opens, and only then: the screen
+  // reads the raffle again on focus, and a fresh copy of the same method must not wipe what the
+  // organiser is typing (results typed and then saved empty).
+  const [abertoAntes, setAbertoAntes] = useState(false);
+  if (visible !== abertoAntes) {
+    setAbertoAntes(visible);
+    if (visible) {
+      setMetodo(loteria ? 'loteria' : 'aleatorio');
+      const l = loteria ?? novaLoteria();
+      setForm(l);
+      setAlgarismos(String(l.algarismos));
+    }
+  }
 
   const salvar = async () => {
     if (salvando) return;

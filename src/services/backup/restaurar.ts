@@ -61,7 +61,7 @@ export async function restaurarDocumento(db: StoreHandle, doc: DocumentoBackup):
     // from the start and puts it right; the backup never writes to the team's cloud.
     await db.Equipes.where(':id')
       .anyOf(elementos.map((e) => e._id))
-      .modify({ cursor: null });
+      .modify({ cursor: null, cursorCompradores: null });
     // A raffle deleted on the phone that made the backup comes back as deleted, recoverable for the
     // rest of its time, unless the store holds it (again) or knows a later deletion of it.
     for (const a of apagadas) {

@@ -15,6 +15,7 @@ import type { EquipeLocal } from '../../store/types';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { montarCsv, separadorDoLocal } from '../exportar/csv';
 import { compartilharTextoDoLink } from '../publico/compartilharLink';
+import { linkDaRifa } from '../publico/documentos';
 import { venderNumeros } from '../rifa/comandos';
 import { criarConvite, lerConvite, mudarEquipe, retirarConvite, type DocConvite } from './nuvem';
 import { instalarAoMudar } from './registro';
@@ -150,6 +151,25 @@ export function linkDoConvite(rifaId: number, codigo: string): string {
   base.searchParams.set('equipe', String(rifaId));
   base.searchParams.set('convite', codigo);
   return base.toString();
+}
+
+/**
+ * A seller's own link to the organiser's public page: reservations made through it carry the
+ * seller and their link code (`v=<uid>.<code>`), and the cloud takes them only with that member's
+ * code. Null for the organiser (their link is the plain one) or before the team is known.
+ */
+export function linkDoVendedor(equipe: EquipeLocal, rifaId: number): string | null {
+  const dono = Object.entries(equipe.membros).find(([, m]) => m.papel === 'organizador')?.[0];
+  if (equipe.papel !== 'vendedor' || !dono || !equipe.codigoLink || equipe.removido) return null;
+  return `${linkDaRifa(settings.publicPageAddress, dono, rifaId)}&v=${encodeURIComponent(`${equipe.uid}.${equipe.codigoLink}`)}`;
+}
+
+export function compartilharLinkDoVendedor(link: string): Promise<unknown> {
+  return compartilharTextoDoLink(link);
+}
+
+export function linkDoVendedorNoWhatsapp(link: string): void {
+  openUrl(whatsappUrl(settings.whatsappSendEndpoint, '', link));
 }
 
 export interface Convite {

@@ -47,6 +47,7 @@ function diferenca(antes: Record<string, Linha>, depois: Record<string, Linha>) 
     escritas: soma(depois, 'writes') - soma(antes, 'writes'),
     regras: soma(depois, 'rules') - soma(antes, 'rules'),
     leiturasDeVendas: (depois.vendas?.reads ?? 0) - (antes.vendas?.reads ?? 0),
+    leiturasDeCompradores: (depois.compradores?.reads ?? 0) - (antes.compradores?.reads ?? 0),
   };
 }
 
@@ -95,6 +96,22 @@ describe('the cloud cost of a team raffle', () => {
     expect(d.leituras).toBe(1);
     expect(d.regras).toBe(1);
     expect(d.escritas).toBe(0);
+  });
+
+  it('the organiser’s phone reads each seller’s buyer change once (claim and contact); a release or an idle pull reads no contact', async () => {
+    const { id, A, B } = await duasPontas();
+    await sincronizar(A.store, id, A.con);
+    const puxarNoOrganizador = async () => {
+      await sincronizar(B.store, id, B.con, { soEnviar: true });
+      const antes = await contas(id);
+      await sincronizar(A.store, id, A.con);
+      return diferenca(antes, await contas(id));
+    };
+    await venderNumeros(B.store, id, [1, 2], { ...FORM_VAZIO, nome: 'Ana', telefone: '+5521988887777' });
+    expect(await puxarNoOrganizador()).toMatchObject({ leiturasDeVendas: 2, leiturasDeCompradores: 2 });
+    await liberarVenda(B.store, id, 2);
+    expect(await puxarNoOrganizador()).toMatchObject({ leiturasDeVendas: 1, leiturasDeCompradores: 0 });
+    expect(await puxarNoOrganizador()).toMatchObject({ leituras: 1, leiturasDeCompradores: 0 });
   });
 
   it('each change is read once per phone: 5 sold, then one released, read 5 and 1 times', async () => {

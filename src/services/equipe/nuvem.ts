@@ -241,30 +241,61 @@ export async function lerComprador(db: Firestore, rifa: string, id: string): Pro
 }
 
 /**
- * The claims changed after `cursor` (all of them without one), oldest change first, at most
- * `limite`, and the cursor to go on from. Every claim changed is read once; a pull that finds
- * nothing new costs one read.
+ * The documents of a team's collection changed after `cursor` (all of them without one), oldest
+ * change first, at most `limite`, and the cursor to go on from. Every document changed is read
+ * once; a pull that finds nothing new costs one read.
  */
+async function puxarMudancas<T>(
+  db: Firestore,
+  rifa: string,
+  colecao: 'vendas' | 'compradores',
+  cursor: Cursor | null,
+  limite: number,
+): Promise<{ docs: (T & { id: string; tempo: Timestamp })[]; cursor: Cursor | null }> {
+  const base = collection(db, 'Equipes', rifa, colecao);
+  const ordem = [orderBy('atualizadoEm'), orderBy(documentId())] as const;
+  const q = cursor
+    ? query(base, ...ordem, startAfter(new Timestamp(cursor.segundos, cursor.nanos), cursor.n), limit(limite))
+    : query(base, ...ordem, limit(limite));
+  const s = await getDocs(q);
+  const docs = s.docs.map((d) => {
+    const { atualizadoEm, ...campos } = d.data() as T & { atualizadoEm: Timestamp };
+    return { ...(campos as T), id: d.id, tempo: atualizadoEm };
+  });
+  const fim = docs[docs.length - 1];
+  return {
+    docs,
+    cursor: fim ? { segundos: fim.tempo.seconds, nanos: fim.tempo.nanoseconds, n: fim.id } : cursor,
+  };
+}
+
+/** The claims changed after `cursor`: see `puxarMudancas`. */
 export async function puxarVendas(
   db: Firestore,
   rifa: string,
   cursor: Cursor | null,
   limite = PAGINA_PUXADA,
 ): Promise<{ vendas: VendaPuxada[]; cursor: Cursor | null }> {
-  const base = collection(db, 'Equipes', rifa, 'vendas');
-  const ordem = [orderBy('atualizadoEm'), orderBy(documentId())] as const;
-  const q = cursor
-    ? query(base, ...ordem, startAfter(new Timestamp(cursor.segundos, cursor.nanos), cursor.n), limit(limite))
-    : query(base, ...ordem, limit(limite));
-  const s = await getDocs(q);
-  const vendas = s.docs.map((d) => {
-    const { atualizadoEm, ...venda } = d.data() as DocVenda & { atualizadoEm: Timestamp };
-    return { ...venda, n: Number(d.id), tempo: atualizadoEm };
-  });
-  const ultima = s.docs[s.docs.length - 1];
-  const fim = vendas[vendas.length - 1];
-  return {
-    vendas,
-    cursor: fim ? { segundos: fim.tempo.seconds, nanos: fim.tempo.nanoseconds, n: ultima.id } : cursor,
-  };
+  const r = await puxarMudancas<DocVenda>(db, rifa, 'vendas', cursor, limite);
+  return { vendas: r.docs.map(({ id, ...v }) => ({ ...v, n: Number(id) })), cursor: r.cursor };
+}
+
+/** A buyer's contact as pulled: its document's name says its Number and seller (`{n}-{vendedor}`). */
+export interface CompradorPuxado extends DocComprador {
+  id: string;
+  tempo: Timestamp;
+}
+
+/**
+ * The buyers' contacts changed after `cursor`, for the organiser's phone (the rules let no one
+ * else list them): see `puxarMudancas`.
+ */
+export async function puxarCompradores(
+  db: Firestore,
+  rifa: string,
+  cursor: Cursor | null,
+  limite = PAGINA_PUXADA,
+): Promise<{ compradores: CompradorPuxado[]; cursor: Cursor | null }> {
+  const r = await puxarMudancas<DocComprador>(db, rifa, 'compradores', cursor, limite);
+  return { compradores: r.docs, cursor: r.cursor };
 }

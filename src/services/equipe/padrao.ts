@@ -9,6 +9,7 @@ export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>)
     nome: '',
     codigoLink: '',
     cursor: null,
+    cursorCompradores: null,
     donos: {},
     membros: {},
     conflitos: {},
@@ -18,4 +19,11 @@ export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>)
     ultimaSync: 0,
     ...r,
   };
+}
+
+/** The name of the other member who holds Number `n` in the cloud; '' when it is this phone's (or no one's). */
+export function vendedorDe(equipe: EquipeLocal | null | undefined, n: number): string {
+  const dono = equipe?.donos[String(n)];
+  if (!equipe || dono === undefined || dono === equipe.uid) return '';
+  return equipe.membros[dono]?.nome ?? '';
 }

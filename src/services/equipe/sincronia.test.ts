@@ -8,11 +8,13 @@ import type { TalondoDB } from '../../store/db';
 import { gravarRifas, lerNumeros } from '../../store/rifas';
 import type { Numero } from '../../store/types';
 import { FORM_VAZIO } from '../board/venda';
-import { liberarVenda, marcarPagamento, venderNumeros } from '../rifa/comandos';
+import { liberarVenda, marcarPagamento, salvarComprador, venderNumeros } from '../rifa/comandos';
 import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
 import { restaurarDocumento } from '../backup/restaurar';
 import { rifaJsonTexto } from '../backup/documento';
 import { lerRifa } from '../../store/rifas';
+import { aceitarReserva } from '../reservas/api';
+import { lerReserva, type Reserva } from '../reservas/validacao';
 import { criarConvite, lerComprador, lerVenda } from './nuvem';
 import { relatorioDaEquipe } from './relatorio';
 import { esperaDoSorteio } from './sorteio';
@@ -105,6 +107,35 @@ describe('a raffle sold by a team', () => {
     expect((await lerEquipeLocal(ana.store, id))?.donos['3']).toBe(org.con.uid);
   });
 
+  it('the organiser’s phone gets a seller’s buyer’s contact, kept through a payment and an edit; the other seller never does', async () => {
+    const { id, org, ana, bia, todos } = await equipe();
+    await vender(ana, id, [7], 'Carla', { e_mail: 'carla@example.com', endereco: 'Rua A, 1' });
+    await todosSincronizam(todos, id);
+    const contato = (n: Numero) => [n.nome, n.telefone, n.e_mail, n.endereco];
+    expect(contato(await numero(org, id, 7))).toEqual([
+      'Carla',
+      '+5521988887777',
+      'carla@example.com',
+      'Rua A, 1',
+    ]);
+    expect(contato(await numero(bia, id, 7))).toEqual(['Carla', '', '', '']);
+    // The seller marks it paid, then changes the buyer's phone and drops the address.
+    await marcarPagamento(ana.store, id, 7, true);
+    await todosSincronizam(todos, id);
+    expect(await numero(org, id, 7)).toMatchObject({ pago: true, telefone: '+5521988887777' });
+    const atual = await numero(ana, id, 7);
+    await salvarComprador(ana.store, id, 7, { ...atual, telefone: '+5521911112222', endereco: '' });
+    await todosSincronizam(todos, id);
+    expect(contato(await numero(org, id, 7))).toEqual(['Carla', '+5521911112222', 'carla@example.com', '']);
+    expect(contato(await numero(bia, id, 7))).toEqual(['Carla', '', '', '']);
+    // Released and sold again by the other seller without a contact: the old contact does not stay.
+    await liberarVenda(ana.store, id, 7);
+    await todosSincronizam(todos, id);
+    await vender(bia, id, [7], 'Davi', { telefone: '' });
+    await todosSincronizam(todos, id);
+    expect(contato(await numero(org, id, 7))).toEqual(['Davi', '', '', '']);
+  });
+
   it.each([
     ['Ana', 'Bia'],
     ['Bia', 'Ana'],
@@ -143,12 +174,16 @@ describe('a raffle sold by a team', () => {
     const { id, org, ana } = await equipe();
     await vender(ana, id, [44], 'Alice');
     await sincronizar(ana.store, id, ana.con);
-    await vender(org, id, [44], 'Olavo');
+    await vender(org, id, [44], 'Olavo', { telefone: '+5521900000001' });
     expect((await sincronizar(org.store, id, org.con)).conflitos).toEqual([44]);
     expect(await lerVenda(org.con.db, String(id), 44)).toMatchObject({
       vendedor: ana.con.uid,
       nome: 'Alice',
     });
+    // The seller's buyer's contact, pulled by the organiser, never lands on the organiser's own
+    // buyer kept in conflict.
+    await sincronizar(org.store, id, org.con);
+    expect(await numero(org, id, 44)).toMatchObject({ nome: 'Olavo', telefone: '+5521900000001' });
   });
 
   it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {
@@ -244,6 +279,54 @@ describe('a raffle sold by a team', () => {
     const soma = (k: 'vendidos' | 'pagos') => r.linhas.reduce((n, l) => n + l[k], 0);
     expect(soma('vendidos')).toBe(lista.filter((n) => n.vendido).length);
     expect(soma('pagos')).toBe(lista.filter((n) => n.pago).length);
+  });
+
+  it('a reservation through a seller’s link, accepted on the organiser’s phone, is that seller’s sale everywhere', async () => {
+    const t = await equipe();
+    /** a reservation as the cloud hands it to the organiser's phone */
+    const reserva = (id: string, numeros: string, vendedor: string): Reserva => {
+      const lida = lerReserva(
+        id,
+        {
+          numeros,
+          nome: 'Zé',
+          telefone: '+5511987654321',
+          vendedor,
+          codigoVendedor: 'c0d1g0',
+          criadoEm: { toMillis: () => Date.now() },
+        },
+        () => true,
+        Date.now(),
+        48,
+      );
+      if (lida.tipo !== 'valida') throw new Error(`reservation read as ${lida.tipo}`);
+      return lida.reserva;
+    };
+    expect(await aceitarReserva(t.org.store, t.id, reserva('visitanteA', '7,8', t.ana.con.uid))).toEqual({
+      vendidos: [7, 8],
+      tomados: [],
+    });
+    // A seller this phone does not know of is ignored: the sale stays the organiser's.
+    await aceitarReserva(t.org.store, t.id, reserva('visitanteB', '9', 'naoEhMembro'));
+    await todosSincronizam(t.todos, t.id);
+    const claim = await lerVenda(t.org.con.db, String(t.id), 7);
+    expect(claim).toMatchObject({ vendedor: t.ana.con.uid, estado: 'vendido', nome: 'Zé' });
+    expect(await lerComprador(t.ana.con.db, String(t.id), claim!.compradorId)).toMatchObject({
+      telefone: '+5511987654321',
+    });
+    expect((await lerVenda(t.org.con.db, String(t.id), 9))?.vendedor).toBe(t.org.con.uid);
+    for (const f of [t.org, t.ana, t.bia])
+      expect((await lerEquipeLocal(f.store, t.id))?.donos).toMatchObject({
+        '7': t.ana.con.uid,
+        '8': t.ana.con.uid,
+        '9': t.org.con.uid,
+      });
+    const r = (await relatorioDaEquipe(t.org.store, t.id))!;
+    expect(r.linhas.map((l) => [l.nome, l.vendidos])).toEqual([
+      ['Org', 1],
+      ['Ana', 2],
+      ['Bia', 0],
+    ]);
   });
 
   it('restoring an older backup of a team raffle writes nothing to the cloud, and the next sync puts the copy right', async () => {

@@ -25,9 +25,11 @@ import {
   lerVenda,
   listarMembros,
   mudarEquipe,
+  puxarCompradores,
   puxarVendas,
   removerMembro,
   PAGINA_PUXADA,
+  type DocComprador,
   type DocVenda,
   type EscritaVenda,
 } from './nuvem';
@@ -49,6 +51,8 @@ export async function lerEquipeLocal(store: StoreHandle, rifa: number): Promise<
   const r = await store.Equipes.get(rifa);
   return r ? padraoEquipe(r) : null;
 }
+
+const semContato = (n: Numero) => n.telefone === '' && n.e_mail === '' && n.endereco === '';
 
 /** The refusal of a request by the rules (the SDK's code). */
 function recusado(e: unknown): boolean {
@@ -253,11 +257,13 @@ async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao
 }
 
 /** The claim (and buyer) that a Number of this phone writes; null: nothing for the cloud. */
-function escritaDe(n: Numero, equipe: EquipeLocal): EscritaVenda | null {
+function escritaDe(n: Numero, equipe: EquipeLocal, creditado?: string): EscritaVenda | null {
   const chave = String(n._id);
   const dono = equipe.donos[chave];
-  // The organiser's change of a seller's Number keeps the seller; anyone else writes as themself.
-  const vendedor = dono !== undefined && equipe.papel === 'organizador' ? dono : equipe.uid;
+  // The organiser's change of a seller's Number keeps the seller, and the organiser's sale of a
+  // reservation made through a seller's link goes up as that seller's; anyone else writes as themself.
+  const doOrganizador = equipe.papel === 'organizador';
+  const vendedor = doOrganizador ? (dono ?? (creditado || equipe.uid)) : equipe.uid;
   if (!n.vendido) {
     if (dono === undefined) return null;
     return { n: n._id, venda: { vendedor: dono, estado: 'livre', pago: false, nome: '', compradorId: '' } };
@@ -293,7 +299,7 @@ async function enviar(
   if (saida.length === 0 || !lista || !equipe) return { enviados: 0, conflitos: [], recusados: [] };
   const itens = saida.map((s) => {
     const i = posicaoNumero(lista, s.n);
-    return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe) };
+    return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe, s.vendedor) };
   });
   const enviados: { s: (typeof itens)[number]['s']; escrita: EscritaVenda | null }[] = [];
   const conflitos: Record<string, ConflitoEquipe> = {};
@@ -411,6 +417,10 @@ async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<
   let equipe = await lerEquipeLocal(store, rifaId);
   if (!equipe) return 0;
   let cursor = equipe.cursor;
+  const uid = equipe.uid;
+  // Only the organiser's phone keeps the sellers' buyers' contacts, and it reads them only when a
+  // seller's claim with a contact changed: an idle pull stays one read.
+  let contatos = false;
   for (;;) {
     const pagina = await puxarVendas(con.db, rifa, cursor);
     total += pagina.vendas.length;
@@ -418,12 +428,63 @@ async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<
     const desconhecidos = pagina.vendas.some((v) => v.estado === 'vendido' && !equipe!.membros[v.vendedor]);
     if (desconhecidos) await atualizarMembros(store, rifaId, con);
     await aplicar(store, rifaId, pagina.vendas, cursor);
+    contatos ||=
+      equipe.papel === 'organizador' && pagina.vendas.some((v) => v.vendedor !== uid && v.compradorId !== '');
     if (pagina.vendas.length < PAGINA_PUXADA) break;
     equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe) return total;
   }
+  if (contatos) await puxarContatos(store, rifaId, con);
   if (total === 0) await store.Equipes.update(rifaId, { ultimaSync: Date.now() });
   return total;
+}
+
+/**
+ * The organiser's phone reads the sellers' buyers' contacts changed since its last read and puts
+ * each on its Number while that seller still holds it (a contact of a Number since released or
+ * taken by another is old news). A Number waiting in this phone's outbox, or in conflict, keeps
+ * this phone's data.
+ */
+async function puxarContatos(store: StoreHandle, rifaId: number, con: Conexao): Promise<void> {
+  const rifa = String(rifaId);
+  for (;;) {
+    const antes = await lerEquipeLocal(store, rifaId);
+    if (!antes) return;
+    const pagina = await puxarCompradores(con.db, rifa, antes.cursorCompradores);
+    await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Saida, store.Equipes], async () => {
+      const equipe = await lerEquipeLocal(store, rifaId);
+      if (!equipe) return;
+      const pendentes = new Set(
+        (await store.Saida.where('rifa').equals(rifaId).primaryKeys()).map(([, n]) => n),
+      );
+      const contatos = new Map<number, DocComprador>();
+      for (const c of pagina.compradores) {
+        const n = Number(c.id.slice(0, c.id.indexOf('-')));
+        // A Number in conflict keeps this phone's own buyer until the conflict is settled.
+        if (
+          !Number.isInteger(n) ||
+          c.vendedor === equipe.uid ||
+          pendentes.has(n) ||
+          equipe.conflitos[String(n)]
+        )
+          continue;
+        if (equipe.donos[String(n)] !== c.vendedor || c.id !== `${n}-${c.vendedor}`) continue;
+        contatos.set(n, c);
+      }
+      if (contatos.size > 0) {
+        const r = await prepararAlteracao(store, rifaId, [...contatos.keys()], (num) => {
+          const c = contatos.get(num._id)!;
+          if (!num.vendido) return null;
+          if (num.telefone === c.telefone && num.e_mail === c.e_mail && num.endereco === c.endereco)
+            return null;
+          return { ...num, telefone: c.telefone, e_mail: c.e_mail, endereco: c.endereco };
+        });
+        await r?.gravar();
+      }
+      await store.Equipes.update(rifaId, { cursorCompradores: pagina.cursor });
+    });
+    if (pagina.compradores.length < PAGINA_PUXADA) return;
+  }
 }
 
 async function aplicar(
@@ -439,6 +500,7 @@ async function aplicar(
     const pendentes = new Set(
       (await store.Saida.where('rifa').equals(rifaId).primaryKeys()).map(([, n]) => n),
     );
+    const donoAntes = equipe.donos;
     const donos = { ...equipe.donos };
     const conflitos = { ...equipe.conflitos };
     const voltar: number[] = [];
@@ -465,10 +527,18 @@ async function aplicar(
       mudar.set(v.n, (n) => {
         if (v.estado === 'livre') return n.vendido ? { ...n, vendido: false, pago: false } : null;
         const meu = v.vendedor === equipe.uid;
-        const igual = n.vendido && n.pago === v.pago && n.nome === v.nome;
+        // The organiser keeps a seller's buyer's contact (pulled beside the claims) while the same
+        // seller's claim still has one; a seller never gets another seller's.
+        const mesmoContato =
+          equipe.papel === 'organizador' &&
+          n.vendido &&
+          v.compradorId !== '' &&
+          donoAntes[chave] === v.vendedor;
+        const igual =
+          n.vendido && n.pago === v.pago && n.nome === v.nome && (meu || mesmoContato || semContato(n));
         if (igual) return null;
         // Another seller's buyer reaches this phone by name only: the contact stays with its seller.
-        return meu && n.vendido
+        return (meu || mesmoContato) && n.vendido
           ? { ...n, pago: v.pago, nome: v.nome }
           : {
               ...n,

@@ -14,6 +14,7 @@ import { faixas, listaCanonica } from '../sorteio/verificacao';
 import { lerReserva, validadeDe, type Reserva } from './validacao';
 import { upsertRifa } from '../../store/rifas';
 import { contagemDe, registrarContagem } from './contagem';
+import { padraoEquipe } from '../equipe/padrao';
 
 export type { Reserva } from './validacao';
 
@@ -32,6 +33,8 @@ export interface ListaReservas {
   /** the raffle's price and currency, for each reservation's total */
   precoNumero: number;
   moeda: Moeda | null;
+  /** a team raffle's members by uid, naming the seller of a reservation made through their link */
+  vendedores: Record<string, string>;
 }
 
 async function publicar(
@@ -71,6 +74,7 @@ export async function carregarReservas(
       validadeHoras: validadeDe(null),
       precoNumero: 0,
       moeda: null,
+      vendedores: {},
     };
   const estado = new Map(rifa.numeros.map((n) => [n._id, n.vendido]));
   const livre = (v: number) => estado.get(v) === false;
@@ -104,6 +108,7 @@ export async function carregarReservas(
     validadeHoras: horas,
     precoNumero: rifa.precoNumero ?? 0,
     moeda: rifa.moeda ?? null,
+    vendedores: await nomesDosVendedores(db, rifaId),
   };
 }
 
@@ -125,16 +130,35 @@ export async function aceitarReserva(
   pago = false,
 ): Promise<Aceite | null> {
   crashReporter.breadcrumb('Aceitando reserva.');
-  const venda = await venderNumeros(db, rifaId, r.numeros, {
-    ...FORM_VAZIO,
-    nome: r.nome,
-    telefone: r.telefone,
-    pago,
-  });
+  const venda = await venderNumeros(
+    db,
+    rifaId,
+    r.numeros,
+    { ...FORM_VAZIO, nome: r.nome, telefone: r.telefone, pago },
+    new Date(),
+    await vendedorCreditado(db, rifaId, r),
+  );
   if (!venda.ok) return null;
   await venda.depois;
   await removerDepois(db, rifaId, [r]);
   return { vendidos: venda.sold, tomados: venda.taken };
+}
+
+async function nomesDosVendedores(db: StoreHandle, rifaId: number): Promise<Record<string, string>> {
+  const lida = await db.Equipes.get(rifaId);
+  if (!lida || padraoEquipe(lida).papel !== 'organizador') return {};
+  return Object.fromEntries(Object.entries(padraoEquipe(lida).membros).map(([uid, m]) => [uid, m.nome]));
+}
+
+/**
+ * The seller a reservation through a seller's link is credited to: a member this phone's team knows
+ * (the cloud took the reservation only with their code); '' for a plain reservation or a solo raffle.
+ */
+async function vendedorCreditado(db: StoreHandle, rifaId: number, r: Reserva): Promise<string> {
+  if (r.vendedor === '') return '';
+  const lida = await db.Equipes.get(rifaId);
+  const equipe = lida ? padraoEquipe(lida) : null;
+  return equipe?.papel === 'organizador' && equipe.membros[r.vendedor] ? r.vendedor : '';
 }
 
 export async function rejeitarReserva(db: StoreHandle, rifaId: number, r: Reserva): Promise<void> {

@@ -22,8 +22,14 @@ describe('lerReserva', () => {
         nome: 'Ana Souza',
         telefone: '+55 (11) 98765-4321',
         criadoEm: AGORA - 3_600_000,
+        vendedor: '',
       },
     });
+  });
+
+  it('takes the seller of a reservation made through a seller’s link', () => {
+    const l = ler({ ...base, vendedor: 'uidDaAna', codigoVendedor: 'c0d1g0' });
+    expect(l.tipo === 'valida' && l.reserva.vendedor).toBe('uidDaAna');
   });
 
   it.each<[string, Record<string, unknown>, string?]>([
@@ -40,6 +46,8 @@ describe('lerReserva', () => {
     ['a time that is not the server’s', { criadoEm: AGORA - 1000 }],
     ['a time in the future', { criadoEm: quando(AGORA + 3_600_000) }],
     ['an extra field', { pago: true }],
+    ['a seller without their code', { vendedor: 'uidDaAna' }],
+    ['a seller that is not an account name', { vendedor: '../x', codigoVendedor: 'c0d1g0' }],
     ['a document name that is not an account', {}, '../x'],
   ])('ignores a reservation with %s', (_, mudanca, id) => {
     expect(ler({ ...base, ...mudanca }, id)).toEqual({ tipo: 'invalida' });

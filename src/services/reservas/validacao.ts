@@ -13,6 +13,8 @@ export interface Reserva {
   telefone: string;
   /** ms since the epoch, the server's time of the write */
   criadoEm: number;
+  /** made through a team seller's link: that seller's uid (the cloud checked their code); '' otherwise */
+  vendedor: string;
 }
 
 export const MAX_NUMEROS_RESERVA = 20;
@@ -70,7 +72,10 @@ export function lerReserva(
 ): Leitura {
   const invalida = { tipo: 'invalida' } as const;
   const chaves = Object.keys(dados).sort().join(',');
-  if (!ID.test(id) || chaves !== 'criadoEm,nome,numeros,telefone') return invalida;
+  const peloLink = chaves === 'codigoVendedor,criadoEm,nome,numeros,telefone,vendedor';
+  if (!ID.test(id) || (chaves !== 'criadoEm,nome,numeros,telefone' && !peloLink)) return invalida;
+  const vendedor = peloLink ? dados.vendedor : '';
+  if (typeof vendedor !== 'string' || (peloLink && !ID.test(vendedor))) return invalida;
   const { numeros, nome, telefone } = dados;
   const criadoEm = millis(dados.criadoEm);
   if (typeof numeros !== 'string' || !NUMEROS.test(numeros)) return invalida;
@@ -85,7 +90,7 @@ export function lerReserva(
     return invalida;
   // A time ahead of ours by more than a clock's drift was not written by the server.
   if (criadoEm > agora + 5 * 60_000) return invalida;
-  const reserva = { id, numeros: unicos, nome: n, telefone: t, criadoEm };
+  const reserva = { id, numeros: unicos, nome: n, telefone: t, criadoEm, vendedor };
   if (agora - criadoEm > validadeHoras * 3_600_000) return { tipo: 'expirada', reserva };
   return { tipo: 'valida', reserva };
 }

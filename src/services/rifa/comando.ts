@@ -57,6 +57,8 @@ export interface Escrito<T extends object> {
   gravado?: Promise<unknown>;
   historico?: Omit<EventoHistorico, 'id' | 'rifa' | 'quando'> | null;
   efeitos?: Efeitos;
+  /** a team raffle's sale credited to this member rather than to this phone's (the organiser's) */
+  vendedorEquipe?: string;
 }
 
 export type AvisoDeFalha = (motivo: MotivoRecusa, erro: unknown) => void;
@@ -153,7 +155,13 @@ export async function executar<T extends object>(
       paraEquipe = daEquipe && !!r.historico && TIPOS_DA_EQUIPE.has(r.historico.tipo);
       const saida =
         paraEquipe && r.historico
-          ? db.Saida.bulkPut(r.historico.numeros.map((n) => ({ rifa: rifaId, n, quando })))
+          ? db.Saida.bulkPut(
+              r.historico.numeros.map((n) =>
+                r.vendedorEquipe
+                  ? { rifa: rifaId, n, quando, vendedor: r.vendedorEquipe }
+                  : { rifa: rifaId, n, quando },
+              ),
+            )
           : undefined;
       await Promise.all([r.gravado, historico, saida]);
       return r;

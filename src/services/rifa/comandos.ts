@@ -40,13 +40,17 @@ export interface Venda {
   numeros: Numero[];
 }
 
-/** Sells the free Numbers among `valores` to one buyer; the others are told back in `taken`. */
+/**
+ * Sells the free Numbers among `valores` to one buyer; the others are told back in `taken`. A team
+ * raffle's sale may be credited to one of its sellers (`vendedorEquipe`, their uid).
+ */
 export function venderNumeros(
   db: StoreHandle,
   rifaId: number,
   valores: readonly number[],
   form: FormVenda,
   agora: Date = new Date(),
+  vendedorEquipe = '',
 ): Promise<Resultado<Venda>> {
   const campos = camposVenda(form, agora);
   return executar<Venda>(db, 'venda', rifaId, ['Rifas', 'RifaNumeros'], async () => {
@@ -66,6 +70,7 @@ export function venderNumeros(
       // A sale ticked paid is money received that day, as much as a payment marked later.
       historico: linha('venda', sold, valor, form.nome, form.pago ? valor : 0),
       efeitos: { backup: COM_AVISOS, publicarNumeros: true },
+      ...(vendedorEquipe ? { vendedorEquipe } : {}),
     };
   });
 }

@@ -17,6 +17,8 @@ import { COR_BOTAO, corTextoDialogo } from '../../../services/board/cores';
 import type { StoreHandle } from '../../../store';
 import { carregarEquipe, type UsoEquipe } from './useEquipe';
 
+type ModuloEquipe = Awaited<ReturnType<typeof carregarEquipe>>;
+
 export interface ModalEquipeProps {
   visible: boolean;
   db: StoreHandle | null;
@@ -36,6 +38,39 @@ interface ConviteAberto {
 }
 
 const largo = { width: 'auto', paddingInline: 16 } as const;
+
+/** A seller's own link to the public page, shared like the invite: reservations through it are theirs. */
+function LinkDoVendedor({ link, m }: { link: string | null; m: ModuloEquipe }) {
+  if (!link) return null;
+  return (
+    <>
+      <p>
+        <strong>{translate('equipeSeuLink')}</strong>
+      </p>
+      <QrPix codigo={link} rotulo={translate('equipeQrSeuLink')} testId="equipe-qr-vendedor" />
+      <p className="equipe-link" data-testid="equipe-link-vendedor">
+        {link}
+      </p>
+      <p>{translate('equipeSeuLinkExplica')}</p>
+      <div className="equipe-botoes">
+        <Botao
+          cor={COR_BOTAO}
+          texto={translate('compartilhar')}
+          onPress={() => void m.compartilharLinkDoVendedor(link)}
+          testId="equipe-compartilhar-vendedor"
+          style={largo}
+        />
+        <Botao
+          cor={COR_BOTAO}
+          texto="WhatsApp"
+          onPress={() => m.linkDoVendedorNoWhatsapp(link)}
+          testId="equipe-whatsapp-vendedor"
+          style={largo}
+        />
+      </div>
+    </>
+  );
+}
 
 export function ModalEquipe({
   visible,
@@ -266,6 +301,7 @@ export function ModalEquipe({
           <>
             {equipe.removido && <p>{translate('equipeRemovido')}</p>}
             <p>{equipe.nome}</p>
+            <LinkDoVendedor link={m.linkDoVendedor(equipe, id)} m={m} />
             <div className="equipe-botoes">
               {equipe.removido && (estado?.pendentes.length ?? 0) > 0 && (
                 <Botao
