@@ -45,6 +45,12 @@ export function ModalEditarContato({
   const [ilegivel, setIlegivel] = useState<string | null>(null);
   const [lendo, setLendo] = useState(true);
   const regrasRef = useRef<typeof RegrasContato | null>(null);
+  // The board above re-renders while the dialog is open (its live readings), handing a new onCancel;
+  // the read below must run once per opening, or it wipes what is being typed with the stored contact.
+  const cancelarRef = useRef(onCancel);
+  useEffect(() => {
+    cancelarRef.current = onCancel;
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -70,7 +76,7 @@ export function ModalEditarContato({
         crashReporter.recordError(e, 'ModalEditarContato.ler');
         if (!vivo) return;
         // Empty fields under a spinner that never ends would invite typing over the stored contact.
-        onCancel();
+        cancelarRef.current();
         void showAlert(translate('falhaLerContato'), translate('falhaLerContato2'));
       });
     return () => {
@@ -78,7 +84,7 @@ export function ModalEditarContato({
     };
     // the country only picks how an old phone is read when the dialog opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, rifaId, onCancel]);
+  }, [visible, rifaId]);
 
   /** Writes without waiting and closes; a write that fails is told afterwards, as the dialog is gone. */
   const ok = () => {
