@@ -10,6 +10,7 @@ import { formatDateTimeLocale, translate } from '../../i18n';
 import type { GrupoComprador } from '../../services/cobranca';
 import { capitalizarPalavras } from '../../services/text';
 import { ACENTO } from './cores';
+import { painelDeComprador } from './painel';
 
 export interface ModalCobrarTodosProps {
   /** the buyers who owe, in the order to remind them; null: closed */
@@ -58,21 +59,7 @@ export function ModalCobrarTodos(p: ModalCobrarTodosProps) {
       label={translate('cobrarTodos')}
       testId="modal-cobrar-todos"
       dim="rgba(0,0,0,0.35)"
-      panelStyle={{
-        width: '90vw',
-        maxHeight: '92vh',
-        overflowY: 'auto',
-        background: p.fundo,
-        color: p.corTexto,
-        borderRadius: 14,
-        padding: '18px 14px',
-        boxShadow: '0 6px 20px rgba(0,0,0,.5)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 10,
-        textAlign: 'center',
-      }}
+      panelStyle={painelDeComprador(p.fundo, p.corTexto, { gap: 10, textAlign: 'center' })}
     >
       <h2 className="cobrar-todos-titulo">{translate('cobrarTodos')}</h2>
       {g ? (

@@ -3,6 +3,7 @@ import { formatDateTimeLocale, translate } from '../../i18n';
 import type { GrupoComprador } from '../../services/cobranca';
 import { capitalizarPalavras } from '../../services/text';
 import { ACENTO } from './cores';
+import { painelDeComprador } from './painel';
 
 export interface ModalGrupoProps {
   grupo: GrupoComprador | null;
@@ -32,20 +33,7 @@ export function ModalGrupo(p: ModalGrupoProps) {
       onCancel={p.onCancel}
       label={translate('nome')}
       testId="modal-grupo"
-      panelStyle={{
-        width: '90vw',
-        maxHeight: '92vh',
-        overflowY: 'auto',
-        background: p.fundo,
-        color: p.corTexto,
-        borderRadius: 14,
-        padding: '18px 14px',
-        boxShadow: '0 6px 20px rgba(0,0,0,.5)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-      }}
+      panelStyle={painelDeComprador(p.fundo, p.corTexto)}
     >
       {g && (
         <>
