@@ -1,8 +1,10 @@
 // Selling as a team, phones as browser contexts (each its own store and account) against the local
-// cloud: a sale on phone A until phone B, its board open and online, paints it sold (the open board
-// pulls every 60 s: the figure is taken with that real interval, so a run lasts up to a minute);
-// the sale's own tap → paint on A, beside the same sale on a raffle of this phone alone; and the
-// cloud's counts for a raffle of 10000 Numbers sold out by 6 phones, beside the README's figure.
+// cloud: a sale on phone A until phone B, its board open and online, paints it sold (B's board pulls
+// every 5 s here, through a bench-build hook; the app's own interval is 60 s, and
+// BENCH_EQUIPE_PUXADA_MS=60000 takes the figure with it); the sale's own tap → paint on A, beside the
+// same sale on a raffle of this phone alone; and the cloud's counts for a raffle of 10000 Numbers
+// sold out by 6 phones, beside the README's figure (BENCH_EQUIPE_COUNT=120 shrinks it for a quick
+// look, BENCH_EQUIPE_CUSTO=0 leaves it out).
 
 import { CLOUD } from '../../dev/cloud-lib.mjs';
 import { clearProfile } from '../lib/profiles.mjs';
@@ -11,10 +13,10 @@ import { tapFigure } from '../lib/toque.mjs';
 const BOARD = '[data-route="Rifa"]';
 const label = (v) => String(v).padStart(3, '0');
 const STANDIN = `http://${CLOUD.host}:${CLOUD.standInPort}`;
-/** How often the open board pulls (`INTERVALO_PUXADA_MS`); B's figure has this plus a second as goal. */
-const PUXADA_MS = 60_000;
+/** How often B's open board pulls in the A → B figure, whose goal is this plus a second. */
+const PUXADA_MS = Number(process.env.BENCH_EQUIPE_PUXADA_MS ?? 5000);
 /** What the README states for the 10000×6 raffle. */
-const README = { writes: 20000, reads: 60035, rules: 15014 };
+const README = { writes: 20012, reads: 70076, rules: 15890 };
 
 const cellSold = ({ board, sel }) => {
   const c = document.querySelector(`${board} ${sel}`);
@@ -129,38 +131,49 @@ async function paintAndPull(ctx) {
   await openHome(B.page, baseURL);
   await vendedor(B.page, equipe, codigo, 'B');
   await reabrir(B.page, baseURL);
+  // Read when the board opens: B's board pulls on the bench's interval, A's on the app's own.
+  await B.page.evaluate((ms) => window.__talondoBench.equipe.intervalo(ms), PUXADA_MS);
   await openBoard(B.page, equipe);
   await B.page.getByTestId('equipe-linha').waitFor();
 
-  // A → B on the phone profile on both phones, with the real pull interval.
+  // A → B on each profile, on both phones. Each run's sale waits a different part of B's interval
+  // first (steps of the golden ratio, spread for any number of runs), so the runs see the sale land
+  // early and late in it: back to back, every sale would come just after B's last pull, and every
+  // figure would be the whole interval.
   let v = 1;
-  // Off unless asked: B never painted A's sale within 180 s in this scenario yet (it did in a
-  // hand-run check at B's 60 s pull); left for whoever finishes it.
-  if (process.env.BENCH_EQUIPE_AB === '1' && ctx.wants('phone')) {
-    await openBoard(A.page, equipe);
-    await A.page.getByTestId('equipe-linha').waitFor();
-    const perfis = [await ctx.applyProfile(A.page, 'phone'), await ctx.applyProfile(B.page, 'phone')];
-    const origem = async (page) => page.evaluate(() => performance.timeOrigin);
-    const [origemA, origemB] = [await origem(A.page), await origem(B.page)];
+  await openBoard(A.page, equipe);
+  await A.page.getByTestId('equipe-linha').waitFor();
+  const origem = async (page) => page.evaluate(() => performance.timeOrigin);
+  const [origemA, origemB] = [await origem(A.page), await origem(B.page)];
+  for (const profile of /** @type {const} */ (['desktop', 'phone'])) {
+    if (!ctx.wants(profile)) continue;
+    const perfis =
+      profile === 'phone'
+        ? [await ctx.applyProfile(A.page, 'phone'), await ctx.applyProfile(B.page, 'phone')]
+        : [];
     await ctx.measure(
-      'team: sale on phone A → painted sold on phone B (board open, pulling every 60 s)',
-      { budget: PUXADA_MS + 1000, profile: 'phone' },
-      async () => {
+      `team: sale on phone A → painted sold on phone B (B's board open, pulling every ${PUXADA_MS / 1000} s)`,
+      { budget: PUXADA_MS + 1000, profile },
+      async (i) => {
         const n = v++;
         await showCell(B.page, n);
         const arg = JSON.stringify({ board: BOARD, sel: `[data-testid="cell-${label(n)}"]` });
+        // A bounded watch: B never painting fails the scenario instead of hanging it. (The
+        // statement after the watch keeps the evaluation from awaiting it.)
         await B.page.evaluate(
-          `window.__benchB = window.__bench.until(() => (${cellSold.toString()})(${arg}), ${3 * PUXADA_MS});
-         window.__benchB.catch(() => {});`,
+          `window.__benchB = window.__bench.until(() => (${cellSold.toString()})(${arg}), ${3 * PUXADA_MS + 10_000});
+           window.__benchB.catch(() => {});
+           undefined;`,
         );
+        await new Promise((r) => setTimeout(r, ((i * 0.618) % 1) * PUXADA_MS));
         const a = await vendaUnica(ctx, A.page, n);
         const b = await B.page.evaluate(() => window.__benchB);
         return origemB + b.paintedAt - (origemA + a.inputAt);
       },
     );
     for (const cdp of perfis) await clearProfile(cdp);
-    await back(A.page);
   }
+  await back(A.page);
 
   // The sale's own paint, on the team raffle (its board syncing) and on the raffle of this phone
   // alone, on the same page and profile, one after the other.
@@ -255,6 +268,5 @@ async function custo(ctx) {
 
 export async function run(ctx) {
   await paintAndPull(ctx);
-  // Off unless asked: not yet run through at full size.
-  if (process.env.BENCH_EQUIPE_CUSTO === '1' && ctx.wants('desktop')) await custo(ctx);
+  if (process.env.BENCH_EQUIPE_CUSTO !== '0' && ctx.wants('desktop')) await custo(ctx);
 }

@@ -13,6 +13,7 @@ import * as backupDocumento from '../services/backup/documento';
 import { restaurarDocumento } from '../services/backup/restaurar';
 import type { Contato } from '../services/publico/documentos';
 import type { StoreHandle } from '../store/db';
+import { puxadaDoBench } from './puxada';
 
 // The cloud parts load on a scenario's first call, as the app loads them: were they imported here,
 // every bench start would fetch the Firebase SDK that a real start does not.
@@ -59,6 +60,10 @@ async function conexao() {
  */
 const equipe = {
   entrar,
+  /** The pull interval of the boards opened from now on (0: the app's own, 60 s). */
+  intervalo: (ms: number): void => {
+    puxadaDoBench.ms = ms;
+  },
   /** After a reload: the account the page restores, once restored (null: none). */
   conta: async (): Promise<string | null> => {
     const { getAuthClient } = await import('../services/cloud/firebase');

@@ -11,6 +11,7 @@ import { openUrl, whatsappUrl } from '../../platform/links';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import { lerNumeros } from '../../store/rifas';
+import { puxadaDoBench } from '../../benchHooks/puxada';
 import type { EquipeLocal } from '../../store/types';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { montarCsv, separadorDoLocal } from '../exportar/csv';
@@ -116,7 +117,9 @@ export function iniciarSincronia(store: StoreHandle, rifaId: number): () => void
   const puxar = () => {
     if (document.visibilityState === 'visible') syncEmSilencio(store, rifaId);
   };
-  const t = setInterval(puxar, INTERVALO_PUXADA_MS);
+  // A bench build may shorten it, so a sale reaching another phone is timed in seconds.
+  const intervalo = (import.meta.env.VITE_BENCH === '1' && puxadaDoBench.ms) || INTERVALO_PUXADA_MS;
+  const t = setInterval(puxar, intervalo);
   document.addEventListener('visibilitychange', puxar);
   window.addEventListener('focus', puxar);
   window.addEventListener('online', puxar);
