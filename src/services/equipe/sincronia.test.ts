@@ -308,9 +308,22 @@ describe('a raffle sold by a team', () => {
     });
     // A seller this phone does not know of is ignored: the sale stays the organiser's.
     await aceitarReserva(t.org.store, t.id, reserva('visitanteB', '9', 'naoEhMembro'));
+    // The organiser goes on with the credited Numbers before they went up: a payment and an edit
+    // keep the credit; a release and a sale of the organiser's own make the Number the organiser's.
+    await aceitarReserva(t.org.store, t.id, reserva('visitanteC', '10', t.ana.con.uid));
+    await marcarPagamento(t.org.store, t.id, 7, true);
+    const oito = await numero(t.org, t.id, 8);
+    await salvarComprador(t.org.store, t.id, 8, { ...oito, endereco: 'Rua 1' });
+    await liberarVenda(t.org.store, t.id, 10);
+    await vender(t.org, t.id, [10], 'Próprio');
     await todosSincronizam(t.todos, t.id);
     const claim = await lerVenda(t.org.con.db, String(t.id), 7);
-    expect(claim).toMatchObject({ vendedor: t.ana.con.uid, estado: 'vendido', nome: 'Zé' });
+    expect(claim).toMatchObject({ vendedor: t.ana.con.uid, estado: 'vendido', nome: 'Zé', pago: true });
+    expect(await lerVenda(t.org.con.db, String(t.id), 8)).toMatchObject({ vendedor: t.ana.con.uid });
+    expect(await lerVenda(t.org.con.db, String(t.id), 10)).toMatchObject({
+      vendedor: t.org.con.uid,
+      nome: 'Próprio',
+    });
     expect(await lerComprador(t.ana.con.db, String(t.id), claim!.compradorId)).toMatchObject({
       telefone: '+5511987654321',
     });
@@ -320,10 +333,11 @@ describe('a raffle sold by a team', () => {
         '7': t.ana.con.uid,
         '8': t.ana.con.uid,
         '9': t.org.con.uid,
+        '10': t.org.con.uid,
       });
     const r = (await relatorioDaEquipe(t.org.store, t.id))!;
     expect(r.linhas.map((l) => [l.nome, l.vendidos])).toEqual([
-      ['Org', 1],
+      ['Org', 2],
       ['Ana', 2],
       ['Bia', 0],
     ]);
