@@ -494,6 +494,7 @@ export const en_US: Record<TranslationKey, string> = {
   equipePendentes: '{n} waiting to sync',
   equipeConflito: 'No. {n} was already sold by {nome}',
   equipeConflitoEncerrada: 'No. {n}: sales closed',
+  equipeConflitoFora: 'No. {n}: no longer part of the raffle',
   equipeConflitoPago: 'It was paid: refund or change the number.',
   avisoVendidoPor: 'Sold by {nome}.',
   vendidoPorCurto: 'by {nome}',

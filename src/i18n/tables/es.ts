@@ -511,6 +511,7 @@ export const es: Record<TranslationKey, string> = {
   equipePendentes: '{n} esperando envío',
   equipeConflito: 'El Nº {n} ya fue vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: ventas cerradas',
+  equipeConflitoFora: 'Nº {n}: ya no forma parte de la rifa',
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',

@@ -513,6 +513,7 @@ export const fr: Record<TranslationKey, string> = {
   equipePendentes: '{n} en attente d’envoi',
   equipeConflito: 'Le nº {n} a déjà été vendu par {nome}',
   equipeConflitoEncerrada: 'Nº {n} : ventes closes',
+  equipeConflitoFora: 'Nº {n} : ne fait plus partie de la tombola',
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
   avisoVendidoPor: 'Vendu par {nome}.',
   vendidoPorCurto: 'par {nome}',

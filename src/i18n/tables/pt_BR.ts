@@ -504,6 +504,7 @@ export const pt_BR = {
   equipePendentes: '{n} aguardando envio',
   equipeConflito: 'Nº {n} já foi vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: vendas encerradas',
+  equipeConflitoFora: 'Nº {n}: não faz mais parte da rifa',
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',

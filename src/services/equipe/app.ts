@@ -279,6 +279,7 @@ export function textoConflito(rotulo: string, equipe: EquipeLocal, n: number): s
   const c = equipe.conflitos[String(n)];
   if (!c) return '';
   if (c.motivo === 'encerrada') return translate('equipeConflitoEncerrada').replace('{n}', rotulo);
+  if (c.motivo === 'fora') return translate('equipeConflitoFora').replace('{n}', rotulo);
   return translate('equipeConflito').replace('{n}', rotulo).replace('{nome}', c.nomeVendedor);
 }
 

@@ -189,7 +189,8 @@ export async function executar<T extends object>(
     avisar(motivo, erro);
     return { ok: false, motivo, erro };
   }
-  if (paraEquipe) avisarMudanca(db, rifaId);
+  // An edit of a team raffle goes to the sellers' phones with the next send too.
+  if (paraEquipe || (daEquipe && escrito.efeitos?.publicarRifa)) avisarMudanca(db, rifaId);
   if (daEquipe && escrito.efeitos?.apagarPublico) avisarApagada(db, rifaId);
   const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {
