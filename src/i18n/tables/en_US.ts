@@ -483,6 +483,8 @@ export const en_US: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Through {nome}’s link',
   equipeSeuLink: 'Your seller link',
   equipeSeuLinkExplica: 'Reservations made through this link reach the organiser credited to you.',
+  equipeSemPagina:
+    'The organiser has not published this raffle’s page yet. Your link shows here once it is online.',
   equipeQrSeuLink: 'Your seller link QR code',
   equipeMembros: 'Team',
   equipeOrganizador: 'organiser',

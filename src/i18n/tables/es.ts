@@ -500,6 +500,8 @@ export const es: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Por el enlace de {nome}',
   equipeSeuLink: 'Tu enlace de vendedor',
   equipeSeuLinkExplica: 'Las reservas hechas por este enlace llegan al organizador a tu nombre.',
+  equipeSemPagina:
+    'El organizador aún no publicó la página de esta rifa. Tu enlace aparece aquí cuando esté en línea.',
   equipeQrSeuLink: 'QR de tu enlace de vendedor',
   equipeMembros: 'Equipo',
   equipeOrganizador: 'organizador',

@@ -502,6 +502,8 @@ export const fr: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Par le lien de {nome}',
   equipeSeuLink: 'Votre lien de vendeur',
   equipeSeuLinkExplica: 'Les réservations faites par ce lien arrivent à l’organisateur à votre nom.',
+  equipeSemPagina:
+    'L’organisateur n’a pas encore publié la page de cette tombola. Votre lien s’affiche ici dès qu’elle est en ligne.',
   equipeQrSeuLink: 'QR de votre lien de vendeur',
   equipeMembros: 'Équipe',
   equipeOrganizador: 'organisateur',
