@@ -385,6 +385,7 @@ export const en_US: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Sold and paid: {vendidos}.',
   reservaTomados: 'Already sold before: {tomados}.',
   semReservas: 'No reservations waiting.',
+  reservasPeloSeuLink: 'Reservations made through your link. The organiser sees them too.',
   validadeReservas: 'Reservations last',
   horasN: '{h} hours',
   // Payments by buyer and reminders

@@ -401,6 +401,7 @@ export const es: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Vendidos y pagados: {vendidos}.',
   reservaTomados: 'Ya se habían vendido: {tomados}.',
   semReservas: 'No hay reservas esperando.',
+  reservasPeloSeuLink: 'Reservas hechas por tu enlace. El organizador también las ve.',
   validadeReservas: 'Las reservas duran',
   horasN: '{h} horas',
   // Payments by buyer and reminders

@@ -402,6 +402,7 @@ export const fr: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Vendus et payés : {vendidos}.',
   reservaTomados: 'Déjà vendus : {tomados}.',
   semReservas: 'Aucune réservation en attente.',
+  reservasPeloSeuLink: 'Réservations faites par votre lien. L’organisateur les voit aussi.',
   validadeReservas: 'Les réservations durent',
   horasN: '{h} heures',
   // Payments by buyer and reminders

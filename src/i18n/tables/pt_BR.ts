@@ -394,6 +394,7 @@ export const pt_BR = {
   reservaAceitaPaga: 'Vendidos e pagos: {vendidos}.',
   reservaTomados: 'Já tinham sido vendidos: {tomados}.',
   semReservas: 'Nenhuma reserva esperando.',
+  reservasPeloSeuLink: 'Reservas feitas pelo seu link. O organizador também as vê.',
   validadeReservas: 'Reservas valem por',
   horasN: '{h} horas',
   // Payments by buyer and reminders
