@@ -498,6 +498,7 @@ export const en_US: Record<TranslationKey, string> = {
   equipeConflito: 'No. {n} was already sold by {nome}',
   equipeConflitoEncerrada: 'No. {n}: sales closed',
   equipeConflitoFora: 'No. {n}: no longer part of the raffle',
+  equipeConflitoOutroAparelho: 'No. {n} was already sold by you on another device',
   equipeConflitoPago: 'It was paid: refund or change the number.',
   avisoVendidoPor: 'Sold by {nome}.',
   vendidoPorCurto: 'by {nome}',

@@ -515,6 +515,7 @@ export const es: Record<TranslationKey, string> = {
   equipeConflito: 'El Nº {n} ya fue vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: ventas cerradas',
   equipeConflitoFora: 'Nº {n}: ya no forma parte de la rifa',
+  equipeConflitoOutroAparelho: 'El Nº {n} ya lo vendiste tú en otro dispositivo',
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',

@@ -517,6 +517,7 @@ export const fr: Record<TranslationKey, string> = {
   equipeConflito: 'Le nº {n} a déjà été vendu par {nome}',
   equipeConflitoEncerrada: 'Nº {n} : ventes closes',
   equipeConflitoFora: 'Nº {n} : ne fait plus partie de la tombola',
+  equipeConflitoOutroAparelho: 'Le nº {n} a déjà été vendu par vous sur un autre appareil',
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
   avisoVendidoPor: 'Vendu par {nome}.',
   vendidoPorCurto: 'par {nome}',

@@ -508,6 +508,7 @@ export const pt_BR = {
   equipeConflito: 'Nº {n} já foi vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: vendas encerradas',
   equipeConflitoFora: 'Nº {n}: não faz mais parte da rifa',
+  equipeConflitoOutroAparelho: 'Nº {n} já foi vendido por você em outro aparelho',
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',
