@@ -229,6 +229,49 @@ describe('a raffle sold by a team', () => {
     expect(await lerVenda(t.org.con.db, String(t.id), 46)).toMatchObject({ nome: 'Olavo' });
   });
 
+  it('the organiser’s second phone takes the raffle as shared, and sends back only an edit of its own', async () => {
+    const t = await equipe();
+    const r = (await lerRifa(t.org.store, t.id))!;
+    const editar = (db: TalondoDB, premio: string, mostOcult: NonNullable<typeof r.mostOcult>) =>
+      salvarEdicao(
+        db,
+        t.id,
+        {
+          nome: 'Rifa da escola',
+          dataSorteio: new Date(Date.UTC(2027, 5, 10)),
+          premios: [premio, '', '', '', ''],
+          preco: 5,
+          imagem: null,
+          mostrarDataSorteio: true,
+          formatarZeros: false,
+          moeda: r.moeda!,
+          chavePix: '',
+        },
+        null,
+        mostOcult,
+      );
+    await editar(t.org.store, 'Bicicleta', r.mostOcult!);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    const tablet: Telefone = { nome: 'Org', store: freshDb(), user: t.org.user, con: t.org.con };
+    const { codigo } = await criarConvite(
+      t.org.con.db,
+      String(t.id),
+      { nome: 'Rifa', organizador: 'Org' },
+      new Date(),
+    );
+    await entrarNaEquipe(tablet.store, tablet.con, String(t.id), codigo, 'Org');
+    await atualizar(tablet, t.id);
+    await atualizar(t.ana, t.id);
+    expect((await lerRifa(tablet.store, t.id))!.premio1).toBe('Bicicleta');
+    expect((await lerRifa(t.ana.store, t.id))!.premio1).toBe('Bicicleta');
+    // An edit on the tablet goes up and reaches the phone and the sellers.
+    await editar(tablet.store, 'Patinete', (await lerRifa(tablet.store, t.id))!.mostOcult!);
+    await sincronizar(tablet.store, t.id, tablet.con);
+    for (const p of [t.org, t.ana]) await atualizar(p, t.id);
+    expect((await lerRifa(t.org.store, t.id))!.premio1).toBe('Patinete');
+    expect((await lerRifa(t.ana.store, t.id))!.premio1).toBe('Patinete');
+  });
+
   it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {
     const { id, ana, bia, org } = await equipe();
     await vender(bia, id, [12], 'Bruno');

@@ -253,11 +253,10 @@ async function sincronizarJa(
 
 async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao): Promise<void> {
   const rifa = String(rifaId);
-  const vendedor = (await lerEquipeLocal(store, rifaId))?.papel === 'vendedor';
   const [lidos, doc, cartaz] = await Promise.all([
     listarMembros(con.db, rifa),
     lerEquipe(con.db, rifa),
-    vendedor ? lerCartaz(con.db, rifa) : null,
+    lerCartaz(con.db, rifa),
   ]);
   const membros: Record<string, MembroEquipe> = {};
   for (const [uid, m] of Object.entries(lidos))
@@ -266,7 +265,7 @@ async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao
     membros,
     ...(doc ? { fechada: doc.fechada, comissao: doc.comissao } : {}),
   });
-  if (vendedor && doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz });
+  if (doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz });
 }
 
 /** The organiser's phone sends the raffle's shared fields and poster when they changed since last sent. */
@@ -280,7 +279,10 @@ async function enviarCompartilhado(store: StoreHandle, rifaId: number, con: Cone
   await store.Equipes.update(rifaId, { compartilhado: texto });
 }
 
-/** A seller's phone takes the organiser's raffle as shared, once per change. */
+/**
+ * A phone takes the raffle as the team shares it, once per change: a seller's always; an
+ * organiser's (a second phone of the organiser) unless an edit made here still waits to go up.
+ */
 async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Compartilhado): Promise<void> {
   const c: Compartilhado = {
     equipe: {
@@ -295,6 +297,10 @@ async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Co
   await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Equipes], async () => {
     const equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe || equipe.compartilhado === texto) return;
+    if (equipe.papel === 'organizador' && equipe.compartilhado !== '') {
+      const resumo = await lerResumo(store, rifaId);
+      if (!resumo || textoDe(compartilhadoDe(resumo)) !== equipe.compartilhado) return;
+    }
     const lista = await lerNumeros(store, rifaId);
     if (!lista) return;
     // This phone's own sales (sent or not) stay; the others' follow the organiser's board.
