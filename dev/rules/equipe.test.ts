@@ -2,8 +2,10 @@
 // The team's rules as the local cloud decides them, each refusal beside the request that differs
 // from it in the one thing the rule is about.
 import {
+  collection,
   doc,
   getDoc,
+  getDocs,
   serverTimestamp,
   setDoc,
   setLogLevel,
@@ -17,6 +19,8 @@ import {
   criarEquipe,
   enviarVendas,
   entrar,
+  escreverCompartilhado,
+  lerCartaz,
   lerVenda,
   mudarEquipe,
   puxarCompradores,
@@ -127,10 +131,34 @@ const reservaPeloLink = (visitante: TestUser, vendedor: string, codigoVendedor: 
     codigoVendedor,
     criadoEm: serverTimestamp(),
   });
+/** The seller's copy of such a reservation, in the collection of `dono` (the path's seller). */
+const copiaDoVendedor = (visitante: TestUser, dono: string, vendedor: string, codigoVendedor: string) =>
+  setDoc(doc(visitante.clients.db, 'Equipes', T, 'vendedores', dono, 'reservas', visitante.uid), {
+    numeros: '7',
+    nome: 'Zé',
+    telefone: '+5511987654321',
+    vendedor,
+    codigoVendedor,
+    criadoEm: serverTimestamp(),
+  });
 const publicarT = () =>
   setDoc(doc(org.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'publico', 'rifa'), { nome: 'Rifa' });
 const codigoDe = async (u: TestUser) =>
   String((await getDoc(doc(u.clients.db, 'Equipes', T, 'membros', u.uid))).get('codigoLink'));
+
+/** The organiser's raffle as the sellers' phones get it. */
+const compartilhado = {
+  equipe: { nome: 'Rifa', quantNums: 100, precoNumero: 5, formatarZeros: false },
+  cartaz: {
+    premios: ['Bicicleta', '', '', '', ''],
+    dataSorteio: Date.UTC(2027, 5, 1),
+    chavePix: 'org@example.com',
+    mostOcult: { mostrarPremios: true },
+    tema: {},
+    descri: {},
+    moeda: { unit: 'R$' },
+  },
+};
 
 const pares: Par[] = [
   {
@@ -144,6 +172,16 @@ const pares: Par[] = [
     antes: publicarT,
     refused: async () => reservaPeloLink(await novato('r2'), xis.uid, await codigoDe(ana)),
     allowed: async () => reservaPeloLink(users.at(-1)!, bia.uid, await codigoDe(bia)),
+  },
+  {
+    what: 'a seller’s copy of a reservation: in another seller’s collection / in their own',
+    refused: async () => copiaDoVendedor(await novato('r3'), bia.uid, ana.uid, await codigoDe(ana)),
+    allowed: async () => copiaDoVendedor(users.at(-1)!, ana.uid, ana.uid, await codigoDe(ana)),
+  },
+  {
+    what: 'listing a seller’s reservations: another seller / that seller',
+    refused: () => getDocs(collection(bia.clients.db, 'Equipes', T, 'vendedores', ana.uid, 'reservas')),
+    allowed: () => getDocs(collection(ana.clients.db, 'Equipes', T, 'vendedores', ana.uid, 'reservas')),
   },
   {
     what: 'the organiser claiming a Number for an account outside the team / for a seller',
@@ -267,6 +305,17 @@ const pares: Par[] = [
         hashElegiveis: '0'.repeat(64),
         quando: Timestamp.now(),
       }),
+  },
+  {
+    what: 'the raffle as shared with the sellers: a seller writing it / the organiser',
+    refused: () => escreverCompartilhado(ana.clients.db, T, compartilhado),
+    allowed: () => escreverCompartilhado(org.clients.db, T, compartilhado),
+  },
+  {
+    what: 'reading the raffle as shared: a stranger / a seller',
+    antes: () => escreverCompartilhado(org.clients.db, T, compartilhado),
+    refused: () => lerCartaz(xis.clients.db, T),
+    allowed: () => lerCartaz(bia.clients.db, T),
   },
   {
     what: 'a member’s name: another seller’s / one’s own',

@@ -385,6 +385,7 @@ export const en_US: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Sold and paid: {vendidos}.',
   reservaTomados: 'Already sold before: {tomados}.',
   semReservas: 'No reservations waiting.',
+  reservasPeloSeuLink: 'Reservations made through your link. The organiser sees them too.',
   validadeReservas: 'Reservations last',
   horasN: '{h} hours',
   // Payments by buyer and reminders
@@ -483,6 +484,8 @@ export const en_US: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Through {nome}’s link',
   equipeSeuLink: 'Your seller link',
   equipeSeuLinkExplica: 'Reservations made through this link reach the organiser credited to you.',
+  equipeSemPagina:
+    'The organiser has not published this raffle’s page yet. Your link shows here once it is online.',
   equipeQrSeuLink: 'Your seller link QR code',
   equipeMembros: 'Team',
   equipeOrganizador: 'organiser',
@@ -494,6 +497,8 @@ export const en_US: Record<TranslationKey, string> = {
   equipePendentes: '{n} waiting to sync',
   equipeConflito: 'No. {n} was already sold by {nome}',
   equipeConflitoEncerrada: 'No. {n}: sales closed',
+  equipeConflitoFora: 'No. {n}: no longer part of the raffle',
+  equipeConflitoOutroAparelho: 'No. {n} was already sold by you on another device',
   equipeConflitoPago: 'It was paid: refund or change the number.',
   avisoVendidoPor: 'Sold by {nome}.',
   vendidoPorCurto: 'by {nome}',
@@ -516,6 +521,9 @@ export const en_US: Record<TranslationKey, string> = {
   equipeSoDoVendedor: 'Only the seller of this number can change it.',
   equipeSoOrganizador: 'Only the organiser can do this in a team action.',
   equipeSorteioPendentes: 'Sales are still waiting to sync: {lista}.',
+  equipeSorteioAberta:
+    'The team’s sales are still open: a seller could sell during the draw. Close the sales to draw.',
+  equipeEncerrarESortear: 'Close sales and draw',
   equipeComissao: 'Sellers’ commission (%)',
   equipeRelatorio: 'Sales by seller',
   equipeVendedor: 'Seller',

@@ -401,6 +401,7 @@ export const es: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Vendidos y pagados: {vendidos}.',
   reservaTomados: 'Ya se habían vendido: {tomados}.',
   semReservas: 'No hay reservas esperando.',
+  reservasPeloSeuLink: 'Reservas hechas por tu enlace. El organizador también las ve.',
   validadeReservas: 'Las reservas duran',
   horasN: '{h} horas',
   // Payments by buyer and reminders
@@ -500,6 +501,8 @@ export const es: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Por el enlace de {nome}',
   equipeSeuLink: 'Tu enlace de vendedor',
   equipeSeuLinkExplica: 'Las reservas hechas por este enlace llegan al organizador a tu nombre.',
+  equipeSemPagina:
+    'El organizador aún no publicó la página de esta rifa. Tu enlace aparece aquí cuando esté en línea.',
   equipeQrSeuLink: 'QR de tu enlace de vendedor',
   equipeMembros: 'Equipo',
   equipeOrganizador: 'organizador',
@@ -511,6 +514,8 @@ export const es: Record<TranslationKey, string> = {
   equipePendentes: '{n} esperando envío',
   equipeConflito: 'El Nº {n} ya fue vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: ventas cerradas',
+  equipeConflitoFora: 'Nº {n}: ya no forma parte de la rifa',
+  equipeConflitoOutroAparelho: 'El Nº {n} ya lo vendiste tú en otro dispositivo',
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',
@@ -532,6 +537,9 @@ export const es: Record<TranslationKey, string> = {
   equipeSoDoVendedor: 'Solo quien vendió este número puede cambiarlo.',
   equipeSoOrganizador: 'Solo el organizador puede hacer esto en una rifa en equipo.',
   equipeSorteioPendentes: 'Aún hay ventas esperando envío: {lista}.',
+  equipeSorteioAberta:
+    'Las ventas del equipo siguen abiertas: un vendedor podría vender durante el sorteo. Cierra las ventas para sortear.',
+  equipeEncerrarESortear: 'Cerrar ventas y sortear',
   equipeComissao: 'Comisión de los vendedores (%)',
   equipeRelatorio: 'Ventas por vendedor',
   equipeVendedor: 'Vendedor',

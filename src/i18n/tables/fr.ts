@@ -402,6 +402,7 @@ export const fr: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Vendus et payés : {vendidos}.',
   reservaTomados: 'Déjà vendus : {tomados}.',
   semReservas: 'Aucune réservation en attente.',
+  reservasPeloSeuLink: 'Réservations faites par votre lien. L’organisateur les voit aussi.',
   validadeReservas: 'Les réservations durent',
   horasN: '{h} heures',
   // Payments by buyer and reminders
@@ -502,6 +503,8 @@ export const fr: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Par le lien de {nome}',
   equipeSeuLink: 'Votre lien de vendeur',
   equipeSeuLinkExplica: 'Les réservations faites par ce lien arrivent à l’organisateur à votre nom.',
+  equipeSemPagina:
+    'L’organisateur n’a pas encore publié la page de cette tombola. Votre lien s’affiche ici dès qu’elle est en ligne.',
   equipeQrSeuLink: 'QR de votre lien de vendeur',
   equipeMembros: 'Équipe',
   equipeOrganizador: 'organisateur',
@@ -513,6 +516,8 @@ export const fr: Record<TranslationKey, string> = {
   equipePendentes: '{n} en attente d’envoi',
   equipeConflito: 'Le nº {n} a déjà été vendu par {nome}',
   equipeConflitoEncerrada: 'Nº {n} : ventes closes',
+  equipeConflitoFora: 'Nº {n} : ne fait plus partie de la tombola',
+  equipeConflitoOutroAparelho: 'Le nº {n} a déjà été vendu par vous sur un autre appareil',
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
   avisoVendidoPor: 'Vendu par {nome}.',
   vendidoPorCurto: 'par {nome}',
@@ -535,6 +540,9 @@ export const fr: Record<TranslationKey, string> = {
   equipeSoDoVendedor: 'Seul le vendeur de ce numéro peut le modifier.',
   equipeSoOrganizador: 'Seul l’organisateur peut faire cela dans une tombola en équipe.',
   equipeSorteioPendentes: 'Des ventes attendent encore l’envoi : {lista}.',
+  equipeSorteioAberta:
+    'Les ventes de l’équipe sont encore ouvertes : un vendeur pourrait vendre pendant le tirage. Clôturez les ventes pour tirer au sort.',
+  equipeEncerrarESortear: 'Clôturer les ventes et tirer',
   equipeComissao: 'Commission des vendeurs (%)',
   equipeRelatorio: 'Ventes par vendeur',
   equipeVendedor: 'Vendeur',

@@ -394,6 +394,7 @@ export const pt_BR = {
   reservaAceitaPaga: 'Vendidos e pagos: {vendidos}.',
   reservaTomados: 'Já tinham sido vendidos: {tomados}.',
   semReservas: 'Nenhuma reserva esperando.',
+  reservasPeloSeuLink: 'Reservas feitas pelo seu link. O organizador também as vê.',
   validadeReservas: 'Reservas valem por',
   horasN: '{h} horas',
   // Payments by buyer and reminders
@@ -493,6 +494,8 @@ export const pt_BR = {
   reservaPeloLinkDe: 'Pelo link de {nome}',
   equipeSeuLink: 'Seu link de vendedor',
   equipeSeuLinkExplica: 'As reservas feitas por este link chegam ao organizador creditadas a você.',
+  equipeSemPagina:
+    'O organizador ainda não publicou a página desta rifa. Seu link aparece aqui quando ela estiver no ar.',
   equipeQrSeuLink: 'QR do seu link de vendedor',
   equipeMembros: 'Equipe',
   equipeOrganizador: 'organizador',
@@ -504,6 +507,8 @@ export const pt_BR = {
   equipePendentes: '{n} aguardando envio',
   equipeConflito: 'Nº {n} já foi vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: vendas encerradas',
+  equipeConflitoFora: 'Nº {n}: não faz mais parte da rifa',
+  equipeConflitoOutroAparelho: 'Nº {n} já foi vendido por você em outro aparelho',
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',
@@ -526,6 +531,9 @@ export const pt_BR = {
   equipeSoDoVendedor: 'Só quem vendeu este número pode mudá-lo.',
   equipeSoOrganizador: 'Só o organizador pode fazer isso numa rifa em equipe.',
   equipeSorteioPendentes: 'Ainda há vendas aguardando envio: {lista}.',
+  equipeSorteioAberta:
+    'As vendas da equipe ainda estão abertas: um vendedor pode vender durante o sorteio. Encerre as vendas para sortear.',
+  equipeEncerrarESortear: 'Encerrar vendas e sortear',
   equipeComissao: 'Comissão dos vendedores (%)',
   equipeRelatorio: 'Vendas por vendedor',
   equipeVendedor: 'Vendedor',

@@ -7,7 +7,7 @@
  * closed, the store is opened again so the next action works without a reload.
  */
 import type { StoreHandle } from '../../store/db';
-import type { EventoHistorico, TipoEvento } from '../../store/types';
+import type { EventoHistorico, SaidaEquipe, TipoEvento } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import { afterChange, type BackupStepOptions } from '../afterChange';
 import { avisarApagada, avisarMudanca, equipesDe, TIPOS_DA_EQUIPE } from '../equipe/registro';
@@ -121,6 +121,30 @@ async function depois(db: StoreHandle, rifaId: number, auto: boolean, e: Efeitos
 }
 
 /**
+ * The outbox entries of a team raffle's change. A credited sale (a reservation through a seller's
+ * link) keeps its seller, and a new sale stays new, while it is paid or edited before it went up;
+ * a release or another sale starts afresh.
+ */
+async function paraSaida<T extends object>(
+  db: StoreHandle,
+  rifaId: number,
+  r: Escrito<T>,
+  quando: number,
+): Promise<unknown> {
+  const numeros = r.historico?.numeros ?? [];
+  const tipo = r.historico?.tipo;
+  const mantem = tipo === 'pagamento' || tipo === 'edicaoComprador';
+  const antes = mantem ? await db.Saida.bulkGet(numeros.map((n) => [rifaId, n])) : [];
+  return db.Saida.bulkPut(
+    numeros.map((n, i): SaidaEquipe => {
+      const vendedor = r.vendedorEquipe || (mantem ? antes[i]?.vendedor : undefined);
+      const nova = tipo === 'venda' || (mantem && antes[i]?.nova === true);
+      return { rifa: rifaId, n, quando, ...(vendedor ? { vendedor } : {}), ...(nova ? { nova } : {}) };
+    }),
+  );
+}
+
+/**
  * Runs `escrever` in one read-write transaction over `tabelas` (plus the history), appends its
  * history line, and starts the after-effects once the change is stored.
  */
@@ -153,16 +177,7 @@ export async function executar<T extends object>(
       const quando = agora();
       const historico = r.historico ? db.Historico.add({ ...r.historico, rifa: rifaId, quando }) : undefined;
       paraEquipe = daEquipe && !!r.historico && TIPOS_DA_EQUIPE.has(r.historico.tipo);
-      const saida =
-        paraEquipe && r.historico
-          ? db.Saida.bulkPut(
-              r.historico.numeros.map((n) =>
-                r.vendedorEquipe
-                  ? { rifa: rifaId, n, quando, vendedor: r.vendedorEquipe }
-                  : { rifa: rifaId, n, quando },
-              ),
-            )
-          : undefined;
+      const saida = paraEquipe && r.historico ? paraSaida(db, rifaId, r, quando) : undefined;
       await Promise.all([r.gravado, historico, saida]);
       return r;
     });
@@ -175,7 +190,8 @@ export async function executar<T extends object>(
     avisar(motivo, erro);
     return { ok: false, motivo, erro };
   }
-  if (paraEquipe) avisarMudanca(db, rifaId);
+  // An edit of a team raffle goes to the sellers' phones with the next send too.
+  if (paraEquipe || (daEquipe && escrito.efeitos?.publicarRifa)) avisarMudanca(db, rifaId);
   if (daEquipe && escrito.efeitos?.apagarPublico) avisarApagada(db, rifaId);
   const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {
