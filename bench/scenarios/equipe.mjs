@@ -16,7 +16,7 @@ const STANDIN = `http://${CLOUD.host}:${CLOUD.standInPort}`;
 /** How often B's open board pulls in the A → B figure, whose goal is this plus a second. */
 const PUXADA_MS = Number(process.env.BENCH_EQUIPE_PUXADA_MS ?? 5000);
 /** What the README states for the 10000×6 raffle. */
-const README = { writes: 20012, reads: 70076, rules: 15890 };
+const README = { writes: 20014, reads: 70086, rules: 15901 };
 
 const cellSold = ({ board, sel }) => {
   const c = document.querySelector(`${board} ${sel}`);
