@@ -124,10 +124,10 @@ describe('a team raffle’s sold list on a seller’s phone', () => {
         within(g).queryByTestId('grupo-vendedor')?.textContent ?? '',
       ]),
     ).toEqual([
-      ['Zeca', ''],
+      ['Zeca', 'Vendido por você.'],
       ['Zeca', 'Vendido por Bia Beltrão.'],
       ['Carla', 'Vendido por Bia Beltrão.'],
-      ['Duda', ''],
+      ['Duda', 'Vendido por você.'],
     ]);
     await userEvent.type(screen.getByTestId('compradores-busca'), 'bia');
     expect(screen.getAllByTestId('grupo-nome').map((e) => e.textContent)).toEqual(['Zeca', 'Carla']);

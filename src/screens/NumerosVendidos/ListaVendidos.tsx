@@ -65,6 +65,11 @@ export function ListaVendidos({
               {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
             </span>
           );
+          const pago = n.pago && (
+            <span className="vendidos-pago" style={{ color: corPago }} data-testid="vendido-pago">
+              {translate('pago')}
+            </span>
+          );
           return (
             <div
               key={item.key}
@@ -89,25 +94,29 @@ export function ListaVendidos({
                   {rotulo(n._id)}
                 </span>
                 {emEquipe ? (
+                  // The buyer takes the row's whole width; the seller and "Pago" share the line under it.
                   <span className="vendidos-textos">
                     {nome}
-                    {vendedor !== '' && (
-                      <span
-                        className="vendidos-vendedor user-text"
-                        style={{ color: corTexto }}
-                        data-testid="vendido-vendedor"
-                      >
-                        {translate('vendidoPorCurto').replace('{nome}', vendedor)}
+                    {(vendedor !== '' || n.pago) && (
+                      <span className="vendidos-sub">
+                        {vendedor !== '' && (
+                          <span
+                            className="vendidos-vendedor user-text"
+                            style={{ color: corTexto }}
+                            data-testid="vendido-vendedor"
+                          >
+                            {translate('vendidoPorCurto').replace('{nome}', vendedor)}
+                          </span>
+                        )}
+                        {pago}
                       </span>
                     )}
                   </span>
                 ) : (
-                  nome
-                )}
-                {n.pago && (
-                  <span className="vendidos-pago" style={{ color: corPago }} data-testid="vendido-pago">
-                    {translate('pago')}
-                  </span>
+                  <>
+                    {nome}
+                    {pago}
+                  </>
                 )}
               </button>
             </div>

@@ -10,6 +10,7 @@ import { formatDateTimeLocale, translate } from '../../i18n';
 import type { GrupoComprador } from '../../services/cobranca';
 import type { GrupoDaEquipe } from '../../services/equipe/vendidos';
 import { capitalizarPalavras } from '../../services/text';
+import { textoVendedor } from './vendedor';
 import { ACENTO } from './cores';
 import { painelDeComprador } from './painel';
 
@@ -71,9 +72,9 @@ export function ModalCobrarTodos(p: ModalCobrarTodosProps) {
           <p className="comprador-nome user-text" data-testid="cobrar-todos-nome">
             {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
           </p>
-          {g.vendedor !== '' && (
+          {textoVendedor(g) !== '' && (
             <p className="comprador-vendedor user-text" data-testid="cobrar-todos-vendedor">
-              {translate('avisoVendidoPor').replace('{nome}', g.vendedor)}
+              {textoVendedor(g)}
             </p>
           )}
           <p className="cobrar-todos-telefone user-text">

@@ -2,6 +2,7 @@ import { Botao, Modal } from '../../components';
 import { formatDateTimeLocale, translate } from '../../i18n';
 import type { GrupoDaEquipe } from '../../services/equipe/vendidos';
 import { capitalizarPalavras } from '../../services/text';
+import { textoVendedor } from './vendedor';
 import { ACENTO } from './cores';
 import { painelDeComprador } from './painel';
 
@@ -42,9 +43,9 @@ export function ModalGrupo(p: ModalGrupoProps) {
           <h2 className="comprador-nome user-text">
             {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
           </h2>
-          {g.vendedor !== '' && (
+          {textoVendedor(g) !== '' && (
             <p className="comprador-vendedor user-text" data-testid="grupo-modal-vendedor">
-              {translate('avisoVendidoPor').replace('{nome}', g.vendedor)}
+              {textoVendedor(g)}
             </p>
           )}
           {g.telefone !== '' && <p className="grupo-telefone user-text">{p.telefone(g.telefone)}</p>}

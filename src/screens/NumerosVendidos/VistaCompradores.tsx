@@ -25,6 +25,7 @@ import { moedaDaRifa, paisDaRifa } from '../../services/ticket';
 import { somenteVendidos, telefoneLegivel } from '../../services/vendidos';
 import { capitalizarPalavras } from '../../services/text';
 import { aplicarNaLista, lerResumo, type Numero, type RifaResumo, type StoreHandle } from '../../store';
+import { textoVendedor } from './vendedor';
 import { ACENTO, corPago } from './cores';
 import { ModalCobrarTodos } from './ModalCobrarTodos';
 import { ModalGrupo } from './ModalGrupo';
@@ -88,7 +89,7 @@ export function VistaCompradores(p: VistaCompradoresProps) {
     return equipe.equipe ? filtrarGrupos(doModo, busca) : doModo;
   }, [grupos, p.modo, equipe, busca]);
   const altura =
-    (p.modo === 'cobrar' ? ALTURA_LINHA + 20 : ALTURA_LINHA) + (equipe.alheios.size > 0 ? LINHA_VENDEDOR : 0);
+    (p.modo === 'cobrar' ? ALTURA_LINHA + 20 : ALTURA_LINHA) + (equipe.equipe ? LINHA_VENDEDOR : 0);
   const grupo = aberto === null ? null : (grupos.find((g) => g.chave === aberto) ?? null);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -186,9 +187,9 @@ export function VistaCompradores(p: VistaCompradoresProps) {
                     <span className="comprador-row-nome user-text" data-testid="grupo-nome">
                       {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
                     </span>
-                    {g.vendedor !== '' && (
+                    {textoVendedor(g) !== '' && (
                       <span className="comprador-row-linha user-text" data-testid="grupo-vendedor">
-                        {translate('avisoVendidoPor').replace('{nome}', g.vendedor)}
+                        {textoVendedor(g)}
                       </span>
                     )}
                     <span className="comprador-row-linha user-text" data-testid="grupo-telefone">

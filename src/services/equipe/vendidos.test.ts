@@ -83,7 +83,7 @@ describe('agruparNaEquipe', () => {
   it('a raffle of this phone alone groups exactly as before', () => {
     const antes = agruparPorComprador(LISTA, 10);
     const agora = agruparNaEquipe(LISTA, 10, SEM_EQUIPE);
-    expect(agora.map(({ vendedor: _v, alheio: _a, ...g }) => g)).toEqual(antes);
+    expect(agora.map(({ equipe: _e, vendedor: _v, alheio: _a, ...g }) => g)).toEqual(antes);
   });
 
   it.each([

@@ -83,6 +83,8 @@ export function filtrarComVendedor(
 }
 
 export interface GrupoDaEquipe extends GrupoComprador {
+  /** false on a raffle of this phone alone: no seller to name */
+  equipe: boolean;
   /** the other member who sold these Numbers ('' for this phone's own sales) */
   vendedor: string;
   /** true when another member holds them */
@@ -119,7 +121,7 @@ export function agruparNaEquipe(
     for (const g of agruparPorComprador(lista, preco, o)) {
       // The reminder records go by this key: a buyer of two sellers is reminded apart by each.
       const chave = uid === '' ? g.chave : `${g.chave}#v:${uid}`;
-      out.push({ ...g, chave, vendedor: nome, alheio: uid !== '' });
+      out.push({ ...g, chave, equipe: v.equipe, vendedor: nome, alheio: uid !== '' });
     }
   }
   if (porVendedor.size > 1) out.sort((a, b) => a.numeros[0] - b.numeros[0]);
