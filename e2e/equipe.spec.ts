@@ -187,6 +187,17 @@ test.describe('selling as a team (pt-BR)', () => {
   }) => {
     test.setTimeout(200_000);
     const org = await organizador(page);
+    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
+    // Before the organiser publishes, Ana's link item tells her the page is not there yet.
+    await ana.board.openMenu();
+    await expect(ana.board.menuItem('editarContato')).toHaveCount(0);
+    await ana.board.menuItem('compartilharRifaLink').click();
+    const dlg = ana.page.getByTestId('modal-equipe');
+    await expect(dlg.getByTestId('equipe-sem-pagina')).toBeVisible({ timeout: 20_000 });
+    await expect(dlg.getByTestId('equipe-link-vendedor')).toHaveCount(0);
+    await shot(ana.page, 'equipe-vendedor-sem-pagina');
+    await dlg.getByTestId('equipe-ok').click();
+
     // The organiser publishes the raffle's page (already signed in by the team dialog).
     const publicar = new LinkPage(page);
     await org.board.openMenu();
@@ -196,12 +207,10 @@ test.describe('selling as a team (pt-BR)', () => {
     await publicar.dialogo.getByTestId('link-ok').click();
     await expect(publicar.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
     await publicar.dialogo.getByTestId('link-cancelar').click();
-    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
 
-    // Ana's own link is in her team dialog.
+    // Ana's own link is in her team dialog now.
     await ana.board.openMenu();
     await ana.board.menuItem('venderEmEquipe').click();
-    const dlg = ana.page.getByTestId('modal-equipe');
     const link = (await dlg.getByTestId('equipe-link-vendedor').textContent({ timeout: 20_000 })) ?? '';
     expect(new URL(link).searchParams.get('v')).toMatch(/^[A-Za-z0-9_-]+\.[0-9a-f]+$/);
     await expect(dlg.getByTestId('equipe-qr-vendedor').locator('img')).toBeVisible();

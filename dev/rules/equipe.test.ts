@@ -17,6 +17,8 @@ import {
   criarEquipe,
   enviarVendas,
   entrar,
+  escreverCompartilhado,
+  lerCartaz,
   lerVenda,
   mudarEquipe,
   puxarCompradores,
@@ -131,6 +133,20 @@ const publicarT = () =>
   setDoc(doc(org.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'publico', 'rifa'), { nome: 'Rifa' });
 const codigoDe = async (u: TestUser) =>
   String((await getDoc(doc(u.clients.db, 'Equipes', T, 'membros', u.uid))).get('codigoLink'));
+
+/** The organiser's raffle as the sellers' phones get it. */
+const compartilhado = {
+  equipe: { nome: 'Rifa', quantNums: 100, precoNumero: 5, formatarZeros: false },
+  cartaz: {
+    premios: ['Bicicleta', '', '', '', ''],
+    dataSorteio: Date.UTC(2027, 5, 1),
+    chavePix: 'org@example.com',
+    mostOcult: { mostrarPremios: true },
+    tema: {},
+    descri: {},
+    moeda: { unit: 'R$' },
+  },
+};
 
 const pares: Par[] = [
   {
@@ -267,6 +283,17 @@ const pares: Par[] = [
         hashElegiveis: '0'.repeat(64),
         quando: Timestamp.now(),
       }),
+  },
+  {
+    what: 'the raffle as shared with the sellers: a seller writing it / the organiser',
+    refused: () => escreverCompartilhado(ana.clients.db, T, compartilhado),
+    allowed: () => escreverCompartilhado(org.clients.db, T, compartilhado),
+  },
+  {
+    what: 'reading the raffle as shared: a stranger / a seller',
+    antes: () => escreverCompartilhado(org.clients.db, T, compartilhado),
+    refused: () => lerCartaz(xis.clients.db, T),
+    allowed: () => lerCartaz(bia.clients.db, T),
   },
   {
     what: 'a member’s name: another seller’s / one’s own',

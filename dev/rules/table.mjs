@@ -253,6 +253,22 @@ export const firestore = [
     },
   },
   {
+    // What the sellers' phones show of the raffle beyond its name and count (prizes, draw date,
+    // poster texts and look, currency, Pix key): the organiser's phone writes it after an edit.
+    path: 'Equipes/{rifa}/cartaz/{doc}',
+    read: 'member',
+    write: 'organiser',
+    fields: {
+      premios: 'list 0..5',
+      dataSorteio: 'timestamp',
+      chavePix: 'string 0..200',
+      mostOcult: 'map',
+      tema: 'map',
+      descri: 'map',
+      moeda: 'map',
+    },
+  },
+  {
     // The team's draws: the organiser's only, with the digest of the eligible set.
     path: 'Equipes/{rifa}/sorteios/{lugar}',
     read: 'member',

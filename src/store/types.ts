@@ -188,8 +188,11 @@ export interface MembroEquipe {
 
 /** A Number this phone sold that the cloud gave to another seller first (or took no more). */
 export interface ConflitoEquipe {
-  /** 'vendido': another seller holds it; 'encerrada': the sales were closed before it arrived */
-  motivo: 'vendido' | 'encerrada';
+  /**
+   * 'vendido': another seller holds it; 'encerrada': the sales were closed before it arrived;
+   * 'fora': the organiser lowered the raffle's count below it
+   */
+  motivo: 'vendido' | 'encerrada' | 'fora';
   /** the holder's uid and name ('' for a closed sale) */
   vendedor: string;
   nomeVendedor: string;
@@ -222,6 +225,11 @@ export interface EquipeLocal {
   removido: boolean;
   /** the last pull that reached the cloud (ms since the epoch, 0: never) */
   ultimaSync: number;
+  /**
+   * the raffle's shared fields and poster as this phone last sent them (the organiser's) or took
+   * them (a seller's), as text; '' before the first time
+   */
+  compartilhado: string;
 }
 
 /** A Number of a team raffle changed on this phone and not yet taken by the cloud. */

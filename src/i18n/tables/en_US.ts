@@ -483,6 +483,8 @@ export const en_US: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Through {nome}’s link',
   equipeSeuLink: 'Your seller link',
   equipeSeuLinkExplica: 'Reservations made through this link reach the organiser credited to you.',
+  equipeSemPagina:
+    'The organiser has not published this raffle’s page yet. Your link shows here once it is online.',
   equipeQrSeuLink: 'Your seller link QR code',
   equipeMembros: 'Team',
   equipeOrganizador: 'organiser',
@@ -494,6 +496,7 @@ export const en_US: Record<TranslationKey, string> = {
   equipePendentes: '{n} waiting to sync',
   equipeConflito: 'No. {n} was already sold by {nome}',
   equipeConflitoEncerrada: 'No. {n}: sales closed',
+  equipeConflitoFora: 'No. {n}: no longer part of the raffle',
   equipeConflitoPago: 'It was paid: refund or change the number.',
   avisoVendidoPor: 'Sold by {nome}.',
   vendidoPorCurto: 'by {nome}',

@@ -500,6 +500,8 @@ export const es: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Por el enlace de {nome}',
   equipeSeuLink: 'Tu enlace de vendedor',
   equipeSeuLinkExplica: 'Las reservas hechas por este enlace llegan al organizador a tu nombre.',
+  equipeSemPagina:
+    'El organizador aún no publicó la página de esta rifa. Tu enlace aparece aquí cuando esté en línea.',
   equipeQrSeuLink: 'QR de tu enlace de vendedor',
   equipeMembros: 'Equipo',
   equipeOrganizador: 'organizador',
@@ -511,6 +513,7 @@ export const es: Record<TranslationKey, string> = {
   equipePendentes: '{n} esperando envío',
   equipeConflito: 'El Nº {n} ya fue vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: ventas cerradas',
+  equipeConflitoFora: 'Nº {n}: ya no forma parte de la rifa',
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',

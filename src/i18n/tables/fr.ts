@@ -502,6 +502,8 @@ export const fr: Record<TranslationKey, string> = {
   reservaPeloLinkDe: 'Par le lien de {nome}',
   equipeSeuLink: 'Votre lien de vendeur',
   equipeSeuLinkExplica: 'Les réservations faites par ce lien arrivent à l’organisateur à votre nom.',
+  equipeSemPagina:
+    'L’organisateur n’a pas encore publié la page de cette tombola. Votre lien s’affiche ici dès qu’elle est en ligne.',
   equipeQrSeuLink: 'QR de votre lien de vendeur',
   equipeMembros: 'Équipe',
   equipeOrganizador: 'organisateur',
@@ -513,6 +515,7 @@ export const fr: Record<TranslationKey, string> = {
   equipePendentes: '{n} en attente d’envoi',
   equipeConflito: 'Le nº {n} a déjà été vendu par {nome}',
   equipeConflitoEncerrada: 'Nº {n} : ventes closes',
+  equipeConflitoFora: 'Nº {n} : ne fait plus partie de la tombola',
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
   avisoVendidoPor: 'Vendu par {nome}.',
   vendidoPorCurto: 'par {nome}',

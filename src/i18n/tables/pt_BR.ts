@@ -493,6 +493,8 @@ export const pt_BR = {
   reservaPeloLinkDe: 'Pelo link de {nome}',
   equipeSeuLink: 'Seu link de vendedor',
   equipeSeuLinkExplica: 'As reservas feitas por este link chegam ao organizador creditadas a você.',
+  equipeSemPagina:
+    'O organizador ainda não publicou a página desta rifa. Seu link aparece aqui quando ela estiver no ar.',
   equipeQrSeuLink: 'QR do seu link de vendedor',
   equipeMembros: 'Equipe',
   equipeOrganizador: 'organizador',
@@ -504,6 +506,7 @@ export const pt_BR = {
   equipePendentes: '{n} aguardando envio',
   equipeConflito: 'Nº {n} já foi vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: vendas encerradas',
+  equipeConflitoFora: 'Nº {n}: não faz mais parte da rifa',
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',

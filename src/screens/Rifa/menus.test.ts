@@ -62,8 +62,22 @@ describe('board menus', () => {
 
   it('a team’s seller is offered neither the draw nor the edit; its organiser is', () => {
     const semDoOrganizador = (k: string) => k !== 'sortear' && k !== 'editarRifa';
-    expect(visiveis(contexto({ papel: 'vendedor' }))).toEqual(visiveis(contexto()).filter(semDoOrganizador));
+    const vendedor = contexto({ papel: 'vendedor' });
+    expect(visiveis(vendedor)).toEqual(visiveis(contexto()).filter(semDoOrganizador));
     expect(visiveis(contexto({ papel: 'organizador' }))).toEqual(visiveis(contexto()));
+  });
+
+  it('a team’s seller shares the organiser’s page through the team dialog, and never edits its contact', () => {
+    for (const logado of [false, true]) {
+      const c = contexto({ papel: 'vendedor', link: { logado, abrirLink: vi.fn(), abrirContato: vi.fn() } });
+      expect(visiveis(c)).not.toContain('editarContato');
+      entradas(MENU_QUADRO, c)
+        .find((e) => e.key === 'compartilharRifaLink')
+        ?.action();
+      expect(c.abrir).toHaveBeenCalledWith('equipe');
+      expect(c.link.abrirLink).not.toHaveBeenCalled();
+      expect(c.abrirRota).not.toHaveBeenCalled();
+    }
   });
 
   it('the team item opens the team dialog, which asks for the sign-in itself', () => {

@@ -96,16 +96,23 @@ export const MENU_QUADRO: readonly LinhaMenu[] = [
   rota('compartilharRifa', 'Captura'),
   // Signed in: the link dialog, in place of the menu (closing it leaves the board, not the menu
   // behind it); otherwise the link sign-in screen first, which comes back to the dialog.
+  // A team's seller shares the organiser's page through their own link, in the team dialog: the
+  // page, its contact and its reservations are the organiser's.
   {
     key: 'compartilharRifaLink',
     acao: (c) => {
+      if (c.papel === 'vendedor') return c.abrir('equipe');
       if (!c.link.logado) return c.abrirRota('LoginLink');
       c.abrir(null);
       c.link.abrirLink();
     },
-    visivel: (c) => c.link.logado || temRota('LoginLink'),
+    visivel: (c) => c.papel === 'vendedor' || c.link.logado || temRota('LoginLink'),
   },
-  { key: 'editarContato', acao: (c) => c.link.abrirContato(), visivel: (c) => c.link.logado },
+  {
+    key: 'editarContato',
+    acao: (c) => c.link.abrirContato(),
+    visivel: (c) => c.link.logado && c.papel !== 'vendedor',
+  },
   pagina('maisApps', () => settings.makerAppsPage),
   pagina(
     'avaliarApp',

@@ -4,6 +4,7 @@
  * is made one: a raffle of this phone alone never loads it.
  */
 import { liveQuery } from 'dexie';
+import { doc, getDoc } from 'firebase/firestore/lite';
 import { settings } from '../../app/settings';
 import { deviceLocale, localeTag, translate } from '../../i18n';
 import { showToast } from '../../platform/alerts';
@@ -15,7 +16,7 @@ import type { EquipeLocal } from '../../store/types';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { montarCsv, separadorDoLocal } from '../exportar/csv';
 import { compartilharTextoDoLink } from '../publico/compartilharLink';
-import { linkDaRifa } from '../publico/documentos';
+import { caminho, linkDaRifa } from '../publico/documentos';
 import { venderNumeros } from '../rifa/comandos';
 import { criarConvite, lerConvite, mudarEquipe, retirarConvite, type DocConvite } from './nuvem';
 import { instalarAoMudar } from './registro';
@@ -153,15 +154,35 @@ export function linkDoConvite(rifaId: number, codigo: string): string {
   return base.toString();
 }
 
+/** The organiser's uid ('' before the members are known). */
+export function donoDaEquipe(equipe: EquipeLocal): string {
+  return Object.entries(equipe.membros).find(([, m]) => m.papel === 'organizador')?.[0] ?? '';
+}
+
 /**
  * A seller's own link to the organiser's public page: reservations made through it carry the
  * seller and their link code (`v=<uid>.<code>`), and the cloud takes them only with that member's
  * code. Null for the organiser (their link is the plain one) or before the team is known.
  */
 export function linkDoVendedor(equipe: EquipeLocal, rifaId: number): string | null {
-  const dono = Object.entries(equipe.membros).find(([, m]) => m.papel === 'organizador')?.[0];
+  const dono = donoDaEquipe(equipe);
   if (equipe.papel !== 'vendedor' || !dono || !equipe.codigoLink || equipe.removido) return null;
   return `${linkDaRifa(settings.publicPageAddress, dono, rifaId)}&v=${encodeURIComponent(`${equipe.uid}.${equipe.codigoLink}`)}`;
+}
+
+/**
+ * Whether the organiser has published the raffle's public page: before that a seller's link leads
+ * to no page. Null when the cloud cannot tell now (offline).
+ */
+export async function paginaPublicada(dono: string, rifaId: number): Promise<boolean | null> {
+  if (!dono) return null;
+  try {
+    const s = await getDoc(doc(getFirestoreClient(), ...caminho.rifaPublica(dono, String(rifaId))));
+    return s.exists();
+  } catch (e) {
+    crashReporter.recordError(e, 'equipe.paginaPublicada');
+    return null;
+  }
 }
 
 export function compartilharLinkDoVendedor(link: string): Promise<unknown> {
@@ -279,6 +300,7 @@ export function textoConflito(rotulo: string, equipe: EquipeLocal, n: number): s
   const c = equipe.conflitos[String(n)];
   if (!c) return '';
   if (c.motivo === 'encerrada') return translate('equipeConflitoEncerrada').replace('{n}', rotulo);
+  if (c.motivo === 'fora') return translate('equipeConflitoFora').replace('{n}', rotulo);
   return translate('equipeConflito').replace('{n}', rotulo).replace('{nome}', c.nomeVendedor);
 }
 

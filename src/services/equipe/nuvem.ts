@@ -10,6 +10,7 @@
  * - `vendas/{n}`: the claim of Number n: its seller, sold or released, paid, the buyer's name, and
  *   the server's time of its last change, by which every phone pulls what changed.
  * - `compradores/{id}`: the buyer's contact, which only its seller and the organiser may read.
+ * - `cartaz/atual`: the raffle's prizes, draw date and poster, for the sellers' phones.
  */
 import {
   collection,
@@ -29,6 +30,8 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore/lite';
+
+import type { Cartaz, Compartilhado } from './cartaz';
 
 export type Papel = 'organizador' | 'vendedor';
 
@@ -145,6 +148,29 @@ export async function lerEquipe(db: Firestore, rifa: string): Promise<DocEquipe 
 
 export async function mudarEquipe(db: Firestore, rifa: string, campos: Partial<DocEquipe>): Promise<void> {
   await updateDoc(equipe(db, rifa), campos);
+}
+
+/**
+ * The organiser's raffle as its sellers see it: the team document's name, count, price and labels
+ * with the poster's part beside it, in one commit.
+ */
+export async function escreverCompartilhado(db: Firestore, rifa: string, c: Compartilhado): Promise<void> {
+  const b = writeBatch(db);
+  b.update(equipe(db, rifa), { ...c.equipe });
+  b.set(sub(db, rifa, 'cartaz', 'atual'), {
+    ...c.cartaz,
+    dataSorteio: Timestamp.fromMillis(c.cartaz.dataSorteio),
+  });
+  await b.commit();
+}
+
+/** The poster's part as the organiser last sent it (null: never sent). */
+export async function lerCartaz(db: Firestore, rifa: string): Promise<Cartaz | null> {
+  const s = await getDoc(sub(db, rifa, 'cartaz', 'atual'));
+  if (!s.exists()) return null;
+  const d = s.data() as Omit<Cartaz, 'dataSorteio'> & { dataSorteio?: unknown };
+  const data = d.dataSorteio instanceof Timestamp ? d.dataSorteio.toMillis() : NaN;
+  return { ...d, dataSorteio: data };
 }
 
 export async function criarConvite(

@@ -17,6 +17,7 @@ export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>)
     comissao: 0,
     removido: false,
     ultimaSync: 0,
+    compartilhado: '',
     ...r,
   };
 }

@@ -1,29 +1,47 @@
 /**
  * Which raffles of this phone are team raffles, known without loading the team's code: the
  * commands of a raffle ask here whether their change must also go to the team's outbox. A raffle
- * that is not a team raffle costs one read of the (small) team table per session, and nothing
- * more. The team's code, loaded only for a team raffle, installs what runs after such a change.
+ * that is not a team raffle costs one read of the (small) team table per session (again only
+ * after that table changed), and nothing more. The team's code, loaded only for a team raffle, installs what runs after such a change.
  */
+import Dexie, { type ObservabilitySet } from 'dexie';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import type { TipoEvento } from '../../store/types';
 
-const conhecidas = new WeakMap<StoreHandle, Promise<Set<number>>>();
+const conhecidas = new WeakMap<StoreHandle, { geracao: number; ids: Promise<Set<number>> }>();
+/** Per store name, how many times its team table changed through any connection or tab. */
+const geracoes = new Map<string, number>();
+let ouvindo = false;
 
-/** The team raffles of this store, read once. */
+// Another tab, or another connection of this page, may make a raffle a team raffle (or leave
+// one): the store's own change notice tells, and the next change of a raffle reads the table again.
+function ouvirMudancas(): void {
+  if (ouvindo) return;
+  ouvindo = true;
+  Dexie.on('storagemutated', (mudou: ObservabilitySet) => {
+    for (const chave of Object.keys(mudou)) {
+      const m = /^idb:\/\/(.+)\/Equipes\/$/.exec(chave);
+      if (m) geracoes.set(m[1], (geracoes.get(m[1]) ?? 0) + 1);
+    }
+  });
+}
+
+/** The team raffles of this store, read again only after its team table changed. */
 export function equipesDe(db: StoreHandle): Promise<Set<number>> {
-  let p = conhecidas.get(db);
-  if (!p) {
-    p = db.Equipes.toCollection()
-      .primaryKeys()
-      .then(
-        (ids) => new Set(ids),
-        // A store that cannot tell holds no team raffle this phone could sync anyway.
-        () => new Set<number>(),
-      );
-    conhecidas.set(db, p);
-  }
-  return p;
+  ouvirMudancas();
+  const geracao = geracoes.get(db.name) ?? 0;
+  const c = conhecidas.get(db);
+  if (c && c.geracao === geracao) return c.ids;
+  const ids = db.Equipes.toCollection()
+    .primaryKeys()
+    .then(
+      (ids) => new Set(ids),
+      // A store that cannot tell holds no team raffle this phone could sync anyway.
+      () => new Set<number>(),
+    );
+  conhecidas.set(db, { geracao, ids });
+  return ids;
 }
 
 /** A raffle became a team raffle on this phone, or stopped being one. */

@@ -8,7 +8,14 @@ import type { TalondoDB } from '../../store/db';
 import { gravarRifas, lerNumeros } from '../../store/rifas';
 import type { Numero } from '../../store/types';
 import { FORM_VAZIO } from '../board/venda';
-import { liberarVenda, marcarPagamento, salvarComprador, venderNumeros } from '../rifa/comandos';
+import {
+  liberarVenda,
+  marcarPagamento,
+  salvarComprador,
+  salvarEdicao,
+  venderNumeros,
+} from '../rifa/comandos';
+import type { ValoresEdicao } from '../board/edicao';
 import { freshDb, rifaCom, type EstadoNumero } from '../sorteio/testing';
 import { restaurarDocumento } from '../backup/restaurar';
 import { rifaJsonTexto } from '../backup/documento';
@@ -87,6 +94,9 @@ async function quadro(t: Telefone, id: number): Promise<string[]> {
   const lista = (await lerNumeros(t.store, id))!;
   return lista.filter((n) => n.vendido).map((n) => `${n._id} ${n.nome}${n.pago ? ' pago' : ''}`);
 }
+
+/** A phone opens the board: it reads the team (members, the raffle as shared) and syncs. */
+const atualizar = (t: Telefone, id: number) => sincronizar(t.store, id, t.con, { membros: true });
 
 async function todosSincronizam(ts: Telefone[], id: number) {
   for (const t of ts) await sincronizar(t.store, id, t.con);
@@ -281,6 +291,62 @@ describe('a raffle sold by a team', () => {
     expect(soma('pagos')).toBe(lista.filter((n) => n.pago).length);
   });
 
+  it('the organiser’s edit of the raffle reaches the sellers when they open it, and a lowered count never drops a seller’s buyer', async () => {
+    const t = await equipe();
+    const r = (await lerRifa(t.org.store, t.id))!;
+    const valores = (nome: string, premio: string, preco: number): ValoresEdicao => ({
+      nome,
+      dataSorteio: new Date(Date.UTC(2027, 5, 10)),
+      premios: [premio, 'Cesta', '', '', 'Brinde'],
+      preco,
+      imagem: null,
+      mostrarDataSorteio: true,
+      formatarZeros: true,
+      moeda: r.moeda!,
+      chavePix: 'org@example.com',
+    });
+    expect(
+      (await salvarEdicao(t.org.store, t.id, valores('Rifa nova', 'Bicicleta', 7.5), 120, r.mostOcult!)).ok,
+    ).toBe(true);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    await sincronizar(t.ana.store, t.id, t.ana.con, { membros: true });
+    const ana = (await lerRifa(t.ana.store, t.id))!;
+    expect([
+      ana.nome,
+      ana.numeros.length,
+      ana.precoNumero,
+      ana.premio1,
+      ana.premio2,
+      ana.premio5?.nome,
+    ]).toEqual(['Rifa nova', 120, Math.fround(7.5), 'Bicicleta', 'Cesta', 'Brinde']);
+    expect([
+      ana.chavePix,
+      ana.formatarZeros?.formatarZeros,
+      ana.dataSorteio.toISOString().slice(0, 10),
+    ]).toEqual(['org@example.com', true, '2027-06-10']);
+    // A Number the larger raffle brought is sold like any other.
+    await vender(t.ana, t.id, [115], 'Nova');
+    await todosSincronizam([t.ana, t.org], t.id);
+    expect(await quadro(t.org, t.id)).toEqual(['115 Nova']);
+
+    // Bia sold 110 while away; the organiser lowers the count to 100 meanwhile: Bia keeps her buyer.
+    await sincronizar(t.bia.store, t.id, t.bia.con, { membros: true });
+    await vender(t.bia, t.id, [110], 'Guardada');
+    const depois = (await lerRifa(t.org.store, t.id))!;
+    await salvarEdicao(t.org.store, t.id, valores('Rifa nova', 'Bicicleta', 7.5), 100, depois.mostOcult!);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    await atualizar(t.bia, t.id);
+    const bia = (await lerRifa(t.bia.store, t.id))!;
+    expect(bia.numeros.length).toBe(110);
+    expect(bia.numeros.find((n) => n._id === 110)).toMatchObject({ vendido: true, nome: 'Guardada' });
+    // …and is told the Number is no longer in the raffle, to move the buyer or undo.
+    expect((await lerEquipeLocal(t.bia.store, t.id))!.conflitos['110']).toMatchObject({ motivo: 'fora' });
+    // An edit that changed nothing the sellers see writes nothing.
+    const antes = (await lerEquipeLocal(t.org.store, t.id))!.compartilhado;
+    await sincronizar(t.org.store, t.id, t.org.con);
+    expect((await lerEquipeLocal(t.org.store, t.id))!.compartilhado).toBe(antes);
+  });
+
   it('a reservation through a seller’s link, accepted on the organiser’s phone, is that seller’s sale everywhere', async () => {
     const t = await equipe();
     /** a reservation as the cloud hands it to the organiser's phone */
@@ -308,9 +374,22 @@ describe('a raffle sold by a team', () => {
     });
     // A seller this phone does not know of is ignored: the sale stays the organiser's.
     await aceitarReserva(t.org.store, t.id, reserva('visitanteB', '9', 'naoEhMembro'));
+    // The organiser goes on with the credited Numbers before they went up: a payment and an edit
+    // keep the credit; a release and a sale of the organiser's own make the Number the organiser's.
+    await aceitarReserva(t.org.store, t.id, reserva('visitanteC', '10', t.ana.con.uid));
+    await marcarPagamento(t.org.store, t.id, 7, true);
+    const oito = await numero(t.org, t.id, 8);
+    await salvarComprador(t.org.store, t.id, 8, { ...oito, endereco: 'Rua 1' });
+    await liberarVenda(t.org.store, t.id, 10);
+    await vender(t.org, t.id, [10], 'Próprio');
     await todosSincronizam(t.todos, t.id);
     const claim = await lerVenda(t.org.con.db, String(t.id), 7);
-    expect(claim).toMatchObject({ vendedor: t.ana.con.uid, estado: 'vendido', nome: 'Zé' });
+    expect(claim).toMatchObject({ vendedor: t.ana.con.uid, estado: 'vendido', nome: 'Zé', pago: true });
+    expect(await lerVenda(t.org.con.db, String(t.id), 8)).toMatchObject({ vendedor: t.ana.con.uid });
+    expect(await lerVenda(t.org.con.db, String(t.id), 10)).toMatchObject({
+      vendedor: t.org.con.uid,
+      nome: 'Próprio',
+    });
     expect(await lerComprador(t.ana.con.db, String(t.id), claim!.compradorId)).toMatchObject({
       telefone: '+5511987654321',
     });
@@ -320,10 +399,11 @@ describe('a raffle sold by a team', () => {
         '7': t.ana.con.uid,
         '8': t.ana.con.uid,
         '9': t.org.con.uid,
+        '10': t.org.con.uid,
       });
     const r = (await relatorioDaEquipe(t.org.store, t.id))!;
     expect(r.linhas.map((l) => [l.nome, l.vendidos])).toEqual([
-      ['Org', 1],
+      ['Org', 2],
       ['Ana', 2],
       ['Bia', 0],
     ]);

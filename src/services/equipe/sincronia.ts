@@ -12,13 +12,15 @@ import type { Firestore } from 'firebase/firestore/lite';
 import type { StoreHandle } from '../../store/db';
 import { criarNumeros, posicaoNumero } from '../../store/numeros';
 import { prepararAlteracao } from '../../store/partes';
-import { gravarRifas, lerNumeros, lerRifa, lerResumo } from '../../store/rifas';
+import { gravarRifas, lerNumeros, lerRifa, lerResumo, upsertRifa } from '../../store/rifas';
 import type { ConflitoEquipe, EquipeLocal, MembroEquipe, Numero } from '../../store/types';
 import { montarRifa } from '../rifa/criarRifa';
 import {
   criarEquipe,
   entrar,
   enviarVendas,
+  escreverCompartilhado,
+  lerCartaz,
   lerConvite,
   lerEquipe,
   lerMembro,
@@ -33,6 +35,7 @@ import {
   type DocVenda,
   type EscritaVenda,
 } from './nuvem';
+import { compartilhadoDe, patchDoCompartilhado, textoDe, type Compartilhado } from './cartaz';
 import { padraoEquipe } from './padrao';
 import { registrarEquipe } from './registro';
 
@@ -229,6 +232,7 @@ async function sincronizarJa(
   const rifa = String(rifaId);
   try {
     if (opcoes.membros) await atualizarMembros(store, rifaId, con);
+    if (equipe.papel === 'organizador') await enviarCompartilhado(store, rifaId, con);
     const envio = await enviar(store, rifaId, con);
     r.enviados = envio.enviados;
     r.conflitos = envio.conflitos;
@@ -246,13 +250,54 @@ async function sincronizarJa(
 
 async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao): Promise<void> {
   const rifa = String(rifaId);
-  const [lidos, doc] = await Promise.all([listarMembros(con.db, rifa), lerEquipe(con.db, rifa)]);
+  const vendedor = (await lerEquipeLocal(store, rifaId))?.papel === 'vendedor';
+  const [lidos, doc, cartaz] = await Promise.all([
+    listarMembros(con.db, rifa),
+    lerEquipe(con.db, rifa),
+    vendedor ? lerCartaz(con.db, rifa) : null,
+  ]);
   const membros: Record<string, MembroEquipe> = {};
   for (const [uid, m] of Object.entries(lidos))
     membros[uid] = { nome: m.nome, papel: m.papel, codigoLink: m.codigoLink };
   await store.Equipes.update(rifaId, {
     membros,
     ...(doc ? { fechada: doc.fechada, comissao: doc.comissao } : {}),
+  });
+  if (vendedor && doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz });
+}
+
+/** The organiser's phone sends the raffle's shared fields and poster when they changed since last sent. */
+async function enviarCompartilhado(store: StoreHandle, rifaId: number, con: Conexao): Promise<void> {
+  const [resumo, equipe] = await Promise.all([lerResumo(store, rifaId), lerEquipeLocal(store, rifaId)]);
+  if (!resumo || !equipe || resumo.quantNums < 1) return;
+  const c = compartilhadoDe(resumo);
+  const texto = textoDe(c);
+  if (texto === equipe.compartilhado) return;
+  await escreverCompartilhado(con.db, String(rifaId), c);
+  await store.Equipes.update(rifaId, { compartilhado: texto });
+}
+
+/** A seller's phone takes the organiser's raffle as shared, once per change. */
+async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Compartilhado): Promise<void> {
+  const c: Compartilhado = {
+    equipe: {
+      nome: lido.equipe.nome,
+      quantNums: lido.equipe.quantNums,
+      precoNumero: lido.equipe.precoNumero,
+      formatarZeros: lido.equipe.formatarZeros,
+    },
+    cartaz: lido.cartaz,
+  };
+  const texto = textoDe(c);
+  await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Equipes], async () => {
+    const equipe = await lerEquipeLocal(store, rifaId);
+    if (!equipe || equipe.compartilhado === texto) return;
+    const lista = await lerNumeros(store, rifaId);
+    if (!lista) return;
+    // This phone's own sales (sent or not) stay; the others' follow the organiser's board.
+    const meu = (n: Numero) => n.vendido && (equipe.donos[String(n._id)] ?? equipe.uid) === equipe.uid;
+    await upsertRifa(store, patchDoCompartilhado(rifaId, c, lista, meu, new Date()));
+    await store.Equipes.update(rifaId, { compartilhado: texto });
   });
 }
 
@@ -402,6 +447,8 @@ async function motivoDaRecusa(
   }
   const doc = await lerEquipe(con.db, rifa);
   if (doc?.fechada) return { motivo: 'encerrada', vendedor: '', nomeVendedor: '' };
+  if (doc && (escrita.n < doc.primeiro || escrita.n >= doc.primeiro + doc.quantNums))
+    return { motivo: 'fora', vendedor: '', nomeVendedor: '' };
   // A sale is never undone here: it stays in the outbox for the next send.
   throw new Error(`The cloud refused Number ${escrita.n} for no reason the phone can tell`);
 }

@@ -121,6 +121,29 @@ async function depois(db: StoreHandle, rifaId: number, auto: boolean, e: Efeitos
 }
 
 /**
+ * The outbox entries of a team raffle's change. A credited sale (a reservation through a seller's
+ * link) keeps its seller while the organiser pays or edits it before it went up; a release or a
+ * sale of the organiser's own starts afresh.
+ */
+async function paraSaida<T extends object>(
+  db: StoreHandle,
+  rifaId: number,
+  r: Escrito<T>,
+  quando: number,
+): Promise<unknown> {
+  const numeros = r.historico?.numeros ?? [];
+  const tipo = r.historico?.tipo;
+  const mantem = !r.vendedorEquipe && (tipo === 'pagamento' || tipo === 'edicaoComprador');
+  const antes = mantem ? await db.Saida.bulkGet(numeros.map((n) => [rifaId, n])) : [];
+  return db.Saida.bulkPut(
+    numeros.map((n, i) => {
+      const vendedor = r.vendedorEquipe || antes[i]?.vendedor;
+      return vendedor ? { rifa: rifaId, n, quando, vendedor } : { rifa: rifaId, n, quando };
+    }),
+  );
+}
+
+/**
  * Runs `escrever` in one read-write transaction over `tabelas` (plus the history), appends its
  * history line, and starts the after-effects once the change is stored.
  */
@@ -153,16 +176,7 @@ export async function executar<T extends object>(
       const quando = agora();
       const historico = r.historico ? db.Historico.add({ ...r.historico, rifa: rifaId, quando }) : undefined;
       paraEquipe = daEquipe && !!r.historico && TIPOS_DA_EQUIPE.has(r.historico.tipo);
-      const saida =
-        paraEquipe && r.historico
-          ? db.Saida.bulkPut(
-              r.historico.numeros.map((n) =>
-                r.vendedorEquipe
-                  ? { rifa: rifaId, n, quando, vendedor: r.vendedorEquipe }
-                  : { rifa: rifaId, n, quando },
-              ),
-            )
-          : undefined;
+      const saida = paraEquipe && r.historico ? paraSaida(db, rifaId, r, quando) : undefined;
       await Promise.all([r.gravado, historico, saida]);
       return r;
     });
@@ -175,7 +189,8 @@ export async function executar<T extends object>(
     avisar(motivo, erro);
     return { ok: false, motivo, erro };
   }
-  if (paraEquipe) avisarMudanca(db, rifaId);
+  // An edit of a team raffle goes to the sellers' phones with the next send too.
+  if (paraEquipe || (daEquipe && escrito.efeitos?.publicarRifa)) avisarMudanca(db, rifaId);
   if (daEquipe && escrito.efeitos?.apagarPublico) avisarApagada(db, rifaId);
   const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {

@@ -40,8 +40,18 @@ interface ConviteAberto {
 const largo = { width: 'auto', paddingInline: 16 } as const;
 
 /** A seller's own link to the public page, shared like the invite: reservations through it are theirs. */
-function LinkDoVendedor({ link, m }: { link: string | null; m: ModuloEquipe }) {
+function LinkDoVendedor({
+  link,
+  m,
+  publicada,
+}: {
+  link: string | null;
+  m: ModuloEquipe;
+  /** the organiser's page is there (null: the cloud could not tell) */
+  publicada: boolean | null;
+}) {
   if (!link) return null;
+  if (publicada === false) return <p data-testid="equipe-sem-pagina">{translate('equipeSemPagina')}</p>;
   return (
     <>
       <p>
@@ -102,6 +112,21 @@ export function ModalEquipe({
   useEffect(() => {
     if (!visible) setConvite(null);
   }, [visible]);
+
+  // A seller's link leads to the organiser's page: it is offered once that page exists.
+  const [publicada, setPublicada] = useState<boolean | null>(null);
+  const mod = uso.modulo;
+  const dono = estado?.equipe.papel === 'vendedor' && mod ? mod.donoDaEquipe(estado.equipe) : '';
+  useEffect(() => {
+    if (!visible || !dono || !mod) return;
+    let vivo = true;
+    void mod.paginaPublicada(dono, id).then((p) => {
+      if (vivo) setPublicada(p);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [visible, dono, id, mod]);
 
   const temEquipe = estado !== null;
   useEffect(() => {
@@ -301,7 +326,7 @@ export function ModalEquipe({
           <>
             {equipe.removido && <p>{translate('equipeRemovido')}</p>}
             <p>{equipe.nome}</p>
-            <LinkDoVendedor link={m.linkDoVendedor(equipe, id)} m={m} />
+            <LinkDoVendedor link={m.linkDoVendedor(equipe, id)} m={m} publicada={publicada} />
             <div className="equipe-botoes">
               {equipe.removido && (estado?.pendentes.length ?? 0) > 0 && (
                 <Botao

@@ -1,0 +1,153 @@
+/**
+ * What a team raffle's sellers see of it beyond the Numbers: its name, count, price and number
+ * labels (on the team's document) and its prizes, draw date, Pix key, currency and the poster's
+ * texts and look (`cartaz/atual`). The organiser's phone sends them when they changed; a seller's
+ * phone takes them when it reads the team (on opening the board). The raffle's picture stays on
+ * the organiser's phone: it can be larger than a document may hold.
+ */
+import {
+  ESQUEMA_DESCRI,
+  ESQUEMA_MOEDA,
+  ESQUEMA_MOST_OCULT,
+  ESQUEMA_TEMA,
+  valorPadrao,
+  type DoEsquema,
+  type Esquema,
+} from '../../store/campos';
+import { novoNumero } from '../../store/numeros';
+import type { Numero, RifaPatch, RifaResumo } from '../../store/types';
+import type { DocEquipe } from './nuvem';
+
+/** The poster's part, as stored in the cloud (the draw date as ms since the epoch). */
+export interface Cartaz {
+  premios: string[];
+  dataSorteio: number;
+  chavePix: string;
+  mostOcult: Record<string, unknown>;
+  tema: Record<string, unknown>;
+  descri: Record<string, unknown>;
+  moeda: Record<string, unknown>;
+}
+
+export type DadosDaEquipe = Pick<DocEquipe, 'nome' | 'quantNums' | 'precoNumero' | 'formatarZeros'>;
+
+export interface Compartilhado {
+  equipe: DadosDaEquipe;
+  cartaz: Cartaz;
+}
+
+/** What the organiser's raffle shares with its sellers. */
+export function compartilhadoDe(r: RifaResumo): Compartilhado {
+  return {
+    equipe: {
+      nome: r.nome,
+      quantNums: r.quantNums,
+      precoNumero: r.precoNumero,
+      formatarZeros: r.formatarZeros?.formatarZeros ?? false,
+    },
+    cartaz: {
+      premios: [r.premio1, r.premio2, r.premio3, r.premio4?.nome ?? '', r.premio5?.nome ?? ''],
+      dataSorteio: r.dataSorteio.getTime(),
+      chavePix: r.chavePix,
+      mostOcult: { ...(r.mostOcult ?? {}) },
+      tema: { ...(r.tema ?? {}) },
+      descri: { ...(r.descri ?? {}) },
+      moeda: { ...(r.moeda ?? {}) },
+    },
+  };
+}
+
+/** The same shared state always reads as the same text: what a phone compares before a write. */
+export function textoDe(c: Compartilhado): string {
+  const ordenado = (o: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(o).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return JSON.stringify({
+    equipe: ordenado({ ...c.equipe }),
+    cartaz: {
+      ...c.cartaz,
+      mostOcult: ordenado(c.cartaz.mostOcult),
+      tema: ordenado(c.cartaz.tema),
+      descri: ordenado(c.cartaz.descri),
+      moeda: ordenado(c.cartaz.moeda),
+    },
+  });
+}
+
+/** A record from the cloud, each field of its kind or its default: the organiser's phone is trusted, not its data. */
+function registroDe<E extends Esquema>(esquema: E, v: unknown): DoEsquema<E> {
+  const fonte = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  const out: Record<string, unknown> = {};
+  for (const [k, c] of Object.entries(esquema)) {
+    const x = fonte[k];
+    const bom =
+      c.tipo === 'texto'
+        ? typeof x === 'string'
+        : c.tipo === 'flag'
+          ? typeof x === 'boolean'
+          : c.tipo === 'inteiro'
+            ? Number.isInteger(x)
+            : c.tipo === 'numero'
+              ? typeof x === 'number' && Number.isFinite(x)
+              : false;
+    out[k] = bom ? x : valorPadrao(c, new Date());
+  }
+  return out as DoEsquema<E>;
+}
+
+const texto = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
+
+/**
+ * The seller's raffle as the team shares it: the fields to write, and the Numbers when the count
+ * changed. A Number this phone sold (`meu`) is never dropped: a count lowered below it keeps it.
+ */
+export function patchDoCompartilhado(
+  id: number,
+  c: Compartilhado,
+  lista: readonly Numero[],
+  meu: (n: Numero) => boolean,
+  agora: Date,
+): RifaPatch {
+  const premios = Array.isArray(c.cartaz.premios) ? c.cartaz.premios : [];
+  const p = (i: number) => texto(premios[i], 500);
+  const data = Number.isFinite(c.cartaz.dataSorteio) ? new Date(c.cartaz.dataSorteio) : null;
+  const patch: RifaPatch = {
+    _id: id,
+    nome: texto(c.equipe.nome, 200),
+    precoNumero: Math.fround(Number.isFinite(c.equipe.precoNumero) ? c.equipe.precoNumero : 0),
+    formatarZeros: { formatarZeros: c.equipe.formatarZeros === true },
+    premio1: p(0),
+    premio2: p(1),
+    premio3: p(2),
+    premio4: { nome: p(3) },
+    premio5: { nome: p(4) },
+    ...(data ? { dataSorteio: data } : {}),
+    chavePix: texto(c.cartaz.chavePix, 200),
+    mostOcult: registroDe(ESQUEMA_MOST_OCULT, c.cartaz.mostOcult),
+    tema: registroDe(ESQUEMA_TEMA, c.cartaz.tema),
+    descri: registroDe(ESQUEMA_DESCRI, c.cartaz.descri),
+    moeda: registroDe(ESQUEMA_MOEDA, c.cartaz.moeda),
+  };
+  const numeros = novaContagem(lista, c.equipe.quantNums, meu, agora);
+  if (numeros) patch.numeros = numeros;
+  return patch;
+}
+
+function novaContagem(
+  lista: readonly Numero[],
+  quant: number,
+  meu: (n: Numero) => boolean,
+  agora: Date,
+): Numero[] | null {
+  if (!Number.isInteger(quant) || quant < 1 || quant > 10000 || lista.length === 0) return null;
+  let alvo = quant;
+  for (let i = lista.length - 1; i >= quant; i--)
+    if (meu(lista[i])) {
+      alvo = i + 1;
+      break;
+    }
+  if (alvo === lista.length) return null;
+  if (alvo < lista.length) return lista.slice(0, alvo);
+  const out = lista.slice();
+  for (let i = lista.length; i < alvo; i++) out.push(novoNumero(lista[0]._id + i, agora));
+  return out;
+}
