@@ -101,9 +101,8 @@ describe('a team raffle’s sold list on a seller’s phone', () => {
     );
     for (const id of ['comprador-desmarcar', 'comprador-editar', 'comprador-marcar-pago'])
       expect(within(dlg).queryByTestId(id)).toBeNull();
-    // the buyer's block opens no edit either
-    await userEvent.click(within(dlg).getByTestId('comprador-dados'));
-    expect(screen.queryByTestId('modal-editar-comprador')).toBeNull();
+    // no contact of another seller's buyer comes to this phone: no block to open an edit from
+    expect(within(dlg).queryByTestId('comprador-dados')).toBeNull();
     expect(within(dlg).getByTestId('comprador-compartilhar')).toBeInTheDocument();
     await userEvent.click(within(dlg).getByTestId('comprador-cancelar'));
 

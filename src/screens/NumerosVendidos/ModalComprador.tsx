@@ -88,13 +88,16 @@ export function ModalComprador(props: ModalCompradorProps) {
               <Dados n={n} telefone={props.telefone} />
             </button>
           ) : (
-            <div
-              className="comprador-dados"
-              style={{ color: corTexto, background: props.fundoDados }}
-              data-testid="comprador-dados"
-            >
-              <Dados n={n} telefone={props.telefone} />
-            </div>
+            // Another seller's buyer's contact never comes to a seller's phone: no empty block for it.
+            (n.telefone !== '' || n.e_mail !== '' || n.endereco !== '') && (
+              <div
+                className="comprador-dados"
+                style={{ color: corTexto, background: props.fundoDados }}
+                data-testid="comprador-dados"
+              >
+                <Dados n={n} telefone={props.telefone} />
+              </div>
+            )
           )}
           {(n.telefone !== '' || n.e_mail !== '') && (
             <div className="comprador-contatos">

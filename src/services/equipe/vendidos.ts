@@ -75,8 +75,14 @@ export function filtrarComVendedor(
   const achados = filtrarVendidos(indice, texto, filtro);
   if (v.alheios.size === 0 || texto.trim() === '' || numeroBuscado(texto) !== null) return achados;
   const procurado = minusculas(texto);
+  // A team has a handful of members and thousands of Numbers: each name is compared once.
+  const acha = new Map<string, boolean>();
   const dele = new Set<number>();
-  for (const [n, a] of v.alheios) if (minusculas(a.nome).includes(procurado)) dele.add(n);
+  for (const [n, a] of v.alheios) {
+    let sim = acha.get(a.uid);
+    if (sim === undefined) acha.set(a.uid, (sim = minusculas(a.nome).includes(procurado)));
+    if (sim) dele.add(n);
+  }
   if (dele.size === 0) return achados;
   const ja = new Set(achados.map((n) => n._id));
   return indice.vendidos.filter((n) => ja.has(n._id) || dele.has(n._id));
