@@ -520,6 +520,9 @@ export const en_US: Record<TranslationKey, string> = {
   equipeSoDoVendedor: 'Only the seller of this number can change it.',
   equipeSoOrganizador: 'Only the organiser can do this in a team action.',
   equipeSorteioPendentes: 'Sales are still waiting to sync: {lista}.',
+  equipeSorteioAberta:
+    'The team’s sales are still open: a seller could sell during the draw. Close the sales to draw.',
+  equipeEncerrarESortear: 'Close sales and draw',
   equipeComissao: 'Sellers’ commission (%)',
   equipeRelatorio: 'Sales by seller',
   equipeVendedor: 'Seller',

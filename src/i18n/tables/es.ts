@@ -536,6 +536,9 @@ export const es: Record<TranslationKey, string> = {
   equipeSoDoVendedor: 'Solo quien vendió este número puede cambiarlo.',
   equipeSoOrganizador: 'Solo el organizador puede hacer esto en una rifa en equipo.',
   equipeSorteioPendentes: 'Aún hay ventas esperando envío: {lista}.',
+  equipeSorteioAberta:
+    'Las ventas del equipo siguen abiertas: un vendedor podría vender durante el sorteo. Cierra las ventas para sortear.',
+  equipeEncerrarESortear: 'Cerrar ventas y sortear',
   equipeComissao: 'Comisión de los vendedores (%)',
   equipeRelatorio: 'Ventas por vendedor',
   equipeVendedor: 'Vendedor',

@@ -539,6 +539,9 @@ export const fr: Record<TranslationKey, string> = {
   equipeSoDoVendedor: 'Seul le vendeur de ce numéro peut le modifier.',
   equipeSoOrganizador: 'Seul l’organisateur peut faire cela dans une tombola en équipe.',
   equipeSorteioPendentes: 'Des ventes attendent encore l’envoi : {lista}.',
+  equipeSorteioAberta:
+    'Les ventes de l’équipe sont encore ouvertes : un vendeur pourrait vendre pendant le tirage. Clôturez les ventes pour tirer au sort.',
+  equipeEncerrarESortear: 'Clôturer les ventes et tirer',
   equipeComissao: 'Commission des vendeurs (%)',
   equipeRelatorio: 'Ventes par vendeur',
   equipeVendedor: 'Vendeur',

@@ -530,6 +530,9 @@ export const pt_BR = {
   equipeSoDoVendedor: 'Só quem vendeu este número pode mudá-lo.',
   equipeSoOrganizador: 'Só o organizador pode fazer isso numa rifa em equipe.',
   equipeSorteioPendentes: 'Ainda há vendas aguardando envio: {lista}.',
+  equipeSorteioAberta:
+    'As vendas da equipe ainda estão abertas: um vendedor pode vender durante o sorteio. Encerre as vendas para sortear.',
+  equipeEncerrarESortear: 'Encerrar vendas e sortear',
   equipeComissao: 'Comissão dos vendedores (%)',
   equipeRelatorio: 'Vendas por vendedor',
   equipeVendedor: 'Vendedor',

@@ -8,7 +8,7 @@ import { panelTextVars, resolvePalette, type Palette } from '../../app/theme';
 import { useStore } from '../../store/StoreProvider';
 import { useNumeros } from '../../store/hooks';
 import { elegiveisAgora } from '../../services/rifa/comandos';
-import { esperaDoSorteio } from '../../services/equipe/sorteio';
+import { encerrarParaSortear, esperaDoSorteio, vendasAbertas } from '../../services/equipe/sorteio';
 import { lerTemaApp, rotuloNumero, type Ganhador, type StoreHandle } from '../../store';
 import {
   LUGARES,
@@ -157,7 +157,19 @@ export function Sortear() {
     if (ocupado.current) return;
     ocupado.current = true;
     enfileirar(async (atual, db) => {
-      // A team raffle's draw waits for the team (services/equipe/sorteio).
+      // A team raffle's draw closes the team's sales first, then waits for the team
+      // (services/equipe/sorteio).
+      if (await vendasAbertas(db, Number(paramKey))) {
+        const escolha = await showAlert(translate('equipeSorteioAberta'), undefined, [
+          { text: translate('cancelar'), style: 'cancel' },
+          { text: translate('equipeEncerrarESortear') },
+        ]);
+        if (escolha !== 1 || !(await encerrarParaSortear(db, Number(paramKey)))) {
+          if (escolha === 1) void showAlert(translate('equipeFalha'));
+          ocupado.current = false;
+          return;
+        }
+      }
       const espera = await esperaDoSorteio(db, Number(paramKey));
       if (espera !== null) {
         ocupado.current = false;

@@ -24,7 +24,7 @@ import { aceitarReserva } from '../reservas/api';
 import { lerReserva, type Reserva } from '../reservas/validacao';
 import { criarConvite, lerComprador, lerVenda } from './nuvem';
 import { relatorioDaEquipe } from './relatorio';
-import { esperaDoSorteio } from './sorteio';
+import { esperaDoSorteio, vendasAbertas } from './sorteio';
 import {
   desfazerConflito,
   encerrarVendas,
@@ -443,6 +443,16 @@ describe('a raffle sold by a team', () => {
     for (const [, quem, rifa, texto] of casos) expect(await esperaDoSorteio(quem.store, rifa)).toBe(texto);
     await sincronizar(t.org.store, t.id, t.org.con);
     expect(await esperaDoSorteio(t.org.store, t.id)).toBeNull();
+    // While the team still sells, the draw asks to close the sales first; only the organiser's.
+    const abertas = async () =>
+      Promise.all([
+        vendasAbertas(t.org.store, t.id),
+        vendasAbertas(t.ana.store, t.id),
+        vendasAbertas(t.org.store, 5),
+      ]);
+    expect(await abertas()).toEqual([true, false, false]);
+    await encerrarVendas(t.org.store, t.id, t.org.con);
+    expect(await abertas()).toEqual([false, false, false]);
   });
 
   it('a raffle of this phone alone keeps no outbox', async () => {

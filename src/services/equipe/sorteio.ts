@@ -11,6 +11,36 @@ import { rotuloNumero } from '../../store/numeros';
 import { lerResumo } from '../../store/rifas';
 import { equipesDe } from './registro';
 
+/**
+ * A team raffle whose sales are still open on the organiser's phone: a seller may sell while the
+ * draw runs, so the draw asks to close them first. False for a raffle of this phone alone.
+ */
+export async function vendasAbertas(store: StoreHandle, rifaId: number): Promise<boolean> {
+  if (!(await equipesDe(store)).has(rifaId)) return false;
+  const antes = await store.Equipes.get(rifaId);
+  if (!antes || antes.papel !== 'organizador' || antes.fechada) return false;
+  try {
+    // The organiser may have closed them on another device: the team's own word is read first.
+    const m = await import('./app');
+    const con = m.conexaoAtual();
+    if (con) await (await import('./sincronia')).sincronizar(store, rifaId, con, { membros: true });
+  } catch (e) {
+    crashReporter.recordError(e, 'equipe.vendasAbertas');
+  }
+  return !((await store.Equipes.get(rifaId))?.fechada ?? true);
+}
+
+/** "Encerrar vendas e sortear": closes the team's sales; false when the cloud could not be reached. */
+export async function encerrarParaSortear(store: StoreHandle, rifaId: number): Promise<boolean> {
+  try {
+    await (await import('./app')).encerrar(store, rifaId, true);
+    return true;
+  } catch (e) {
+    crashReporter.recordError(e, 'equipe.encerrarParaSortear');
+    return false;
+  }
+}
+
 /** Why the draw must wait (a text for the user), or null when it may go on. */
 export async function esperaDoSorteio(store: StoreHandle, rifaId: number): Promise<string | null> {
   if (!(await equipesDe(store)).has(rifaId)) return null;
