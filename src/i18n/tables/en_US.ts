@@ -385,6 +385,7 @@ export const en_US: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Sold and paid: {vendidos}.',
   reservaTomados: 'Already sold before: {tomados}.',
   semReservas: 'No reservations waiting.',
+  reservasPeloSeuLink: 'Reservations made through your link. The organiser sees them too.',
   validadeReservas: 'Reservations last',
   horasN: '{h} hours',
   // Payments by buyer and reminders
@@ -497,6 +498,7 @@ export const en_US: Record<TranslationKey, string> = {
   equipeConflito: 'No. {n} was already sold by {nome}',
   equipeConflitoEncerrada: 'No. {n}: sales closed',
   equipeConflitoFora: 'No. {n}: no longer part of the raffle',
+  equipeConflitoOutroAparelho: 'No. {n} was already sold by you on another device',
   equipeConflitoPago: 'It was paid: refund or change the number.',
   avisoVendidoPor: 'Sold by {nome}.',
   vendidoPorCurto: 'by {nome}',

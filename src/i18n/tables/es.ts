@@ -401,6 +401,7 @@ export const es: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Vendidos y pagados: {vendidos}.',
   reservaTomados: 'Ya se habían vendido: {tomados}.',
   semReservas: 'No hay reservas esperando.',
+  reservasPeloSeuLink: 'Reservas hechas por tu enlace. El organizador también las ve.',
   validadeReservas: 'Las reservas duran',
   horasN: '{h} horas',
   // Payments by buyer and reminders
@@ -514,6 +515,7 @@ export const es: Record<TranslationKey, string> = {
   equipeConflito: 'El Nº {n} ya fue vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: ventas cerradas',
   equipeConflitoFora: 'Nº {n}: ya no forma parte de la rifa',
+  equipeConflitoOutroAparelho: 'El Nº {n} ya lo vendiste tú en otro dispositivo',
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',

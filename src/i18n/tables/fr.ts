@@ -402,6 +402,7 @@ export const fr: Record<TranslationKey, string> = {
   reservaAceitaPaga: 'Vendus et payés : {vendidos}.',
   reservaTomados: 'Déjà vendus : {tomados}.',
   semReservas: 'Aucune réservation en attente.',
+  reservasPeloSeuLink: 'Réservations faites par votre lien. L’organisateur les voit aussi.',
   validadeReservas: 'Les réservations durent',
   horasN: '{h} heures',
   // Payments by buyer and reminders
@@ -516,6 +517,7 @@ export const fr: Record<TranslationKey, string> = {
   equipeConflito: 'Le nº {n} a déjà été vendu par {nome}',
   equipeConflitoEncerrada: 'Nº {n} : ventes closes',
   equipeConflitoFora: 'Nº {n} : ne fait plus partie de la tombola',
+  equipeConflitoOutroAparelho: 'Le nº {n} a déjà été vendu par vous sur un autre appareil',
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
   avisoVendidoPor: 'Vendu par {nome}.',
   vendidoPorCurto: 'par {nome}',

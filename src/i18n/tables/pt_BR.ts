@@ -394,6 +394,7 @@ export const pt_BR = {
   reservaAceitaPaga: 'Vendidos e pagos: {vendidos}.',
   reservaTomados: 'Já tinham sido vendidos: {tomados}.',
   semReservas: 'Nenhuma reserva esperando.',
+  reservasPeloSeuLink: 'Reservas feitas pelo seu link. O organizador também as vê.',
   validadeReservas: 'Reservas valem por',
   horasN: '{h} horas',
   // Payments by buyer and reminders
@@ -507,6 +508,7 @@ export const pt_BR = {
   equipeConflito: 'Nº {n} já foi vendido por {nome}',
   equipeConflitoEncerrada: 'Nº {n}: vendas encerradas',
   equipeConflitoFora: 'Nº {n}: não faz mais parte da rifa',
+  equipeConflitoOutroAparelho: 'Nº {n} já foi vendido por você em outro aparelho',
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',
