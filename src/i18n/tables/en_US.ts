@@ -502,6 +502,7 @@ export const en_US: Record<TranslationKey, string> = {
   equipeConflitoPago: 'It was paid: refund or change the number.',
   avisoVendidoPor: 'Sold by {nome}.',
   vendidoPorCurto: 'by {nome}',
+  vendidoPorVoce: 'Sold by you.',
   equipeTrocarNumero: 'Change number',
   equipeAvisar: 'Tell the buyer',
   equipeDesfazer: 'Undo',

@@ -519,6 +519,7 @@ export const es: Record<TranslationKey, string> = {
   equipeConflitoPago: 'Ya estaba pagado: devuelve o cambia el número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',
+  vendidoPorVoce: 'Vendido por ti.',
   equipeTrocarNumero: 'Cambiar número',
   equipeAvisar: 'Avisar al comprador',
   equipeDesfazer: 'Deshacer',

@@ -521,6 +521,7 @@ export const fr: Record<TranslationKey, string> = {
   equipeConflitoPago: 'Il était payé : remboursez ou changez de numéro.',
   avisoVendidoPor: 'Vendu par {nome}.',
   vendidoPorCurto: 'par {nome}',
+  vendidoPorVoce: 'Vendu par vous.',
   equipeTrocarNumero: 'Changer de numéro',
   equipeAvisar: 'Prévenir l’acheteur',
   equipeDesfazer: 'Annuler',

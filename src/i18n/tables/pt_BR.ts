@@ -512,6 +512,7 @@ export const pt_BR = {
   equipeConflitoPago: 'Já estava pago: devolva ou troque o número.',
   avisoVendidoPor: 'Vendido por {nome}.',
   vendidoPorCurto: 'por {nome}',
+  vendidoPorVoce: 'Vendido por você.',
   equipeTrocarNumero: 'Trocar número',
   equipeAvisar: 'Avisar comprador',
   equipeDesfazer: 'Desfazer',
