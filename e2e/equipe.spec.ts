@@ -1,185 +1,15 @@
 /**
- * Selling as a team with three phones: three browser contexts, each with its own store and its
- * own account, against the local cloud. A phone goes offline with `context.setOffline`.
+ * Selling as a team: the seller's link, closing the sales and removing a seller, with the phones
+ * of equipe-apoio.ts (who gets a Number when phones sell apart is in equipe-jornadas.spec.ts).
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { audit } from './a11y';
+import { equipeDeTres, organizador, shot, TELEFONE, vendedor, voltar } from './equipe-apoio';
 import { test, expect } from './fixtures';
-import { emailUnico, SENHA } from './pages/BackupPage';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
-import { RifaPage, shotBoard as shot } from './pages/RifaPage';
-
-const TELEFONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'pt-BR',
-  colorScheme: 'light' as const,
-};
-
-interface Telefone {
-  ctx: BrowserContext;
-  page: Page;
-  board: RifaPage;
-}
-
-/** Creates an account on the sign-in card shown inside `onde`. */
-async function criarConta(onde: ReturnType<Page['getByTestId']>, tag: string): Promise<void> {
-  const cartao = onde.getByTestId('cartao-login');
-  await cartao.getByTestId('login-modo-criar').click();
-  const email = emailUnico(tag);
-  await cartao.getByTestId('login-email').fill(email);
-  await cartao.getByTestId('login-email-confirmacao').fill(email);
-  await cartao.getByTestId('login-senha').fill(SENHA);
-  await cartao.getByTestId('login-senha-confirmacao').fill(SENHA);
-  await cartao.getByTestId('login-cadastrar').click();
-}
-
-/** The organiser's phone: a raffle of 100 with Nº 3 sold, made a team raffle; answers an invite link. */
-async function organizador(page: Page): Promise<{ board: RifaPage; convidar: () => Promise<string> }> {
-  await LinkPage.gravarCompartilhamentos(page);
-  const board = await RifaPage.seedAndOpen(page, {
-    nome: 'Rifa da Escola',
-    count: 100,
-    startAtZero: false,
-    sold: [3],
-    formatarZeros: false,
-    buyers: [{ nome: 'Bruno', telefone: '+5521912345678', e_mail: '', endereco: '' }],
-  });
-  // Signed out: the team dialog asks for the sign-in first, then for the name the sellers see.
-  await board.openMenu();
-  await board.menuItem('venderEmEquipe').click();
-  const dlg = page.getByTestId('modal-equipe');
-  await expect(dlg.getByTestId('cartao-login')).toBeVisible();
-  await criarConta(dlg, 'org');
-  await expect(dlg.getByTestId('equipe-nome')).toBeVisible({ timeout: 20_000 });
-  await shot(page, 'equipe-criar');
-  await dlg.getByTestId('equipe-nome').fill('Olga');
-  await dlg.getByTestId('equipe-criar').click();
-  await expect(dlg.getByTestId('equipe-convidar')).toBeVisible({ timeout: 20_000 });
-  await dlg.getByTestId('equipe-ok').click();
-  const convidar = async () => {
-    await board.openMenu();
-    await board.menuItem('venderEmEquipe').click();
-    await dlg.getByTestId('equipe-convidar').click();
-    const link = (await dlg.getByTestId('equipe-link').textContent()) ?? '';
-    await expect(dlg.getByTestId('equipe-qr').locator('img')).toBeVisible();
-    await shot(page, 'equipe-convite');
-    await dlg.getByTestId('equipe-ok').click();
-    return link;
-  };
-  return { board, convidar };
-}
-
-/** A seller's phone opens the invite link, signs in, gives their name and lands on the board. */
-async function vendedor(browser: Browser, link: string, nome: string, id: string): Promise<Telefone> {
-  const ctx = await browser.newContext(TELEFONE);
-  const page = await ctx.newPage();
-  await page.goto(link);
-  const dlg = page.getByTestId('modal-entrar-equipe');
-  await expect(dlg).toBeVisible();
-  await criarConta(dlg, nome.toLowerCase());
-  await expect(dlg.getByTestId('equipe-convite-texto')).toHaveText(
-    'Olga convidou você para vender a rifa "Rifa da Escola".',
-    { timeout: 20_000 },
-  );
-  await dlg.getByTestId('equipe-entrar-nome').fill(nome);
-  await dlg.getByTestId('equipe-entrar').click();
-  const board = new RifaPage(page, id);
-  await expect(board.root.getByTestId('board')).toBeVisible({ timeout: 20_000 });
-  await expect(board.root.getByTestId('equipe-linha')).toBeVisible();
-  return { ctx, page, board };
-}
-
-/**
- * Opens the sale dialog once and closes it: what it loads on first use is then in the page, as an
- * installed app has it in its cache (the dev server has no offline cache).
- */
-async function aquecer(t: Telefone): Promise<void> {
-  await t.board.cell('41').click();
-  await expect(t.board.venda.getByTestId('telefone')).toBeVisible();
-  await t.board.venda.getByTestId('venda-cancelar').click();
-  await expect(t.board.venda).toBeHidden();
-}
-
-/** Brings a phone back to the app: the board pulls on focus. */
-async function voltar(t: { page: Page }): Promise<void> {
-  await t.page.evaluate(() => window.dispatchEvent(new Event('focus')));
-}
 
 test.describe('selling as a team (pt-BR)', () => {
   test.use({ colorScheme: 'light' });
-
-  test('both sellers sell Nº 42 offline: the first online keeps it, the other is told who got it and keeps the buyer', async ({
-    page,
-    browser,
-  }) => {
-    test.setTimeout(180_000);
-    const org = await organizador(page);
-    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
-    const bia = await vendedor(browser, await org.convidar(), 'Bia', org.board.id);
-    // The organiser's sale went up as theirs: the sellers see it.
-    await expect.poll(() => ana.board.marks('3')).toEqual({ x: true, pago: null });
-
-    await aquecer(ana);
-    await aquecer(bia);
-    await ana.ctx.setOffline(true);
-    await bia.ctx.setOffline(true);
-    await ana.board.sellOne('42', { nome: 'Alice' });
-    await bia.board.sellOne('42', { nome: 'Bruna', pago: true });
-    // Painted sold at once, marked waiting, counted in the line under the header.
-    await expect.poll(() => bia.board.marks('42')).toEqual({ x: true, pago: 'Pago' });
-    await expect(bia.board.root.getByTestId('equipe-pendentes')).toHaveText('1 aguardando envio');
-    await shot(bia.page, 'equipe-pendente');
-
-    await ana.ctx.setOffline(false);
-    await expect(ana.board.root.getByTestId('equipe-pendentes')).toHaveCount(0, { timeout: 20_000 });
-    await bia.ctx.setOffline(false);
-    const banner = bia.board.root.getByTestId('equipe-conflito');
-    await expect(banner).toContainText('Nº 42 já foi vendido por Ana', { timeout: 20_000 });
-    await expect(banner.getByTestId('equipe-conflito-pago')).toBeVisible();
-    await shot(bia.page, 'equipe-conflito');
-    await audit(bia.page, 'equipe-conflito');
-    await bia.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await shot(bia.page, 'equipe-conflito-200');
-    await bia.page.evaluate(() => (document.documentElement.style.fontSize = ''));
-
-    // Bia moves her buyer to Nº 43: the buyer keeps her data, 42 shows Ana's sale.
-    await banner.getByTestId('equipe-novo-numero').fill('43');
-    await banner.getByTestId('equipe-trocar').click();
-    await expect(banner).toHaveCount(0, { timeout: 20_000 });
-    await expect.poll(() => bia.board.marks('43')).toEqual({ x: true, pago: 'Pago' });
-    await expect(bia.board.root.getByTestId('equipe-pendentes')).toHaveCount(0, { timeout: 20_000 });
-
-    await voltar(org.board);
-    await expect.poll(() => org.board.marks('42'), { timeout: 20_000 }).toEqual({ x: true, pago: null });
-    await expect.poll(() => org.board.marks('43'), { timeout: 20_000 }).toEqual({ x: true, pago: 'Pago' });
-    // A tap on a seller's Number says who sold it; the sold list names the seller of each sale
-    // that is not this phone's.
-    const aviso = page.getByTestId('modal-aviso-marcado');
-    await org.board.cell('3').click();
-    await expect(aviso).toBeVisible();
-    await expect(aviso.getByTestId('aviso-vendedor')).toHaveCount(0);
-    await aviso.getByTestId('aviso-cancelar').click();
-    await expect(aviso).toBeHidden();
-    await org.board.cell('42').click();
-    await expect(aviso.getByTestId('aviso-vendedor')).toHaveText('Vendido por Ana.');
-    await shot(page, 'equipe-aviso-vendedor');
-    await aviso.getByTestId('aviso-ok').click();
-    await expect(page.getByTestId('vendido-42').getByTestId('vendido-vendedor')).toHaveText('por Ana');
-    await expect(page.getByTestId('vendido-43').getByTestId('vendido-vendedor')).toHaveText('por Bia');
-    await expect(page.getByTestId('vendido-3').getByTestId('vendido-vendedor')).toHaveCount(0);
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await shot(page, 'equipe-vendidos-vendedor-200');
-    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
-
-    // The sellers' list shows the raffle with the team mark.
-    await ana.page.goto('/');
-    await expect(ana.page.getByTestId('rifa-row-equipe')).toBeVisible();
-    await Promise.all([ana.ctx.close(), bia.ctx.close()]);
-  });
 
   test('a reservation through a seller’s link reaches the organiser naming the seller, and accepted is the seller’s sale', async ({
     page,
@@ -256,9 +86,7 @@ test.describe('selling as a team (pt-BR)', () => {
     browser,
   }) => {
     test.setTimeout(180_000);
-    const org = await organizador(page);
-    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
-    const bia = await vendedor(browser, await org.convidar(), 'Bia', org.board.id);
+    const { org, ana, bia } = await equipeDeTres(page, browser);
 
     await org.board.openMenu();
     await org.board.menuItem('venderEmEquipe').click();
