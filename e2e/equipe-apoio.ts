@@ -259,3 +259,14 @@ export async function liberar(t: Telefone, valor: number): Promise<void> {
   await expect(vp.row(valor)).toHaveCount(0);
   await voltarAoQuadro(t);
 }
+
+/** Whether the buyer of this sold Number has a phone here (the buyer dialog offers WhatsApp). */
+export async function temTelefone(t: Telefone, valor: number): Promise<boolean> {
+  const vp = await abrirVendidos(t);
+  await vp.abrirComprador(valor);
+  const tem = (await vp.botao('contato-whatsapp').count()) > 0;
+  await vp.botao('comprador-cancelar').click();
+  await expect(vp.comprador).toBeHidden();
+  await voltarAoQuadro(t);
+  return tem;
+}

@@ -11,9 +11,11 @@ import {
   equipeDeTres,
   liberar,
   shot,
+  temTelefone,
   todosMostram,
   vendidos,
   venderVarios,
+  voltar,
   type Telefone,
 } from './equipe-apoio';
 import { test, expect } from './fixtures';
@@ -38,13 +40,22 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
     Ana: { nome: 'Alice', telefone: '21987651234', pago: false, estado: 'vendido' },
     Bia: { nome: 'Bruna', telefone: '21987654321', pago: true, estado: 'pago' },
   } as const;
+  // The seller who lost settles it: another Number for the buyer, undo, or nothing, until the one
+  // who got it releases it and the sale kept in conflict goes up by itself.
   const ORDENS = [
-    { primeiro: 'Ana', segundo: 'Bia', saida: 'trocar', sufixo: '' },
-    { primeiro: 'Bia', segundo: 'Ana', saida: 'desfazer', sufixo: '-desfazer' },
+    { primeiro: 'Ana', segundo: 'Bia', saida: 'trocar', fim: 'moves the buyer to Nº 43', sufixo: '' },
+    { primeiro: 'Bia', segundo: 'Ana', saida: 'desfazer', fim: 'undoes the sale', sufixo: '-desfazer' },
+    {
+      primeiro: 'Ana',
+      segundo: 'Bia',
+      saida: 'liberado',
+      fim: 'gets it once Ana frees it',
+      sufixo: '-liberado',
+    },
   ] as const;
 
-  for (const { primeiro, segundo, saida, sufixo } of ORDENS) {
-    test(`both sellers sell Nº 42 offline, ${primeiro} online first: ${primeiro} keeps it, ${segundo} is told who got it, keeps the buyer and settles by "${saida}"`, async ({
+  for (const { primeiro, segundo, saida, fim, sufixo } of ORDENS) {
+    test(`both sellers sell Nº 42 offline, ${primeiro} online first: ${primeiro} keeps it; ${segundo} is told who got it, keeps the buyer and ${fim}`, async ({
       page,
       browser,
     }) => {
@@ -55,6 +66,9 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       const perdeu = por[segundo];
       const dele = COMPRADOR[primeiro];
       const meu = COMPRADOR[segundo];
+      // Who holds Nº 42 once it is settled, and their buyer.
+      const fica = saida === 'liberado' ? segundo : primeiro;
+      const de42 = COMPRADOR[fica];
 
       await aquecer(t.ana);
       await aquecer(t.bia);
@@ -104,7 +118,17 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
         // Moved to Nº 43 with its data; 42 shows the other seller's sale.
         await aviso.getByTestId('equipe-novo-numero').fill('43');
         await aviso.getByTestId('equipe-trocar').click();
-      } else await aviso.getByTestId('equipe-desfazer').click();
+      } else if (saida === 'desfazer') await aviso.getByTestId('equipe-desfazer').click();
+      else {
+        await liberar(ganhou, 42);
+        await enviado(ganhou);
+        await expect
+          .poll(async () => {
+            await voltar(perdeu);
+            return banner(perdeu).count();
+          })
+          .toBe(0);
+      }
       await expect(aviso).toHaveCount(0, { timeout: 20_000 });
       await enviado(perdeu);
       await expect(perdeu.board.cell('42')).not.toHaveCSS('box-shadow', ANEL_CONFLITO);
@@ -112,13 +136,28 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       // Settled, every phone paints the same board.
       await todosMostram(t.todos, {
         '3': 'vendido',
-        '42': dele.estado,
+        '42': de42.estado,
         '43': saida === 'trocar' ? meu.estado : 'livre',
       });
       expect(await vendidos(perdeu, [42, 43])).toEqual([
-        { nome: dele.nome, vendedor: `por ${primeiro}` },
+        fica === segundo
+          ? { nome: meu.nome, vendedor: null }
+          : { nome: dele.nome, vendedor: `por ${primeiro}` },
         saida === 'trocar' ? { nome: meu.nome, vendedor: null } : null,
       ]);
+      expect(await vendidos(ganhou, [42])).toEqual([
+        fica === primeiro
+          ? { nome: dele.nome, vendedor: null }
+          : { nome: meu.nome, vendedor: `por ${segundo}` },
+      ]);
+      // The organiser's phone has the contact of each seller's buyer that holds a Number.
+      for (const n of saida === 'trocar' ? [42, 43] : [42])
+        await expect
+          .poll(async () => {
+            await voltar(t.org);
+            return temTelefone(t.org, n);
+          })
+          .toBe(true);
 
       // On the organiser's phone a tap on a seller's Number says who sold it; the sold list names
       // the seller of each sale that is not this phone's.
@@ -130,12 +169,12 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       await avisoMarcado.getByTestId('aviso-cancelar').click();
       await expect(avisoMarcado).toBeHidden();
       await org.board.cell('42').click();
-      await expect(avisoMarcado.getByTestId('aviso-vendedor')).toHaveText(`Vendido por ${primeiro}.`);
+      await expect(avisoMarcado.getByTestId('aviso-vendedor')).toHaveText(`Vendido por ${fica}.`);
       await shot(page, `equipe-aviso-vendedor${sufixo}`);
       await avisoMarcado.getByTestId('aviso-ok').click();
       const linha = (n: number) => page.getByTestId(`vendido-${n}`);
-      await expect(linha(42).getByTestId('vendido-vendedor')).toHaveText(`por ${primeiro}`);
-      await expect(linha(42).getByTestId('vendido-nome')).toHaveText(dele.nome);
+      await expect(linha(42).getByTestId('vendido-vendedor')).toHaveText(`por ${fica}`);
+      await expect(linha(42).getByTestId('vendido-nome')).toHaveText(de42.nome);
       await expect(linha(3).getByTestId('vendido-vendedor')).toHaveCount(0);
       if (saida === 'trocar') {
         await expect(linha(43).getByTestId('vendido-vendedor')).toHaveText(`por ${segundo}`);
