@@ -1,93 +1,29 @@
 /**
- * Three phones selling one raffle as a team: the organiser (the test's own page) and sellers, each a
- * browser context with its own store and its own account, against the local cloud. A phone goes
- * offline with `context.setOffline`. Everything here goes through the screens, as a person does.
+ * Three phones selling one raffle as a team (the organiser on the test's own page, two sellers in
+ * contexts of their own: pages/EquipeTelefones.ts), and what a person does and reads on each: a
+ * sale of several Numbers, the sold list, a release, what the board paints. A phone goes offline
+ * with `context.setOffline`.
  */
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { emailUnico, SENHA } from './pages/BackupPage';
-import { LinkPage } from './pages/LinkPage';
+import * as telefones from './pages/EquipeTelefones';
 import { NumerosVendidosPage } from './pages/NumerosVendidosPage';
-import { RifaPage, shotBoard } from './pages/RifaPage';
+import { shotBoard } from './pages/RifaPage';
 
 export { shotBoard as shot };
+export { voltar } from './pages/EquipeTelefones';
 
-export const TELEFONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'pt-BR',
-  colorScheme: 'light' as const,
-};
-
-export interface Telefone {
+/** A phone of the team, with the name its user goes by. */
+export interface Telefone extends telefones.Telefone {
   nome: string;
-  ctx: BrowserContext;
-  page: Page;
-  board: RifaPage;
-}
-
-export interface Organizador extends Telefone {
-  /** A new invite from the team dialog: its link. */
-  convidar: () => Promise<string>;
-}
-
-/** Creates an account on the sign-in card shown inside `onde`. */
-async function criarConta(onde: Locator, tag: string): Promise<void> {
-  const cartao = onde.getByTestId('cartao-login');
-  await cartao.getByTestId('login-modo-criar').click();
-  const email = emailUnico(tag);
-  await cartao.getByTestId('login-email').fill(email);
-  await cartao.getByTestId('login-email-confirmacao').fill(email);
-  await cartao.getByTestId('login-senha').fill(SENHA);
-  await cartao.getByTestId('login-senha-confirmacao').fill(SENHA);
-  await cartao.getByTestId('login-cadastrar').click();
-}
-
-/** The organiser's phone: a raffle of 100 with Nº 3 sold, made a team raffle; answers an invite link. */
-export async function organizador(page: Page): Promise<Organizador> {
-  await LinkPage.gravarCompartilhamentos(page);
-  const board = await RifaPage.seedAndOpen(page, {
-    nome: 'Rifa da Escola',
-    count: 100,
-    startAtZero: false,
-    sold: [3],
-    formatarZeros: false,
-    buyers: [{ nome: 'Bruno', telefone: '+5521912345678', e_mail: '', endereco: '' }],
-  });
-  // Signed out: the team dialog asks for the sign-in first, then for the name the sellers see.
-  await board.openMenu();
-  await board.menuItem('venderEmEquipe').click();
-  const dlg = page.getByTestId('modal-equipe');
-  await expect(dlg.getByTestId('cartao-login')).toBeVisible();
-  await criarConta(dlg, 'org');
-  await expect(dlg.getByTestId('equipe-nome')).toBeVisible({ timeout: 20_000 });
-  await shotBoard(page, 'equipe-criar');
-  await dlg.getByTestId('equipe-nome').fill('Olga');
-  await dlg.getByTestId('equipe-criar').click();
-  await expect(dlg.getByTestId('equipe-convidar')).toBeVisible({ timeout: 20_000 });
-  await dlg.getByTestId('equipe-ok').click();
-  const convidar = async () => {
-    await board.openMenu();
-    await board.menuItem('venderEmEquipe').click();
-    await dlg.getByTestId('equipe-convidar').click();
-    const link = (await dlg.getByTestId('equipe-link').textContent()) ?? '';
-    await expect(dlg.getByTestId('equipe-qr').locator('img')).toBeVisible();
-    await shotBoard(page, 'equipe-convite');
-    await dlg.getByTestId('equipe-ok').click();
-    return link;
-  };
-  return { nome: 'Olga', ctx: page.context(), page, board, convidar };
 }
 
 /**
- * A seller's phone opens the invite link, signs in, gives their name and lands on the board. What
- * the app opens in another app (WhatsApp) is recorded, not followed: see `abertos`.
+ * From now on what the app hands to another app (window.open: a WhatsApp message) is recorded,
+ * not followed: see `abertos`.
  */
-export async function vendedor(browser: Browser, link: string, nome: string, id: string): Promise<Telefone> {
-  const ctx = await browser.newContext(TELEFONE);
-  await ctx.addInitScript(() => {
+export async function gravarAberturas(t: Telefone): Promise<void> {
+  await t.page.evaluate(() => {
     const w = window as unknown as { __abertos: string[] };
     w.__abertos = [];
     window.open = (url?: string | URL) => {
@@ -95,21 +31,6 @@ export async function vendedor(browser: Browser, link: string, nome: string, id:
       return null;
     };
   });
-  const page = await ctx.newPage();
-  await page.goto(link);
-  const dlg = page.getByTestId('modal-entrar-equipe');
-  await expect(dlg).toBeVisible();
-  await criarConta(dlg, nome.toLowerCase());
-  await expect(dlg.getByTestId('equipe-convite-texto')).toHaveText(
-    'Olga convidou você para vender a rifa "Rifa da Escola".',
-    { timeout: 20_000 },
-  );
-  await dlg.getByTestId('equipe-entrar-nome').fill(nome);
-  await dlg.getByTestId('equipe-entrar').click();
-  const board = new RifaPage(page, id);
-  await expect(board.root.getByTestId('board')).toBeVisible({ timeout: 20_000 });
-  await expect(board.root.getByTestId('equipe-linha')).toBeVisible();
-  return { nome, ctx, page, board };
 }
 
 /** The addresses the app handed to another app (a WhatsApp message), oldest first. */
@@ -117,36 +38,25 @@ export function abertos(t: Telefone): Promise<string[]> {
   return t.page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);
 }
 
-/** The organiser and two sellers, Ana and Bia, each on the board, the organiser's sale seen by both. */
+/** The organiser (Olga) and two sellers, Ana and Bia, each on the board, the organiser's sale seen by both. */
 export async function equipeDeTres(
   page: Page,
   browser: Browser,
-): Promise<{ org: Organizador; ana: Telefone; bia: Telefone; todos: Telefone[] }> {
-  const org = await organizador(page);
-  const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
-  const bia = await vendedor(browser, await org.convidar(), 'Bia', org.board.id);
+): Promise<{ org: Telefone; ana: Telefone; bia: Telefone; todos: Telefone[] }> {
+  const { board, convidar } = await telefones.organizador(page);
+  const org = { nome: 'Olga', ctx: page.context(), page, board };
+  const ana = { nome: 'Ana', ...(await telefones.vendedor(browser, await convidar(), 'Ana', board.id)) };
+  const bia = { nome: 'Bia', ...(await telefones.vendedor(browser, await convidar(), 'Bia', board.id)) };
   await expect.poll(() => ana.board.marks('3')).toEqual({ x: true, pago: null });
   await expect.poll(() => bia.board.marks('3')).toEqual({ x: true, pago: null });
   return { org, ana, bia, todos: [org, ana, bia] };
 }
 
-/**
- * Opens once what a phone loads on first use (the sale dialogs, the sold list) and closes it: it
- * is then in the page, as an installed app has it in its cache (the dev server has no offline
- * cache).
- */
+/** Opens once what a phone loads on first use, the sale dialog and the sold list, and closes them. */
 export async function aquecer(t: Telefone): Promise<void> {
-  await t.board.cell('41').click();
-  await expect(t.board.venda.getByTestId('telefone')).toBeVisible();
-  await t.board.venda.getByTestId('venda-cancelar').click();
-  await expect(t.board.venda).toBeHidden();
+  await telefones.aquecer(t);
   await abrirVendidos(t);
   await voltarAoQuadro(t);
-}
-
-/** Brings a phone back to the app: the board pulls on focus. */
-export async function voltar(t: { page: Page }): Promise<void> {
-  await t.page.evaluate(() => window.dispatchEvent(new Event('focus')));
 }
 
 /** The phone has nothing waiting for the cloud (the line under the header counts none). */
@@ -200,7 +110,7 @@ export async function todosMostram(ts: readonly Telefone[], esperado: Record<str
     await expect
       .poll(
         async () => {
-          await voltar(t);
+          await telefones.voltar(t);
           return estados(t, rotulos);
         },
         { message: `the board on ${t.nome}'s phone`, timeout: 20_000 },

@@ -9,6 +9,7 @@ import {
   aquecer,
   enviado,
   equipeDeTres,
+  gravarAberturas,
   liberar,
   shot,
   temTelefone,
@@ -104,8 +105,16 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       // Until the seller chooses, the buyer is all there: on the board, in the sold list, and the
       // WhatsApp message goes to that buyer's phone.
       await expect(pendentes(perdeu)).toHaveCount(0);
+      // A tap on it says nothing of another seller: the cell is this phone's own sale until settled.
+      const marcado = perdeu.page.getByTestId('modal-aviso-marcado');
+      await perdeu.board.cell('42').click();
+      await expect(marcado).toBeVisible();
+      await expect(marcado.getByTestId('aviso-vendedor')).toHaveCount(0);
+      await marcado.getByTestId('aviso-cancelar').click();
+      await expect(marcado).toBeHidden();
       expect(await vendidos(perdeu, [42])).toEqual([{ nome: meu.nome, vendedor: null }]);
       await expect(aviso).toContainText(`Nº 42 já foi vendido por ${primeiro}`);
+      await gravarAberturas(perdeu);
       await aviso.getByTestId('equipe-avisar').click();
       await expect.poll(() => abertos(perdeu)).toHaveLength(1);
       const whatsapp = new URL((await abertos(perdeu))[0]);

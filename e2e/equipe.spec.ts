@@ -3,10 +3,12 @@
  * of equipe-apoio.ts (who gets a Number when phones sell apart is in equipe-jornadas.spec.ts).
  */
 import { audit } from './a11y';
-import { equipeDeTres, organizador, shot, TELEFONE, vendedor, voltar } from './equipe-apoio';
+import { equipeDeTres } from './equipe-apoio';
 import { test, expect } from './fixtures';
+import { organizador, TELEFONE, vendedor, voltar } from './pages/EquipeTelefones';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
+import { shotBoard as shot } from './pages/RifaPage';
 
 test.describe('selling as a team (pt-BR)', () => {
   test.use({ colorScheme: 'light' });

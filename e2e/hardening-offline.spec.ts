@@ -336,6 +336,11 @@ test.describe('with the cloud unreachable (pt-BR)', () => {
     await comRede(page);
     expect((await publicos(request, board.id)).contato?.mensagem).toBe('Olá, vou querer os números');
     await doMenu(board, 'editarContato');
+    // The stored contact is in the fields once the dialog has read it (the spinner may not be up
+    // yet right after the tap): typing before that would be typed over by the read.
+    await expect(link.contato.getByTestId('editar-mensagem')).toHaveValue('Olá, vou querer os números', {
+      timeout: LIVRE_EM,
+    });
     await semEspera(page);
     await link.contato.getByTestId('editar-mensagem').fill('Mensagem nova');
     await link.contato.getByTestId('editar-ok').click();

@@ -140,6 +140,70 @@ async function dicaCortada(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts of `seletor` not shown whole: wider or taller than their box shows, an ellipsis included.
+ * For the texts that must read in full whatever the text size (a team raffle's buyer and seller).
+ */
+async function naoInteiros(page: Page, seletor: string): Promise<string[]> {
+  return page
+    .locator(seletor)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.textContent ?? ''),
+    );
+}
+
+/**
+ * Makes raffle `id` a team raffle on this phone, as its seller Ana knows it: Ana's member, the
+ * organiser and another seller, and who holds which Number. Written in the app's store as its sync
+ * would; the page is opened again afterwards.
+ */
+async function gravarEquipe(
+  page: Page,
+  id: string,
+  donos: Record<string, string>,
+  membros: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    async ([rifa, donos, membros]) => {
+      const db = await new Promise<IDBDatabase>((ok, erro) => {
+        const req = indexedDB.open('talondo');
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => erro(req.error);
+      });
+      const tx = db.transaction('Equipes', 'readwrite');
+      tx.objectStore('Equipes').put({
+        _id: Number(rifa),
+        uid: 'ana',
+        papel: 'vendedor',
+        nome: 'Ana',
+        codigoLink: '',
+        cursor: null,
+        cursorCompradores: null,
+        donos,
+        membros: Object.fromEntries(
+          Object.entries(membros).map(([uid, nome]) => [
+            uid,
+            { nome, papel: uid === 'olga' ? 'organizador' : 'vendedor', codigoLink: '' },
+          ]),
+        ),
+        conflitos: {},
+        fechada: false,
+        comissao: 0,
+        removido: false,
+        ultimaSync: 0,
+      });
+      await new Promise((ok, erro) => {
+        tx.oncomplete = ok;
+        tx.onerror = () => erro(tx.error);
+      });
+      db.close();
+    },
+    [id, donos, membros] as const,
+  );
+}
+
 async function olhar(page: Page, nome: string): Promise<void> {
   await page.waitForTimeout(150);
   await shot(page, `texto-200-${nome}`);
@@ -214,6 +278,54 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await board.menuItem('estatisticas').click();
       await expect(new EstatisticasPage(page).card(6)).toBeVisible();
       await olhar(page, `estatisticas-${colorScheme}`);
+    });
+
+    test('a team raffle’s sold list: a long buyer beside a long seller, by buyer and reminders', async ({
+      page,
+    }) => {
+      const id = await seedRaffle(page, {
+        nome: 'rifa da equipe',
+        count: 100,
+        preco: 10,
+        sold: [3, 12, 20],
+        paid: [7],
+        buyers: [{ nome: 'maria aparecida dos santos oliveira', telefone: '', e_mail: '' }],
+      });
+      const home = new HomePage(page);
+      await home.open();
+      await expect(page.locator('html')).toHaveCSS('font-size', '32px');
+      await gravarEquipe(
+        page,
+        id,
+        { '3': 'bia', '7': 'olga', '12': 'bia', '20': 'ana' },
+        { ana: 'Ana', bia: 'Bianca Cristina Albuquerque', olga: 'Olga' },
+      );
+      const board = new RifaPage(page, id);
+      await board.openFromHome();
+      await board.openMenu();
+      await board.menuItem('numerosVendidos').click();
+      const vendidos = new NumerosVendidosPage(page);
+      await expect(vendidos.row(3).getByTestId('vendido-vendedor')).toBeVisible();
+      await olhar(page, `vendidos-equipe-${colorScheme}`);
+      expect
+        .soft(
+          await naoInteiros(page, '[data-testid="vendido-nome"], [data-testid="vendido-vendedor"]'),
+          'a team raffle’s buyer and seller not shown whole',
+        )
+        .toEqual([]);
+      await vendidos.abrirComprador(3);
+      await olhar(page, `comprador-equipe-${colorScheme}`);
+      await pressBack(page);
+      await vendidos.root.getByTestId('aba-compradores').click();
+      await expect(vendidos.root.getByTestId('comprador-grupo').first()).toBeVisible();
+      await olhar(page, `compradores-equipe-${colorScheme}`);
+      await vendidos.root.getByTestId('comprador-grupo').nth(0).locator('button').first().click();
+      await expect(page.getByTestId('modal-grupo')).toBeVisible();
+      await olhar(page, `grupo-equipe-${colorScheme}`);
+      await pressBack(page);
+      await vendidos.root.getByTestId('aba-cobrar').click();
+      await expect(vendidos.root.getByTestId('cobrar-todos')).toBeVisible();
+      await olhar(page, `cobrar-equipe-${colorScheme}`);
     });
 
     test('backup and account', async ({ page }) => {

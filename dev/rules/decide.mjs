@@ -42,6 +42,10 @@ export const CONDITIONS = [
   'vendedorNaEquipe',
   // the written reservation names a member of the team and that member's link code
   'vendedorDoLink',
+  // the path's `{vendedor}` is the caller: a seller's own collection
+  'vendedorDoCaminho',
+  // the written document names the path's `{vendedor}` as its seller
+  'vendedorNoCaminho',
 ];
 
 /**
@@ -251,6 +255,8 @@ const CHECKS = {
     const m = look(ctx, ['Equipes', ctx.vars.rifa, 'membros', vendedor]);
     return m !== null && plain(m.codigoLink) === codigo;
   },
+  vendedorDoCaminho: (ctx) => ctx.uid !== null && ctx.vars.vendedor === ctx.uid,
+  vendedorNoCaminho: (ctx) => plain(ctx.fields?.vendedor) === ctx.vars.vendedor,
 };
 
 /**

@@ -2,8 +2,10 @@
 // The team's rules as the local cloud decides them, each refusal beside the request that differs
 // from it in the one thing the rule is about.
 import {
+  collection,
   doc,
   getDoc,
+  getDocs,
   serverTimestamp,
   setDoc,
   setLogLevel,
@@ -129,6 +131,16 @@ const reservaPeloLink = (visitante: TestUser, vendedor: string, codigoVendedor: 
     codigoVendedor,
     criadoEm: serverTimestamp(),
   });
+/** The seller's copy of such a reservation, in the collection of `dono` (the path's seller). */
+const copiaDoVendedor = (visitante: TestUser, dono: string, vendedor: string, codigoVendedor: string) =>
+  setDoc(doc(visitante.clients.db, 'Equipes', T, 'vendedores', dono, 'reservas', visitante.uid), {
+    numeros: '7',
+    nome: 'Zé',
+    telefone: '+5511987654321',
+    vendedor,
+    codigoVendedor,
+    criadoEm: serverTimestamp(),
+  });
 const publicarT = () =>
   setDoc(doc(org.clients.db, 'Usuarios', org.uid, 'Rifas', T, 'publico', 'rifa'), { nome: 'Rifa' });
 const codigoDe = async (u: TestUser) =>
@@ -160,6 +172,16 @@ const pares: Par[] = [
     antes: publicarT,
     refused: async () => reservaPeloLink(await novato('r2'), xis.uid, await codigoDe(ana)),
     allowed: async () => reservaPeloLink(users.at(-1)!, bia.uid, await codigoDe(bia)),
+  },
+  {
+    what: 'a seller’s copy of a reservation: in another seller’s collection / in their own',
+    refused: async () => copiaDoVendedor(await novato('r3'), bia.uid, ana.uid, await codigoDe(ana)),
+    allowed: async () => copiaDoVendedor(users.at(-1)!, ana.uid, ana.uid, await codigoDe(ana)),
+  },
+  {
+    what: 'listing a seller’s reservations: another seller / that seller',
+    refused: () => getDocs(collection(bia.clients.db, 'Equipes', T, 'vendedores', ana.uid, 'reservas')),
+    allowed: () => getDocs(collection(ana.clients.db, 'Equipes', T, 'vendedores', ana.uid, 'reservas')),
   },
   {
     what: 'the organiser claiming a Number for an account outside the team / for a seller',

@@ -42,6 +42,8 @@ const CONDITION_TEXT = {
   vendedorDoLink:
     `get(${DOCS}/Equipes/$(rifa)/membros/$(request.resource.data.vendedor)).data.codigoLink` +
     ' == request.resource.data.codigoVendedor',
+  vendedorDoCaminho: 'vendedor == request.auth.uid',
+  vendedorNoCaminho: 'request.resource.data.vendedor == vendedor',
 };
 
 /** @param {string} caller @param {string | null} owner @param {string | null} self */

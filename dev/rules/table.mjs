@@ -253,6 +253,25 @@ export const firestore = [
     },
   },
   {
+    // A reservation through a seller's link reaches that seller too: the visitor writes it here
+    // with the organiser's copy, in one commit, so it is never here without being there. Only that
+    // seller (whose collection it is) and the organiser read and remove it.
+    path: 'Equipes/{rifa}/vendedores/{vendedor}/reservas/{visitante}',
+    create: { quem: 'self', se: ['vendedorNoCaminho', 'vendedorDoLink', 'aberta'] },
+    get: ['self', 'organiser', { quem: 'member', se: ['vendedorDoCaminho'] }],
+    list: ['organiser', { quem: 'member', se: ['vendedorDoCaminho'] }],
+    delete: ['organiser', { quem: 'member', se: ['vendedorDoCaminho'] }],
+    required: true,
+    fields: {
+      numeros: 'numeros 1..20',
+      nome: 'string 1..80',
+      telefone: 'string 1..20',
+      vendedor: 'string 1..128',
+      codigoVendedor: 'string 1..64',
+      criadoEm: 'servertime',
+    },
+  },
+  {
     // What the sellers' phones show of the raffle beyond its name and count (prizes, draw date,
     // poster texts and look, currency, Pix key): the organiser's phone writes it after an edit.
     path: 'Equipes/{rifa}/cartaz/{doc}',
@@ -266,6 +285,8 @@ export const firestore = [
       tema: 'map',
       descri: 'map',
       moeda: 'map',
+      // how long a reservation holds its numbers, for the seller's own reservations
+      validadeHoras: 'int 1..720',
     },
   },
   {

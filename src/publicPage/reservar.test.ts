@@ -62,6 +62,11 @@ describe('a reservation from the page', () => {
       if (r.tipo !== 'feita') continue;
       const lida = await getDoc(doc(org.clients.db, 'Usuarios', org.uid, 'Rifas', rifa, 'reservas', r.id));
       expect(lida.get('vendedor')).toBe(c.credito);
+      // …and reaches the credited seller's own collection in the team, with the same fields.
+      const copia = await getDoc(
+        doc(org.clients.db, 'Equipes', rifa, 'vendedores', c.vendedor.uid, 'reservas', r.id),
+      );
+      expect(copia.exists() ? copia.get('nome') : undefined).toBe(c.credito ? 'Zé' : undefined);
       // the next case is another visitor (the page keeps one anonymous account per browser)
       await signOut(getAuth(getApp('reservas')));
     }

@@ -15,6 +15,7 @@ import {
   getFirestore,
   serverTimestamp,
   setDoc,
+  writeBatch,
 } from 'firebase/firestore/lite';
 import { cloudMode, firebaseConfig, localCloud } from '../app/settings';
 import { decodificarVendidos } from '../services/publico/documentos';
@@ -84,7 +85,12 @@ export async function gravarReserva(
     const { vendedor } = endereco;
     if (vendedor) {
       try {
-        await setDoc(ref, { ...reserva, vendedor: vendedor.uid, codigoVendedor: vendedor.codigo });
+        // The seller gets it too (their own collection in the team), in the same commit.
+        const peloLink = { ...reserva, vendedor: vendedor.uid, codigoVendedor: vendedor.codigo };
+        const lote = writeBatch(db);
+        lote.set(ref, peloLink);
+        lote.set(doc(db, 'Equipes', rifa, 'vendedores', vendedor.uid, 'reservas', visitante.uid), peloLink);
+        await lote.commit();
         return { tipo: 'feita', id: visitante.uid };
       } catch (e) {
         if (codigoDe(e) !== 'permission-denied') throw e;

@@ -243,4 +243,10 @@ export interface SaidaEquipe {
    * absent in older entries and for every other change
    */
   vendedor?: string;
+  /**
+   * a sale of a Number this phone had free, not yet in the cloud (kept through a payment or an
+   * edit before it went up): the same account's claim from another phone is then a conflict, not
+   * this phone's to overwrite; absent in older entries
+   */
+  nova?: boolean;
 }

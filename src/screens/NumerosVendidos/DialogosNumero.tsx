@@ -3,6 +3,7 @@ import { screens } from '../../app/screens';
 import { settings } from '../../app/settings';
 import type { Palette } from '../../app/theme';
 import { mailtoUrl, openUrl, whatsappUrl } from '../../platform/links';
+import { nomeDoVendedor, podeMudar, type VendasDaEquipe } from '../../services/equipe/vendidos';
 import { textoLiberacao } from '../../services/vendidos';
 import type { Numero } from '../../store';
 import { ModalComprador } from './ModalComprador';
@@ -12,6 +13,7 @@ import type { AcoesNumero } from './useAcoesNumero';
 
 export interface DialogosNumeroProps {
   acoes: AcoesNumero;
+  equipe: VendasDaEquipe;
   rotulo: (valor: number) => string;
   telefone: (telefone: string) => string;
   palette: Palette;
@@ -21,6 +23,7 @@ export interface DialogosNumeroProps {
 
 export function DialogosNumero({
   acoes: a,
+  equipe,
   rotulo,
   telefone,
   palette,
@@ -28,6 +31,8 @@ export function DialogosNumero({
   onCompartilhar,
 }: DialogosNumeroProps) {
   const n = a.numero;
+  // A seller changes only their own sales: another member's Number shows its buyer and seller only.
+  const muda = n === null || podeMudar(equipe, n._id);
   return (
     <>
       <ModalComprador
@@ -38,6 +43,8 @@ export function DialogosNumero({
         corTexto={corTexto}
         fundoDados={palette.name === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(255,255,255,0.35)'}
         podeCompartilhar={screens.Ticket !== undefined}
+        vendedor={n ? nomeDoVendedor(equipe, n._id) : ''}
+        podeMudar={muda}
         onCancel={a.fecharTudo}
         onEditar={() => n && a.abrirEdicao(n)}
         onDesmarcar={() => a.setDialogo('liberar')}
@@ -47,14 +54,14 @@ export function DialogosNumero({
         onEmail={() => n && openUrl(mailtoUrl(n.e_mail))}
       />
       <ModalLiberar
-        texto={n && a.dialogo === 'liberar' ? textoLiberacao(n.nome, n._id) : null}
+        texto={n && muda && a.dialogo === 'liberar' ? textoLiberacao(n.nome, n._id) : null}
         fundo={palette.dialog}
         corTexto={corTexto}
         onCancel={() => a.setDialogo('nenhum')}
         onOk={() => n && a.liberar(n)}
       />
       <ModalEditarComprador
-        visible={n !== null && a.dialogo === 'editar'}
+        visible={n !== null && muda && a.dialogo === 'editar'}
         campos={a.campos}
         fundo={palette.dialog}
         onChange={a.setCampos}

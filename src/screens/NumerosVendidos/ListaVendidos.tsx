@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { translate } from '../../i18n';
 import { capitalizarPalavras } from '../../services/text';
+import { nomeDoVendedor, type VendasDaEquipe } from '../../services/equipe/vendidos';
 import type { Numero } from '../../store';
 
 export interface ListaVendidosProps {
@@ -15,11 +16,15 @@ export interface ListaVendidosProps {
   onEscolher: (n: Numero) => void;
   /** The Number to open the list at (the board's tap on a sold cell): scrolled to and marked. */
   alvo?: number;
-  /** a team raffle's Numbers sold by other members: the seller's name, shown on the row */
-  vendedores?: ReadonlyMap<number, string>;
+  /** a team raffle's sellers: each row of another member's sale names them */
+  equipe?: VendasDaEquipe;
 }
 
-/** The sold rows: one fixed height, so only the rows in view are created. */
+/**
+ * The sold rows, created only as they come into view. A raffle of this phone alone has rows of one
+ * fixed height with the name on one line. A team raffle's row holds the buyer and, under them, the
+ * seller: both whole at any text size, so those rows grow with their text and are measured.
+ */
 export function ListaVendidos({
   linhas,
   rotulo,
@@ -29,8 +34,9 @@ export function ListaVendidos({
   corPago,
   onEscolher,
   alvo,
-  vendedores,
+  equipe,
 }: ListaVendidosProps) {
+  const emEquipe = equipe?.equipe === true;
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
     count: linhas.length,
@@ -53,16 +59,32 @@ export function ListaVendidos({
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((item) => {
           const n = linhas[item.index];
-          const vendedor = vendedores?.get(n._id);
+          const vendedor = equipe ? nomeDoVendedor(equipe, n._id) : '';
+          const nome = (
+            <span className="vendidos-nome user-text" style={{ color: corTexto }} data-testid="vendido-nome">
+              {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
+            </span>
+          );
+          const pago = n.pago && (
+            <span className="vendidos-pago" style={{ color: corPago }} data-testid="vendido-pago">
+              {translate('pago')}
+            </span>
+          );
           return (
             <div
               key={item.key}
-              className="vendidos-slot"
-              style={{ height: alturaLinha, transform: `translateY(${item.start}px)` }}
+              className={emEquipe ? 'vendidos-slot vendidos-slot-equipe' : 'vendidos-slot'}
+              data-index={item.index}
+              ref={emEquipe ? virtual.measureElement : undefined}
+              style={
+                emEquipe
+                  ? { minHeight: alturaLinha, transform: `translateY(${item.start}px)` }
+                  : { height: alturaLinha, transform: `translateY(${item.start}px)` }
+              }
             >
               <button
                 type="button"
-                className="vendidos-row"
+                className={emEquipe ? 'vendidos-row vendidos-row-equipe' : 'vendidos-row'}
                 data-testid={`vendido-${n._id}`}
                 aria-current={n._id === alvo ? 'true' : undefined}
                 style={{ background: fundoLinha }}
@@ -71,26 +93,30 @@ export function ListaVendidos({
                 <span className="vendidos-badge" data-testid="vendido-rotulo">
                   {rotulo(n._id)}
                 </span>
-                <span
-                  className="vendidos-nome user-text"
-                  style={{ color: corTexto }}
-                  data-testid="vendido-nome"
-                >
-                  {n.nome === '' ? translate('semNome') : capitalizarPalavras(n.nome)}
-                </span>
-                {vendedor !== undefined && (
-                  <span
-                    className="vendidos-vendedor user-text"
-                    style={{ color: corTexto }}
-                    data-testid="vendido-vendedor"
-                  >
-                    {translate('vendidoPorCurto').replace('{nome}', vendedor)}
+                {emEquipe ? (
+                  // The buyer takes the row's whole width; the seller and "Pago" share the line under it.
+                  <span className="vendidos-textos">
+                    {nome}
+                    {(vendedor !== '' || n.pago) && (
+                      <span className="vendidos-sub">
+                        {vendedor !== '' && (
+                          <span
+                            className="vendidos-vendedor user-text"
+                            style={{ color: corTexto }}
+                            data-testid="vendido-vendedor"
+                          >
+                            {translate('vendidoPorCurto').replace('{nome}', vendedor)}
+                          </span>
+                        )}
+                        {pago}
+                      </span>
+                    )}
                   </span>
-                )}
-                {n.pago && (
-                  <span className="vendidos-pago" style={{ color: corPago }} data-testid="vendido-pago">
-                    {translate('pago')}
-                  </span>
+                ) : (
+                  <>
+                    {nome}
+                    {pago}
+                  </>
                 )}
               </button>
             </div>

@@ -8,13 +8,15 @@ import { useEffect, useState } from 'react';
 import { Botao, Modal } from '../../components';
 import { formatDateTimeLocale, translate } from '../../i18n';
 import type { GrupoComprador } from '../../services/cobranca';
+import type { GrupoDaEquipe } from '../../services/equipe/vendidos';
 import { capitalizarPalavras } from '../../services/text';
+import { textoVendedor } from './vendedor';
 import { ACENTO } from './cores';
 import { painelDeComprador } from './painel';
 
 export interface ModalCobrarTodosProps {
   /** the buyers who owe, in the order to remind them; null: closed */
-  grupos: readonly GrupoComprador[] | null;
+  grupos: readonly GrupoDaEquipe[] | null;
   cobrancas: ReadonlyMap<string, number>;
   rotulo: (valor: number) => string;
   dinheiro: (valor: number) => string;
@@ -70,6 +72,11 @@ export function ModalCobrarTodos(p: ModalCobrarTodosProps) {
           <p className="comprador-nome user-text" data-testid="cobrar-todos-nome">
             {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
           </p>
+          {textoVendedor(g) !== '' && (
+            <p className="comprador-vendedor user-text" data-testid="cobrar-todos-vendedor">
+              {textoVendedor(g)}
+            </p>
+          )}
           <p className="cobrar-todos-telefone user-text">
             {p.telefone(g.telefone) || translate('semTelefone')}
           </p>

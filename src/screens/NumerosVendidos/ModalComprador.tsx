@@ -15,6 +15,10 @@ export interface ModalCompradorProps {
   /** Background of the tappable block of the buyer's details. */
   fundoDados: string;
   podeCompartilhar: boolean;
+  /** another member who sold this Number ('' for this phone's own sale) */
+  vendedor: string;
+  /** false on a seller's phone for another member's Number: nothing to release, edit or mark */
+  podeMudar: boolean;
   onCancel: () => void;
   onEditar: () => void;
   onDesmarcar: () => void;
@@ -30,6 +34,15 @@ const BOTAO_LARGO = { width: '38vw', fontSize: 14, whiteSpace: 'normal', lineHei
 /** The buyer of one sold Number and what can be done with the sale. */
 export function ModalComprador(props: ModalCompradorProps) {
   const { numero: n, rotulo, fundo, corTexto } = props;
+  const compartilhar = props.podeCompartilhar && (
+    <Botao
+      cor={ACENTO}
+      texto={translate('compartilharBilhete')}
+      onPress={props.onCompartilhar}
+      style={BOTAO_LARGO}
+      testId="comprador-compartilhar"
+    />
+  );
   return (
     <Modal
       visible={n !== null}
@@ -59,17 +72,33 @@ export function ModalComprador(props: ModalCompradorProps) {
           <div className="comprador-badge" style={{ background: ACENTO }} data-testid="comprador-rotulo">
             {rotulo}
           </div>
-          <button
-            type="button"
-            className="comprador-dados"
-            style={{ color: corTexto, background: props.fundoDados }}
-            onClick={props.onEditar}
-            data-testid="comprador-dados"
-          >
-            <Linha rotulo={translate('telefone')} valor={props.telefone(n.telefone)} />
-            <Linha rotulo={translate('eMail')} valor={n.e_mail} />
-            <Linha rotulo={translate('endereco')} valor={n.endereco} />
-          </button>
+          {props.vendedor !== '' && (
+            <p className="comprador-vendedor user-text" data-testid="comprador-vendedor">
+              {translate('avisoVendidoPor').replace('{nome}', props.vendedor)}
+            </p>
+          )}
+          {props.podeMudar ? (
+            <button
+              type="button"
+              className="comprador-dados"
+              style={{ color: corTexto, background: props.fundoDados }}
+              onClick={props.onEditar}
+              data-testid="comprador-dados"
+            >
+              <Dados n={n} telefone={props.telefone} />
+            </button>
+          ) : (
+            // Another seller's buyer's contact never comes to a seller's phone: no empty block for it.
+            (n.telefone !== '' || n.e_mail !== '' || n.endereco !== '') && (
+              <div
+                className="comprador-dados"
+                style={{ color: corTexto, background: props.fundoDados }}
+                data-testid="comprador-dados"
+              >
+                <Dados n={n} telefone={props.telefone} />
+              </div>
+            )
+          )}
           {(n.telefone !== '' || n.e_mail !== '') && (
             <div className="comprador-contatos">
               {n.telefone !== '' && (
@@ -96,50 +125,53 @@ export function ModalComprador(props: ModalCompradorProps) {
               )}
             </div>
           )}
-          <div className="comprador-botoes">
-            <Botao
-              cor={ACENTO}
-              texto={translate('desmarcarNumero')}
-              onPress={props.onDesmarcar}
-              style={BOTAO_LARGO}
-              testId="comprador-desmarcar"
-            />
-            <Botao
-              cor={ACENTO}
-              texto={translate('editar')}
-              onPress={props.onEditar}
-              style={BOTAO_LARGO}
-              testId="comprador-editar"
-            />
-          </div>
-          <div className="comprador-botoes">
-            {n.pago ? (
-              <Botao
-                cor={ACENTO}
-                texto={translate('desmarcarPago')}
-                onPress={() => props.onPago(false)}
-                style={BOTAO_LARGO}
-                testId="comprador-desmarcar-pago"
-              />
-            ) : (
-              <Botao
-                cor={ACENTO}
-                texto={translate('marcarPago')}
-                onPress={() => props.onPago(true)}
-                style={BOTAO_LARGO}
-                testId="comprador-marcar-pago"
-              />
-            )}
-            {props.podeCompartilhar && (
-              <Botao
-                cor={ACENTO}
-                texto={translate('compartilharBilhete')}
-                onPress={props.onCompartilhar}
-                style={BOTAO_LARGO}
-                testId="comprador-compartilhar"
-              />
-            )}
-          </div>
+          {props.podeMudar ? (
+            <>
+              <div className="comprador-botoes">
+                <Botao
+                  cor={ACENTO}
+                  texto={translate('desmarcarNumero')}
+                  onPress={props.onDesmarcar}
+                  style={BOTAO_LARGO}
+                  testId="comprador-desmarcar"
+                />
+                <Botao
+                  cor={ACENTO}
+                  texto={translate('editar')}
+                  onPress={props.onEditar}
+                  style={BOTAO_LARGO}
+                  testId="comprador-editar"
+                />
+              </div>
+              <div className="comprador-botoes">
+                {n.pago ? (
+                  <Botao
+                    cor={ACENTO}
+                    texto={translate('desmarcarPago')}
+                    onPress={() => props.onPago(false)}
+                    style={BOTAO_LARGO}
+                    testId="comprador-desmarcar-pago"
+                  />
+                ) : (
+                  <Botao
+                    cor={ACENTO}
+                    texto={translate('marcarPago')}
+                    onPress={() => props.onPago(true)}
+                    style={BOTAO_LARGO}
+                    testId="comprador-marcar-pago"
+                  />
+                )}
+                {compartilhar}
+              </div>
+            </>
+          ) : (
+            <>
+              <p className="comprador-so-do-vendedor" data-testid="comprador-so-do-vendedor">
+                {translate('equipeSoDoVendedor')}
+              </p>
+              {props.podeCompartilhar && <div className="comprador-botoes">{compartilhar}</div>}
+            </>
+          )}
           <Botao
             cor={ACENTO}
             texto={translate('cancelar')}
@@ -149,6 +181,16 @@ export function ModalComprador(props: ModalCompradorProps) {
         </>
       )}
     </Modal>
+  );
+}
+
+function Dados({ n, telefone }: { n: Numero; telefone: (t: string) => string }) {
+  return (
+    <>
+      <Linha rotulo={translate('telefone')} valor={telefone(n.telefone)} />
+      <Linha rotulo={translate('eMail')} valor={n.e_mail} />
+      <Linha rotulo={translate('endereco')} valor={n.endereco} />
+    </>
   );
 }
 

@@ -1,12 +1,13 @@
 import { Botao, Modal } from '../../components';
 import { formatDateTimeLocale, translate } from '../../i18n';
-import type { GrupoComprador } from '../../services/cobranca';
+import type { GrupoDaEquipe } from '../../services/equipe/vendidos';
 import { capitalizarPalavras } from '../../services/text';
+import { textoVendedor } from './vendedor';
 import { ACENTO } from './cores';
 import { painelDeComprador } from './painel';
 
 export interface ModalGrupoProps {
-  grupo: GrupoComprador | null;
+  grupo: GrupoDaEquipe | null;
   rotulo: (valor: number) => string;
   dinheiro: (valor: number) => string;
   /** a phone as the raffle's country writes it */
@@ -15,10 +16,12 @@ export interface ModalGrupoProps {
   corTexto: string;
   verde: string;
   cobradoEm: number | null;
+  /** false on a seller's phone for another member's buyer: nothing to mark or remind */
+  podeMudar: boolean;
   onCancel: () => void;
-  onPagarTudo: (g: GrupoComprador) => void;
-  onCobrar: (g: GrupoComprador) => void;
-  onBilhete: (g: GrupoComprador) => void;
+  onPagarTudo: (g: GrupoDaEquipe) => void;
+  onCobrar: (g: GrupoDaEquipe) => void;
+  onBilhete: (g: GrupoDaEquipe) => void;
 }
 
 const BOTAO = { width: '38vw', minHeight: 44, fontSize: 14, whiteSpace: 'normal', lineHeight: 1.15 } as const;
@@ -40,6 +43,11 @@ export function ModalGrupo(p: ModalGrupoProps) {
           <h2 className="comprador-nome user-text">
             {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
           </h2>
+          {textoVendedor(g) !== '' && (
+            <p className="comprador-vendedor user-text" data-testid="grupo-modal-vendedor">
+              {textoVendedor(g)}
+            </p>
+          )}
           {g.telefone !== '' && <p className="grupo-telefone user-text">{p.telefone(g.telefone)}</p>}
           <div className="grupo-numeros" data-testid="grupo-numeros">
             {g.numeros.map((v) => (
@@ -63,8 +71,13 @@ export function ModalGrupo(p: ModalGrupoProps) {
               <span>{`${translate('ultimaCobranca')} ${formatDateTimeLocale(new Date(p.cobradoEm))}`}</span>
             )}
           </div>
+          {!p.podeMudar && (
+            <p className="comprador-so-do-vendedor" data-testid="grupo-so-do-vendedor">
+              {translate('equipeSoDoVendedor')}
+            </p>
+          )}
           <div className="comprador-botoes">
-            {g.devidos.length > 0 && (
+            {g.devidos.length > 0 && p.podeMudar && (
               <Botao
                 cor={ACENTO}
                 texto={translate('marcarTudoPago')}
@@ -73,7 +86,7 @@ export function ModalGrupo(p: ModalGrupoProps) {
                 testId="grupo-pagar-tudo"
               />
             )}
-            {g.devidos.length > 0 && (
+            {g.devidos.length > 0 && p.podeMudar && (
               <Botao
                 cor={ACENTO}
                 texto={translate(g.telefone !== '' ? 'cobrar' : 'copiarLembrete')}

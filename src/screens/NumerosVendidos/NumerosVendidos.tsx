@@ -7,8 +7,8 @@ import { useIsFocused, useNavigation, useRoute } from '../../app/navigation';
 import { Cabecalho, useBackHandler } from '../../components';
 import { translate } from '../../i18n';
 import type { GrupoComprador } from '../../services/cobranca';
+import { filtrarComVendedor } from '../../services/equipe/vendidos';
 import {
-  filtrarVendidos,
   indexarVendidos,
   somenteVendidos,
   telefoneLegivel,
@@ -24,6 +24,7 @@ import { ListaVendidos } from './ListaVendidos';
 import { useAcoesNumero } from './useAcoesNumero';
 import { useCargaVendidos } from './useCargaVendidos';
 import { useListaVendidos } from './useListaVendidos';
+import { useVendasDaEquipe } from './useVendasDaEquipe';
 import { VistaCompradores } from './VistaCompradores';
 import './NumerosVendidos.css';
 
@@ -37,13 +38,17 @@ export function NumerosVendidos() {
 
   const [lista, setLista] = useListaVendidos(rifaId);
   const carga = useCargaVendidos(db, rifaId);
+  const equipe = useVendasDaEquipe(db, rifaId, lista);
   const acoes = useAcoesNumero(db, rifaId, lista, setLista);
   const [busca, setBusca] = useState('');
   const [filtro, setFiltro] = useState<FiltroVendidos>('todos');
   const [vista, setVista] = useState<Vista>('numeros');
 
   const indice = useMemo(() => indexarVendidos(somenteVendidos(lista ?? [])), [lista]);
-  const linhas = useMemo(() => filtrarVendidos(indice, busca, filtro), [indice, busca, filtro]);
+  const linhas = useMemo(
+    () => filtrarComVendedor(indice, busca, filtro, equipe),
+    [indice, busca, filtro, equipe],
+  );
 
   const ultimo = lista && lista.length > 0 ? lista[lista.length - 1]._id : 0;
   const formatarZeros = carga?.formatarZeros ?? false;
@@ -101,6 +106,7 @@ export function NumerosVendidos() {
           rifaId={rifaId}
           modo={vista}
           lista={lista ?? []}
+          equipe={equipe}
           rotulo={rotulo}
           palette={palette}
           corTexto={corTexto}
@@ -126,12 +132,13 @@ export function NumerosVendidos() {
             corPago={corPago(palette)}
             onEscolher={acoes.escolher}
             alvo={params.numero}
-            vendedores={carga.vendedores}
+            equipe={equipe}
           />
         </>
       )}
       <DialogosNumero
         acoes={acoes}
+        equipe={equipe}
         rotulo={rotulo}
         telefone={telefone}
         palette={palette}

@@ -2,7 +2,9 @@
  * The sold list by buyer: totals at the top, one row per buyer (name and phone), and the buyer's
  * dialog with "Marcar tudo pago", the reminder and the ticket of all their numbers. In the "Cobrar"
  * mode only the buyers who owe are listed, each with its reminder button and when it was last used,
- * and "Cobrar todos" walks through them one tap each.
+ * and "Cobrar todos" walks through them one tap each. On a team raffle a buyer is one group per
+ * seller, each naming its seller, and a search finds buyers and sellers; a seller's phone reminds
+ * and marks paid only its own buyers.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -11,17 +13,19 @@ import { Botao } from '../../components';
 import { ModalRecebedor } from '../../components/ModalRecebedor';
 import { formatDateTimeLocale, formatMoney, translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
+import { devedores, marcarTudoPago, totaisDosGrupos, type GrupoComprador } from '../../services/cobranca';
 import {
-  agruparPorComprador,
-  devedores,
-  marcarTudoPago,
-  totaisDosGrupos,
-  type GrupoComprador,
-} from '../../services/cobranca';
+  agruparNaEquipe,
+  filtrarGrupos,
+  podeMudarGrupo,
+  type GrupoDaEquipe,
+  type VendasDaEquipe,
+} from '../../services/equipe/vendidos';
 import { moedaDaRifa, paisDaRifa } from '../../services/ticket';
 import { somenteVendidos, telefoneLegivel } from '../../services/vendidos';
 import { capitalizarPalavras } from '../../services/text';
 import { aplicarNaLista, lerResumo, type Numero, type RifaResumo, type StoreHandle } from '../../store';
+import { textoVendedor } from './vendedor';
 import { ACENTO, corPago } from './cores';
 import { ModalCobrarTodos } from './ModalCobrarTodos';
 import { ModalGrupo } from './ModalGrupo';
@@ -35,6 +39,7 @@ export interface VistaCompradoresProps {
   rifaId: number;
   modo: ModoCompradores;
   lista: readonly Numero[];
+  equipe: VendasDaEquipe;
   rotulo: (valor: number) => string;
   palette: Palette;
   corTexto: string;
@@ -46,13 +51,16 @@ export interface VistaCompradoresProps {
 }
 
 const ALTURA_LINHA = 92;
+/** the seller's line of a team raffle's row */
+const LINHA_VENDEDOR = 20;
 const BOTAO_LINHA = { width: 'auto', minHeight: 44, padding: '0 16px', flexShrink: 0 } as const;
 
 export function VistaCompradores(p: VistaCompradoresProps) {
   const { db, rifaId } = p;
   const [resumo, setResumo] = useState<RifaResumo | null>(null);
   const [aberto, setAberto] = useState<string | null>(null);
-  const [todos, setTodos] = useState<GrupoComprador[] | null>(null);
+  const [todos, setTodos] = useState<GrupoDaEquipe[] | null>(null);
+  const [busca, setBusca] = useState('');
   const cobranca = useCobranca(db, rifaId, resumo, p.rotulo);
 
   useEffect(() => {
@@ -68,13 +76,20 @@ export function VistaCompradores(p: VistaCompradoresProps) {
   const preco = resumo?.precoNumero ?? 0;
   const casas = resumo ? moedaDaRifa(resumo).precision : 2;
   const pais = resumo ? paisDaRifa(resumo) : undefined;
+  const { equipe } = p;
   const grupos = useMemo(
-    () => agruparPorComprador(somenteVendidos(p.lista), preco, { moeda: { precision: casas }, pais }),
-    [p.lista, preco, casas, pais],
+    () => agruparNaEquipe(somenteVendidos(p.lista), preco, equipe, { moeda: { precision: casas }, pais }),
+    [p.lista, preco, casas, pais, equipe],
   );
   const totais = useMemo(() => totaisDosGrupos(grupos, preco, { precision: casas }), [grupos, preco, casas]);
-  const linhas = useMemo(() => (p.modo === 'cobrar' ? devedores(grupos) : grupos), [grupos, p.modo]);
-  const altura = p.modo === 'cobrar' ? ALTURA_LINHA + 20 : ALTURA_LINHA;
+  // A seller collects their own buyers only: another member's are theirs to remind and mark.
+  const podeMudar = (g: GrupoDaEquipe) => podeMudarGrupo(equipe, g);
+  const linhas = useMemo(() => {
+    const doModo = p.modo === 'cobrar' ? devedores(grupos).filter((g) => podeMudarGrupo(equipe, g)) : grupos;
+    return equipe.equipe ? filtrarGrupos(doModo, busca) : doModo;
+  }, [grupos, p.modo, equipe, busca]);
+  const altura =
+    (p.modo === 'cobrar' ? ALTURA_LINHA + 20 : ALTURA_LINHA) + (equipe.equipe ? LINHA_VENDEDOR : 0);
   const grupo = aberto === null ? null : (grupos.find((g) => g.chave === aberto) ?? null);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -116,6 +131,21 @@ export function VistaCompradores(p: VistaCompradoresProps) {
           forte
         />
       </div>
+      {equipe.equipe && (
+        <div className="vendidos-topo">
+          <input
+            className="text-field vendidos-busca"
+            type="search"
+            enterKeyHint="search"
+            placeholder={translate('buscar')}
+            aria-label={translate('buscar')}
+            value={busca}
+            onChange={(e) => setBusca(e.target.value)}
+            data-testid="compradores-busca"
+            autoComplete="off"
+          />
+        </div>
+      )}
       {p.modo === 'cobrar' && linhas.length > 0 && (
         <div className="compradores-acoes">
           <Botao
@@ -157,6 +187,11 @@ export function VistaCompradores(p: VistaCompradoresProps) {
                     <span className="comprador-row-nome user-text" data-testid="grupo-nome">
                       {g.nome.trim() === '' ? translate('semNome') : capitalizarPalavras(g.nome)}
                     </span>
+                    {textoVendedor(g) !== '' && (
+                      <span className="comprador-row-linha user-text" data-testid="grupo-vendedor">
+                        {textoVendedor(g)}
+                      </span>
+                    )}
                     <span className="comprador-row-linha user-text" data-testid="grupo-telefone">
                       {`${g.numeros.length} ${g.numeros.length === 1 ? translate('numero').toLowerCase() : translate('numeros')} · ${telefone(g.telefone) || translate('semTelefone')}`}
                     </span>
@@ -180,7 +215,7 @@ export function VistaCompradores(p: VistaCompradoresProps) {
                       </span>
                     )}
                   </button>
-                  {p.modo === 'cobrar' && (
+                  {p.modo === 'cobrar' && podeMudar(g) && (
                     <Botao
                       cor={ACENTO}
                       texto={translate(g.telefone !== '' ? 'cobrar' : 'copiarLembrete')}
@@ -204,6 +239,7 @@ export function VistaCompradores(p: VistaCompradoresProps) {
         corTexto={p.corTexto}
         verde={corPago(p.palette)}
         cobradoEm={grupo ? (cobranca.cobrancas.get(grupo.chave) ?? null) : null}
+        podeMudar={grupo ? podeMudar(grupo) : true}
         onCancel={() => setAberto(null)}
         onPagarTudo={(g) => void pagarTudo(g)}
         onCobrar={cobrar}

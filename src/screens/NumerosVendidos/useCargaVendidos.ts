@@ -6,7 +6,6 @@ import { resolvePalette, type Palette } from '../../app/theme';
 import { crashReporter } from '../../platform/crashReporter';
 import { setStatusBarColor } from '../../platform/statusBar';
 import { paisDaRifa } from '../../services/ticket';
-import { vendedoresDe } from '../../services/equipe/registro';
 import { lerResumo, lerTemaApp, type StoreHandle } from '../../store';
 
 export interface CargaVendidos {
@@ -14,8 +13,6 @@ export interface CargaVendidos {
   formatarZeros: boolean;
   /** the raffle's phone country, for showing phones as its people write them */
   pais: CountryCode | undefined;
-  /** a team raffle's Numbers sold by other members, with the seller's name */
-  vendedores: ReadonlyMap<number, string>;
 }
 
 export function useCargaVendidos(db: StoreHandle | null, rifaId: number): CargaVendidos | null {
@@ -24,8 +21,8 @@ export function useCargaVendidos(db: StoreHandle | null, rifaId: number): CargaV
     if (!db) return;
     let vivo = true;
     crashReporter.breadcrumb('Listando Numeros Vendidos.');
-    Promise.all([lerResumo(db, rifaId), lerTemaApp(db), vendedoresDe(db, rifaId)])
-      .then(([resumo, tema, vendedores]) => {
+    Promise.all([lerResumo(db, rifaId), lerTemaApp(db)])
+      .then(([resumo, tema]) => {
         if (!vivo) return;
         const palette = resolvePalette(tema, 'phone');
         setStatusBarColor(palette.header);
@@ -33,7 +30,6 @@ export function useCargaVendidos(db: StoreHandle | null, rifaId: number): CargaV
           palette,
           formatarZeros: resumo?.formatarZeros?.formatarZeros ?? false,
           pais: resumo ? paisDaRifa(resumo) : undefined,
-          vendedores,
         });
       })
       .catch((e: unknown) => crashReporter.recordError(e, 'NumerosVendidos.carregar'));

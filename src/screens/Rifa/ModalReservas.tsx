@@ -241,27 +241,30 @@ export const BotaoReservas = memo(function BotaoReservas({
           <h2 className="dialog-title" style={{ color: cor }}>
             {translate('reservas')}
           </h2>
-          <label className="reservas-validade">
-            <span>{translate('validadeReservas')}</span>
-            <select
-              value={String(validade)}
-              data-testid="reservas-validade"
-              onChange={(e) => {
-                const horas = Number(e.target.value);
-                setValidade(horas);
-                if (db)
-                  void salvarValidadeReservas(db, rifaId, horas)
-                    .catch((err: unknown) => crashReporter.recordError(err, 'reservas.validade'))
-                    .then(() => recarregar());
-              }}
-            >
-              {[...new Set([...VALIDADES_HORAS, validade])].map((h) => (
-                <option key={h} value={String(h)}>
-                  {translate('horasN').replace('{h}', String(h))}
-                </option>
-              ))}
-            </select>
-          </label>
+          {lista?.doVendedor && <p data-testid="reservas-do-vendedor">{translate('reservasPeloSeuLink')}</p>}
+          {!lista?.doVendedor && (
+            <label className="reservas-validade">
+              <span>{translate('validadeReservas')}</span>
+              <select
+                value={String(validade)}
+                data-testid="reservas-validade"
+                onChange={(e) => {
+                  const horas = Number(e.target.value);
+                  setValidade(horas);
+                  if (db)
+                    void salvarValidadeReservas(db, rifaId, horas)
+                      .catch((err: unknown) => crashReporter.recordError(err, 'reservas.validade'))
+                      .then(() => recarregar());
+                }}
+              >
+                {[...new Set([...VALIDADES_HORAS, validade])].map((h) => (
+                  <option key={h} value={String(h)}>
+                    {translate('horasN').replace('{h}', String(h))}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
           {reservas.length === 0 && <p data-testid="reservas-vazia">{translate('semReservas')}</p>}
           {reservas.map((r) => item(r, false))}
           {vencidas.length > 0 && (

@@ -171,6 +171,6 @@ export function totaisDosGrupos(
 }
 
 /** Buyers who owe, most owed first; equal debts keep the groups' order. */
-export function devedores(grupos: readonly GrupoComprador[]): GrupoComprador[] {
+export function devedores<G extends GrupoComprador>(grupos: readonly G[]): G[] {
   return grupos.filter((g) => g.devidos.length > 0).sort((a, b) => b.devidos.length - a.devidos.length);
 }

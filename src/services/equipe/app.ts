@@ -301,6 +301,7 @@ export function textoConflito(rotulo: string, equipe: EquipeLocal, n: number): s
   if (!c) return '';
   if (c.motivo === 'encerrada') return translate('equipeConflitoEncerrada').replace('{n}', rotulo);
   if (c.motivo === 'fora') return translate('equipeConflitoFora').replace('{n}', rotulo);
+  if (c.vendedor === equipe.uid) return translate('equipeConflitoOutroAparelho').replace('{n}', rotulo);
   return translate('equipeConflito').replace('{n}', rotulo).replace('{nome}', c.nomeVendedor);
 }
 

@@ -1,7 +1,7 @@
 /**
  * What a team raffle's sellers see of it beyond the Numbers: its name, count, price and number
- * labels (on the team's document) and its prizes, draw date, Pix key, currency and the poster's
- * texts and look (`cartaz/atual`). The organiser's phone sends them when they changed; a seller's
+ * labels (on the team's document) and its prizes, draw date, Pix key, currency, the poster's
+ * texts and look and the reservations' hold (`cartaz/atual`). The organiser's phone sends them when they changed; a seller's
  * phone takes them when it reads the team (on opening the board). The raffle's picture stays on
  * the organiser's phone: it can be larger than a document may hold.
  */
@@ -16,6 +16,7 @@ import {
 } from '../../store/campos';
 import { novoNumero } from '../../store/numeros';
 import type { Numero, RifaPatch, RifaResumo } from '../../store/types';
+import { validadeDe } from '../reservas/validacao';
 import type { DocEquipe } from './nuvem';
 
 /** The poster's part, as stored in the cloud (the draw date as ms since the epoch). */
@@ -27,6 +28,8 @@ export interface Cartaz {
   tema: Record<string, unknown>;
   descri: Record<string, unknown>;
   moeda: Record<string, unknown>;
+  /** how long a reservation holds its numbers (absent in a poster sent before it was shared) */
+  validadeHoras?: number;
 }
 
 export type DadosDaEquipe = Pick<DocEquipe, 'nome' | 'quantNums' | 'precoNumero' | 'formatarZeros'>;
@@ -53,6 +56,7 @@ export function compartilhadoDe(r: RifaResumo): Compartilhado {
       tema: { ...(r.tema ?? {}) },
       descri: { ...(r.descri ?? {}) },
       moeda: { ...(r.moeda ?? {}) },
+      validadeHoras: validadeDe(r.reservas?.validadeHoras),
     },
   };
 }
@@ -126,6 +130,7 @@ export function patchDoCompartilhado(
     tema: registroDe(ESQUEMA_TEMA, c.cartaz.tema),
     descri: registroDe(ESQUEMA_DESCRI, c.cartaz.descri),
     moeda: registroDe(ESQUEMA_MOEDA, c.cartaz.moeda),
+    reservas: { validadeHoras: validadeDe(c.cartaz.validadeHoras) },
   };
   const numeros = novaContagem(lista, c.equipe.quantNums, meu, agora);
   if (numeros) patch.numeros = numeros;

@@ -8,7 +8,6 @@ import Dexie, { type ObservabilitySet } from 'dexie';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import type { TipoEvento } from '../../store/types';
-import { padraoEquipe, vendedorDe } from './padrao';
 
 const conhecidas = new WeakMap<StoreHandle, { geracao: number; ids: Promise<Set<number>> }>();
 /** Per store name, how many times its team table changed through any connection or tab. */
@@ -80,20 +79,4 @@ export function avisarApagada(db: StoreHandle, rifa: number): void {
   import('./app')
     .then((m) => m.sair(db, rifa))
     .catch((e: unknown) => crashReporter.recordError(e, 'equipe.apagada'));
-}
-
-/**
- * For a team raffle, the name of the other member who sold each Number they hold (keyed by the
- * Number); empty for a raffle of this phone alone.
- */
-export async function vendedoresDe(db: StoreHandle, rifa: number): Promise<Map<number, string>> {
-  const r = await db.Equipes.get(rifa);
-  const out = new Map<number, string>();
-  if (!r) return out;
-  const equipe = padraoEquipe(r);
-  for (const chave of Object.keys(equipe.donos)) {
-    const nome = vendedorDe(equipe, Number(chave));
-    if (nome !== '') out.set(Number(chave), nome);
-  }
-  return out;
 }

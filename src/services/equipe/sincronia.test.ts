@@ -196,6 +196,82 @@ describe('a raffle sold by a team', () => {
     expect(await numero(org, id, 44)).toMatchObject({ nome: 'Olavo', telefone: '+5521900000001' });
   });
 
+  it('two phones of one account selling one Number offline: the second online is told, keeps its buyer, and overwrites nothing', async () => {
+    const t = await equipe();
+    // The organiser's tablet: the same account, a store of its own, joined by an invite.
+    const tablet: Telefone = { nome: 'Org', store: freshDb(), user: t.org.user, con: t.org.con };
+    const { codigo } = await criarConvite(
+      t.org.con.db,
+      String(t.id),
+      { nome: 'Rifa', organizador: 'Org' },
+      new Date(),
+    );
+    expect(await entrarNaEquipe(tablet.store, tablet.con, String(t.id), codigo, 'Org')).toMatchObject({
+      ok: true,
+    });
+    await vender(t.org, t.id, [45, 46], 'Olavo');
+    await vender(tablet, t.id, [45], 'Tânia', { telefone: '+5521900000002' });
+    // The same buyer on both is the same sale, not a conflict.
+    await vender(tablet, t.id, [46], 'Olavo');
+    await sincronizar(t.org.store, t.id, t.org.con);
+    expect((await sincronizar(tablet.store, t.id, tablet.con)).conflitos).toEqual([45]);
+    expect((await lerEquipeLocal(tablet.store, t.id))!.conflitos['45']).toMatchObject({
+      vendedor: t.org.con.uid,
+    });
+    expect(await lerVenda(t.org.con.db, String(t.id), 45)).toMatchObject({ nome: 'Olavo' });
+    expect(await numero(tablet, t.id, 45)).toMatchObject({ nome: 'Tânia', telefone: '+5521900000002' });
+    // A later change of the phone's sale does not settle it: the tablet's buyer never goes up over it.
+    await marcarPagamento(t.org.store, t.id, 45, true);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    await sincronizar(tablet.store, t.id, tablet.con);
+    expect(await lerVenda(t.org.con.db, String(t.id), 45)).toMatchObject({ nome: 'Olavo', pago: true });
+    expect((await lerEquipeLocal(tablet.store, t.id))!.conflitos['45']).toBeDefined();
+    expect(await lerVenda(t.org.con.db, String(t.id), 46)).toMatchObject({ nome: 'Olavo' });
+  });
+
+  it('the organiser’s second phone takes the raffle as shared, and sends back only an edit of its own', async () => {
+    const t = await equipe();
+    const r = (await lerRifa(t.org.store, t.id))!;
+    const editar = (db: TalondoDB, premio: string, mostOcult: NonNullable<typeof r.mostOcult>) =>
+      salvarEdicao(
+        db,
+        t.id,
+        {
+          nome: 'Rifa da escola',
+          dataSorteio: new Date(Date.UTC(2027, 5, 10)),
+          premios: [premio, '', '', '', ''],
+          preco: 5,
+          imagem: null,
+          mostrarDataSorteio: true,
+          formatarZeros: false,
+          moeda: r.moeda!,
+          chavePix: '',
+        },
+        null,
+        mostOcult,
+      );
+    await editar(t.org.store, 'Bicicleta', r.mostOcult!);
+    await sincronizar(t.org.store, t.id, t.org.con);
+    const tablet: Telefone = { nome: 'Org', store: freshDb(), user: t.org.user, con: t.org.con };
+    const { codigo } = await criarConvite(
+      t.org.con.db,
+      String(t.id),
+      { nome: 'Rifa', organizador: 'Org' },
+      new Date(),
+    );
+    await entrarNaEquipe(tablet.store, tablet.con, String(t.id), codigo, 'Org');
+    await atualizar(tablet, t.id);
+    await atualizar(t.ana, t.id);
+    expect((await lerRifa(tablet.store, t.id))!.premio1).toBe('Bicicleta');
+    expect((await lerRifa(t.ana.store, t.id))!.premio1).toBe('Bicicleta');
+    // An edit on the tablet goes up and reaches the phone and the sellers.
+    await editar(tablet.store, 'Patinete', (await lerRifa(tablet.store, t.id))!.mostOcult!);
+    await sincronizar(tablet.store, t.id, tablet.con);
+    for (const p of [t.org, t.ana]) await atualizar(p, t.id);
+    expect((await lerRifa(t.org.store, t.id))!.premio1).toBe('Patinete');
+    expect((await lerRifa(t.ana.store, t.id))!.premio1).toBe('Patinete');
+  });
+
   it('takes 4 of a 5-Number sale whose fifth another seller holds, and keeps the buyer on the fifth', async () => {
     const { id, ana, bia, org } = await equipe();
     await vender(bia, id, [12], 'Bruno');
@@ -208,19 +284,25 @@ describe('a raffle sold by a team', () => {
     expect(await quadro(org, id)).toEqual(['10 Carla', '11 Carla', '12 Bruno', '13 Carla', '14 Carla']);
   });
 
-  it('a phone that sends its own claim again is taken once, with nothing in conflict', async () => {
-    const { id, ana } = await equipe();
-    await vender(ana, id, [50], 'Alice');
-    await sincronizar(ana.store, id, ana.con);
-    // As when the phone closed after the cloud took the claim but before the outbox forgot it.
-    await ana.store.Saida.put({ rifa: id, n: 50, quando: 1 });
-    expect(await sincronizar(ana.store, id, ana.con)).toMatchObject({ enviados: 1, conflitos: [] });
-    expect(await lerVenda(ana.con.db, String(id), 50)).toMatchObject({
-      vendedor: ana.con.uid,
-      estado: 'vendido',
-    });
-    expect(await ana.store.Saida.count()).toBe(0);
-  });
+  it.each([
+    ['a change', false],
+    ['a new sale', true],
+  ])(
+    'a phone that sends its own claim again (%s) is taken once, with nothing in conflict',
+    async (_, nova) => {
+      const { id, ana } = await equipe();
+      await vender(ana, id, [50], 'Alice');
+      await sincronizar(ana.store, id, ana.con);
+      // As when the phone closed after the cloud took the claim but before the outbox forgot it.
+      await ana.store.Saida.put({ rifa: id, n: 50, quando: 1, ...(nova ? { nova } : {}) });
+      expect(await sincronizar(ana.store, id, ana.con)).toMatchObject({ enviados: 1, conflitos: [] });
+      expect(await lerVenda(ana.con.db, String(id), 50)).toMatchObject({
+        vendedor: ana.con.uid,
+        estado: 'vendido',
+      });
+      expect(await ana.store.Saida.count()).toBe(0);
+    },
+  );
 
   it.each([
     ['the release reaches the cloud first', true],

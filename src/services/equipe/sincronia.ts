@@ -13,7 +13,7 @@ import type { StoreHandle } from '../../store/db';
 import { criarNumeros, posicaoNumero } from '../../store/numeros';
 import { prepararAlteracao } from '../../store/partes';
 import { gravarRifas, lerNumeros, lerRifa, lerResumo, upsertRifa } from '../../store/rifas';
-import type { ConflitoEquipe, EquipeLocal, MembroEquipe, Numero } from '../../store/types';
+import type { ConflitoEquipe, EquipeLocal, MembroEquipe, Numero, SaidaEquipe } from '../../store/types';
 import { montarRifa } from '../rifa/criarRifa';
 import {
   criarEquipe,
@@ -233,11 +233,14 @@ async function sincronizarJa(
   try {
     if (opcoes.membros) await atualizarMembros(store, rifaId, con);
     if (equipe.papel === 'organizador') await enviarCompartilhado(store, rifaId, con);
+    // The pull comes first: a sale this phone made offline of a Number the same account sold on
+    // another phone meanwhile is found before the send could write over it.
+    const puxada = opcoes.soEnviar ? { total: 0, conflitos: [] } : await puxar(store, rifaId, con);
     const envio = await enviar(store, rifaId, con);
     r.enviados = envio.enviados;
-    r.conflitos = envio.conflitos;
+    r.conflitos = [...puxada.conflitos, ...envio.conflitos];
     r.recusados = envio.recusados;
-    if (!opcoes.soEnviar) r.puxados = await puxar(store, rifaId, con);
+    r.puxados = puxada.total;
   } catch (e) {
     if (!recusado(e)) throw e;
     // Refused what any member may do: this phone's member is gone (or the team is).
@@ -250,11 +253,10 @@ async function sincronizarJa(
 
 async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao): Promise<void> {
   const rifa = String(rifaId);
-  const vendedor = (await lerEquipeLocal(store, rifaId))?.papel === 'vendedor';
   const [lidos, doc, cartaz] = await Promise.all([
     listarMembros(con.db, rifa),
     lerEquipe(con.db, rifa),
-    vendedor ? lerCartaz(con.db, rifa) : null,
+    lerCartaz(con.db, rifa),
   ]);
   const membros: Record<string, MembroEquipe> = {};
   for (const [uid, m] of Object.entries(lidos))
@@ -263,7 +265,7 @@ async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao
     membros,
     ...(doc ? { fechada: doc.fechada, comissao: doc.comissao } : {}),
   });
-  if (vendedor && doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz });
+  if (doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz });
 }
 
 /** The organiser's phone sends the raffle's shared fields and poster when they changed since last sent. */
@@ -277,7 +279,10 @@ async function enviarCompartilhado(store: StoreHandle, rifaId: number, con: Cone
   await store.Equipes.update(rifaId, { compartilhado: texto });
 }
 
-/** A seller's phone takes the organiser's raffle as shared, once per change. */
+/**
+ * A phone takes the raffle as the team shares it, once per change: a seller's always; an
+ * organiser's (a second phone of the organiser) unless an edit made here still waits to go up.
+ */
 async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Compartilhado): Promise<void> {
   const c: Compartilhado = {
     equipe: {
@@ -292,6 +297,10 @@ async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Co
   await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Equipes], async () => {
     const equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe || equipe.compartilhado === texto) return;
+    if (equipe.papel === 'organizador' && equipe.compartilhado !== '') {
+      const resumo = await lerResumo(store, rifaId);
+      if (!resumo || textoDe(compartilhadoDe(resumo)) !== equipe.compartilhado) return;
+    }
     const lista = await lerNumeros(store, rifaId);
     if (!lista) return;
     // This phone's own sales (sent or not) stay; the others' follow the organiser's board.
@@ -302,13 +311,15 @@ async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Co
 }
 
 /** The claim (and buyer) that a Number of this phone writes; null: nothing for the cloud. */
-function escritaDe(n: Numero, equipe: EquipeLocal, creditado?: string): EscritaVenda | null {
+function escritaDe(n: Numero, equipe: EquipeLocal, entrada: SaidaEquipe): EscritaVenda | null {
   const chave = String(n._id);
   const dono = equipe.donos[chave];
   // The organiser's change of a seller's Number keeps the seller, and the organiser's sale of a
-  // reservation made through a seller's link goes up as that seller's; anyone else writes as themself.
+  // reservation made through a seller's link goes up as that seller's; anyone else writes as
+  // themself. A new sale is never written as the holder's: a Number someone holds is a conflict.
   const doOrganizador = equipe.papel === 'organizador';
-  const vendedor = doOrganizador ? (dono ?? (creditado || equipe.uid)) : equipe.uid;
+  const proprio = doOrganizador ? entrada.vendedor || equipe.uid : equipe.uid;
+  const vendedor = doOrganizador && !entrada.nova ? (dono ?? proprio) : proprio;
   if (!n.vendido) {
     if (dono === undefined) return null;
     return { n: n._id, venda: { vendedor: dono, estado: 'livre', pago: false, nome: '', compradorId: '' } };
@@ -344,7 +355,7 @@ async function enviar(
   if (saida.length === 0 || !lista || !equipe) return { enviados: 0, conflitos: [], recusados: [] };
   const itens = saida.map((s) => {
     const i = posicaoNumero(lista, s.n);
-    return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe, s.vendedor) };
+    return { s, escrita: i < 0 ? null : escritaDe(lista[i], equipe, s) };
   });
   const enviados: { s: (typeof itens)[number]['s']; escrita: EscritaVenda | null }[] = [];
   const conflitos: Record<string, ConflitoEquipe> = {};
@@ -458,11 +469,16 @@ async function motivoDaRecusa(
  * waiting in the outbox keeps this phone's state (its send settles it); a Number in conflict keeps
  * its buyer, and goes up again once the cloud shows it free.
  */
-async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<number> {
+async function puxar(
+  store: StoreHandle,
+  rifaId: number,
+  con: Conexao,
+): Promise<{ total: number; conflitos: number[] }> {
   const rifa = String(rifaId);
   let total = 0;
+  const conflitos: number[] = [];
   let equipe = await lerEquipeLocal(store, rifaId);
-  if (!equipe) return 0;
+  if (!equipe) return { total, conflitos };
   let cursor = equipe.cursor;
   const uid = equipe.uid;
   // Only the organiser's phone keeps the sellers' buyers' contacts, and it reads them only when a
@@ -474,16 +490,16 @@ async function puxar(store: StoreHandle, rifaId: number, con: Conexao): Promise<
     cursor = pagina.cursor;
     const desconhecidos = pagina.vendas.some((v) => v.estado === 'vendido' && !equipe!.membros[v.vendedor]);
     if (desconhecidos) await atualizarMembros(store, rifaId, con);
-    await aplicar(store, rifaId, pagina.vendas, cursor);
+    conflitos.push(...(await aplicar(store, rifaId, pagina.vendas, cursor)));
     contatos ||=
       equipe.papel === 'organizador' && pagina.vendas.some((v) => v.vendedor !== uid && v.compradorId !== '');
     if (pagina.vendas.length < PAGINA_PUXADA) break;
     equipe = await lerEquipeLocal(store, rifaId);
-    if (!equipe) return total;
+    if (!equipe) return { total, conflitos };
   }
   if (contatos) await puxarContatos(store, rifaId, con);
   if (total === 0) await store.Equipes.update(rifaId, { ultimaSync: Date.now() });
-  return total;
+  return { total, conflitos };
 }
 
 /**
@@ -540,13 +556,14 @@ async function aplicar(
   vendas: readonly (DocVenda & { n: number; tempo: { toDate(): Date } })[],
   /** where the pull stopped (undefined: a Number put right outside a pull, the cursor stays) */
   cursor: EquipeLocal['cursor'] | undefined,
-): Promise<void> {
+): Promise<number[]> {
+  const novos: number[] = [];
   await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Saida, store.Equipes], async () => {
     const equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe) return;
-    const pendentes = new Set(
-      (await store.Saida.where('rifa').equals(rifaId).primaryKeys()).map(([, n]) => n),
-    );
+    const saida = await store.Saida.where('rifa').equals(rifaId).toArray();
+    const pendentes = new Map(saida.map((e) => [e.n, e]));
+    const lista = (await lerNumeros(store, rifaId)) ?? [];
     const donoAntes = equipe.donos;
     const donos = { ...equipe.donos };
     const conflitos = { ...equipe.conflitos };
@@ -556,11 +573,34 @@ async function aplicar(
       const chave = String(v.n);
       if (v.estado === 'vendido') donos[chave] = v.vendedor;
       else delete donos[chave];
-      if (pendentes.has(v.n)) continue;
+      const pendente = pendentes.get(v.n);
+      if (pendente) {
+        // The same account (or the seller this sale is credited to) sold it on another phone to
+        // another buyer: this phone's sale would write over it, so it waits as a conflict instead.
+        const local = lista[posicaoNumero(lista, v.n)];
+        if (
+          pendente.nova === true &&
+          v.estado === 'vendido' &&
+          v.vendedor === (pendente.vendedor || equipe.uid) &&
+          local?.vendido === true &&
+          local.nome !== v.nome
+        ) {
+          conflitos[chave] = {
+            motivo: 'vendido',
+            vendedor: v.vendedor,
+            nomeVendedor: equipe.membros[v.vendedor]?.nome ?? '',
+          };
+          await store.Saida.delete([rifaId, v.n]);
+          pendentes.delete(v.n);
+          novos.push(v.n);
+        }
+        continue;
+      }
       const conflito = conflitos[chave];
       if (conflito) {
-        if (v.estado === 'livre' || v.vendedor === equipe.uid) {
-          // Free again (or ours after all): the sale kept here goes up once more.
+        // Free again, or ours after all (a conflict with another member): the sale kept here goes
+        // up once more. A conflict with this account's own other phone ends only when it is freed.
+        if (v.estado === 'livre' || (v.vendedor === equipe.uid && conflito.vendedor !== equipe.uid)) {
           delete conflitos[chave];
           voltar.push(v.n);
         } else
@@ -611,6 +651,7 @@ async function aplicar(
       ...(cursor === undefined ? {} : { cursor, ultimaSync: quando }),
     });
   });
+  return novos;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,19 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gravarRifas, lerRifa } from '../../store/rifas';
 import { freshDb, rifaCom } from '../sorteio/testing';
+import { padraoEquipe } from '../equipe/padrao';
 import { aceitarReserva, carregarReservas, rejeitarReservas, salvarValidadeReservas } from './api';
 
 const nuvem = vi.hoisted(() => ({
   docs: [] as { id: string; dados: Record<string, unknown> }[],
   apagados: [] as string[],
   publicados: [] as string[],
+  /** which collection each listing and removal used: the organiser's or the seller's own */
+  colecoes: [] as string[],
+  copiasApagadas: [] as string[],
 }));
 
 vi.mock('./nuvem', () => ({
-  listar: async () => nuvem.docs,
-  apagar: async (_: number, ids: readonly string[]) => {
+  listar: async (_: number, _porPagina?: number, doVendedor = false) => {
+    nuvem.colecoes.push(doVendedor ? 'vendedor' : 'organizador');
+    return nuvem.docs;
+  },
+  apagar: async (_: number, ids: readonly string[], doVendedor = false) => {
+    if (ids.length > 0) nuvem.colecoes.push(doVendedor ? 'vendedor' : 'organizador');
     nuvem.apagados.push(...ids);
     nuvem.docs = nuvem.docs.filter((d) => !ids.includes(d.id));
+  },
+  apagarCopias: async (_: number, copias: readonly { vendedor: string; id: string }[]) => {
+    nuvem.copiasApagadas.push(...copias.map((c) => `${c.vendedor}/${c.id}`));
   },
   publicarReservados: async (_: number, faixas: string, horas: number) =>
     nuvem.publicados.push(`${faixas} (${horas} h)`) > 0,
@@ -36,6 +47,8 @@ beforeEach(() => {
   nuvem.docs = [];
   nuvem.apagados = [];
   nuvem.publicados = [];
+  nuvem.colecoes = [];
+  nuvem.copiasApagadas = [];
 });
 
 describe('reservations read by the board', () => {
@@ -102,5 +115,45 @@ describe('reservations read by the board', () => {
     expect(nuvem.apagados).toEqual([]);
     expect((await carregarReservas(db, 424242))?.vencidas.map((r) => r.id)).toEqual(['antiga']);
     expect(nuvem.publicados.at(-1)).toBe('2-3 (24 h)');
+  });
+
+  it('a team seller’s phone has the reservations made through their link: it sells them as its own and never touches the page', async () => {
+    const db = freshDb();
+    await gravarRifas(db, [rifaCom(['livre', 'livre', 'livre'], { _id: 424242 })]);
+    await db.Equipes.put(padraoEquipe({ _id: 424242, uid: 'ana', papel: 'vendedor', nome: 'Ana' }));
+    nuvem.docs = [reserva('pelo-link', { numeros: '2', vendedor: 'ana', codigoVendedor: 'c0d1g0' })];
+    const lista = (await carregarReservas(db, 424242, AGORA))!;
+    expect([lista.doVendedor, lista.reservas.map((r) => r.id)]).toEqual([true, ['pelo-link']]);
+    expect(await aceitarReserva(db, 424242, lista.reservas[0])).toEqual({ vendidos: [2], tomados: [] });
+    // The sale goes up as Ana's own; the reserved numbers on the page stay the organiser's to write.
+    expect(await db.Saida.toArray()).toMatchObject([{ rifa: 424242, n: 2 }]);
+    expect((await db.Saida.toArray())[0].vendedor).toBeUndefined();
+    expect(nuvem.publicados).toEqual([]);
+    expect(nuvem.apagados).toEqual(['pelo-link']);
+    expect(new Set(nuvem.colecoes)).toEqual(new Set(['vendedor']));
+    expect(nuvem.copiasApagadas).toEqual([]);
+  });
+
+  it('the organiser deciding a reservation made through a seller’s link removes the seller’s copy too', async () => {
+    const db = freshDb();
+    await gravarRifas(db, [rifaCom(['livre', 'livre', 'livre'], { _id: 424242 })]);
+    await db.Equipes.put(
+      padraoEquipe({
+        _id: 424242,
+        uid: 'org',
+        papel: 'organizador',
+        nome: 'Org',
+        membros: { ana: { nome: 'Ana', papel: 'vendedor', codigoLink: 'c0d1g0' } },
+      }),
+    );
+    nuvem.docs = [
+      reserva('pelo-link', { numeros: '1', vendedor: 'ana', codigoVendedor: 'c0d1g0' }),
+      reserva('simples', { numeros: '3' }),
+    ];
+    const lista = (await carregarReservas(db, 424242, AGORA))!;
+    expect(lista.doVendedor).toBe(false);
+    await rejeitarReservas(db, 424242, lista.reservas);
+    expect(nuvem.copiasApagadas).toEqual(['ana/pelo-link']);
+    expect(new Set(nuvem.colecoes)).toEqual(new Set(['organizador']));
   });
 });

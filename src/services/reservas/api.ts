@@ -35,6 +35,8 @@ export interface ListaReservas {
   moeda: Moeda | null;
   /** a team raffle's members by uid, naming the seller of a reservation made through their link */
   vendedores: Record<string, string>;
+  /** a team seller's phone: these came through their own link, and the hold is the organiser's to set */
+  doVendedor: boolean;
 }
 
 async function publicar(
@@ -62,7 +64,8 @@ export async function carregarReservas(
   rifaId: number,
   agora = Date.now(),
 ): Promise<ListaReservas | null> {
-  const docs = await comPrazo((await nuvem()).listar(rifaId));
+  const doVendedor = await ehVendedor(db, rifaId);
+  const docs = await comPrazo((await nuvem()).listar(rifaId, undefined, doVendedor));
   if (!docs) return null;
   const rifa = await lerRifa(db, rifaId);
   if (!rifa)
@@ -75,6 +78,7 @@ export async function carregarReservas(
       precoNumero: 0,
       moeda: null,
       vendedores: {},
+      doVendedor,
     };
   const estado = new Map(rifa.numeros.map((n) => [n._id, n.vendido]));
   const livre = (v: number) => estado.get(v) === false;
@@ -94,8 +98,9 @@ export async function carregarReservas(
   // A raffle with reservations has a page even when the cloud cannot be told now.
   let publicada = docs.length > 0;
   try {
-    await comPrazo((await nuvem()).apagar(rifaId, remover));
-    publicada = await comPrazo(publicar(db, rifaId, reservas, livre, horas));
+    await comPrazo((await nuvem()).apagar(rifaId, remover, doVendedor));
+    // The page and its reserved numbers are the organiser's, whose phone has the same reservations.
+    if (!doVendedor) publicada = await comPrazo(publicar(db, rifaId, reservas, livre, horas));
   } catch (e) {
     // The list is still right; the cloud catches up at the next reading.
     crashReporter.recordError(e, 'reservas.limpar');
@@ -109,6 +114,7 @@ export async function carregarReservas(
     precoNumero: rifa.precoNumero ?? 0,
     moeda: rifa.moeda ?? null,
     vendedores: await nomesDosVendedores(db, rifaId),
+    doVendedor,
   };
 }
 
@@ -142,6 +148,12 @@ export async function aceitarReserva(
   await venda.depois;
   await removerDepois(db, rifaId, [r]);
   return { vendidos: venda.sold, tomados: venda.taken };
+}
+
+/** A team seller's phone: its reservations are those made through its own link. */
+async function ehVendedor(db: StoreHandle, rifaId: number): Promise<boolean> {
+  const lida = await db.Equipes.get(rifaId);
+  return !!lida && padraoEquipe(lida).papel === 'vendedor';
 }
 
 async function nomesDosVendedores(db: StoreHandle, rifaId: number): Promise<Record<string, string>> {
@@ -180,14 +192,23 @@ export async function rejeitarReservas(
 async function removerDepois(
   db: StoreHandle,
   rifaId: number,
-  rs: readonly Pick<Reserva, 'id'>[],
+  rs: readonly Pick<Reserva, 'id' | 'vendedor'>[],
 ): Promise<void> {
+  const doVendedor = await ehVendedor(db, rifaId);
+  const n = await nuvem();
   await comPrazo(
-    (await nuvem()).apagar(
+    n.apagar(
       rifaId,
       rs.map((r) => r.id),
+      doVendedor,
     ),
   );
+  const copias = doVendedor ? [] : rs.filter((r) => r.vendedor !== '');
+  if (copias.length > 0 && (await db.Equipes.get(rifaId)))
+    await comPrazo(n.apagarCopias(rifaId, copias)).catch((e: unknown) =>
+      // The seller's list drops it anyway once its Numbers are sold or its hold runs out.
+      crashReporter.recordError(e, 'reservas.copias'),
+    );
   // The page's reserved numbers follow what is left.
   await carregarReservas(db, rifaId).catch((e: unknown) =>
     crashReporter.recordError(e, 'reservas.recarregar'),

@@ -3,6 +3,7 @@
  *
  *   Usuarios/{uid}/Rifas/{rifa}/reservas/{visitante}   { numeros: "3,17", nome, telefone, criadoEm }
  *   Usuarios/{uid}/Rifas/{rifa}/publico/reservados     { numeros: "3,17-19", validadeHoras, Add_at }
+ *   Equipes/{rifa}/vendedores/{uid}/reservas/{visitante}   a team seller's copy of those made through their link
  *
  * Visitors write the first (one each), only the organiser reads them; the
  * second tells the public page which numbers are waiting. Importing this
@@ -35,6 +36,22 @@ async function uidAtual(): Promise<string | null> {
   return auth.currentUser?.uid ?? null;
 }
 
+/**
+ * Where this phone's reservations of a raffle are: the organiser's under their account; a team
+ * seller's, made through their own link, in their collection of the team.
+ */
+function colecaoDe(
+  db: ReturnType<typeof getFirestoreClient>,
+  uid: string,
+  rifaId: number,
+  doVendedor: boolean,
+) {
+  const rifa = idTexto(rifaId);
+  return doVendedor
+    ? collection(db, 'Equipes', rifa, 'vendedores', uid, 'reservas')
+    : collection(db, 'Usuarios', uid, 'Rifas', rifa, 'reservas');
+}
+
 export interface DocumentoReserva {
   id: string;
   dados: Record<string, unknown>;
@@ -47,11 +64,12 @@ export interface DocumentoReserva {
 export async function listar(
   rifaId: number,
   porPagina = LIMITE_LISTAGEM,
+  doVendedor = false,
 ): Promise<DocumentoReserva[] | null> {
   const uid = await uidAtual();
   if (!uid) return null;
   const db = getFirestoreClient();
-  const colecao = collection(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas');
+  const colecao = colecaoDe(db, uid, rifaId, doVendedor);
   const todas: DocumentoReserva[] = [];
   let ultimo: string | null = null;
   for (;;) {
@@ -68,15 +86,34 @@ export async function listar(
   }
 }
 
-export async function apagar(rifaId: number, ids: readonly string[]): Promise<void> {
+export async function apagar(rifaId: number, ids: readonly string[], doVendedor = false): Promise<void> {
   const uid = await uidAtual();
   if (!uid || ids.length === 0) return;
   const db = getFirestoreClient();
+  const colecao = colecaoDe(db, uid, rifaId, doVendedor);
   // a batch holds at most 500 writes
   for (let i = 0; i < ids.length; i += 450) {
     const lote = writeBatch(db);
-    for (const id of ids.slice(i, i + 450))
-      lote.delete(doc(db, 'Usuarios', uid, 'Rifas', idTexto(rifaId), 'reservas', id));
+    for (const id of ids.slice(i, i + 450)) lote.delete(doc(colecao, id));
+    await lote.commit();
+  }
+}
+
+/**
+ * The organiser's phone removes the team sellers' copies of reservations it decided (accepted or
+ * rejected), so they leave the seller's list with the organiser's.
+ */
+export async function apagarCopias(
+  rifaId: number,
+  copias: readonly { vendedor: string; id: string }[],
+): Promise<void> {
+  if (copias.length === 0) return;
+  const db = getFirestoreClient();
+  const rifa = idTexto(rifaId);
+  for (let i = 0; i < copias.length; i += 450) {
+    const lote = writeBatch(db);
+    for (const c of copias.slice(i, i + 450))
+      lote.delete(doc(db, 'Equipes', rifa, 'vendedores', c.vendedor, 'reservas', c.id));
     await lote.commit();
   }
 }

@@ -7,7 +7,7 @@
  * closed, the store is opened again so the next action works without a reload.
  */
 import type { StoreHandle } from '../../store/db';
-import type { EventoHistorico, TipoEvento } from '../../store/types';
+import type { EventoHistorico, SaidaEquipe, TipoEvento } from '../../store/types';
 import { crashReporter } from '../../platform/crashReporter';
 import { afterChange, type BackupStepOptions } from '../afterChange';
 import { avisarApagada, avisarMudanca, equipesDe, TIPOS_DA_EQUIPE } from '../equipe/registro';
@@ -122,8 +122,8 @@ async function depois(db: StoreHandle, rifaId: number, auto: boolean, e: Efeitos
 
 /**
  * The outbox entries of a team raffle's change. A credited sale (a reservation through a seller's
- * link) keeps its seller while the organiser pays or edits it before it went up; a release or a
- * sale of the organiser's own starts afresh.
+ * link) keeps its seller, and a new sale stays new, while it is paid or edited before it went up;
+ * a release or another sale starts afresh.
  */
 async function paraSaida<T extends object>(
   db: StoreHandle,
@@ -133,12 +133,13 @@ async function paraSaida<T extends object>(
 ): Promise<unknown> {
   const numeros = r.historico?.numeros ?? [];
   const tipo = r.historico?.tipo;
-  const mantem = !r.vendedorEquipe && (tipo === 'pagamento' || tipo === 'edicaoComprador');
+  const mantem = tipo === 'pagamento' || tipo === 'edicaoComprador';
   const antes = mantem ? await db.Saida.bulkGet(numeros.map((n) => [rifaId, n])) : [];
   return db.Saida.bulkPut(
-    numeros.map((n, i) => {
-      const vendedor = r.vendedorEquipe || antes[i]?.vendedor;
-      return vendedor ? { rifa: rifaId, n, quando, vendedor } : { rifa: rifaId, n, quando };
+    numeros.map((n, i): SaidaEquipe => {
+      const vendedor = r.vendedorEquipe || (mantem ? antes[i]?.vendedor : undefined);
+      const nova = tipo === 'venda' || (mantem && antes[i]?.nova === true);
+      return { rifa: rifaId, n, quando, ...(vendedor ? { vendedor } : {}), ...(nova ? { nova } : {}) };
     }),
   );
 }
