@@ -180,3 +180,17 @@ export async function temTelefone(t: Telefone, valor: number): Promise<boolean> 
   await voltarAoQuadro(t);
   return tem;
 }
+
+/** The board's look as painted: its background, its header's, a free cell's and the Numbers' font. */
+export function aparencia(t: Telefone): Promise<Record<string, string>> {
+  return t.board.root.getByTestId('board').evaluate((b) => {
+    const cor = (e: Element | null) => (e ? getComputedStyle(e).backgroundColor : 'ausente');
+    const celula = b.querySelector('[data-state="livre"]');
+    return {
+      fundo: cor(b),
+      cabecalho: cor(b.firstElementChild),
+      celulaLivre: cor(celula),
+      fonteNumeros: celula ? getComputedStyle(celula).fontFamily : 'ausente',
+    };
+  });
+}

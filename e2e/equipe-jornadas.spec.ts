@@ -6,6 +6,7 @@
 import { audit } from './a11y';
 import {
   abertos,
+  aparencia,
   aquecer,
   enviado,
   equipeDeTres,
@@ -142,7 +143,9 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       await enviado(perdeu);
       await expect(perdeu.board.cell('42')).not.toHaveCSS('box-shadow', ANEL_CONFLITO);
 
-      // Settled, every phone paints the same board.
+      // Settled, every phone paints the same board, in the organiser's colours.
+      const cores = await aparencia(t.org);
+      for (const p of [t.ana, t.bia]) expect(await aparencia(p), `${p.nome}'s board`).toEqual(cores);
       await todosMostram(t.todos, {
         '3': 'vendido',
         '42': de42.estado,
@@ -231,7 +234,14 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
     const daBia = { nome: 'Davi', vendedor: 'por Bia' };
     expect(await vendidos(t.org, [10, 11, 12, 13, 14])).toEqual([daAna, daAna, daBia, daAna, daAna]);
     expect(await vendidos(t.bia, [10, 12])).toEqual([daAna, { nome: 'Davi', vendedor: null }]);
-    await expect(banner(t.ana)).toBeVisible();
+    // The conflict is kept through a restart of the app (here in the phone's dark scheme, read at start).
+    await t.ana.page.emulateMedia({ colorScheme: 'dark' });
+    await t.ana.page.reload();
+    await t.ana.board.openFromHome();
+    await expect(banner(t.ana)).toContainText('Nº 12 já foi vendido por Bia');
+    await expect(t.ana.board.cell('12')).toHaveCSS('box-shadow', ANEL_CONFLITO);
+    await shot(t.ana.page, 'equipe-conflito-um-de-cinco-escuro');
+    await audit(t.ana.page, 'one conflict of a 5-Number sale, dark');
     await Promise.all([t.ana.ctx.close(), t.bia.ctx.close()]);
   });
 
