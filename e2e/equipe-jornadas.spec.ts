@@ -262,7 +262,7 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       let envios = 0;
       let perdida!: () => void;
       const respostaPerdida = new Promise<void>((r) => (perdida = r));
-      // On the context: after a reload the service worker, not the page, makes the request.
+      // The first send reaches the cloud, and its answer is lost on the way back.
       await ana.ctx.route(/documents:commit/, async (route) => {
         envios += 1;
         if (envios > 1) return route.continue();
