@@ -61,6 +61,9 @@ test.describe('a team raffle’s reservations and draw (pt-BR)', () => {
     await ana.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     await shot(ana.page, 'equipe-reservas-vendedor-200');
     await ana.page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await ana.page.emulateMedia({ colorScheme: 'dark' });
+    await shot(ana.page, 'equipe-reservas-vendedor-escuro');
+    await ana.page.emulateMedia({ colorScheme: 'light' });
     await voltar(org.board);
     await expect(org.board.root.getByTestId('reservas-abrir')).toHaveText('Reservas (1)', {
       timeout: 70_000,
@@ -115,6 +118,12 @@ test.describe('a team raffle’s reservations and draw (pt-BR)', () => {
     };
     await pedir();
     await shot(page, 'equipe-sorteio-vendas-abertas');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await shot(page, 'equipe-sorteio-vendas-abertas-escuro');
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await shot(page, 'equipe-sorteio-vendas-abertas-escuro-200');
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await page.emulateMedia({ colorScheme: 'light' });
     await audit(page, 'the team draw asking to close the sales');
     // Cancel leaves everything as it was: the sales stay open, nothing is drawn.
     await alerta.getByTestId('alert-button-0').click();
