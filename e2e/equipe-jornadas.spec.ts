@@ -296,10 +296,11 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
   }
 
   // Ana, offline, frees her Nº 20 and sells it again; the organiser, offline too, frees Ana's
-  // first sale of it. The last change the cloud takes is what every phone ends with.
+  // first sale of it. Either way Dora's sale stands: a release that comes after it was made
+  // without seeing it, and is not sent (the organiser is told).
   const LIBERACOES = [
     { caso: 'the organiser’s release reaches the cloud first', liberacaoPrimeiro: true, fim: 'pago' },
-    { caso: 'Ana’s resale reaches the cloud first', liberacaoPrimeiro: false, fim: 'livre' },
+    { caso: 'Ana’s resale reaches the cloud first', liberacaoPrimeiro: false, fim: 'pago' },
   ];
   for (const { caso, liberacaoPrimeiro, fim } of LIBERACOES) {
     test(`the organiser’s release against Ana’s offline resale (${caso}): every phone ends with the same board`, async ({
@@ -331,6 +332,11 @@ test.describe('selling as a team: who gets a Number (pt-BR)', () => {
       await antes.ctx.setOffline(false);
       await enviado(antes);
       await depois.ctx.setOffline(false);
+      if (!liberacaoPrimeiro)
+        await expect(org.page.getByTestId('toast')).toHaveText(
+          'Nº 20 foi vendido de novo antes de a liberação chegar: ela não foi enviada.',
+          { timeout: 20_000 },
+        );
       await enviado(depois);
       await todosMostram(t.todos, { '3': 'vendido', '20': fim });
       for (const p of t.todos) await expect(banner(p)).toHaveCount(0);
