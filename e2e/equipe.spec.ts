@@ -1,85 +1,17 @@
 /**
- * Selling as a team with three phones: three browser contexts, each with its own store and its
- * own account, against the local cloud. A phone goes offline with `context.setOffline`.
+ * Selling as a team: the seller's link, closing the sales and removing a seller, with the phones
+ * of equipe-apoio.ts (who gets a Number when phones sell apart is in equipe-jornadas.spec.ts).
  */
 import { audit } from './a11y';
+import { equipeDeTres } from './equipe-apoio';
 import { test, expect } from './fixtures';
-import { aquecer, organizador, TELEFONE, vendedor, voltar } from './pages/EquipeTelefones';
+import { organizador, TELEFONE, vendedor, voltar } from './pages/EquipeTelefones';
 import { LinkPage } from './pages/LinkPage';
 import { PublicPage } from './pages/PublicPage';
 import { shotBoard as shot } from './pages/RifaPage';
 
 test.describe('selling as a team (pt-BR)', () => {
   test.use({ colorScheme: 'light' });
-
-  test('both sellers sell Nº 42 offline: the first online keeps it, the other is told who got it and keeps the buyer', async ({
-    page,
-    browser,
-  }) => {
-    test.setTimeout(180_000);
-    const org = await organizador(page);
-    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
-    const bia = await vendedor(browser, await org.convidar(), 'Bia', org.board.id);
-    // The organiser's sale went up as theirs: the sellers see it.
-    await expect.poll(() => ana.board.marks('3')).toEqual({ x: true, pago: null });
-
-    await aquecer(ana);
-    await aquecer(bia);
-    await ana.ctx.setOffline(true);
-    await bia.ctx.setOffline(true);
-    await ana.board.sellOne('42', { nome: 'Alice' });
-    await bia.board.sellOne('42', { nome: 'Bruna', pago: true });
-    // Painted sold at once, marked waiting, counted in the line under the header.
-    await expect.poll(() => bia.board.marks('42')).toEqual({ x: true, pago: 'Pago' });
-    await expect(bia.board.root.getByTestId('equipe-pendentes')).toHaveText('1 aguardando envio');
-    await shot(bia.page, 'equipe-pendente');
-
-    await ana.ctx.setOffline(false);
-    await expect(ana.board.root.getByTestId('equipe-pendentes')).toHaveCount(0, { timeout: 20_000 });
-    await bia.ctx.setOffline(false);
-    const banner = bia.board.root.getByTestId('equipe-conflito');
-    await expect(banner).toContainText('Nº 42 já foi vendido por Ana', { timeout: 20_000 });
-    await expect(banner.getByTestId('equipe-conflito-pago')).toBeVisible();
-    await shot(bia.page, 'equipe-conflito');
-    await audit(bia.page, 'equipe-conflito');
-    await bia.page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await shot(bia.page, 'equipe-conflito-200');
-    await bia.page.evaluate(() => (document.documentElement.style.fontSize = ''));
-
-    // Bia moves her buyer to Nº 43: the buyer keeps her data, 42 shows Ana's sale.
-    await banner.getByTestId('equipe-novo-numero').fill('43');
-    await banner.getByTestId('equipe-trocar').click();
-    await expect(banner).toHaveCount(0, { timeout: 20_000 });
-    await expect.poll(() => bia.board.marks('43')).toEqual({ x: true, pago: 'Pago' });
-    await expect(bia.board.root.getByTestId('equipe-pendentes')).toHaveCount(0, { timeout: 20_000 });
-
-    await voltar(org.board);
-    await expect.poll(() => org.board.marks('42'), { timeout: 20_000 }).toEqual({ x: true, pago: null });
-    await expect.poll(() => org.board.marks('43'), { timeout: 20_000 }).toEqual({ x: true, pago: 'Pago' });
-    // A tap on a seller's Number says who sold it; the sold list names the seller of each sale
-    // that is not this phone's.
-    const aviso = page.getByTestId('modal-aviso-marcado');
-    await org.board.cell('3').click();
-    await expect(aviso).toBeVisible();
-    await expect(aviso.getByTestId('aviso-vendedor')).toHaveCount(0);
-    await aviso.getByTestId('aviso-cancelar').click();
-    await expect(aviso).toBeHidden();
-    await org.board.cell('42').click();
-    await expect(aviso.getByTestId('aviso-vendedor')).toHaveText('Vendido por Ana.');
-    await shot(page, 'equipe-aviso-vendedor');
-    await aviso.getByTestId('aviso-ok').click();
-    await expect(page.getByTestId('vendido-42').getByTestId('vendido-vendedor')).toHaveText('por Ana');
-    await expect(page.getByTestId('vendido-43').getByTestId('vendido-vendedor')).toHaveText('por Bia');
-    await expect(page.getByTestId('vendido-3').getByTestId('vendido-vendedor')).toHaveCount(0);
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await shot(page, 'equipe-vendidos-vendedor-200');
-    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
-
-    // The sellers' list shows the raffle with the team mark.
-    await ana.page.goto('/');
-    await expect(ana.page.getByTestId('rifa-row-equipe')).toBeVisible();
-    await Promise.all([ana.ctx.close(), bia.ctx.close()]);
-  });
 
   test('a reservation through a seller’s link reaches the organiser naming the seller, and accepted is the seller’s sale', async ({
     page,
@@ -156,9 +88,7 @@ test.describe('selling as a team (pt-BR)', () => {
     browser,
   }) => {
     test.setTimeout(180_000);
-    const org = await organizador(page);
-    const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
-    const bia = await vendedor(browser, await org.convidar(), 'Bia', org.board.id);
+    const { org, ana, bia } = await equipeDeTres(page, browser);
 
     await org.board.openMenu();
     await org.board.menuItem('venderEmEquipe').click();

@@ -520,6 +520,7 @@ export const en_US: Record<TranslationKey, string> = {
   equipeFacaLogin: 'Sign in to sell as a team.',
   equipeFalha: 'Could not reach the cloud. Try again when online.',
   equipeSoDoVendedor: 'Only the seller of this number can change it.',
+  equipeLiberacaoVelha: 'No. {n} was sold again before the release got there: it was not sent.',
   equipeSoOrganizador: 'Only the organiser can do this in a team action.',
   equipeSorteioPendentes: 'Sales are still waiting to sync: {lista}.',
   equipeSorteioAberta:

@@ -536,6 +536,7 @@ export const es: Record<TranslationKey, string> = {
   equipeFacaLogin: 'Inicia sesión para vender en equipo.',
   equipeFalha: 'No se pudo hablar con la nube. Inténtalo de nuevo con internet.',
   equipeSoDoVendedor: 'Solo quien vendió este número puede cambiarlo.',
+  equipeLiberacaoVelha: 'El Nº {n} se vendió de nuevo antes de que llegara la liberación: no se envió.',
   equipeSoOrganizador: 'Solo el organizador puede hacer esto en una rifa en equipo.',
   equipeSorteioPendentes: 'Aún hay ventas esperando envío: {lista}.',
   equipeSorteioAberta:

@@ -539,6 +539,8 @@ export const fr: Record<TranslationKey, string> = {
   equipeFacaLogin: 'Connectez-vous pour vendre en équipe.',
   equipeFalha: 'Impossible de joindre le cloud. Réessayez avec Internet.',
   equipeSoDoVendedor: 'Seul le vendeur de ce numéro peut le modifier.',
+  equipeLiberacaoVelha:
+    'Le nº {n} a été revendu avant que la libération n’arrive : elle n’a pas été envoyée.',
   equipeSoOrganizador: 'Seul l’organisateur peut faire cela dans une tombola en équipe.',
   equipeSorteioPendentes: 'Des ventes attendent encore l’envoi : {lista}.',
   equipeSorteioAberta:

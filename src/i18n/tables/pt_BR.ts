@@ -530,6 +530,7 @@ export const pt_BR = {
   equipeFacaLogin: 'Entre com sua conta para vender em equipe.',
   equipeFalha: 'Não foi possível falar com a nuvem. Tente de novo com internet.',
   equipeSoDoVendedor: 'Só quem vendeu este número pode mudá-lo.',
+  equipeLiberacaoVelha: 'Nº {n} foi vendido de novo antes de a liberação chegar: ela não foi enviada.',
   equipeSoOrganizador: 'Só o organizador pode fazer isso numa rifa em equipe.',
   equipeSorteioPendentes: 'Ainda há vendas aguardando envio: {lista}.',
   equipeSorteioAberta:

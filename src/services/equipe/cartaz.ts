@@ -98,6 +98,12 @@ function registroDe<E extends Esquema>(esquema: E, v: unknown): DoEsquema<E> {
   return out as DoEsquema<E>;
 }
 
+/**
+ * A raffle without a theme of its own (`tema` null: drawn in the phone's app colours) goes up as an
+ * empty record; taken as a record, its empty colours would paint the seller's board transparent.
+ */
+const semRegistro = (v: unknown) => v === null || typeof v !== 'object' || Object.keys(v).length === 0;
+
 const texto = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
 
 /**
@@ -127,7 +133,7 @@ export function patchDoCompartilhado(
     ...(data ? { dataSorteio: data } : {}),
     chavePix: texto(c.cartaz.chavePix, 200),
     mostOcult: registroDe(ESQUEMA_MOST_OCULT, c.cartaz.mostOcult),
-    tema: registroDe(ESQUEMA_TEMA, c.cartaz.tema),
+    tema: semRegistro(c.cartaz.tema) ? null : registroDe(ESQUEMA_TEMA, c.cartaz.tema),
     descri: registroDe(ESQUEMA_DESCRI, c.cartaz.descri),
     moeda: registroDe(ESQUEMA_MOEDA, c.cartaz.moeda),
     reservas: { validadeHoras: validadeDe(c.cartaz.validadeHoras) },

@@ -22,9 +22,13 @@ export function padraoEquipe(r: Partial<EquipeLocal> & Pick<EquipeLocal, '_id'>)
   };
 }
 
-/** The name of the other member who holds Number `n` in the cloud; '' when it is this phone's (or no one's). */
+/**
+ * The name of the other member who holds Number `n` in the cloud; '' when it is this phone's (or no
+ * one's), and while it is in conflict here: this phone still shows its own buyer on it, and the
+ * conflict's banner names the holder.
+ */
 export function vendedorDe(equipe: EquipeLocal | null | undefined, n: number): string {
   const dono = equipe?.donos[String(n)];
-  if (!equipe || dono === undefined || dono === equipe.uid) return '';
+  if (!equipe || dono === undefined || dono === equipe.uid || equipe.conflitos[String(n)]) return '';
   return equipe.membros[dono]?.nome ?? '';
 }

@@ -327,6 +327,23 @@ describe('a raffle sold by a team', () => {
     },
   );
 
+  it('the organiser’s offline release of a sale a seller has since replaced is not sent: the new buyer stays, and the organiser is told', async () => {
+    const t = await equipe();
+    await vender(t.ana, t.id, [61], 'Alice');
+    await todosSincronizam(t.todos, t.id);
+    // Both offline: the organiser frees Alice's sale; Ana frees it and sells it to Dora, paid.
+    await liberarVenda(t.org.store, t.id, 61);
+    await liberarVenda(t.ana.store, t.id, 61);
+    await vender(t.ana, t.id, [61], 'Dora', { pago: true });
+    await sincronizar(t.ana.store, t.id, t.ana.con);
+    expect((await sincronizar(t.org.store, t.id, t.org.con)).liberacoesVelhas).toEqual([61]);
+    await todosSincronizam(t.todos, t.id);
+    expect(await lerVenda(t.org.con.db, String(t.id), 61)).toMatchObject({ nome: 'Dora', pago: true });
+    for (const p of t.todos) expect(await quadro(p, t.id)).toEqual(['61 Dora pago']);
+    expect(await numero(t.ana, t.id, 61)).toMatchObject({ telefone: '+5521988887777' });
+    expect(await t.org.store.Saida.count()).toBe(0);
+  });
+
   it('a seller’s release frees the Number on every phone, and another seller may then claim it', async () => {
     const t = await equipe();
     await vender(t.ana, t.id, [61], 'Alice');

@@ -194,6 +194,8 @@ export interface Sincronia {
   puxados: number;
   /** this phone's member is no longer in the team */
   removido: boolean;
+  /** releases made here not sent: the sale they freed had been replaced by another buyer's meanwhile */
+  liberacoesVelhas: number[];
 }
 
 const emCurso = new Map<number, Promise<Sincronia>>();
@@ -226,7 +228,14 @@ async function sincronizarJa(
   con: Conexao,
   opcoes: { membros?: boolean; soEnviar?: boolean },
 ): Promise<Sincronia> {
-  const r: Sincronia = { enviados: 0, conflitos: [], recusados: [], puxados: 0, removido: false };
+  const r: Sincronia = {
+    enviados: 0,
+    conflitos: [],
+    recusados: [],
+    puxados: 0,
+    removido: false,
+    liberacoesVelhas: [],
+  };
   const equipe = await lerEquipeLocal(store, rifaId);
   if (!equipe || equipe.removido || equipe.uid !== con.uid) return { ...r, removido: !!equipe?.removido };
   const rifa = String(rifaId);
@@ -235,12 +244,15 @@ async function sincronizarJa(
     if (equipe.papel === 'organizador') await enviarCompartilhado(store, rifaId, con);
     // The pull comes first: a sale this phone made offline of a Number the same account sold on
     // another phone meanwhile is found before the send could write over it.
-    const puxada = opcoes.soEnviar ? { total: 0, conflitos: [] } : await puxar(store, rifaId, con);
+    const puxada = opcoes.soEnviar
+      ? { total: 0, conflitos: [], velhas: [] }
+      : await puxar(store, rifaId, con);
     const envio = await enviar(store, rifaId, con);
     r.enviados = envio.enviados;
     r.conflitos = [...puxada.conflitos, ...envio.conflitos];
     r.recusados = envio.recusados;
     r.puxados = puxada.total;
+    r.liberacoesVelhas = puxada.velhas;
   } catch (e) {
     if (!recusado(e)) throw e;
     // Refused what any member may do: this phone's member is gone (or the team is).
@@ -473,12 +485,13 @@ async function puxar(
   store: StoreHandle,
   rifaId: number,
   con: Conexao,
-): Promise<{ total: number; conflitos: number[] }> {
+): Promise<{ total: number; conflitos: number[]; velhas: number[] }> {
   const rifa = String(rifaId);
   let total = 0;
   const conflitos: number[] = [];
+  const velhas: number[] = [];
   let equipe = await lerEquipeLocal(store, rifaId);
-  if (!equipe) return { total, conflitos };
+  if (!equipe) return { total, conflitos, velhas };
   let cursor = equipe.cursor;
   const uid = equipe.uid;
   // Only the organiser's phone keeps the sellers' buyers' contacts, and it reads them only when a
@@ -490,16 +503,18 @@ async function puxar(
     cursor = pagina.cursor;
     const desconhecidos = pagina.vendas.some((v) => v.estado === 'vendido' && !equipe!.membros[v.vendedor]);
     if (desconhecidos) await atualizarMembros(store, rifaId, con);
-    conflitos.push(...(await aplicar(store, rifaId, pagina.vendas, cursor)));
+    const aplicado = await aplicar(store, rifaId, pagina.vendas, cursor);
+    conflitos.push(...aplicado.conflitos);
+    velhas.push(...aplicado.velhas);
     contatos ||=
       equipe.papel === 'organizador' && pagina.vendas.some((v) => v.vendedor !== uid && v.compradorId !== '');
     if (pagina.vendas.length < PAGINA_PUXADA) break;
     equipe = await lerEquipeLocal(store, rifaId);
-    if (!equipe) return { total, conflitos };
+    if (!equipe) return { total, conflitos, velhas };
   }
   if (contatos) await puxarContatos(store, rifaId, con);
   if (total === 0) await store.Equipes.update(rifaId, { ultimaSync: Date.now() });
-  return { total, conflitos };
+  return { total, conflitos, velhas };
 }
 
 /**
@@ -556,8 +571,9 @@ async function aplicar(
   vendas: readonly (DocVenda & { n: number; tempo: { toDate(): Date } })[],
   /** where the pull stopped (undefined: a Number put right outside a pull, the cursor stays) */
   cursor: EquipeLocal['cursor'] | undefined,
-): Promise<number[]> {
+): Promise<{ conflitos: number[]; velhas: number[] }> {
   const novos: number[] = [];
+  const velhas: number[] = [];
   await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Saida, store.Equipes], async () => {
     const equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe) return;
@@ -574,10 +590,16 @@ async function aplicar(
       if (v.estado === 'vendido') donos[chave] = v.vendedor;
       else delete donos[chave];
       const pendente = pendentes.get(v.n);
-      if (pendente) {
+      const local = pendente ? lista[posicaoNumero(lista, v.n)] : undefined;
+      if (pendente && local && !local.vendido && v.estado === 'vendido' && local.nome !== v.nome) {
+        // A release made here of a sale that has since been replaced by another buyer's: sent, it
+        // would free a sale this phone never saw. It is dropped and the new sale taken instead.
+        await store.Saida.delete([rifaId, v.n]);
+        pendentes.delete(v.n);
+        velhas.push(v.n);
+      } else if (pendente) {
         // The same account (or the seller this sale is credited to) sold it on another phone to
         // another buyer: this phone's sale would write over it, so it waits as a conflict instead.
-        const local = lista[posicaoNumero(lista, v.n)];
         if (
           pendente.nova === true &&
           v.estado === 'vendido' &&
@@ -651,7 +673,7 @@ async function aplicar(
       ...(cursor === undefined ? {} : { cursor, ultimaSync: quando }),
     });
   });
-  return novos;
+  return { conflitos: novos, velhas };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
 import { rotuloNumero } from '../../store/numeros';
 import { lerResumo } from '../../store/rifas';
+import { ultimoValor } from '../historico/historico';
 import { equipesDe } from './registro';
 
 /**
@@ -61,7 +62,7 @@ export async function esperaDoSorteio(store: StoreHandle, rifaId: number): Promi
   const saida = await store.Saida.where('rifa').equals(rifaId).primaryKeys();
   if (saida.length === 0) return null;
   const resumo = await lerResumo(store, rifaId);
-  const ultimo = resumo ? resumo.quantNums : 0;
+  const ultimo = await ultimoValor(store, rifaId, resumo?.quantNums ?? 0);
   const zeros = resumo?.formatarZeros?.formatarZeros ?? false;
   const lista = saida
     .map(([, n]) => `${rotuloNumero(n, ultimo, zeros)} (${equipe.nome})`)
