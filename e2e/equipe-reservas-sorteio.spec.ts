@@ -6,9 +6,8 @@
 import { expect } from '@playwright/test';
 import { audit } from './a11y';
 import { test } from './fixtures';
-import { organizador, TELEFONE, vendedor, voltar } from './pages/EquipeTelefones';
+import { organizador, publicarPagina, reservarPeloLink, vendedor, voltar } from './pages/EquipeTelefones';
 import { LinkPage } from './pages/LinkPage';
-import { PublicPage } from './pages/PublicPage';
 import { shotBoard as shot } from './pages/RifaPage';
 import { SortearPage } from './pages/SortearPage';
 
@@ -20,14 +19,7 @@ test.describe('a team raffle’s reservations and draw (pt-BR)', () => {
     test.setTimeout(200_000);
     const org = await organizador(page);
     const ana = await vendedor(browser, await org.convidar(), 'Ana', org.board.id);
-    const publicar = new LinkPage(page);
-    await org.board.openMenu();
-    await org.board.menuItem('compartilharRifaLink').click();
-    expect(await publicar.pronto()).toBe('formulario');
-    await publicar.preencher({ nome: 'Olga', telefone: '11987654321' });
-    await publicar.dialogo.getByTestId('link-ok').click();
-    await expect(publicar.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
-    await publicar.dialogo.getByTestId('link-cancelar').click();
+    await publicarPagina(page, org.board);
 
     // Ana's board link item opens her team dialog with her own link.
     await ana.board.openMenu();
@@ -36,15 +28,7 @@ test.describe('a team raffle’s reservations and draw (pt-BR)', () => {
     const link = (await dlg.getByTestId('equipe-link-vendedor').textContent({ timeout: 20_000 })) ?? '';
     await dlg.getByTestId('equipe-ok').click();
 
-    const visita = await (await browser.newContext(TELEFONE)).newPage();
-    const pub = new PublicPage(visita);
-    await pub.open(link);
-    await pub.cell('8').click();
-    await pub.continuar();
-    await visita.getByTestId('pp-reserva-nome').fill('Zeca');
-    await visita.getByTestId('pp-reserva-telefone').fill('+55 21 91234-5678');
-    await visita.getByTestId('pp-reservar').click();
-    await expect(visita.getByTestId('pp-reserva-aviso')).toContainText('Reserva feita!');
+    const visita = await reservarPeloLink(browser, link, '8');
 
     // Both boards have it; Ana's says it came through her link and leaves the hold to the organiser.
     await voltar(ana.board);

@@ -5,9 +5,7 @@
 import { audit } from './a11y';
 import { equipeDeTres } from './equipe-apoio';
 import { test, expect } from './fixtures';
-import { organizador, TELEFONE, vendedor, voltar } from './pages/EquipeTelefones';
-import { LinkPage } from './pages/LinkPage';
-import { PublicPage } from './pages/PublicPage';
+import { organizador, publicarPagina, reservarPeloLink, vendedor, voltar } from './pages/EquipeTelefones';
 import { shotBoard as shot } from './pages/RifaPage';
 
 test.describe('selling as a team (pt-BR)', () => {
@@ -31,14 +29,7 @@ test.describe('selling as a team (pt-BR)', () => {
     await dlg.getByTestId('equipe-ok').click();
 
     // The organiser publishes the raffle's page (already signed in by the team dialog).
-    const publicar = new LinkPage(page);
-    await org.board.openMenu();
-    await org.board.menuItem('compartilharRifaLink').click();
-    expect(await publicar.pronto()).toBe('formulario');
-    await publicar.preencher({ nome: 'Olga', telefone: '11987654321' });
-    await publicar.dialogo.getByTestId('link-ok').click();
-    await expect(publicar.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
-    await publicar.dialogo.getByTestId('link-cancelar').click();
+    const publicar = await publicarPagina(page, org.board);
 
     // Ana's own link is in her team dialog now.
     await ana.board.openMenu();
@@ -53,15 +44,7 @@ test.describe('selling as a team (pt-BR)', () => {
     await ana.page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await dlg.getByTestId('equipe-ok').click();
 
-    const visita = await (await browser.newContext(TELEFONE)).newPage();
-    const pub = new PublicPage(visita);
-    await pub.open(link);
-    await pub.cell('5').click();
-    await pub.continuar();
-    await visita.getByTestId('pp-reserva-nome').fill('Zeca');
-    await visita.getByTestId('pp-reserva-telefone').fill('+55 21 91234-5678');
-    await visita.getByTestId('pp-reservar').click();
-    await expect(visita.getByTestId('pp-reserva-aviso')).toContainText('Reserva feita!');
+    const visita = await reservarPeloLink(browser, link, '5');
 
     await org.board.openFromHome();
     await expect(org.board.root.getByTestId('reservas-abrir')).toHaveText('Reservas (1)', {

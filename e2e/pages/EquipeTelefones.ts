@@ -5,6 +5,7 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { emailUnico, SENHA } from './BackupPage';
 import { LinkPage } from './LinkPage';
+import { PublicPage } from './PublicPage';
 import { RifaPage, shotBoard as shot } from './RifaPage';
 
 export const TELEFONE = {
@@ -104,4 +105,31 @@ export async function aquecer(t: Telefone): Promise<void> {
 /** Brings a phone back to the app: the board pulls on focus. */
 export async function voltar(t: { page: Page }): Promise<void> {
   await t.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+}
+
+/** The organiser publishes the raffle's page from the board (signed in by the team dialog). */
+export async function publicarPagina(page: Page, board: RifaPage): Promise<LinkPage> {
+  const publicar = new LinkPage(page);
+  await board.openMenu();
+  await board.menuItem('compartilharRifaLink').click();
+  expect(await publicar.pronto()).toBe('formulario');
+  await publicar.preencher({ nome: 'Olga', telefone: '11987654321' });
+  await publicar.dialogo.getByTestId('link-ok').click();
+  await expect(publicar.dialogo.getByTestId('link-compartilhar')).toBeVisible({ timeout: 20_000 });
+  await publicar.dialogo.getByTestId('link-cancelar').click();
+  return publicar;
+}
+
+/** A visitor on a phone of their own reserves Number `rotulo` for Zeca through `link`; answers their page. */
+export async function reservarPeloLink(browser: Browser, link: string, rotulo: string): Promise<Page> {
+  const visita = await (await browser.newContext(TELEFONE)).newPage();
+  const pub = new PublicPage(visita);
+  await pub.open(link);
+  await pub.cell(rotulo).click();
+  await pub.continuar();
+  await visita.getByTestId('pp-reserva-nome').fill('Zeca');
+  await visita.getByTestId('pp-reserva-telefone').fill('+55 21 91234-5678');
+  await visita.getByTestId('pp-reservar').click();
+  await expect(visita.getByTestId('pp-reserva-aviso')).toContainText('Reserva feita!');
+  return visita;
 }
