@@ -128,6 +128,13 @@ describe('a team raffle’s sold list on a seller’s phone', () => {
       ['Carla', 'Vendido por Bia Beltrão.'],
       ['Duda', 'Vendido por você.'],
     ]);
+    // Bia's buyers' phones are Bia's: this phone does not claim they have none.
+    expect(grupos.map((g) => within(g).getByTestId('grupo-telefone').textContent?.includes('·'))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
     await userEvent.type(screen.getByTestId('compradores-busca'), 'bia');
     expect(screen.getAllByTestId('grupo-nome').map((e) => e.textContent)).toEqual(['Zeca', 'Carla']);
     await userEvent.click(screen.getAllByTestId('comprador-grupo')[1].querySelector('button')!);

@@ -193,7 +193,8 @@ export function VistaCompradores(p: VistaCompradoresProps) {
                       </span>
                     )}
                     <span className="comprador-row-linha user-text" data-testid="grupo-telefone">
-                      {`${g.numeros.length} ${g.numeros.length === 1 ? translate('numero').toLowerCase() : translate('numeros')} · ${telefone(g.telefone) || translate('semTelefone')}`}
+                      {/* Another member's buyer's contact never reaches a seller's phone: "Sem telefone" would say it has none. */}
+                      {`${g.numeros.length} ${g.numeros.length === 1 ? translate('numero').toLowerCase() : translate('numeros')}${podeMudar(g) ? ` · ${telefone(g.telefone) || translate('semTelefone')}` : ''}`}
                     </span>
                     {g.devidos.length > 0 ? (
                       <span className="comprador-row-linha" data-testid="grupo-devido">
