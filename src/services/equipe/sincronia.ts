@@ -579,7 +579,8 @@ async function aplicar(
     if (!equipe) return;
     const saida = await store.Saida.where('rifa').equals(rifaId).toArray();
     const pendentes = new Map(saida.map((e) => [e.n, e]));
-    const lista = (await lerNumeros(store, rifaId)) ?? [];
+    // This phone's Numbers are read only when a pulled claim meets a change of its own still waiting.
+    const lista = vendas.some((v) => pendentes.has(v.n)) ? ((await lerNumeros(store, rifaId)) ?? []) : [];
     const donoAntes = equipe.donos;
     const donos = { ...equipe.donos };
     const conflitos = { ...equipe.conflitos };
