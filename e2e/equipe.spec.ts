@@ -26,6 +26,7 @@ test.describe('selling as a team (pt-BR)', () => {
     await expect(dlg.getByTestId('equipe-sem-pagina')).toBeVisible({ timeout: 20_000 });
     await expect(dlg.getByTestId('equipe-link-vendedor')).toHaveCount(0);
     await shot(ana.page, 'equipe-vendedor-sem-pagina');
+    await audit(ana.page, 'team dialog: the seller before the page is published');
     await dlg.getByTestId('equipe-ok').click();
 
     // The organiser publishes the raffle's page (already signed in by the team dialog).
