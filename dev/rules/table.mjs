@@ -287,6 +287,9 @@ export const firestore = [
       moeda: 'map',
       // how long a reservation holds its numbers, for the seller's own reservations
       validadeHoras: 'int 1..720',
+      // the picture's signature here, the picture itself on `cartaz/imagem` (read only when it changed)
+      imagem: 'string 0..400',
+      imagemRifa: 'map|null',
     },
   },
   {

@@ -1,9 +1,9 @@
 /**
  * What a team raffle's sellers see of it beyond the Numbers: its name, count, price and number
  * labels (on the team's document) and its prizes, draw date, Pix key, currency, the poster's
- * texts and look and the reservations' hold (`cartaz/atual`). The organiser's phone sends them when they changed; a seller's
- * phone takes them when it reads the team (on opening the board). The raffle's picture stays on
- * the organiser's phone: it can be larger than a document may hold.
+ * texts and look and the reservations' hold (`cartaz/atual`), and its picture (`cartaz/imagem`,
+ * apart: read only when its signature on `cartaz/atual` changed). The organiser's phone sends them
+ * when they changed; a seller's phone takes them when it reads the team (on opening the board).
  */
 import {
   ESQUEMA_DESCRI,
@@ -15,7 +15,7 @@ import {
   type Esquema,
 } from '../../store/campos';
 import { novoNumero } from '../../store/numeros';
-import type { Numero, RifaPatch, RifaResumo } from '../../store/types';
+import type { ImagemRifa, Numero, RifaPatch, RifaResumo } from '../../store/types';
 import { validadeDe } from '../reservas/validacao';
 import type { DocEquipe } from './nuvem';
 
@@ -30,6 +30,8 @@ export interface Cartaz {
   moeda: Record<string, unknown>;
   /** how long a reservation holds its numbers (absent in a poster sent before it was shared) */
   validadeHoras?: number;
+  /** the picture's signature ('' without one; absent in a poster sent before pictures were shared) */
+  imagem?: string;
 }
 
 export type DadosDaEquipe = Pick<DocEquipe, 'nome' | 'quantNums' | 'precoNumero' | 'formatarZeros'>;
@@ -57,8 +59,39 @@ export function compartilhadoDe(r: RifaResumo): Compartilhado {
       descri: { ...(r.descri ?? {}) },
       moeda: { ...(r.moeda ?? {}) },
       validadeHoras: validadeDe(r.reservas?.validadeHoras),
+      imagem: assinaturaDe(r.imagemRifa),
     },
   };
+}
+
+/**
+ * What tells one picture from another without reading it all: its kind, size, length and both
+ * ends of its data. The team's phones compare it before reading the picture itself.
+ */
+export function assinaturaDe(img: ImagemRifa | null): string {
+  if (!img || img.data === '') return '';
+  return `${img.mime}:${img.width}x${img.height}:${img.data.length}:${img.data.slice(0, 40)}:${img.data.slice(-40)}`;
+}
+
+/** The signature of the picture a shared text was made with ('' for none or an unreadable text). */
+export function assinaturaNoTexto(texto: string): string {
+  try {
+    const v = (JSON.parse(texto) as { cartaz?: { imagem?: unknown } }).cartaz?.imagem;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The picture as the organiser sent it, with exactly its fields; null when it is not one. */
+export function imagemDe(v: unknown): ImagemRifa | null {
+  if (v === null || typeof v !== 'object') return null;
+  const o = v as Record<string, unknown>;
+  const { uri, width, height, mime, data } = o;
+  if (typeof data !== 'string' || data === '' || typeof mime !== 'string' || !mime.startsWith('image/'))
+    return null;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return null;
+  return { _id: 1, uri: typeof uri === 'string' ? uri : '', width, height, mime, data };
 }
 
 /** The same shared state always reads as the same text: what a phone compares before a write. */
@@ -116,6 +149,8 @@ export function patchDoCompartilhado(
   lista: readonly Numero[],
   meu: (n: Numero) => boolean,
   agora: Date,
+  /** the picture read from the team (null: none); undefined keeps this phone's */
+  imagem?: ImagemRifa | null,
 ): RifaPatch {
   const premios = Array.isArray(c.cartaz.premios) ? c.cartaz.premios : [];
   const p = (i: number) => texto(premios[i], 500);
@@ -137,6 +172,7 @@ export function patchDoCompartilhado(
     descri: registroDe(ESQUEMA_DESCRI, c.cartaz.descri),
     moeda: registroDe(ESQUEMA_MOEDA, c.cartaz.moeda),
     reservas: { validadeHoras: validadeDe(c.cartaz.validadeHoras) },
+    ...(imagem === undefined ? {} : { imagemRifa: imagem }),
   };
   const numeros = novaContagem(lista, c.equipe.quantNums, meu, agora);
   if (numeros) patch.numeros = numeros;

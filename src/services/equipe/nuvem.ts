@@ -10,7 +10,8 @@
  * - `vendas/{n}`: the claim of Number n: its seller, sold or released, paid, the buyer's name, and
  *   the server's time of its last change, by which every phone pulls what changed.
  * - `compradores/{id}`: the buyer's contact, which only its seller and the organiser may read.
- * - `cartaz/atual`: the raffle's prizes, draw date and poster, for the sellers' phones.
+ * - `cartaz/atual`: the raffle's prizes, draw date and poster, for the sellers' phones; `cartaz/imagem`
+ *   its picture.
  */
 import {
   collection,
@@ -31,6 +32,7 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
+import type { ImagemRifa } from '../../store/types';
 import type { Cartaz, Compartilhado } from './cartaz';
 
 export type Papel = 'organizador' | 'vendedor';
@@ -154,14 +156,27 @@ export async function mudarEquipe(db: Firestore, rifa: string, campos: Partial<D
  * The organiser's raffle as its sellers see it: the team document's name, count, price and labels
  * with the poster's part beside it, in one commit.
  */
-export async function escreverCompartilhado(db: Firestore, rifa: string, c: Compartilhado): Promise<void> {
+export async function escreverCompartilhado(
+  db: Firestore,
+  rifa: string,
+  c: Compartilhado,
+  /** the picture, when it changed (null: taken away); undefined leaves the stored one */
+  imagem?: ImagemRifa | null,
+): Promise<void> {
   const b = writeBatch(db);
   b.update(equipe(db, rifa), { ...c.equipe });
   b.set(sub(db, rifa, 'cartaz', 'atual'), {
     ...c.cartaz,
     dataSorteio: Timestamp.fromMillis(c.cartaz.dataSorteio),
   });
+  if (imagem !== undefined) b.set(sub(db, rifa, 'cartaz', 'imagem'), { imagemRifa: imagem });
   await b.commit();
+}
+
+/** The raffle's picture as the organiser last sent it, unchecked (null: none). */
+export async function lerImagemDoCartaz(db: Firestore, rifa: string): Promise<unknown> {
+  const s = await getDoc(sub(db, rifa, 'cartaz', 'imagem'));
+  return s.exists() ? (s.get('imagemRifa') as unknown) : null;
 }
 
 /** The poster's part as the organiser last sent it (null: never sent). */

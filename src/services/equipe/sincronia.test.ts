@@ -393,12 +393,25 @@ describe('a raffle sold by a team', () => {
   it('the organiser’s edit of the raffle reaches the sellers when they open it, and a lowered count never drops a seller’s buyer', async () => {
     const t = await equipe();
     const r = (await lerRifa(t.org.store, t.id))!;
-    const valores = (nome: string, premio: string, preco: number): ValoresEdicao => ({
+    const foto = {
+      _id: 1 as const,
+      uri: '',
+      width: 4,
+      height: 3,
+      mime: 'image/png',
+      data: 'iVBORw0KGgo' + 'A'.repeat(200),
+    };
+    const valores = (
+      nome: string,
+      premio: string,
+      preco: number,
+      imagem: typeof foto | null = foto,
+    ): ValoresEdicao => ({
       nome,
       dataSorteio: new Date(Date.UTC(2027, 5, 10)),
       premios: [premio, 'Cesta', '', '', 'Brinde'],
       preco,
-      imagem: null,
+      imagem,
       mostrarDataSorteio: true,
       formatarZeros: true,
       moeda: r.moeda!,
@@ -423,6 +436,7 @@ describe('a raffle sold by a team', () => {
       ana.formatarZeros?.formatarZeros,
       ana.dataSorteio.toISOString().slice(0, 10),
     ]).toEqual(['org@example.com', true, '2027-06-10']);
+    expect(ana.imagemRifa).toMatchObject({ mime: 'image/png', width: 4, height: 3, data: foto.data });
     // A Number the larger raffle brought is sold like any other.
     await vender(t.ana, t.id, [115], 'Nova');
     await todosSincronizam([t.ana, t.org], t.id);
@@ -440,6 +454,17 @@ describe('a raffle sold by a team', () => {
     expect(bia.numeros.find((n) => n._id === 110)).toMatchObject({ vendido: true, nome: 'Guardada' });
     // …and is told the Number is no longer in the raffle, to move the buyer or undo.
     expect((await lerEquipeLocal(t.bia.store, t.id))!.conflitos['110']).toMatchObject({ motivo: 'fora' });
+    // Taking the picture away reaches the sellers too.
+    await salvarEdicao(
+      t.org.store,
+      t.id,
+      valores('Rifa nova', 'Bicicleta', 7.5, null),
+      null,
+      depois.mostOcult!,
+    );
+    await sincronizar(t.org.store, t.id, t.org.con);
+    await atualizar(t.ana, t.id);
+    expect((await lerRifa(t.ana.store, t.id))!.imagemRifa).toBeNull();
     // An edit that changed nothing the sellers see writes nothing.
     const antes = (await lerEquipeLocal(t.org.store, t.id))!.compartilhado;
     await sincronizar(t.org.store, t.id, t.org.con);

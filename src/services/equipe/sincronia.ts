@@ -21,6 +21,7 @@ import {
   enviarVendas,
   escreverCompartilhado,
   lerCartaz,
+  lerImagemDoCartaz,
   lerConvite,
   lerEquipe,
   lerMembro,
@@ -35,7 +36,14 @@ import {
   type DocVenda,
   type EscritaVenda,
 } from './nuvem';
-import { compartilhadoDe, patchDoCompartilhado, textoDe, type Compartilhado } from './cartaz';
+import {
+  assinaturaNoTexto,
+  compartilhadoDe,
+  imagemDe,
+  patchDoCompartilhado,
+  textoDe,
+  type Compartilhado,
+} from './cartaz';
 import { padraoEquipe } from './padrao';
 import { registrarEquipe } from './registro';
 
@@ -277,7 +285,7 @@ async function atualizarMembros(store: StoreHandle, rifaId: number, con: Conexao
     membros,
     ...(doc ? { fechada: doc.fechada, comissao: doc.comissao } : {}),
   });
-  if (doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz });
+  if (doc && cartaz) await receberCompartilhado(store, rifaId, { equipe: doc, cartaz }, con);
 }
 
 /** The organiser's phone sends the raffle's shared fields and poster when they changed since last sent. */
@@ -287,7 +295,10 @@ async function enviarCompartilhado(store: StoreHandle, rifaId: number, con: Cone
   const c = compartilhadoDe(resumo);
   const texto = textoDe(c);
   if (texto === equipe.compartilhado) return;
-  await escreverCompartilhado(con.db, String(rifaId), c);
+  // The picture goes up only when it changed: it is most of what is shared.
+  const novaImagem =
+    c.cartaz.imagem !== assinaturaNoTexto(equipe.compartilhado) || equipe.compartilhado === '';
+  await escreverCompartilhado(con.db, String(rifaId), c, novaImagem ? resumo.imagemRifa : undefined);
   await store.Equipes.update(rifaId, { compartilhado: texto });
 }
 
@@ -295,7 +306,12 @@ async function enviarCompartilhado(store: StoreHandle, rifaId: number, con: Cone
  * A phone takes the raffle as the team shares it, once per change: a seller's always; an
  * organiser's (a second phone of the organiser) unless an edit made here still waits to go up.
  */
-async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Compartilhado): Promise<void> {
+async function receberCompartilhado(
+  store: StoreHandle,
+  rifaId: number,
+  lido: Compartilhado,
+  con: Conexao,
+): Promise<void> {
   const c: Compartilhado = {
     equipe: {
       nome: lido.equipe.nome,
@@ -306,6 +322,17 @@ async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Co
     cartaz: lido.cartaz,
   };
   const texto = textoDe(c);
+  const antes = await lerEquipeLocal(store, rifaId);
+  if (!antes || antes.compartilhado === texto) return;
+  // The picture is read only when its signature changed (a poster sent before pictures were
+  // shared has none: the phone keeps its own).
+  const assinatura = c.cartaz.imagem;
+  const imagem =
+    assinatura === undefined || assinatura === assinaturaNoTexto(antes.compartilhado)
+      ? undefined
+      : assinatura === ''
+        ? null
+        : imagemDe(await lerImagemDoCartaz(con.db, String(rifaId)));
   await store.transaction('rw', [store.Rifas, store.RifaNumeros, store.Equipes], async () => {
     const equipe = await lerEquipeLocal(store, rifaId);
     if (!equipe || equipe.compartilhado === texto) return;
@@ -317,7 +344,7 @@ async function receberCompartilhado(store: StoreHandle, rifaId: number, lido: Co
     if (!lista) return;
     // This phone's own sales (sent or not) stay; the others' follow the organiser's board.
     const meu = (n: Numero) => n.vendido && (equipe.donos[String(n._id)] ?? equipe.uid) === equipe.uid;
-    await upsertRifa(store, patchDoCompartilhado(rifaId, c, lista, meu, new Date()));
+    await upsertRifa(store, patchDoCompartilhado(rifaId, c, lista, meu, new Date(), imagem));
     await store.Equipes.update(rifaId, { compartilhado: texto });
   });
 }
