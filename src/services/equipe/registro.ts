@@ -2,7 +2,8 @@
  * Which raffles of this phone are team raffles, known without loading the team's code: the
  * commands of a raffle ask here whether their change must also go to the team's outbox. A raffle
  * that is not a team raffle costs one read of the (small) team table per session (again only
- * after that table changed), and nothing more. The team's code, loaded only for a team raffle, installs what runs after such a change.
+ * after that table changed), and nothing more. The team's code, loaded only for a team raffle,
+ * installs what runs after such a change.
  */
 import Dexie, { type ObservabilitySet } from 'dexie';
 import { crashReporter } from '../../platform/crashReporter';
