@@ -281,10 +281,10 @@ export const firestore = [
       premios: 'list 0..5',
       dataSorteio: 'timestamp',
       chavePix: 'string 0..200',
-      mostOcult: 'map',
-      tema: 'map',
-      descri: 'map',
-      moeda: 'map',
+      mostOcult: 'map|null',
+      tema: 'map|null',
+      descri: 'map|null',
+      moeda: 'map|null',
       // how long a reservation holds its numbers, for the seller's own reservations
       validadeHoras: 'int 1..720',
       // the picture's signature here, the picture itself on `cartaz/imagem` (read only when it changed)

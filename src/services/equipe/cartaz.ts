@@ -19,15 +19,20 @@ import type { ImagemRifa, Numero, RifaPatch, RifaResumo } from '../../store/type
 import { validadeDe } from '../reservas/validacao';
 import type { DocEquipe } from './nuvem';
 
+type Registro = Record<string, unknown> | null;
+
+const copia = (r: object | null | undefined): Registro => (r ? { ...r } : null);
+
 /** The poster's part, as stored in the cloud (the draw date as ms since the epoch). */
 export interface Cartaz {
   premios: string[];
   dataSorteio: number;
   chavePix: string;
-  mostOcult: Record<string, unknown>;
-  tema: Record<string, unknown>;
-  descri: Record<string, unknown>;
-  moeda: Record<string, unknown>;
+  /** each record as the organiser's raffle has it; null where it has none (the phone's defaults draw it) */
+  mostOcult: Registro;
+  tema: Registro;
+  descri: Registro;
+  moeda: Registro;
   /** how long a reservation holds its numbers (absent in a poster sent before it was shared) */
   validadeHoras?: number;
   /** the picture's signature ('' without one; absent in a poster sent before pictures were shared) */
@@ -54,10 +59,10 @@ export function compartilhadoDe(r: RifaResumo): Compartilhado {
       premios: [r.premio1, r.premio2, r.premio3, r.premio4?.nome ?? '', r.premio5?.nome ?? ''],
       dataSorteio: r.dataSorteio.getTime(),
       chavePix: r.chavePix,
-      mostOcult: { ...(r.mostOcult ?? {}) },
-      tema: { ...(r.tema ?? {}) },
-      descri: { ...(r.descri ?? {}) },
-      moeda: { ...(r.moeda ?? {}) },
+      mostOcult: copia(r.mostOcult),
+      tema: copia(r.tema),
+      descri: copia(r.descri),
+      moeda: copia(r.moeda),
       validadeHoras: validadeDe(r.reservas?.validadeHoras),
       imagem: assinaturaDe(r.imagemRifa),
     },
@@ -96,8 +101,8 @@ export function imagemDe(v: unknown): ImagemRifa | null {
 
 /** The same shared state always reads as the same text: what a phone compares before a write. */
 export function textoDe(c: Compartilhado): string {
-  const ordenado = (o: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(o).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  const ordenado = (o: Registro) =>
+    o && Object.fromEntries(Object.entries(o).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
   return JSON.stringify({
     equipe: ordenado({ ...c.equipe }),
     cartaz: {
@@ -110,9 +115,14 @@ export function textoDe(c: Compartilhado): string {
   });
 }
 
-/** A record from the cloud, each field of its kind or its default: the organiser's phone is trusted, not its data. */
-function registroDe<E extends Esquema>(esquema: E, v: unknown): DoEsquema<E> {
-  const fonte = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+/**
+ * A record from the cloud, each field of its kind or its default: the organiser's phone is trusted,
+ * not its data. None (null, or an empty record as a poster sent before absent records went up as
+ * null) stays none: a record of empty fields would draw no colours, no currency symbol.
+ */
+function registroDe<E extends Esquema>(esquema: E, v: unknown): DoEsquema<E> | null {
+  if (v === null || typeof v !== 'object' || Object.keys(v).length === 0) return null;
+  const fonte = v as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [k, c] of Object.entries(esquema)) {
     const x = fonte[k];
@@ -130,12 +140,6 @@ function registroDe<E extends Esquema>(esquema: E, v: unknown): DoEsquema<E> {
   }
   return out as DoEsquema<E>;
 }
-
-/**
- * A raffle without a theme of its own (`tema` null: drawn in the phone's app colours) goes up as an
- * empty record; taken as a record, its empty colours would paint the seller's board transparent.
- */
-const semRegistro = (v: unknown) => v === null || typeof v !== 'object' || Object.keys(v).length === 0;
 
 const texto = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
 
@@ -168,7 +172,7 @@ export function patchDoCompartilhado(
     ...(data ? { dataSorteio: data } : {}),
     chavePix: texto(c.cartaz.chavePix, 200),
     mostOcult: registroDe(ESQUEMA_MOST_OCULT, c.cartaz.mostOcult),
-    tema: semRegistro(c.cartaz.tema) ? null : registroDe(ESQUEMA_TEMA, c.cartaz.tema),
+    tema: registroDe(ESQUEMA_TEMA, c.cartaz.tema),
     descri: registroDe(ESQUEMA_DESCRI, c.cartaz.descri),
     moeda: registroDe(ESQUEMA_MOEDA, c.cartaz.moeda),
     reservas: { validadeHoras: validadeDe(c.cartaz.validadeHoras) },
