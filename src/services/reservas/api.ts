@@ -4,7 +4,7 @@
  * free, or rejected. Firebase loads on first use.
  */
 import type { StoreHandle } from '../../store/db';
-import type { Moeda } from '../../store/types';
+import type { EquipeLocal, Moeda } from '../../store/types';
 import { lerRifa } from '../../store/rifas';
 import { crashReporter } from '../../platform/crashReporter';
 import { comPrazo } from '../cloud/prazo';
@@ -64,7 +64,8 @@ export async function carregarReservas(
   rifaId: number,
   agora = Date.now(),
 ): Promise<ListaReservas | null> {
-  const doVendedor = await ehVendedor(db, rifaId);
+  const equipe = await equipeDe(db, rifaId);
+  const doVendedor = ehDoVendedor(equipe);
   const docs = await comPrazo((await nuvem()).listar(rifaId, undefined, doVendedor));
   if (!docs) return null;
   const rifa = await lerRifa(db, rifaId);
@@ -113,7 +114,7 @@ export async function carregarReservas(
     validadeHoras: horas,
     precoNumero: rifa.precoNumero ?? 0,
     moeda: rifa.moeda ?? null,
-    vendedores: await nomesDosVendedores(db, rifaId),
+    vendedores: nomesDosVendedores(equipe),
     doVendedor,
   };
 }
@@ -142,7 +143,7 @@ export async function aceitarReserva(
     r.numeros,
     { ...FORM_VAZIO, nome: r.nome, telefone: r.telefone, pago },
     new Date(),
-    await vendedorCreditado(db, rifaId, r),
+    vendedorCreditado(await equipeDe(db, rifaId), r),
   );
   if (!venda.ok) return null;
   await venda.depois;
@@ -150,26 +151,27 @@ export async function aceitarReserva(
   return { vendidos: venda.sold, tomados: venda.taken };
 }
 
-/** A team seller's phone: its reservations are those made through its own link. */
-async function ehVendedor(db: StoreHandle, rifaId: number): Promise<boolean> {
+/** This phone's record of the raffle's team; null for a raffle of this phone alone. */
+async function equipeDe(db: StoreHandle, rifaId: number): Promise<EquipeLocal | null> {
   const lida = await db.Equipes.get(rifaId);
-  return !!lida && padraoEquipe(lida).papel === 'vendedor';
+  return lida ? padraoEquipe(lida) : null;
 }
 
-async function nomesDosVendedores(db: StoreHandle, rifaId: number): Promise<Record<string, string>> {
-  const lida = await db.Equipes.get(rifaId);
-  if (!lida || padraoEquipe(lida).papel !== 'organizador') return {};
-  return Object.fromEntries(Object.entries(padraoEquipe(lida).membros).map(([uid, m]) => [uid, m.nome]));
+/** A team seller's phone: its reservations are those made through its own link. */
+const ehDoVendedor = (equipe: EquipeLocal | null) => equipe?.papel === 'vendedor';
+
+/** The organiser's phone names each member, for "Pelo link de Ana". */
+function nomesDosVendedores(equipe: EquipeLocal | null): Record<string, string> {
+  if (equipe?.papel !== 'organizador') return {};
+  return Object.fromEntries(Object.entries(equipe.membros).map(([uid, m]) => [uid, m.nome]));
 }
 
 /**
  * The seller a reservation through a seller's link is credited to: a member this phone's team knows
  * (the cloud took the reservation only with their code); '' for a plain reservation or a solo raffle.
  */
-async function vendedorCreditado(db: StoreHandle, rifaId: number, r: Reserva): Promise<string> {
+function vendedorCreditado(equipe: EquipeLocal | null, r: Reserva): string {
   if (r.vendedor === '') return '';
-  const lida = await db.Equipes.get(rifaId);
-  const equipe = lida ? padraoEquipe(lida) : null;
   return equipe?.papel === 'organizador' && equipe.membros[r.vendedor] ? r.vendedor : '';
 }
 
@@ -194,7 +196,8 @@ async function removerDepois(
   rifaId: number,
   rs: readonly Pick<Reserva, 'id' | 'vendedor'>[],
 ): Promise<void> {
-  const doVendedor = await ehVendedor(db, rifaId);
+  const equipe = await equipeDe(db, rifaId);
+  const doVendedor = ehDoVendedor(equipe);
   const n = await nuvem();
   await comPrazo(
     n.apagar(
@@ -204,7 +207,7 @@ async function removerDepois(
     ),
   );
   const copias = doVendedor ? [] : rs.filter((r) => r.vendedor !== '');
-  if (copias.length > 0 && (await db.Equipes.get(rifaId)))
+  if (copias.length > 0 && equipe)
     await comPrazo(n.apagarCopias(rifaId, copias)).catch((e: unknown) =>
       // The seller's list drops it anyway once its Numbers are sold or its hold runs out.
       crashReporter.recordError(e, 'reservas.copias'),
