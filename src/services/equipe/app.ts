@@ -11,13 +11,12 @@ import { showToast } from '../../platform/alerts';
 import { openUrl, whatsappUrl } from '../../platform/links';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
-import { rotuloNumero } from '../../store/numeros';
-import { lerNumeros, lerResumo } from '../../store/rifas';
+import { lerNumeros } from '../../store/rifas';
 import { puxadaDoBench } from '../../benchHooks/puxada';
 import type { EquipeLocal } from '../../store/types';
 import { getAuthClient, getFirestoreClient } from '../cloud/firebase';
 import { montarCsv, separadorDoLocal } from '../exportar/csv';
-import { ultimoValor } from '../historico/historico';
+import { rotuladorDe } from '../historico/historico';
 import { compartilharTextoDoLink } from '../publico/compartilharLink';
 import { caminho, linkDaRifa } from '../publico/documentos';
 import { venderNumeros } from '../rifa/comandos';
@@ -88,10 +87,7 @@ function syncEmSilencio(store: StoreHandle, rifaId: number, opcoes?: Parameters<
     .then(async (r) => {
       if (r.recusados.length > 0) showToast(translate('equipeSoDoVendedor'), 'long');
       if (r.liberacoesVelhas.length > 0) {
-        const resumo = await lerResumo(store, rifaId);
-        const ultimo = await ultimoValor(store, rifaId, resumo?.quantNums ?? 0);
-        const zeros = resumo?.formatarZeros?.formatarZeros ?? false;
-        const rotulos = r.liberacoesVelhas.map((n) => rotuloNumero(n, ultimo, zeros));
+        const rotulos = r.liberacoesVelhas.map(await rotuladorDe(store, rifaId));
         showToast(translate('equipeLiberacaoVelha').replace('{n}', rotulos.join(', ')), 'long');
       }
     })

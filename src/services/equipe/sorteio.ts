@@ -7,9 +7,7 @@
 import { translate } from '../../i18n';
 import { crashReporter } from '../../platform/crashReporter';
 import type { StoreHandle } from '../../store/db';
-import { rotuloNumero } from '../../store/numeros';
-import { lerResumo } from '../../store/rifas';
-import { ultimoValor } from '../historico/historico';
+import { rotuladorDe } from '../historico/historico';
 import { equipesDe } from './registro';
 
 /**
@@ -61,11 +59,9 @@ export async function esperaDoSorteio(store: StoreHandle, rifaId: number): Promi
   }
   const saida = await store.Saida.where('rifa').equals(rifaId).primaryKeys();
   if (saida.length === 0) return null;
-  const resumo = await lerResumo(store, rifaId);
-  const ultimo = await ultimoValor(store, rifaId, resumo?.quantNums ?? 0);
-  const zeros = resumo?.formatarZeros?.formatarZeros ?? false;
+  const rotulo = await rotuladorDe(store, rifaId);
   const lista = saida
-    .map(([, n]) => `${rotuloNumero(n, ultimo, zeros)} (${equipe.nome})`)
+    .map(([, n]) => `${rotulo(n)} (${equipe.nome})`)
     .slice(0, 20)
     .join(', ');
   return translate('equipeSorteioPendentes').replace('{lista}', lista);

@@ -1,6 +1,8 @@
 /** A raffle's local history as the history screen and the spreadsheet export read it. */
 import { translate, type TranslationKey } from '../../i18n';
 import { PARTE_TAMANHO, type StoreHandle } from '../../store/db';
+import { rotuloNumero } from '../../store/numeros';
+import { lerResumo } from '../../store/rifas';
 import type { EventoHistorico, TipoEvento } from '../../store/types';
 
 /** The raffle's history, newest first (one indexed range read); `limite` takes only the newest lines. */
@@ -41,4 +43,12 @@ export async function ultimoValor(db: StoreHandle, rifaId: number, quantNums: nu
   const parte = await db.RifaNumeros.get([rifaId, Math.floor((quantNums - 1) / PARTE_TAMANHO)]);
   const lista = parte?.lista ?? [];
   return lista.length > 0 ? lista[lista.length - 1]._id : 0;
+}
+
+/** The raffle's Numbers labelled as its board labels them (zero padding from its last Number). */
+export async function rotuladorDe(db: StoreHandle, rifaId: number): Promise<(n: number) => string> {
+  const resumo = await lerResumo(db, rifaId);
+  const ultimo = await ultimoValor(db, rifaId, resumo?.quantNums ?? 0);
+  const zeros = resumo?.formatarZeros?.formatarZeros ?? false;
+  return (n) => rotuloNumero(n, ultimo, zeros);
 }
