@@ -19,22 +19,29 @@ export interface BuscaFiltroProps {
   palette: Palette;
 }
 
+/** The sold list's search field, by Number and by buyer's (or seller's) name. */
+export function CampoBusca(p: { valor: string; onMudar: (texto: string) => void; testId: string }) {
+  return (
+    <input
+      className="text-field vendidos-busca"
+      type="search"
+      enterKeyHint="search"
+      placeholder={translate('buscar')}
+      aria-label={translate('buscar')}
+      value={p.valor}
+      onChange={(e) => p.onMudar(e.target.value)}
+      data-testid={p.testId}
+      autoComplete="off"
+    />
+  );
+}
+
 export function BuscaFiltro(p: BuscaFiltroProps) {
   const [aberto, setAberto] = useState(false);
   const opcao = OPCOES_FILTRO.find((o) => o.filtro === p.filtro) ?? OPCOES_FILTRO[0];
   return (
     <div className="vendidos-topo">
-      <input
-        className="text-field vendidos-busca"
-        type="search"
-        enterKeyHint="search"
-        placeholder={translate('buscar')}
-        aria-label={translate('buscar')}
-        value={p.busca}
-        onChange={(e) => p.onBusca(e.target.value)}
-        data-testid="vendidos-busca"
-        autoComplete="off"
-      />
+      <CampoBusca valor={p.busca} onMudar={p.onBusca} testId="vendidos-busca" />
       <ModalPicker
         caption="Filtrar"
         value={translate(opcao.rotulo)}

@@ -25,6 +25,7 @@ import { moedaDaRifa, paisDaRifa } from '../../services/ticket';
 import { somenteVendidos, telefoneLegivel } from '../../services/vendidos';
 import { capitalizarPalavras } from '../../services/text';
 import { aplicarNaLista, lerResumo, type Numero, type RifaResumo, type StoreHandle } from '../../store';
+import { CampoBusca } from './BuscaFiltro';
 import { textoVendedor } from './vendedor';
 import { ACENTO, corPago } from './cores';
 import { ModalCobrarTodos } from './ModalCobrarTodos';
@@ -133,17 +134,7 @@ export function VistaCompradores(p: VistaCompradoresProps) {
       </div>
       {equipe.equipe && (
         <div className="vendidos-topo">
-          <input
-            className="text-field vendidos-busca"
-            type="search"
-            enterKeyHint="search"
-            placeholder={translate('buscar')}
-            aria-label={translate('buscar')}
-            value={busca}
-            onChange={(e) => setBusca(e.target.value)}
-            data-testid="compradores-busca"
-            autoComplete="off"
-          />
+          <CampoBusca valor={busca} onMudar={setBusca} testId="compradores-busca" />
         </div>
       )}
       {p.modo === 'cobrar' && linhas.length > 0 && (
