@@ -103,13 +103,17 @@ export function sincronizarAgora(store: StoreHandle, rifaId: number): void {
 }
 
 // A change of a team raffle sends itself a moment later, while the app is open.
-instalarAoMudar((store, rifaId) => {
+// An edit among the changes also sends the raffle as shared (a sale alone does not read it).
+const editadas = new Set<number>();
+instalarAoMudar((store, rifaId, editada) => {
+  if (editada) editadas.add(rifaId);
   clearTimeout(enviosMarcados.get(rifaId));
   enviosMarcados.set(
     rifaId,
     setTimeout(() => {
       enviosMarcados.delete(rifaId);
-      syncEmSilencio(store, rifaId, { soEnviar: true });
+      const compartilhado = editadas.delete(rifaId);
+      syncEmSilencio(store, rifaId, { soEnviar: true, compartilhado });
     }, ESPERA_ENVIO_MS),
   );
 });

@@ -60,15 +60,18 @@ export const TIPOS_DA_EQUIPE: ReadonlySet<TipoEvento> = new Set([
   'edicaoComprador',
 ]);
 
-let aoMudar: (db: StoreHandle, rifa: number) => void = () => {};
+/** `editada`: the raffle's own fields changed (an edit), not only its Numbers. */
+type AoMudar = (db: StoreHandle, rifa: number, editada: boolean) => void;
+
+let aoMudar: AoMudar = () => {};
 
 /** The team's code installs what runs once a change of a team raffle is stored (its send). */
-export function instalarAoMudar(f: (db: StoreHandle, rifa: number) => void): void {
+export function instalarAoMudar(f: AoMudar): void {
   aoMudar = f;
 }
 
-export function avisarMudanca(db: StoreHandle, rifa: number): void {
-  aoMudar(db, rifa);
+export function avisarMudanca(db: StoreHandle, rifa: number, editada: boolean): void {
+  aoMudar(db, rifa, editada);
 }
 
 /**

@@ -206,6 +206,15 @@ export interface Sincronia {
   liberacoesVelhas: number[];
 }
 
+export interface OpcoesSincronia {
+  /** read the members (and the raffle as shared) first */
+  membros?: boolean;
+  /** send only, without the pull (the send a moment after a change) */
+  soEnviar?: boolean;
+  /** with `soEnviar`: the raffle was edited, its shared fields go too (a full sync always checks) */
+  compartilhado?: boolean;
+}
+
 const emCurso = new Map<number, Promise<Sincronia>>();
 
 /**
@@ -217,7 +226,7 @@ export function sincronizar(
   store: StoreHandle,
   rifaId: number,
   con: Conexao,
-  opcoes: { membros?: boolean; soEnviar?: boolean } = {},
+  opcoes: OpcoesSincronia = {},
 ): Promise<Sincronia> {
   const antes = emCurso.get(rifaId) ?? Promise.resolve(null);
   const agora = antes
@@ -234,7 +243,7 @@ async function sincronizarJa(
   store: StoreHandle,
   rifaId: number,
   con: Conexao,
-  opcoes: { membros?: boolean; soEnviar?: boolean },
+  opcoes: OpcoesSincronia,
 ): Promise<Sincronia> {
   const r: Sincronia = {
     enviados: 0,
@@ -249,7 +258,8 @@ async function sincronizarJa(
   const rifa = String(rifaId);
   try {
     if (opcoes.membros) await atualizarMembros(store, rifaId, con);
-    if (equipe.papel === 'organizador') await enviarCompartilhado(store, rifaId, con);
+    if (equipe.papel === 'organizador' && (!opcoes.soEnviar || opcoes.compartilhado))
+      await enviarCompartilhado(store, rifaId, con);
     // The pull comes first: a sale this phone made offline of a Number the same account sold on
     // another phone meanwhile is found before the send could write over it.
     const puxada = opcoes.soEnviar

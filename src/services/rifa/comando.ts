@@ -191,7 +191,8 @@ export async function executar<T extends object>(
     return { ok: false, motivo, erro };
   }
   // An edit of a team raffle goes to the sellers' phones with the next send too.
-  if (paraEquipe || (daEquipe && escrito.efeitos?.publicarRifa)) avisarMudanca(db, rifaId);
+  const editada = daEquipe && !!escrito.efeitos?.publicarRifa;
+  if (paraEquipe || editada) avisarMudanca(db, rifaId, editada);
   if (daEquipe && escrito.efeitos?.apagarPublico) avisarApagada(db, rifaId);
   const auto = escrito.efeitos?.backup ? await ajuste : false;
   const feito: Feito<T> = {
